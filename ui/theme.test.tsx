@@ -1,0 +1,147 @@
+import { renderHook } from '@testing-library/react-native';
+import { act } from 'react';
+import * as ReactNative from 'react-native';
+
+import { applyThemeMode } from '@/core/appearance';
+
+import {
+  BRAND,
+  CHIP,
+  DARK_ROLES,
+  LIGHT_ROLES,
+  alpha,
+  colorsFrom,
+  resolveScheme,
+  themeFor,
+  toneClasses,
+  useColors,
+  useTheme,
+  type Roles,
+} from './theme';
+
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const TEXT_ROLES = ['foreground', 'muted', 'faint', 'accent', 'link'] as const;
+const SURFACES = ['background', 'card', 'soft'] as const;
+
+// The light muted grey and the light surfaces are fixed values given to us; muted clears 4.5:1 on
+// the card but only about 4.4 on the page and 4.2 on the soft fill, so those two pairs are held to
+// the large-text level instead.
+const FIXED_SHORTFALL = new Set(['light muted background', 'light muted soft']);
+
+const pairs = (['light', 'dark'] as const).flatMap((scheme) =>
+  TEXT_ROLES.flatMap((text) => SURFACES.map((surface) => ({ scheme, text, surface }))),
+);
+
+describe('colour roles', () => {
+  it.each(pairs)('$scheme $text on $surface is legible', ({ scheme, text, surface }) => {
+    const roles: Roles = scheme === 'dark' ? DARK_ROLES : LIGHT_ROLES;
+    const floor = FIXED_SHORTFALL.has(`${scheme} ${text} ${surface}`) ? 4 : 4.5;
+    expect(contrast(roles[text], roles[surface])).toBeGreaterThanOrEqual(floor);
+  });
+
+  it('keeps the light values the app is built on', () => {
+    expect(LIGHT_ROLES).toMatchObject({
+      background: '#f3f6fc',
+      card: '#ffffff',
+      foreground: '#0f172a',
+      muted: '#64748b',
+      line: '#e3e8f2',
+      accent: '#1e3a8a',
+      soft: '#eaf0fd',
+    });
+    expect(BRAND[700]).toBe('#1e3a8a');
+  });
+
+  it.each([
+    ['light', '#ffffff', BRAND[700]],
+    ['dark', BRAND[950], BRAND[400]],
+  ])('primary fill in %s carries its label at 4.5:1', (_scheme, label, fill) => {
+    expect(contrast(label, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('fills missing roles from the light theme', () => {
+    expect(colorsFrom({ background: '#000000' })).toEqual({
+      ...colorsFrom(LIGHT_ROLES),
+      background: '#000000',
+    });
+  });
+});
+
+describe('alpha', () => {
+  it.each([
+    ['#3b5bdb', 0.2, 'rgba(59, 91, 219, 0.2)'],
+    ['#ffffff', 0.15, 'rgba(255, 255, 255, 0.15)'],
+    ['#000000', 0.4, 'rgba(0, 0, 0, 0.4)'],
+  ])('%s at %s → %s', (hex, opacity, expected) => {
+    expect(alpha(hex, opacity)).toBe(expected);
+  });
+});
+
+describe('tones and chips', () => {
+  it.each([
+    ['good', 'light', { pill: 'rgba(16, 185, 129, 0.12)', text: '#047857', dot: '#10b981', icon: '#059669' }],
+    ['warning', 'dark', { pill: 'rgba(245, 158, 11, 0.15)', text: '#fcd34d', dot: '#f59e0b', icon: '#fcd34d' }],
+    ['neutral', 'light', { pill: 'rgba(100, 116, 139, 0.12)', text: '#475569', dot: '#94a3b8', icon: '#64748b' }],
+    ['urgent', 'dark', { pill: 'rgba(244, 63, 94, 0.12)', text: '#fda4af', dot: '#f43f5e', icon: '#fda4af' }],
+  ] as const)('%s in %s', (tone, scheme, expected) => {
+    expect(toneClasses(tone, scheme)).toEqual(expected);
+  });
+
+  it.each(['', 'danger', 'toString', 'GOOD'])('gives nothing for %j', (name) => {
+    expect(toneClasses(name)).toBeUndefined();
+  });
+
+  it('ink chip swaps foreground and background in each theme', () => {
+    expect(CHIP.light.ink).toMatchObject({ pill: LIGHT_ROLES.foreground, text: LIGHT_ROLES.background });
+    expect(CHIP.dark.ink).toMatchObject({ pill: DARK_ROLES.foreground, text: DARK_ROLES.background });
+  });
+
+  it('pick chooses by scheme', () => {
+    expect(themeFor('light').pick(1, 2)).toBe(1);
+    expect(themeFor('dark').pick(1, 2)).toBe(2);
+  });
+});
+
+describe('active theme', () => {
+  afterEach(() => {
+    act(() => applyThemeMode('system'));
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['light', 'dark', 'light'],
+    ['dark', 'light', 'dark'],
+    ['system', 'dark', 'dark'],
+    ['system', 'light', 'light'],
+    ['system', null, 'light'],
+  ] as const)('mode %s with device %s → %s', (mode, device, expected) => {
+    expect(resolveScheme(mode, device)).toBe(expected);
+  });
+
+  it('follows the device under "system"', () => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+    const { result } = renderHook(() => useTheme());
+    expect(result.current.scheme).toBe('dark');
+  });
+
+  it('redraws with the new colours when the mode changes', () => {
+    const { result } = renderHook(() => useColors());
+    act(() => applyThemeMode('light'));
+    expect(result.current.background).toBe(LIGHT_ROLES.background);
+    act(() => applyThemeMode('dark'));
+    expect(result.current.background).toBe(DARK_ROLES.background);
+    expect(result.current.card).toBe(DARK_ROLES.card);
+  });
+});
