@@ -1,0 +1,177 @@
+import { API_URL, SITE_API_URL } from './config';
+import { encodePart } from './encode';
+
+export const NETWORK_MESSAGE = 'Unable to reach the server. Check your internet connection.';
+export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
+export const INVALID_CREDENTIALS_MESSAGE = 'Invalid username or password.';
+export const NOT_ACCEPTED_MESSAGE = 'Request was not accepted.';
+export const NO_PHONE_RECORD_MESSAGE = 'No record found for that phone number.';
+
+/** A request that has not answered after this long fails like a lost connection. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Failure of a remote call; `message` is fit to show to the student as it stands. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+let token: string | null = null;
+let unauthorizedHandler: (() => void) | null = null;
+
+export function setApiToken(next: string | null | undefined): void {
+  token = next || null;
+}
+
+export function setUnauthorizedHandler(handler: (() => void) | null | undefined): void {
+  unauthorizedHandler = handler ?? null;
+}
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+interface RequestOptions {
+  method?: Method;
+  body?: unknown;
+  base?: string;
+  auth?: boolean;
+}
+
+/** The first non-empty `message`, `msg` or `error` of an answer object. */
+export function answerMessage(value: unknown, fallback: string): string {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const record = value as Record<string, unknown>;
+    for (const field of ['message', 'msg', 'error']) {
+      const candidate = record[field];
+      if (candidate) return typeof candidate === 'string' ? candidate : String(candidate);
+    }
+  }
+  return fallback;
+}
+
+function parseJson(text: string): unknown {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export async function request(
+  path: string,
+  { method = 'GET', body, base = API_URL, auth = true }: RequestOptions = {},
+): Promise<{ status: number; data: unknown }> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  const hasBody = body !== undefined;
+  if (hasBody) headers['Content-Type'] = 'application/json';
+  const sentToken = auth ? token : null;
+  if (sentToken) headers['x-access-token'] = sentToken;
+
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  const timer = setTimeout(() => controller?.abort(), REQUEST_TIMEOUT_MS);
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(base + path, {
+      method,
+      headers,
+      body: hasBody ? JSON.stringify(body) : undefined,
+      signal: controller?.signal,
+    });
+    status = response.status;
+    try {
+      text = await response.text();
+    } catch (error) {
+      // A body cut off by the time-out is a lost connection; any other unreadable body is
+      // simply no answer.
+      if (controller?.signal.aborted) throw error;
+      text = '';
+    }
+  } catch {
+    throw new ApiError(NETWORK_MESSAGE, 0);
+  } finally {
+    clearTimeout(timer);
+  }
+  const data = parseJson(text);
+
+  if (status === 401 && sentToken) {
+    // Sign-out runs on its own; this call fails at once with the expiry message.
+    unauthorizedHandler?.();
+    throw new ApiError(SESSION_EXPIRED_MESSAGE, 401);
+  }
+  if (status >= 200 && status <= 299) return { status, data };
+  throw new ApiError(answerMessage(data, `Request failed (${status})`), status);
+}
+
+export async function get<T = unknown>(path: string): Promise<T | null> {
+  const { status, data } = await request(path);
+  return status === 202 ? null : (data as T);
+}
+
+export async function send<T = unknown>(
+  method: 'POST' | 'PATCH' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const { status, data } = await request(path, { method, body });
+  if (status === 202) throw new ApiError(answerMessage(data, NOT_ACCEPTED_MESSAGE), 202);
+  return data as T;
+}
+
+export interface SignInAnswerShape {
+  success?: unknown;
+  token?: unknown;
+  data?: { user?: Record<string, unknown>; roles?: unknown; photo?: unknown } | null;
+  [field: string]: unknown;
+}
+
+export async function signInRequest(username: string, password: string): Promise<SignInAnswerShape> {
+  let answer: { status: number; data: unknown };
+  try {
+    answer = await request('/auth/credential', {
+      method: 'POST',
+      auth: false,
+      body: { username: username.trim(), password, client: 'mobile' },
+    });
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 401) {
+      throw new ApiError(INVALID_CREDENTIALS_MESSAGE, 401);
+    }
+    throw error;
+  }
+  const data = answer.data as SignInAnswerShape | null;
+  if (data && typeof data === 'object' && data.success && data.token) return data;
+  throw new ApiError(answerMessage(data, INVALID_CREDENTIALS_MESSAGE), 401);
+}
+
+export async function forgotPasswordRequest(tag: string, phone: string): Promise<unknown> {
+  const { status, data } = await request('/auth/forget', {
+    method: 'POST',
+    auth: false,
+    body: { tag: tag.trim(), phone: phone.trim() },
+  });
+  if (status === 202) throw new ApiError(answerMessage(data, NO_PHONE_RECORD_MESSAGE), 202);
+  return data;
+}
+
+export async function siteGet<T = unknown>(path: string): Promise<T> {
+  const { data } = await request(path, { base: SITE_API_URL, auth: false });
+  return data as T;
+}
+
+export async function sitePost<T = unknown>(path: string, body: unknown): Promise<T> {
+  const { data } = await request(path, { method: 'POST', body, base: SITE_API_URL, auth: false });
+  return data as T;
+}
+
+/** Address of a student's portal photo; loaded as a plain image, without the token. */
+export function photoUrl(tag: string | null | undefined): string | undefined {
+  if (!tag) return undefined;
+  return `${API_URL}/auth/photos/?tag=${encodePart(tag)}`;
+}

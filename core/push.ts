@@ -1,0 +1,158 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { router } from 'expo-router';
+import { Platform } from 'react-native';
+
+import { sitePost } from './api';
+import { configuredVersion, pushProjectId } from './config';
+import { getPrefs } from './prefs';
+
+export type PushStatus = 'unsupported' | 'denied' | 'granted' | 'error';
+
+export interface PushRoute {
+  pathname: '/news/[type]/[slug]' | '/circulars/[id]';
+  params: Record<string, string>;
+}
+
+export interface DeviceStudent {
+  id: string;
+  audiences?: readonly string[] | null;
+}
+
+export const CHANNEL_ID = 'default';
+
+let pushToken: string | null = null;
+let status: PushStatus | null = null;
+let initialised = false;
+
+/** Installs the foreground policy once; called before the first screen is drawn. */
+export function initPush(): void {
+  if (initialised) return;
+  initialised = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+      shouldShowBanner: true,
+      shouldShowList: true,
+    }),
+  });
+}
+
+export function pushStatus(): PushStatus | null {
+  return status;
+}
+
+function isPhysicalPhone(): boolean {
+  // A browser has no push service this app can register with; it counts as "unsupported"
+  // like an emulator rather than failing on every attempt.
+  return Platform.OS !== 'web' && Device.isDevice === true;
+}
+
+export async function getPushToken(): Promise<string | null> {
+  if (pushToken) return pushToken;
+  if (!isPhysicalPhone()) {
+    status = 'unsupported';
+    return null;
+  }
+  try {
+    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: 'College updates',
+      importance: Notifications.AndroidImportance.HIGH,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#1e3a8a',
+    });
+    let permission = await Notifications.getPermissionsAsync();
+    if (permission.status !== 'granted') permission = await Notifications.requestPermissionsAsync();
+    if (permission.status !== 'granted') {
+      status = 'denied';
+      return null;
+    }
+    const projectId = pushProjectId();
+    if (!projectId) {
+      console.warn('push: notifications stay off until a push project identifier is configured');
+      status = 'unsupported';
+      return null;
+    }
+    const answer = await Notifications.getExpoPushTokenAsync({ projectId });
+    pushToken = answer.data;
+    status = 'granted';
+    return pushToken;
+  } catch (error) {
+    console.warn('push: registration failed', error);
+    status = 'error';
+    return null;
+  }
+}
+
+function appVersion(): string | null {
+  const installed = Application.nativeApplicationVersion;
+  if (typeof installed === 'string' && installed !== '') return installed;
+  return configuredVersion();
+}
+
+export function deviceRecord(
+  token: string,
+  student: DeviceStudent | null | undefined,
+  topics: readonly string[] | null | undefined,
+): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    token,
+    platform: 'android',
+    studentId: student ? student.id : null,
+    audiences: student && Array.isArray(student.audiences) ? [...student.audiences] : [],
+    topics: [...(topics ?? getPrefs().topics)],
+  };
+  const version = appVersion();
+  if (version) record.appVersion = version;
+  return record;
+}
+
+export async function syncDevice(
+  student: DeviceStudent | null | undefined,
+  topics?: readonly string[] | null,
+): Promise<string | null> {
+  const token = await getPushToken();
+  if (!token) return null;
+  try {
+    await sitePost('/devices', deviceRecord(token, student, topics));
+  } catch (error) {
+    console.warn('push: device sync failed', error);
+  }
+  return token;
+}
+
+export function detachDevice(): void {
+  if (!pushToken) return;
+  void syncDevice(null, null);
+}
+
+/** tag|audience,audience|topic,topic — a change in any part (or its order) re-sends the record. */
+export function syncKey(tag: string, audiences: readonly string[], topics: readonly string[]): string {
+  return `${tag}|${audiences.join(',')}|${topics.join(',')}`;
+}
+
+export function routeForNotification(payload: unknown): PushRoute | null {
+  if (!payload || typeof payload !== 'object') return null;
+  const data = payload as Record<string, unknown>;
+  if (data.kind === 'post' && typeof data.type === 'string' && typeof data.slug === 'string') {
+    return { pathname: '/news/[type]/[slug]', params: { type: data.type, slug: data.slug } };
+  }
+  if (data.kind === 'circular' && data.id !== null && data.id !== undefined) {
+    return { pathname: '/circulars/[id]', params: { id: String(data.id) } };
+  }
+  return null;
+}
+
+export function openNotification(response: Notifications.NotificationResponse | null | undefined): void {
+  const route = routeForNotification(response?.notification?.request?.content?.data);
+  if (route) router.push(route);
+}
+
+/** Test hook: a fresh process state. */
+export function resetPushForTests(): void {
+  pushToken = null;
+  status = null;
+  initialised = false;
+}

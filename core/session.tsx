@@ -1,0 +1,158 @@
+import { useQueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { ApiError, setApiToken, setUnauthorizedHandler, signInRequest } from './api';
+import { detachDevice } from './push';
+import { getItem, removeItem, setItem } from './storage';
+
+export const SESSION_KEY = 'kelvanco.session';
+export const STAFF_REFUSAL_MESSAGE =
+  'This app is for KELVANCO students. Staff should use the web portal.';
+
+export interface SessionUser {
+  tag: string;
+  group_id?: number | string;
+  fname?: string;
+  mname?: string;
+  lname?: string;
+  descriptor?: string;
+  [field: string]: unknown;
+}
+
+export interface Session {
+  token: string;
+  user: SessionUser;
+  roles: unknown[];
+  photo?: string;
+}
+
+export interface AuthState {
+  ready: boolean;
+  session: Session | null;
+  signIn(username: string, password: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/** Expiry of a token in Unix milliseconds, read from the `exp` of its middle part. */
+export function tokenExpiry(token: unknown): number | null {
+  try {
+    if (typeof token !== 'string') return null;
+    const part = token.split('.')[1];
+    if (!part) return null;
+    let base64 = part.replace(/-/g, '+').replace(/_/g, '/');
+    while (base64.length % 4 !== 0) base64 += '=';
+    const payload: unknown = JSON.parse(decodeBase64(base64));
+    if (!payload || typeof payload !== 'object') return null;
+    const exp = (payload as { exp?: unknown }).exp;
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
+  } catch {
+    return null;
+  }
+}
+
+function decodeBase64(base64: string): string {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new Error('not base64');
+  const binary = atob(base64);
+  // UTF-8 decoding without TextDecoder, which not every JavaScript engine of the phone has.
+  return decodeURIComponent(
+    Array.from(binary, (char) => `%${char.charCodeAt(0).toString(16).padStart(2, '0')}`).join(''),
+  );
+}
+
+export function isExpired(token: unknown, now = Date.now()): boolean {
+  const expiry = tokenExpiry(token);
+  return expiry !== null && expiry <= now;
+}
+
+function isStudentGroup(group: unknown): boolean {
+  if (typeof group === 'number') return group === 1;
+  return typeof group === 'string' && group.trim() !== '' && Number(group) === 1;
+}
+
+const AuthContext = createContext<AuthState | null>(null);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [ready, setReady] = useState(false);
+  const [session, setSession] = useState<Session | null>(null);
+  const restoring = useRef(false);
+
+  useEffect(() => {
+    if (restoring.current) return;
+    restoring.current = true;
+    void (async () => {
+      const stored = await getItem<Partial<Session>>(SESSION_KEY);
+      const token = stored && typeof stored === 'object' ? stored.token : undefined;
+      if (typeof token === 'string' && token !== '' && !isExpired(token)) {
+        setApiToken(token);
+        setSession(stored as Session);
+      } else if (stored !== null) {
+        await removeItem(SESSION_KEY);
+      }
+      setReady(true);
+    })();
+  }, []);
+
+  const signOut = useCallback(async () => {
+    detachDevice();
+    setApiToken(null);
+    setSession(null);
+    queryClient.clear();
+    await removeItem(SESSION_KEY);
+  }, [queryClient]);
+
+  const signIn = useCallback(
+    async (username: string, password: string) => {
+      const answer = await signInRequest(username, password);
+      const user = answer.data?.user;
+      if (!user || typeof user !== 'object' || !isStudentGroup(user.group_id)) {
+        throw new ApiError(STAFF_REFUSAL_MESSAGE, 403);
+      }
+      const record: Session = {
+        token: String(answer.token),
+        user: user as SessionUser,
+        roles: Array.isArray(answer.data?.roles) ? answer.data.roles : [],
+        photo: typeof answer.data?.photo === 'string' ? answer.data.photo : undefined,
+      };
+      await setItem(SESSION_KEY, record);
+      queryClient.clear();
+      setApiToken(record.token);
+      setSession(record);
+    },
+    [queryClient],
+  );
+
+  useEffect(() => {
+    setUnauthorizedHandler(() => {
+      void signOut();
+    });
+    return () => setUnauthorizedHandler(null);
+  }, [signOut]);
+
+  const value = useMemo<AuthState>(
+    () => ({ ready, session, signIn, signOut }),
+    [ready, session, signIn, signOut],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthState {
+  const state = useContext(AuthContext);
+  if (!state) throw new Error('useAuth must be used inside <AuthProvider>');
+  return state;
+}
+
+export function useSession(): Session {
+  const { session } = useAuth();
+  if (!session) throw new Error('No active session');
+  return session;
+}
