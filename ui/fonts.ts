@@ -1,0 +1,25 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFonts } from 'expo-font';
+
+// Each face is required by its own file: importing the package root would pull all eighteen
+// Roboto files into the bundle.
+export const ROBOTO = {
+  Roboto_400Regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
+  Roboto_500Medium: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
+  Roboto_600SemiBold: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf'),
+  Roboto_700Bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
+  Roboto_800ExtraBold: require('@expo-google-fonts/roboto/800ExtraBold/Roboto_800ExtraBold.ttf'),
+} as const;
+
+export type FaceName = keyof typeof ROBOTO;
+
+export const APP_FONTS = ROBOTO;
+
+// The glyph font is loaded with the faces so no icon is drawn as an empty box on first paint.
+const LOADED_AT_START = { ...APP_FONTS, ...Ionicons.font };
+
+/** True once the fonts have loaded or failed to load; a failure never holds the app back. */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(LOADED_AT_START);
+  return loaded || error != null;
+}
