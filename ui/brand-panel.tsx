@@ -1,0 +1,56 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Img } from './img';
+import { ADINKRA, CAMPUS, type CampusPhoto } from './images';
+import { BRAND, BRAND_GRADIENT, alpha } from './theme';
+
+export type GradientColors = readonly [ColorValue, ColorValue, ...ColorValue[]];
+
+export interface BrandPanelProps {
+  children?: ReactNode;
+  photo?: CampusPhoto;
+  colors?: GradientColors;
+  /** Off for panels whose callers shape the edges themselves (drawer head, sign-in head). */
+  rounded?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+// Deep navy, strong on the left where callers put their text, so any photo keeps it legible.
+const SHADE = [alpha(BRAND[950], 0.85), alpha(BRAND[950], 0.2)] as const;
+
+export function BrandPanel({ children, photo, colors = BRAND_GRADIENT, rounded = true, style }: BrandPanelProps) {
+  return (
+    <View style={[styles.panel, rounded && styles.rounded, style]}>
+      <LinearGradient
+        testID="brand-panel-gradient"
+        colors={colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      {photo ? (
+        <Img testID="brand-panel-photo" source={CAMPUS[photo]} fit="cover" style={[StyleSheet.absoluteFill, styles.photo]} />
+      ) : null}
+      <LinearGradient
+        testID="brand-panel-shade"
+        colors={SHADE}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <Img testID="brand-panel-pattern" source={ADINKRA} fit="contain" style={styles.pattern} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { overflow: 'hidden', position: 'relative' },
+  rounded: { borderRadius: 28 },
+  photo: { opacity: 0.25 },
+  pattern: { position: 'absolute', width: 176, height: 176, top: -24, right: -32, opacity: 0.15 },
+});
