@@ -1,0 +1,23 @@
+import { QueryClient } from '@tanstack/react-query';
+
+export const FRESH_MS = 60_000;
+export const MAJORS_FRESH_MS = 3_600_000;
+
+/** The one cache of the app; its freshness and retry rules hold for every screen. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: FRESH_MS,
+        retry: 1,
+        refetchOnWindowFocus: false,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/** Pull-to-refresh: refetch every entry a shown screen uses; failures stay with their screens. */
+export async function refetchShown(client: QueryClient): Promise<void> {
+  await client.refetchQueries({ type: 'active' }).catch(() => undefined);
+}

@@ -1,0 +1,60 @@
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { get, send } from '@/core/api';
+import { encodePart } from '@/core/encode';
+
+import { asList, asRecord } from './normalise';
+import { noticeSummaryKey } from './notice-summary';
+import type { MountCourse, RegistrationMount, SlipRow } from './records';
+import { useTag } from './tag';
+
+export const mountKey = (tag: string) => [tag, 'mount'] as const;
+export const slipKey = (tag: string) => [tag, 'slip'] as const;
+
+export const mountQuery = (tag: string) =>
+  queryOptions({
+    queryKey: mountKey(tag),
+    queryFn: async () =>
+      asRecord<RegistrationMount>(await get(`/ais/registrations/mount/${encodePart(tag)}`)),
+  });
+
+export const slipQuery = (tag: string) =>
+  queryOptions({
+    queryKey: slipKey(tag),
+    queryFn: async () => asList<SlipRow>(await get(`/ais/registrations/${encodePart(tag)}`)),
+  });
+
+export function useRegistrationMount() {
+  return useQuery(mountQuery(useTag()));
+}
+
+export function useRegistrationSlip() {
+  return useQuery(slipQuery(useTag()));
+}
+
+/** Sends the chosen mount courses as a bare list, each exactly as the mount sent it. */
+export function useSubmitRegistration() {
+  const tag = useTag();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (courses: MountCourse[]) => send('POST', '/ais/registrations', courses),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: slipKey(tag) });
+      void client.invalidateQueries({ queryKey: mountKey(tag) });
+      void client.invalidateQueries({ queryKey: noticeSummaryKey(tag) });
+    },
+  });
+}
+
+/** Revokes a registration by its id (the slip's index number). */
+export function useRevokeRegistration() {
+  const tag = useTag();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => send('DELETE', `/ais/registrations/${encodePart(id)}`),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: slipKey(tag) });
+      void client.invalidateQueries({ queryKey: mountKey(tag) });
+    },
+  });
+}
