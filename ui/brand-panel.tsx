@@ -15,14 +15,15 @@ export interface BrandPanelProps {
   /** Off for panels whose callers shape the edges themselves (drawer head, sign-in head). */
   rounded?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 // Deep navy, strong on the left where callers put their text, so any photo keeps it legible.
 const SHADE = [alpha(BRAND[950], 0.85), alpha(BRAND[950], 0.2)] as const;
 
-export function BrandPanel({ children, photo, colors = BRAND_GRADIENT, rounded = true, style }: BrandPanelProps) {
+export function BrandPanel({ children, photo, colors = BRAND_GRADIENT, rounded = true, style, testID }: BrandPanelProps) {
   return (
-    <View style={[styles.panel, rounded && styles.rounded, style]}>
+    <View testID={testID} style={[styles.panel, rounded && styles.rounded, style]}>
       <LinearGradient
         testID="brand-panel-gradient"
         colors={colors}
