@@ -89,6 +89,8 @@ function AlertDialog({ dialog }: { dialog: Dialog }) {
   return (
     <View style={[styles.backdrop, { backgroundColor: alpha(HUES.slate[950], 0.55) }]}>
       <View
+        // accessible: marks the dialog itself as the element that screen readers announce.
+        accessible
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}
