@@ -1,0 +1,255 @@
+import { installFetch, json, networkDown, raw, type SentRequest } from '@/test-utils/fake-fetch';
+
+import {
+  ApiError,
+  forgotPasswordRequest,
+  get,
+  photoUrl,
+  send,
+  setApiToken,
+  setUnauthorizedHandler,
+  signInRequest,
+  siteGet,
+  sitePost,
+} from './api';
+import { API_URL, SITE_API_URL } from './config';
+
+const NETWORK = 'Unable to reach the server. Check your internet connection.';
+const EXPIRED = 'Your session has expired. Please sign in again.';
+const INVALID = 'Invalid username or password.';
+
+afterEach(() => {
+  setApiToken(null);
+  setUnauthorizedHandler(null);
+  jest.useRealTimers();
+});
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+function only(sent: SentRequest[]): SentRequest {
+  expect(sent).toHaveLength(1);
+  return sent[0];
+}
+
+describe('ApiError', () => {
+  it('is a real Error subclass carrying message and status', () => {
+    const error = new ApiError('Nope', 202);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.message).toBe('Nope');
+    expect(error.status).toBe(202);
+  });
+});
+
+describe('what is sent', () => {
+  it('get: base + path, GET, Accept only, no body, token when set', async () => {
+    const { sent } = installFetch(() => json(200, { ok: true }));
+    setApiToken('tok-1');
+    await expect(get('/ais/students/KV%2F21?x=1')).resolves.toEqual({ ok: true });
+    const request = only(sent);
+    expect(request.url).toBe(`${API_URL}/ais/students/KV%2F21?x=1`);
+    expect(request.method).toBe('GET');
+    expect(request.headers).toEqual({ Accept: 'application/json', 'x-access-token': 'tok-1' });
+    expect(request.body).toBeUndefined();
+  });
+
+  it('get without a token sends no x-access-token', async () => {
+    const { sent } = installFetch(() => json(200, []));
+    await get('/eva/staff');
+    expect(only(sent).headers).toEqual({ Accept: 'application/json' });
+  });
+
+  it('send DELETE without a body has neither body nor Content-Type', async () => {
+    const { sent } = installFetch(() => json(200, null));
+    setApiToken('tok');
+    await send('DELETE', '/ais/registrations/KV%2F1');
+    const request = only(sent);
+    expect(request.method).toBe('DELETE');
+    expect(request.body).toBeUndefined();
+    expect(request.headers).toEqual({ Accept: 'application/json', 'x-access-token': 'tok' });
+  });
+
+  it('send PATCH with a body sends the JSON text and Content-Type', async () => {
+    const { sent } = installFetch(() => json(200, { done: 1 }));
+    setApiToken('tok');
+    await expect(send('PATCH', '/ais/vellumos/7', { mode: 'PICKUP' })).resolves.toEqual({ done: 1 });
+    const request = only(sent);
+    expect(request.method).toBe('PATCH');
+    expect(request.body).toBe('{"mode":"PICKUP"}');
+    expect(request.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'x-access-token': 'tok',
+    });
+  });
+
+  it('sign-in trims the username, keeps the password as typed, sends no token', async () => {
+    const { sent } = installFetch(() => json(200, { success: true, token: 't', data: {} }));
+    setApiToken('old-token');
+    await signInRequest('  KV/21/0042 \n', '  pass word ');
+    const request = only(sent);
+    expect(request.url).toBe(`${API_URL}/auth/credential`);
+    expect(request.method).toBe('POST');
+    expect(request.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(request.body).toBe(
+      JSON.stringify({ username: 'KV/21/0042', password: '  pass word ', client: 'mobile' }),
+    );
+  });
+
+  it('forgot-password trims both fields and sends no token', async () => {
+    const { sent } = installFetch(() => json(200, { sent: true }));
+    setApiToken('old-token');
+    await expect(forgotPasswordRequest(' a@kelvanco.edu ', ' 024 ')).resolves.toEqual({ sent: true });
+    const request = only(sent);
+    expect(request.url).toBe(`${API_URL}/auth/forget`);
+    expect(request.method).toBe('POST');
+    expect(request.headers['x-access-token']).toBeUndefined();
+    expect(JSON.parse(request.body ?? '')).toEqual({ tag: 'a@kelvanco.edu', phone: '024' });
+  });
+
+  it('the Site API never gets the token', async () => {
+    const { sent } = installFetch(() => json(200, { items: [] }));
+    setApiToken('tok');
+    await siteGet('/feed?type=all&page=1');
+    await sitePost('/devices', { token: 'x' });
+    expect(sent.map((r) => [r.method, r.url])).toEqual([
+      ['GET', `${SITE_API_URL}/feed?type=all&page=1`],
+      ['POST', `${SITE_API_URL}/devices`],
+    ]);
+    expect(sent[0].headers).toEqual({ Accept: 'application/json' });
+    expect(sent[1].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(sent[1].body).toBe('{"token":"x"}');
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['an empty body', raw(200, '')],
+    ['an unreadable body', raw(200, '<html>')],
+    ['status 202', json(202, { message: 'later' })],
+  ])('get gives null for %s', async (_label, reply) => {
+    installFetch(() => reply);
+    await expect(get('/x')).resolves.toBeNull();
+  });
+
+  it('siteGet passes a 202 answer on', async () => {
+    installFetch(() => json(202, { items: [1] }));
+    await expect(siteGet('/feed')).resolves.toEqual({ items: [1] });
+  });
+
+  it('sign-in completes with the answer when success and token are truthy', async () => {
+    const answer = { success: 1, token: 'abc', data: { user: { tag: 'T' } } };
+    installFetch(() => json(200, answer));
+    await expect(signInRequest('u', 'p')).resolves.toEqual(answer);
+  });
+});
+
+describe('failure table', () => {
+  type Row = [string, () => Promise<unknown>, () => ReturnType<typeof json> | Error, number, string];
+  const rows: Row[] = [
+    ['transport failure on get', () => get('/x'), networkDown, 0, NETWORK],
+    ['transport failure on sign-in', () => signInRequest('u', 'p'), networkDown, 0, NETWORK],
+    ['transport failure on siteGet', () => siteGet('/feed'), networkDown, 0, NETWORK],
+    ['401 to sign-in with its own message', () => signInRequest('u', 'p'), () => json(401, { message: 'Locked' }), 401, INVALID],
+    ['2xx sign-in with success false', () => signInRequest('u', 'p'), () => json(200, { success: false, token: 't' }), 401, INVALID],
+    ['2xx sign-in without token, with msg', () => signInRequest('u', 'p'), () => json(200, { success: true, msg: 'Account locked' }), 401, 'Account locked'],
+    ['202 to sign-in', () => signInRequest('u', 'p'), () => json(202, null), 401, INVALID],
+    ['202 to send with a message', () => send('POST', '/x', {}), () => json(202, { message: 'Window closed' }), 202, 'Window closed'],
+    ['202 to send without a message', () => send('POST', '/x', {}), () => json(202, {}), 202, 'Request was not accepted.'],
+    ['202 to forgot-password', () => forgotPasswordRequest('t', 'p'), () => json(202, null), 202, 'No record found for that phone number.'],
+    ['202 to forgot-password with error', () => forgotPasswordRequest('t', 'p'), () => json(202, { error: 'Unknown tag' }), 202, 'Unknown tag'],
+    ['500 with only msg', () => get('/x'), () => json(500, { msg: 'Database down' }), 500, 'Database down'],
+    ['400 with empty message and an error', () => get('/x'), () => json(400, { message: '', error: 'Bad tag' }), 400, 'Bad tag'],
+    ['404 with falsy message fields', () => get('/x'), () => json(404, { message: 0, msg: false, error: null }), 404, 'Request failed (404)'],
+    ['500 with a list', () => get('/x'), () => json(500, [{ message: 'inside' }]), 500, 'Request failed (500)'],
+    ['503 with a bare text', () => get('/x'), () => raw(503, '"Service down"'), 503, 'Request failed (503)'],
+    ['502 with an unreadable body', () => get('/x'), () => raw(502, '<html>'), 502, 'Request failed (502)'],
+    ['401 to get without a token', () => get('/x'), () => json(401, { message: 'No token' }), 401, 'No token'],
+    ['401 to get without a token, no message', () => get('/x'), () => json(401, null), 401, 'Request failed (401)'],
+    ['401 to the Site API', () => siteGet('/feed'), () => json(401, null), 401, 'Request failed (401)'],
+  ];
+
+  it.each(rows)('%s', async (_label, call, reply, status, message) => {
+    installFetch(reply);
+    const error = await failure(call());
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.status).toBe(status);
+    expect(error.message).toBe(message);
+  });
+
+  it('401 while a token is set: handler called once per call, expiry message', async () => {
+    installFetch(() => json(401, { message: 'jwt expired' }));
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    setApiToken('tok');
+    const first = await failure(get('/x'));
+    expect([first.status, first.message]).toEqual([401, EXPIRED]);
+    expect(handler).toHaveBeenCalledTimes(1);
+    const second = await failure(send('POST', '/y', {}));
+    expect([second.status, second.message]).toEqual([401, EXPIRED]);
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  it('the handler is not waited for', async () => {
+    installFetch(() => json(401, null));
+    setApiToken('tok');
+    // A handler whose work never finishes: the call must fail at once anyway.
+    setUnauthorizedHandler(() => new Promise<void>(() => undefined));
+    await expect(get('/x')).rejects.toMatchObject({ status: 401 });
+  });
+
+  it.each([
+    ['no token is set', () => get('/x')],
+    ['auth is off (sign-in)', () => signInRequest('u', 'p')],
+    ['auth is off (Site API)', () => siteGet('/feed')],
+  ])('401 when %s does not call the handler', async (label, call) => {
+    installFetch(() => json(401, null));
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    if (label !== 'no token is set') setApiToken('tok');
+    await expect(call()).rejects.toMatchObject({ status: 401 });
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('after 30 s without an answer fails as no connection (status 0)', async () => {
+    jest.useFakeTimers();
+    installFetch(
+      (request) =>
+        new Promise((_resolve, reject) => {
+          request.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const outcome = failure(get('/slow'));
+    await jest.advanceTimersByTimeAsync(29_999);
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error.status).toBe(0);
+    expect(error.message).toBe(NETWORK);
+  });
+});
+
+describe('photoUrl', () => {
+  it.each([
+    ['KV/21 0042', `${API_URL}/auth/photos/?tag=KV%2F21%200042`],
+    ['KV2100', `${API_URL}/auth/photos/?tag=KV2100`],
+    ['', undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])('%p -> %p', (tag, address) => {
+    expect(photoUrl(tag)).toBe(address);
+  });
+});

@@ -1,0 +1,82 @@
+/** A fake `fetch` that records every request and answers from a handler. */
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+  signal: AbortSignal | undefined;
+}
+
+export interface FakeReply {
+  status: number;
+  /** Raw body text; `json()` fills it from a value. */
+  text: string;
+}
+
+export type Answer = FakeReply | Error | Promise<FakeReply | Error>;
+export type Handler = (request: SentRequest) => Answer;
+
+export function json(status: number, value: unknown): FakeReply {
+  return { status, text: value === undefined ? '' : JSON.stringify(value) };
+}
+
+export function raw(status: number, text: string): FakeReply {
+  return { status, text };
+}
+
+export function networkDown(): Error {
+  return new TypeError('Network request failed');
+}
+
+function headerRecord(headers: RequestInit['headers']): Record<string, string> {
+  if (!headers) return {};
+  if (Array.isArray(headers)) return Object.fromEntries(headers);
+  if (typeof Headers !== 'undefined' && headers instanceof Headers) {
+    const out: Record<string, string> = {};
+    headers.forEach((value, name) => {
+      out[name] = value;
+    });
+    return out;
+  }
+  return { ...(headers as Record<string, string>) };
+}
+
+/** Installs the fake as `global.fetch`; `sent` lists what reached it, in order. */
+export function installFetch(handler: Handler) {
+  const sent: SentRequest[] = [];
+  const mock = jest.fn(async (input: unknown, init: RequestInit = {}) => {
+    const request: SentRequest = {
+      url: String(input),
+      method: init.method ?? 'GET',
+      headers: headerRecord(init.headers),
+      body: typeof init.body === 'string' ? init.body : init.body == null ? undefined : String(init.body),
+      signal: init.signal ?? undefined,
+    };
+    sent.push(request);
+    const answer = await handler(request);
+    if (answer instanceof Error) throw answer;
+    return { status: answer.status, ok: answer.status >= 200 && answer.status < 300, text: async () => answer.text };
+  });
+  global.fetch = mock as unknown as typeof fetch;
+  return { sent, mock };
+}
+
+/** The path after a base address, e.g. "/ais/students/X" of "http://h/api/ais/students/X". */
+export function pathAfter(base: string, url: string): string {
+  return url.startsWith(base) ? url.slice(base.length) : url;
+}
+
+/** Answers by "METHOD path" (path after the base); anything unlisted is a 404. */
+export function routeFetch(base: string, routes: Record<string, Answer | (() => Answer)>) {
+  return installFetch((request) => {
+    const key = `${request.method} ${pathAfter(base, request.url)}`;
+    const route = routes[key];
+    if (route === undefined) return json(404, { message: `no route ${key}` });
+    return typeof route === 'function' ? route() : route;
+  });
+}
+
+export function bodyOf(request: SentRequest): unknown {
+  return request.body === undefined ? undefined : JSON.parse(request.body);
+}
