@@ -48,8 +48,14 @@ export const BRAND: Record<BrandShade, string> = {
   950: '#0a1358',
 };
 
+/** White text and glyphs on brand fills and photos; the same in both themes. */
+export const WHITE = '#ffffff';
+
 export const BRAND_GRADIENT: readonly [string, string, string] = ['#0a1358', '#1e3a8a', '#0369a1'];
 export const ICON_GRADIENT: readonly [string, string] = ['#3b5bdb', '#1e3a8a'];
+
+/** The dimming laid over the screen behind a bottom sheet. */
+export const SCRIM = 'rgba(0, 0, 0, 0.4)';
 
 export interface Roles {
   /** The page behind all content. */
@@ -121,7 +127,7 @@ function chipFor(scheme: Scheme): Record<ChipIntensity, ChipColours> {
       text: dark ? BRAND[100] : BRAND[800],
       dot: dark ? BRAND[300] : BRAND[600],
     },
-    solid: { pill: BRAND[600], text: '#ffffff', dot: '#ffffff' },
+    solid: { pill: BRAND[600], text: WHITE, dot: WHITE },
     ink: { pill: roles.foreground, text: roles.background, dot: BRAND[400] },
   };
 }

@@ -1,0 +1,109 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { tap } from '../haptics';
+import { Icon, type IconName } from '../icon';
+import { Text } from '../text';
+import { HUES, WHITE, alpha } from '../theme';
+import { makeThemed } from './make-styles';
+
+export type ButtonVariant = 'primary' | 'soft' | 'danger' | 'ghost' | 'light';
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  icon?: IconName;
+  loading?: boolean;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface Variant {
+  box: ViewStyle;
+  title: TextStyle;
+  /** The one colour the title, the icon and the spinner share. */
+  ink: string;
+}
+
+function variant(box: ViewStyle, ink: string): Variant {
+  return { ink, ...StyleSheet.create({ box, title: { color: ink } }) };
+}
+
+const useVariants = makeThemed(
+  (t): Record<ButtonVariant, Variant> => ({
+    primary: variant({ backgroundColor: t.pick(t.brand[700], t.brand[400]) }, t.pick(WHITE, t.brand[950])),
+    soft: variant({ backgroundColor: t.roles.soft }, t.roles.accent),
+    danger: variant(
+      { backgroundColor: alpha(HUES.rose[500], 0.12) },
+      t.pick(HUES.rose[600], HUES.rose[300]),
+    ),
+    ghost: variant({ backgroundColor: 'transparent' }, t.roles.link),
+    light: variant(
+      { backgroundColor: alpha(WHITE, 0.15), borderColor: alpha(WHITE, 0.25), borderWidth: 1 },
+      WHITE,
+    ),
+  }),
+);
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  icon,
+  loading = false,
+  disabled = false,
+  accessibilityLabel,
+  style,
+}: ButtonProps) {
+  const { ink, box, title: titleColour } = useVariants()[variant];
+  const inactive = disabled || loading;
+
+  const handlePress = useCallback(() => {
+    if (inactive) return;
+    tap();
+    onPress?.();
+  }, [inactive, onPress]);
+
+  return (
+    <Pressable
+      onPress={handlePress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={({ pressed }) => [
+        base.box,
+        box,
+        inactive ? base.inactive : pressed && base.pressed,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={ink} />
+      ) : icon ? (
+        <Icon name={icon} size={18} color={ink} />
+      ) : null}
+      <Text style={[base.title, titleColour]} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const base = StyleSheet.create({
+  box: {
+    minHeight: 48,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  title: { fontSize: 15, fontWeight: '700' },
+  inactive: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { makeStyles } from './make-styles';
+
+export interface CardProps {
+  children?: ReactNode;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const useStyles = makeStyles((t) => ({
+  card: {
+    backgroundColor: t.roles.card,
+    borderColor: t.roles.line,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.8 },
+}));
+
+export function Card({ children, onPress, accessibilityLabel, style }: CardProps) {
+  const styles = useStyles();
+  if (!onPress) {
+    return (
+      <View style={[styles.card, style]} accessibilityLabel={accessibilityLabel}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,120 @@
+import { useCallback, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon, type IconName } from '../icon';
+import { Text, TextInput, type TextInputProps } from '../text';
+import { HUES, useTheme } from '../theme';
+import { makeStyles } from './make-styles';
+
+export interface FieldProps extends Omit<TextInputProps, 'style'> {
+  label: string;
+  hint?: string;
+  error?: string;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+}
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+const useStyles = makeStyles((t) => ({
+  label: { color: t.roles.muted },
+  box: { backgroundColor: t.roles.card, borderColor: t.roles.line },
+  focused: { borderColor: t.brand[500] },
+  invalid: { borderColor: HUES.rose[400] },
+  input: { color: t.roles.foreground },
+  error: { color: HUES.rose[500] },
+  hint: { color: t.roles.faint },
+}));
+
+export function Field({ label, hint, error, icon, style, onFocus, onBlur, multiline, editable, ...input }: FieldProps) {
+  const styles = useStyles();
+  const { roles } = useTheme();
+  const [focused, setFocused] = useState(false);
+
+  const handleFocus = useCallback(
+    (event: FocusEvent) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    [onFocus],
+  );
+  const handleBlur = useCallback(
+    (event: BlurEvent) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+    [onBlur],
+  );
+
+  return (
+    <View style={style}>
+      <Text style={[base.label, styles.label]}>{label}</Text>
+      <View
+        style={[
+          base.box,
+          multiline ? base.multiBox : base.singleBox,
+          styles.box,
+          error ? styles.invalid : focused && styles.focused,
+          editable === false && base.readOnly,
+        ]}
+      >
+        {icon ? <Icon name={icon} size={18} color={roles.faint} style={multiline && base.topIcon} /> : null}
+        <TextInput
+          accessibilityLabel={label}
+          {...input}
+          editable={editable}
+          multiline={multiline}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          placeholderTextColor={roles.faint}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          style={[base.input, multiline && base.multiInput, styles.input]}
+        />
+      </View>
+      {error ? (
+        <Text style={[base.note, styles.error]} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : hint ? (
+        <Text style={[base.note, styles.hint]}>{hint}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const base = StyleSheet.create({
+  label: {
+    fontSize: 12,
+    fontWeight: '600',
+    textTransform: 'uppercase',
+    letterSpacing: 0.8,
+    marginBottom: 6,
+  },
+  box: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderRadius: 14,
+  },
+  singleBox: { height: 52, alignItems: 'center' },
+  multiBox: { minHeight: 120, alignItems: 'flex-start', paddingVertical: 12 },
+  readOnly: { opacity: 0.6 },
+  topIcon: { marginTop: 2 },
+  input: {
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 0,
+    // The box's border already shows the focus; the browser's own ring would double it.
+    ...Platform.select({ web: { outlineWidth: 0 } }),
+  },
+  multiInput: { alignSelf: 'stretch', minHeight: 96 },
+  note: { fontSize: 12, marginTop: 6 },
+});

@@ -1,0 +1,26 @@
+export { toneClasses } from '../theme';
+export type { Tone } from '../theme';
+export { tap } from '../haptics';
+export { Badge, BADGE_INTENSITY, type BadgeProps } from './badge';
+export { Button, type ButtonProps, type ButtonVariant } from './button';
+export { Card, type CardProps } from './card';
+export { Field, type FieldProps } from './field';
+export { IconTile, type IconTileProps } from './icon-tile';
+export { Notice, type NoticeProps } from './notice';
+export type { Option } from './option';
+export {
+  Empty,
+  ErrorState,
+  Loading,
+  Skeleton,
+  errorMessage,
+  type EmptyProps,
+  type ErrorStateProps,
+  type LoadingProps,
+  type SkeletonProps,
+} from './placeholders';
+export { Row, type RowProps } from './row';
+export { SectionTitle, type SectionTitleProps } from './section-title';
+export { Segmented, type SegmentedProps } from './segmented';
+export { Select, type SelectProps } from './select';
+export { StatTile, type StatTileProps } from './stat-tile';

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon, type IconName } from '../icon';
+import { Text } from '../text';
+import type { Theme, Tone } from '../theme';
+import { makeThemed } from './make-styles';
+
+export interface NoticeProps {
+  tone?: Tone;
+  icon?: IconName;
+  title?: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+function toneStyles(t: Theme, tone: Tone) {
+  const hue = t.tone(tone);
+  return {
+    icon: hue?.icon ?? t.roles.accent,
+    ...StyleSheet.create({
+      panel: { backgroundColor: hue?.pill },
+      title: { color: hue?.text },
+      text: { color: t.roles.foreground },
+    }),
+  };
+}
+
+const useToneStyles = makeThemed((t): Record<Tone, ReturnType<typeof toneStyles>> => ({
+  good: toneStyles(t, 'good'),
+  warning: toneStyles(t, 'warning'),
+  urgent: toneStyles(t, 'urgent'),
+  info: toneStyles(t, 'info'),
+  neutral: toneStyles(t, 'neutral'),
+}));
+
+// Statuses that need the student's action are announced; the rest are read in passing.
+const ANNOUNCED: ReadonlySet<Tone> = new Set(['warning', 'urgent']);
+
+export function Notice({ tone = 'info', icon = 'information-circle', title, children, style }: NoticeProps) {
+  const hue = useToneStyles()[tone];
+  return (
+    <View
+      style={[base.panel, hue.panel, style]}
+      accessible
+      accessibilityRole={ANNOUNCED.has(tone) ? 'alert' : 'summary'}
+    >
+      <Icon name={icon} size={20} color={hue.icon} />
+      <View style={base.body}>
+        {title ? <Text style={[base.title, hue.title]}>{title}</Text> : null}
+        <Text style={[base.text, hue.text]}>{children}</Text>
+      </View>
+    </View>
+  );
+}
+
+const base = StyleSheet.create({
+  panel: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14, borderRadius: 16 },
+  body: { flex: 1, gap: 2 },
+  title: { fontSize: 14, fontWeight: '700' },
+  text: { fontSize: 14, lineHeight: 20, opacity: 0.8 },
+});

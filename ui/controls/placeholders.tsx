@@ -1,0 +1,102 @@
+import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+
+import { Icon, type IconName } from '../icon';
+import { Text } from '../text';
+import { WHITE, useTheme } from '../theme';
+import { Button } from './button';
+import { IconTile } from './icon-tile';
+import { makeStyles } from './make-styles';
+
+const useStyles = makeStyles((t) => ({
+  muted: { color: t.roles.muted },
+  title: { color: t.roles.foreground },
+  skeleton: { backgroundColor: t.roles.soft },
+}));
+
+export interface LoadingProps {
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Loading({ label, style }: LoadingProps) {
+  const styles = useStyles();
+  const { roles } = useTheme();
+  return (
+    <View style={[base.centre, style]}>
+      <ActivityIndicator size="large" color={roles.accent} />
+      {label ? <Text style={[base.loadingLabel, styles.muted]}>{label}</Text> : null}
+    </View>
+  );
+}
+
+export interface SkeletonProps {
+  width?: DimensionValue;
+  height?: DimensionValue;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Skeleton({ width = '100%', height = 14, radius = 8, style }: SkeletonProps) {
+  const styles = useStyles();
+  return (
+    <View
+      style={[styles.skeleton, { width, height, borderRadius: radius }, style]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+export interface EmptyProps {
+  icon?: IconName;
+  title: string;
+  message?: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Empty({ icon = 'file-tray-outline', title, message, children, style }: EmptyProps) {
+  const styles = useStyles();
+  return (
+    <View style={[base.empty, style]}>
+      <IconTile size={64} radius={20}>
+        <Icon name={icon} size={30} color={WHITE} />
+      </IconTile>
+      <Text style={[base.title, styles.title]} accessibilityRole="header">
+        {title}
+      </Text>
+      {message ? <Text style={[base.message, styles.muted]}>{message}</Text> : null}
+      {children ? <View style={base.extra}>{children}</View> : null}
+    </View>
+  );
+}
+
+export interface ErrorStateProps {
+  error: unknown;
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** What the student reads for a failed load: an error's own words, else a fixed sentence. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : 'Something went wrong.';
+}
+
+export function ErrorState({ error, onRetry, style }: ErrorStateProps) {
+  return (
+    <Empty icon="cloud-offline-outline" title="Couldn't load this" message={errorMessage(error)} style={style}>
+      {onRetry ? <Button title="Try again" variant="soft" icon="refresh" onPress={onRetry} /> : null}
+    </Empty>
+  );
+}
+
+const base = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingLabel: { fontSize: 14, marginTop: 12, textAlign: 'center' },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
+  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', marginTop: 16 },
+  message: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 6, maxWidth: 420 },
+  extra: { marginTop: 18, alignSelf: 'stretch', alignItems: 'center' },
+});

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon, type IconName } from '../icon';
+import { Text } from '../text';
+import { WHITE, useTheme } from '../theme';
+import { IconTile } from './icon-tile';
+import { makeStyles } from './make-styles';
+
+export interface RowProps {
+  label: string;
+  /** Supplying the prop at all, even empty or undefined, turns the row into label-over-value. */
+  value?: string | number | null;
+  icon?: IconName;
+  onPress?: () => void;
+  right?: ReactNode;
+  last?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const useStyles = makeStyles((t) => ({
+  divider: { borderBottomColor: t.roles.line },
+  caption: { color: t.roles.faint },
+  value: { color: t.roles.foreground },
+  pressed: { backgroundColor: t.roles.soft },
+}));
+
+export function Row(props: RowProps) {
+  const { label, value, icon, onPress, right, last = false, style } = props;
+  const styles = useStyles();
+  const { roles } = useTheme();
+  const hasValue = Object.prototype.hasOwnProperty.call(props, 'value');
+  const shown = value == null || value === '' ? '—' : String(value);
+
+  const content = (
+    <>
+      {icon ? (
+        <IconTile size={34} radius={10}>
+          <Icon name={icon} size={17} color={WHITE} />
+        </IconTile>
+      ) : null}
+      <View style={base.middle}>
+        {hasValue ? (
+          <>
+            <Text style={[base.caption, styles.caption]} numberOfLines={1}>
+              {label}
+            </Text>
+            <Text style={[base.value, styles.value]}>{shown}</Text>
+          </>
+        ) : (
+          <Text style={[base.label, styles.value]}>{label}</Text>
+        )}
+      </View>
+      {right ?? (onPress ? <Icon name="chevron-forward" size={18} color={roles.faint} /> : null)}
+    </>
+  );
+
+  const own = [base.row, !last && [base.divider, styles.divider]];
+  if (!onPress) return <View style={[own, style]}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [own, pressed && styles.pressed, style]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const base = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth },
+  middle: { flex: 1 },
+  caption: { fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.6, marginBottom: 2 },
+  value: { fontSize: 15 },
+  label: { fontSize: 15, fontWeight: '500' },
+});

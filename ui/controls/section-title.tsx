@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from '../text';
+import { makeStyles } from './make-styles';
+
+export interface SectionTitleProps {
+  title: string;
+  action?: string;
+  onAction?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+const useStyles = makeStyles((t) => ({
+  title: { color: t.roles.muted },
+  action: { color: t.roles.link },
+}));
+
+export function SectionTitle({ title, action, onAction, style }: SectionTitleProps) {
+  const styles = useStyles();
+  return (
+    <View style={[base.row, style]}>
+      <Text style={[base.title, styles.title]} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      {action ? (
+        <Pressable onPress={onAction} hitSlop={HIT_SLOP} accessibilityRole="button">
+          <Text style={[base.action, styles.action]}>{action}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const base = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginBottom: 10,
+  },
+  title: {
+    flexShrink: 1,
+    fontSize: 12,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 1.2,
+  },
+  action: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,75 @@
+import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { tap } from '../haptics';
+import { Text } from '../text';
+import { WHITE } from '../theme';
+import { makeStyles } from './make-styles';
+import type { Option } from './option';
+
+export interface SegmentedProps<T> {
+  value: T;
+  options: readonly Option<T>[];
+  onChange: (value: T) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+const useStyles = makeStyles((t) => ({
+  pill: { backgroundColor: t.roles.card, borderColor: t.roles.line },
+  selectedPill: {
+    backgroundColor: t.pick(t.brand[700], t.brand[400]),
+    borderColor: t.pick(t.brand[700], t.brand[400]),
+  },
+  label: { color: t.roles.muted },
+  selectedLabel: { color: t.pick(WHITE, t.brand[950]) },
+}));
+
+export function Segmented<T>({ value, options, onChange, style }: SegmentedProps<T>) {
+  const styles = useStyles();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={style}
+      contentContainerStyle={base.row}
+      accessibilityRole="tablist"
+    >
+      {options.map((option, index) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={`${index}:${option.label}`}
+            onPress={() => {
+              tap();
+              onChange(option.value);
+            }}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            style={({ pressed }) => [
+              base.pill,
+              selected ? styles.selectedPill : styles.pill,
+              pressed && base.pressed,
+            ]}
+          >
+            <Text style={[base.label, selected ? styles.selectedLabel : styles.label]} numberOfLines={1}>
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const base = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
+  pill: {
+    height: 36,
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,214 @@
+import { useCallback, useContext, useEffect, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { tap } from '../haptics';
+import { Icon, type IconName } from '../icon';
+import { Text } from '../text';
+import { SCRIM, useTheme } from '../theme';
+import { makeStyles } from './make-styles';
+import type { Option } from './option';
+
+export interface SelectProps<T> {
+  label: string;
+  value: T;
+  options: readonly Option<T>[];
+  onChange: (value: T) => void;
+  placeholder?: string;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+}
+
+const useStyles = makeStyles((t) => ({
+  label: { color: t.roles.muted },
+  box: { backgroundColor: t.roles.card, borderColor: t.roles.line },
+  value: { color: t.roles.foreground },
+  placeholder: { color: t.roles.faint },
+  sheet: { backgroundColor: t.roles.card },
+  handle: { backgroundColor: t.roles.line },
+  title: { color: t.roles.foreground },
+  option: { color: t.roles.foreground },
+  selectedRow: { backgroundColor: t.roles.soft },
+  selectedLabel: { color: t.roles.accent },
+  caption: { color: t.roles.muted },
+  pressedRow: { backgroundColor: t.roles.background },
+}));
+
+// The native driver has no web counterpart; there the same slide runs in JavaScript.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+export function Select<T>({
+  label,
+  value,
+  options,
+  onChange,
+  placeholder = 'Choose…',
+  icon,
+  style,
+}: SelectProps<T>) {
+  const styles = useStyles();
+  const { roles } = useTheme();
+  const [open, setOpen] = useState(false);
+  const selected = options.find((option) => option.value === value);
+
+  const show = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  const choose = useCallback(
+    (next: T) => {
+      tap();
+      onChange(next);
+      setOpen(false);
+    },
+    [onChange],
+  );
+
+  return (
+    <View style={style}>
+      <Text style={[base.label, styles.label]}>{label}</Text>
+      <Pressable
+        onPress={show}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: selected ? selected.label : placeholder }}
+        accessibilityState={{ expanded: open }}
+        style={[base.box, styles.box]}
+      >
+        {icon ? <Icon name={icon} size={18} color={roles.faint} /> : null}
+        <Text style={[base.value, selected ? styles.value : styles.placeholder]} numberOfLines={1}>
+          {selected ? selected.label : placeholder}
+        </Text>
+        <Icon name="chevron-down" size={18} color={roles.faint} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+        <Sheet title={label} options={options} value={value} onChoose={choose} onClose={close} />
+      </Modal>
+    </View>
+  );
+}
+
+interface SheetProps<T> {
+  title: string;
+  options: readonly Option<T>[];
+  value: T;
+  onChoose: (value: T) => void;
+  onClose: () => void;
+}
+
+function Sheet<T>({ title, options, value, onChoose, onClose }: SheetProps<T>) {
+  const styles = useStyles();
+  const { roles } = useTheme();
+  const { height } = useWindowDimensions();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const [offset] = useState(() => new Animated.Value(height));
+
+  // The modal itself only fades, so the backdrop dims in place while the sheet rises over it.
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 240, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [offset]);
+
+  return (
+    <View style={base.overlay}>
+      <Pressable
+        style={base.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      />
+      <Animated.View
+        style={[
+          base.sheet,
+          styles.sheet,
+          { maxHeight: height * 0.7, paddingBottom: 16 + bottomInset, transform: [{ translateY: offset }] },
+        ]}
+      >
+        <View style={[base.handle, styles.handle]} />
+        <Text style={[base.title, styles.title]} accessibilityRole="header">
+          {title}
+        </Text>
+        <ScrollView contentContainerStyle={base.list} accessibilityRole="radiogroup">
+          {options.map((option, index) => {
+            const isSelected = option.value === value;
+            return (
+              <Pressable
+                key={`${index}:${option.label}`}
+                onPress={() => onChoose(option.value)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: isSelected }}
+                style={({ pressed }) => [
+                  base.row,
+                  isSelected ? styles.selectedRow : pressed && styles.pressedRow,
+                ]}
+              >
+                <View style={base.rowText}>
+                  <Text
+                    style={[base.optionLabel, isSelected ? [styles.selectedLabel, base.bold] : styles.option]}
+                  >
+                    {option.label}
+                  </Text>
+                  {option.caption ? (
+                    <Text style={[base.caption, styles.caption]}>{option.caption}</Text>
+                  ) : null}
+                </View>
+                {isSelected ? <Icon name="checkmark-circle" size={20} color={roles.accent} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const base = StyleSheet.create({
+  label: {
+    fontSize: 12,
+    fontWeight: '600',
+    textTransform: 'uppercase',
+    letterSpacing: 0.8,
+    marginBottom: 6,
+  },
+  box: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderRadius: 14,
+  },
+  value: { flex: 1, fontSize: 15 },
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: SCRIM },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 10,
+    paddingHorizontal: 12,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: '700', paddingHorizontal: 8, marginBottom: 8 },
+  list: { paddingBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
+  rowText: { flex: 1 },
+  optionLabel: { fontSize: 15 },
+  bold: { fontWeight: '700' },
+  caption: { fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,79 @@
+import { useCallback, useState } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon, type IconName } from '../icon';
+import { Text } from '../text';
+import { WHITE } from '../theme';
+import { Card } from './card';
+import { IconTile } from './icon-tile';
+import { makeStyles } from './make-styles';
+
+export interface StatTileProps {
+  label: string;
+  value: string | number;
+  caption?: string;
+  icon: IconName;
+  style?: StyleProp<ViewStyle>;
+}
+
+const VALUE_SIZE = 24;
+const SMALLEST_SCALE = 0.5;
+// Roughly the advance of one extra-bold Roboto figure, in ems, with a little room to spare.
+const GLYPH_EM = 0.62;
+
+/**
+ * The browser cannot shrink a line to its box, so there the size is estimated from the measured
+ * width; the phone shrinks the text itself.
+ */
+export function fittedSize(text: string, width: number): number {
+  if (width <= 0 || text.length === 0) return VALUE_SIZE;
+  const fits = width / (text.length * GLYPH_EM);
+  return Math.max(VALUE_SIZE * SMALLEST_SCALE, Math.min(VALUE_SIZE, fits));
+}
+
+const useStyles = makeStyles((t) => ({
+  label: { color: t.roles.faint },
+  value: { color: t.roles.foreground },
+  caption: { color: t.roles.muted },
+}));
+
+export function StatTile({ label, value, caption, icon, style }: StatTileProps) {
+  const styles = useStyles();
+  const text = String(value);
+  const [width, setWidth] = useState(0);
+  const measure = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const webSize = Platform.OS === 'web' ? fittedSize(text, width) : VALUE_SIZE;
+
+  return (
+    <Card style={[base.tile, style]}>
+      <IconTile size={36} radius={10}>
+        <Icon name={icon} size={18} color={WHITE} />
+      </IconTile>
+      <Text style={[base.label, styles.label]} numberOfLines={1}>
+        {label}
+      </Text>
+      <View onLayout={Platform.OS === 'web' ? measure : undefined}>
+        <Text
+          style={[base.value, styles.value, webSize !== VALUE_SIZE && { fontSize: webSize, lineHeight: webSize * 1.25 }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={SMALLEST_SCALE}
+        >
+          {text}
+        </Text>
+      </View>
+      {caption ? (
+        <Text style={[base.caption, styles.caption]} numberOfLines={2}>
+          {caption}
+        </Text>
+      ) : null}
+    </Card>
+  );
+}
+
+const base = StyleSheet.create({
+  tile: { flex: 1, flexBasis: 0, padding: 14 },
+  label: { fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.6, marginTop: 12 },
+  value: { fontSize: VALUE_SIZE, lineHeight: 30, fontWeight: '800', marginTop: 4 },
+  caption: { fontSize: 12, marginTop: 2 },
+});
