@@ -96,7 +96,7 @@ function AlertDialog({ dialog }: { dialog: Dialog }) {
         aria-labelledby={titleId}
         style={[styles.card, { backgroundColor: roles.card, borderColor: roles.line }]}
       >
-        <Text nativeID={titleId} role="heading" style={[styles.title, { color: roles.foreground }]}>
+        <Text nativeID={titleId} role="heading" aria-level={2} style={[styles.title, { color: roles.foreground }]}>
           {dialog.title}
         </Text>
         {dialog.message ? <Text style={[styles.message, { color: roles.muted }]}>{dialog.message}</Text> : null}
