@@ -28,7 +28,7 @@ let initialised = false;
 
 /** Installs the foreground policy once; called before the first screen is drawn. */
 export function initPush(): void {
-  if (initialised) return;
+  if (initialised || Platform.OS === 'web') return;
   initialised = true;
   Notifications.setNotificationHandler({
     handleNotification: async () => ({

@@ -1,0 +1,4 @@
+export const OPEN_DELAY_MS = 300;
+
+/** Browsers deliver no notification responses to this app: nothing to open. */
+export function useNotificationOpening(): void {}

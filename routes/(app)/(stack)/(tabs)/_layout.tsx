@@ -1,0 +1,20 @@
+import { Tabs } from 'expo-router';
+
+import { TabBar } from '@/ui/shell/tab-bar';
+import { useColors } from '@/ui/theme';
+
+export default function TabsLayout() {
+  const colors = useColors();
+  return (
+    <Tabs
+      tabBar={(props) => <TabBar state={props.state} navigation={props.navigation} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
+    >
+      <Tabs.Screen name="index" />
+      <Tabs.Screen name="academics" />
+      <Tabs.Screen name="news" />
+      <Tabs.Screen name="fees" />
+      <Tabs.Screen name="me" />
+    </Tabs>
+  );
+}

@@ -1,0 +1,35 @@
+import { Drawer } from 'expo-router/drawer';
+
+import { usePrefs } from '@/core/prefs';
+import { useDeviceSync } from '@/core/device-sync';
+import { useNotificationOpening } from '@/core/notification-opening';
+import { useSession } from '@/core/session';
+import { useCirculars } from '@/data/circulars';
+import { DrawerContent } from '@/ui/shell/drawer-content';
+import { useColors } from '@/ui/theme';
+
+export default function AppLayout() {
+  const session = useSession();
+  const { topics } = usePrefs();
+  const circulars = useCirculars();
+  const colors = useColors();
+
+  // Audiences stay unknown (no record sent) until the circulars answer has arrived.
+  useDeviceSync(session.user.tag, circulars.data?.audiences, topics);
+  useNotificationOpening();
+
+  return (
+    <Drawer
+      drawerContent={(props) => <DrawerContent navigation={props.navigation} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { width: 310, backgroundColor: colors.card },
+        overlayColor: 'rgba(6,11,56,0.45)',
+        swipeEdgeWidth: 40,
+      }}
+    >
+      <Drawer.Screen name="(stack)" />
+    </Drawer>
+  );
+}

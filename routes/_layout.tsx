@@ -1,0 +1,78 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadPrefs } from '@/core/prefs';
+import { initPush } from '@/core/push';
+import { AuthProvider, useAuth } from '@/core/session';
+import { createQueryClient } from '@/data/query-client';
+import { AlertHost } from '@/ui/alert';
+import { useAppFonts } from '@/ui/fonts';
+import { useTheme } from '@/ui/theme';
+
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+initPush();
+
+// One cache for the life of the process; sign-in and sign-out clear it, never replace it.
+const queryClient = createQueryClient();
+
+export default function RootLayout() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <RootNavigator />
+          </AuthProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function RootNavigator() {
+  const { ready, session } = useAuth();
+  const [prefsLoaded, setPrefsLoaded] = useState(false);
+  const fontsSettled = useAppFonts();
+  const theme = useTheme();
+
+  useEffect(() => {
+    loadPrefs()
+      .catch(() => undefined)
+      .finally(() => setPrefsLoaded(true));
+  }, []);
+
+  const settled = ready && prefsLoaded && fontsSettled;
+  useEffect(() => {
+    if (settled) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [settled]);
+
+  if (!settled) return null;
+
+  return (
+    <>
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          animation: 'fade',
+          contentStyle: { backgroundColor: theme.roles.background },
+        }}
+      >
+        <Stack.Protected guard={session !== null}>
+          <Stack.Screen name="(app)" />
+        </Stack.Protected>
+        <Stack.Protected guard={session === null}>
+          <Stack.Screen name="sign-in" />
+          <Stack.Screen name="forgot-password" options={{ animation: 'slide_from_right' }} />
+        </Stack.Protected>
+        <Stack.Screen name="+not-found" />
+      </Stack>
+      <AlertHost />
+    </>
+  );
+}

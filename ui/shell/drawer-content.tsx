@@ -1,0 +1,177 @@
+import type { DrawerContentComponentProps } from 'expo-router/drawer';
+import { router, usePathname } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { configuredVersion, COLLEGE } from '@/core/config';
+import { photoUrl } from '@/core/api';
+import { useAuth, useSession } from '@/core/session';
+import { useCirculars } from '@/data/circulars';
+import { countBadge, displayName, isCurrentEntry, DRAWER_MENU } from '@/data/drawer';
+import { titleCase } from '@/data/format';
+
+import { Avatar } from '../avatar';
+import { BrandPanel } from '../brand-panel';
+import { openInAppBrowser } from '../browser';
+import { tap } from '../haptics';
+import { Icon, type IconName } from '../icon';
+import { Text } from '../text';
+import { HUES, useTheme } from '../theme';
+import { confirmSignOut } from './sign-out';
+
+export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+  const theme = useTheme();
+  const { roles } = theme;
+  const insets = useSafeAreaInsets();
+  const session = useSession();
+  const { signOut } = useAuth();
+  const path = usePathname();
+  const circulars = useCirculars();
+  const user = session.user;
+  const name = displayName(user);
+  const badge = countBadge(circulars.data?.items);
+  const danger = theme.pick(HUES.rose[600], HUES.rose[300]);
+
+  const choose = (route: string) => {
+    tap();
+    navigation.closeDrawer();
+    router.navigate(route as never);
+  };
+
+  return (
+    <View style={[styles.frame, { backgroundColor: roles.card }]}>
+      <BrandPanel photo="students" rounded={false}>
+        <View style={[styles.head, { paddingTop: insets.top + 20 }]}>
+          <View style={styles.identity}>
+            <View style={styles.avatarRing}>
+              <Avatar uri={session.photo || photoUrl(user.tag)} name={name} size={58} />
+            </View>
+            <View style={styles.names}>
+              <Text numberOfLines={1} style={styles.name}>
+                {name}
+              </Text>
+              <Text numberOfLines={1} style={styles.tag}>
+                {user.tag}
+              </Text>
+            </View>
+          </View>
+          {user.descriptor ? (
+            <Text numberOfLines={2} style={styles.descriptor}>
+              {titleCase(user.descriptor)}
+            </Text>
+          ) : null}
+        </View>
+      </BrandPanel>
+
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {DRAWER_MENU.map((group) => (
+          <View key={group.title} style={styles.group}>
+            <Text style={[styles.groupTitle, { color: roles.faint }]}>{group.title.toUpperCase()}</Text>
+            {group.entries.map((entry) => {
+              const current = isCurrentEntry(path, entry);
+              const entryBadge = entry.route === '/circulars' ? badge : null;
+              return (
+                <Pressable
+                  key={entry.route}
+                  onPress={() => choose(entry.route)}
+                  accessibilityRole="link"
+                  accessibilityLabel={entry.label}
+                  accessibilityState={{ selected: current }}
+                  style={({ pressed }) => [
+                    styles.entry,
+                    (current || pressed) && { backgroundColor: roles.soft },
+                  ]}
+                >
+                  <Icon
+                    name={entry.icon as IconName}
+                    size={20}
+                    color={current ? roles.accent : roles.muted}
+                  />
+                  <Text
+                    style={[
+                      styles.entryLabel,
+                      { color: current ? roles.accent : roles.foreground },
+                      current && styles.bold,
+                    ]}
+                  >
+                    {entry.label}
+                  </Text>
+                  {entryBadge ? (
+                    <View style={[styles.count, { backgroundColor: theme.pick(theme.brand[700], theme.brand[400]) }]}>
+                      <Text style={[styles.countText, { color: theme.pick('#ffffff', theme.brand[950]) }]}>
+                        {entryBadge}
+                      </Text>
+                    </View>
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+        <View style={[styles.divider, { backgroundColor: roles.line }]} />
+        <Pressable
+          onPress={() => openInAppBrowser(COLLEGE.site)}
+          accessibilityRole="link"
+          accessibilityLabel="College Website"
+          style={({ pressed }) => [styles.entry, pressed && { backgroundColor: roles.soft }]}
+        >
+          <Icon name="globe-outline" size={20} color={roles.muted} />
+          <Text style={[styles.entryLabel, { color: roles.foreground }]}>College Website</Text>
+          <Icon name="open-outline" size={16} color={roles.faint} />
+        </Pressable>
+        <Pressable
+          onPress={() => confirmSignOut(signOut)}
+          accessibilityRole="button"
+          accessibilityLabel="Sign out"
+          style={({ pressed }) => [styles.entry, pressed && { backgroundColor: roles.soft }]}
+        >
+          <Icon name="log-out-outline" size={20} color={danger} />
+          <Text style={[styles.entryLabel, { color: danger }]}>Sign out</Text>
+        </Pressable>
+      </ScrollView>
+      <Text style={[styles.version, { color: roles.faint, paddingBottom: insets.bottom + 12 }]}>
+        {`Kelvanco · v${configuredVersion() ?? '1.0.0'}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  head: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  avatarRing: {
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.35)',
+    padding: 2,
+  },
+  names: { flex: 1, minWidth: 0 },
+  name: { color: '#ffffff', fontSize: 17, fontWeight: '800' },
+  tag: { color: 'rgba(255,255,255,0.75)', fontSize: 13, marginTop: 2 },
+  descriptor: { color: 'rgba(224,242,254,0.9)', fontSize: 12, lineHeight: 17 },
+  list: { flex: 1 },
+  listContent: { padding: 12, paddingBottom: 20 },
+  group: { marginBottom: 10 },
+  groupTitle: {
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    borderRadius: 14,
+  },
+  entryLabel: { flex: 1, fontSize: 15 },
+  bold: { fontWeight: '700' },
+  count: { minWidth: 24, paddingHorizontal: 7, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  countText: { fontSize: 11, fontWeight: '800' },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, marginHorizontal: 12 },
+  version: { textAlign: 'center', fontSize: 12, paddingTop: 10 },
+});

@@ -1,0 +1,112 @@
+import { DrawerActions, type NavigationProp, type ParamListBase } from 'expo-router/react-navigation';
+import { router, useNavigation } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tap } from '../haptics';
+import { Icon, type IconName } from '../icon';
+import { Text } from '../text';
+import { useTheme } from '../theme';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+/** Opens the side drawer of the signed-in tree from any screen inside it. */
+export function openDrawer(navigation: Navigation): void {
+  tap();
+  navigation.dispatch(DrawerActions.openDrawer());
+}
+
+export interface HeaderButtonProps {
+  icon: IconName;
+  onPress: () => void;
+  label: string;
+}
+
+export function HeaderButton({ icon, onPress, label }: HeaderButtonProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          backgroundColor: theme.roles.card,
+          borderColor: theme.roles.line,
+          opacity: pressed ? 0.7 : 1,
+        },
+      ]}
+    >
+      <Icon name={icon} size={20} color={theme.roles.foreground} />
+    </Pressable>
+  );
+}
+
+export interface HeaderProps {
+  title?: string;
+  subtitle?: string;
+  menu?: boolean;
+  right?: ReactNode;
+}
+
+export function Header({ title, subtitle, menu = false, right }: HeaderProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  return (
+    <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
+      {menu ? (
+        <HeaderButton icon="menu" label="Open menu" onPress={() => openDrawer(navigation)} />
+      ) : (
+        <HeaderButton icon="chevron-back" label="Back" onPress={goBack} />
+      )}
+      <View style={styles.titles}>
+        {title ? (
+          <Text
+            numberOfLines={1}
+            accessibilityRole="header"
+            style={[styles.title, { color: theme.roles.foreground }]}
+          >
+            {title}
+          </Text>
+        ) : null}
+        {subtitle ? (
+          <Text numberOfLines={1} style={[styles.subtitle, { color: theme.roles.muted }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    gap: 12,
+  },
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1, minWidth: 0 },
+  title: { fontSize: 18, fontWeight: '800' },
+  subtitle: { fontSize: 12 },
+});
