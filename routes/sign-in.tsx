@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { type ComponentRef, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLLEGE } from '@/core/config';
@@ -11,7 +11,7 @@ import { Button, Field, Notice } from '@/ui/controls';
 import { Icon } from '@/ui/icon';
 import { Img } from '@/ui/img';
 import { LOGO } from '@/ui/images';
-import { Text } from '@/ui/text';
+import { Text, type TextInput } from '@/ui/text';
 import { useTheme } from '@/ui/theme';
 
 export default function SignIn() {
@@ -23,7 +23,7 @@ export default function SignIn() {
   const [shown, setShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const passwordRef = useRef<RNTextInput>(null);
+  const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
 
   const submit = async () => {
     if (busy) return;
