@@ -1,0 +1,279 @@
+import { renderHook, act, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { installFetch, json, type SentRequest } from '@/test-utils/fake-fetch';
+import { authWrapper, createTestQueryClient, FAR_FUTURE_TOKEN, makeToken } from '@/test-utils/query';
+import * as SecureStore from '@/test-utils/secure-store-mock';
+
+import { ApiError, get, setApiToken } from './api';
+import { detachDevice } from './push';
+import { tokenExpiry, useAuth, useSession } from './session';
+
+jest.mock('expo-secure-store', () => require('@/test-utils/secure-store-mock'));
+jest.mock('./push', () => ({ detachDevice: jest.fn() }));
+
+const STAFF = 'This app is for KELVANCO students. Staff should use the web portal.';
+const NOW_MS = 1_700_000_000_000;
+const NOW_S = NOW_MS / 1000;
+
+let client: QueryClient;
+
+beforeEach(() => {
+  SecureStore.resetSecureStore();
+  jest.mocked(detachDevice).mockClear();
+  client = createTestQueryClient();
+});
+
+afterEach(() => {
+  setApiToken(null);
+  jest.restoreAllMocks();
+});
+
+function storedRecord(token: string, tag = 'KV/21/0042') {
+  return { token, user: { tag, group_id: 1, fname: 'Ama' }, roles: ['student'], photo: '' };
+}
+
+function store(value: unknown) {
+  SecureStore.entries.set('kelvanco.session', JSON.stringify(value));
+}
+
+async function renderAuth() {
+  const hook = renderHook(() => useAuth(), { wrapper: authWrapper(client) });
+  await waitFor(() => expect(hook.result.current.ready).toBe(true));
+  return hook;
+}
+
+/** Sign-in answers keyed by username; every other path answers 200 with an empty list. */
+function portal(answers: Record<string, unknown> = {}) {
+  return installFetch((request: SentRequest) => {
+    if (request.url.endsWith('/auth/credential')) {
+      const { username } = JSON.parse(request.body ?? '{}') as { username: string };
+      return json(200, answers[username]);
+    }
+    return json(200, []);
+  });
+}
+
+function answerFor(tag: string, user: Record<string, unknown> | null = { tag, group_id: 1 }, extra = {}) {
+  return { success: true, token: `token-of-${tag}`, data: { ...(user ? { user } : {}), ...extra } };
+}
+
+describe('tokenExpiry', () => {
+  const urlSafe = makeToken({ exp: 1_800_000_000, name: '??>~~~' });
+
+  it('the url-safe case really carries "-" or "_"', () => {
+    expect(urlSafe.split('.')[1]).toMatch(/[-_]/);
+  });
+
+  it.each([
+    ['a numeric exp', makeToken({ exp: 1_700_000_000 }), 1_700_000_000_000],
+    ['a fractional exp', makeToken({ exp: 1.5 }), 1500],
+    ['base64url characters', urlSafe, 1_800_000_000_000],
+    ['padding already complete', makeToken(null, Buffer.from('{"exp":12}').toString('base64')), 12_000],
+    ['no second part', 'onlyonepart', null],
+    ['an empty second part', 'head..sig', null],
+    ['a second part that is not base64', 'head.@@@!.sig', null],
+    ['base64 that is not JSON', makeToken(null, Buffer.from('not json').toString('base64')), null],
+    ['JSON null', makeToken(null), null],
+    ['no exp', makeToken({ sub: 'x' }), null],
+    ['exp as digit text', makeToken({ exp: '1700000000' }), null],
+    ['not a text', 42, null],
+  ])('%s', (_label, token, expected) => {
+    expect(tokenExpiry(token)).toBe(expected);
+  });
+});
+
+describe('restoring the stored session', () => {
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW_MS);
+  });
+
+  it.each([
+    ['one second in the past', NOW_S - 1],
+    ['exactly now', NOW_S],
+  ])('a token that expired %s is deleted and the student is signed out', async (_label, exp) => {
+    const { mock } = portal();
+    store(storedRecord(makeToken({ exp })));
+    const { result } = await renderAuth();
+    expect(result.current.session).toBeNull();
+    expect(SecureStore.entries.has('kelvanco.session')).toBe(false);
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('kelvanco.session');
+    expect(mock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a future exp', makeToken({ exp: NOW_S + 1 })],
+    ['no second part', 'opaque-token'],
+    ['a second part that is not base64 JSON', 'a.b!c.d'],
+    ['a payload without numeric exp', makeToken({ sub: 1 })],
+    ['exp as digit text', makeToken({ exp: String(NOW_S - 100) })],
+  ])('a token with %s is restored without any request and then sent', async (_label, token) => {
+    const { mock, sent } = portal();
+    const record = storedRecord(token);
+    store(record);
+    const { result } = await renderAuth();
+    expect(result.current.session).toEqual(record);
+    expect(mock).not.toHaveBeenCalled();
+    await get('/ais/students/x');
+    expect(sent[0].headers['x-access-token']).toBe(token);
+  });
+
+  it.each([
+    ['without a token', { user: { tag: 'T' } }],
+    ['with an empty token', { token: '', user: { tag: 'T' } }],
+  ])('a stored record %s is deleted', async (_label, value) => {
+    store(value);
+    const { result } = await renderAuth();
+    expect(result.current.session).toBeNull();
+    expect(SecureStore.entries.has('kelvanco.session')).toBe(false);
+  });
+
+  it('is not ready until the store has been looked at; nothing stored means signed out', async () => {
+    let release: (value: string | null) => void = () => undefined;
+    SecureStore.getItemAsync.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const { result } = renderHook(() => useAuth(), { wrapper: authWrapper(client) });
+    expect(result.current.ready).toBe(false);
+    expect(result.current.session).toBeNull();
+    await act(async () => release(null));
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.session).toBeNull();
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('signIn', () => {
+  it.each([
+    ['the number 1', 1],
+    ['the text "1"', '1'],
+  ])('accepts group_id %s and stores the record', async (_label, group) => {
+    const user = { tag: 'KV/21/0042', group_id: group, fname: 'Ama', extra: { kept: true } };
+    const { sent } = portal({ ama: answerFor('KV/21/0042', user, { roles: ['r1'], photo: 'https://p/x.jpg' }) });
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn(' ama ', 'pw'));
+    const expected = { token: 'token-of-KV/21/0042', user, roles: ['r1'], photo: 'https://p/x.jpg' };
+    expect(result.current.session).toEqual(expected);
+    expect(SecureStore.entries.get('kelvanco.session')).toBe(JSON.stringify(expected));
+    await get('/ais/students/x');
+    expect(sent[1].headers['x-access-token']).toBe('token-of-KV/21/0042');
+  });
+
+  it('an answer without data.roles stores an empty role list', async () => {
+    portal({ ama: answerFor('T1') });
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn('ama', 'pw'));
+    expect(result.current.session?.roles).toEqual([]);
+    expect(JSON.parse(SecureStore.entries.get('kelvanco.session') ?? '{}').roles).toEqual([]);
+  });
+
+  it.each([
+    ['group_id 2', answerFor('S1', { tag: 'S1', group_id: 2 })],
+    ['group_id "2"', answerFor('S1', { tag: 'S1', group_id: '2' })],
+    ['no group_id', answerFor('S1', { tag: 'S1' })],
+    ['no data.user', answerFor('S1', null)],
+    ['no data at all', { success: true, token: 't' }],
+  ])('refuses %s with 403 and stores nothing', async (_label, answer) => {
+    const { sent } = portal({ staff: answer });
+    const { result } = await renderAuth();
+    let error: unknown;
+    await act(async () => {
+      error = await result.current.signIn('staff', 'pw').catch((caught: unknown) => caught);
+    });
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 403, message: STAFF });
+    expect(result.current.session).toBeNull();
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    await get('/x');
+    expect(sent[1].headers['x-access-token']).toBeUndefined();
+  });
+
+  it('passes the request failure on unchanged', async () => {
+    installFetch(() => json(401, { message: 'bad' }));
+    const { result } = await renderAuth();
+    await expect(result.current.signIn('u', 'p')).rejects.toMatchObject({
+      status: 401,
+      message: 'Invalid username or password.',
+    });
+    expect(result.current.session).toBeNull();
+  });
+
+  it('succeeds even when the session cannot be saved', async () => {
+    portal({ ama: answerFor('T1') });
+    SecureStore.setItemAsync.mockRejectedValueOnce(new Error('full'));
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn('ama', 'pw'));
+    expect(result.current.session?.user.tag).toBe('T1');
+  });
+});
+
+describe('signOut', () => {
+  it('clears token, session, cache and store, and detaches the phone', async () => {
+    const { sent } = portal();
+    store(storedRecord(FAR_FUTURE_TOKEN, 'A1'));
+    const { result } = await renderAuth();
+    client.setQueryData(['A1', 'student'], { id: 'A1' });
+    await act(() => result.current.signOut());
+    expect(result.current.session).toBeNull();
+    expect(result.current.ready).toBe(true);
+    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(SecureStore.entries.has('kelvanco.session')).toBe(false);
+    expect(detachDevice).toHaveBeenCalledTimes(1);
+    await get('/x');
+    expect(sent[0].headers['x-access-token']).toBeUndefined();
+  });
+
+  it('signing in as another student leaves nothing of the first in the cache', async () => {
+    portal({ a: answerFor('A1'), b: answerFor('B2') });
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn('a', 'pw'));
+    client.setQueryData(['A1', 'transcript'], [['t', []]]);
+    await act(() => result.current.signOut());
+    // An answer for the first student that lands after sign-out.
+    client.setQueryData(['A1', 'finance'], [{ amount: 5 }]);
+    await act(() => result.current.signIn('b', 'pw'));
+    expect(result.current.session?.user.tag).toBe('B2');
+    expect(client.getQueryCache().getAll().filter((query) => query.queryKey[0] === 'A1')).toEqual([]);
+  });
+
+  it('a 401 to an authenticated call signs the student out', async () => {
+    installFetch(() => json(401, null));
+    store(storedRecord(FAR_FUTURE_TOKEN));
+    const { result } = await renderAuth();
+    await act(async () => {
+      await expect(get('/ais/students/x')).rejects.toMatchObject({
+        status: 401,
+        message: 'Your session has expired. Please sign in again.',
+      });
+    });
+    await waitFor(() => expect(result.current.session).toBeNull());
+    expect(SecureStore.entries.has('kelvanco.session')).toBe(false);
+    expect(detachDevice).toHaveBeenCalled();
+  });
+
+  it('once the provider is gone a 401 signs nothing out', async () => {
+    installFetch(() => json(401, null));
+    store(storedRecord(FAR_FUTURE_TOKEN));
+    const { unmount } = await renderAuth();
+    unmount();
+    await expect(get('/x')).rejects.toMatchObject({ status: 401 });
+    expect(detachDevice).not.toHaveBeenCalled();
+    expect(SecureStore.entries.has('kelvanco.session')).toBe(true);
+  });
+});
+
+describe('misuse', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('useAuth outside the provider', () => {
+    expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used inside <AuthProvider>');
+  });
+
+  it('useSession outside the provider', () => {
+    expect(() => renderHook(() => useSession())).toThrow('useAuth must be used inside <AuthProvider>');
+  });
+
+  it('useSession without a session', () => {
+    expect(() => renderHook(() => useSession(), { wrapper: authWrapper(client) })).toThrow('No active session');
+  });
+});
