@@ -90,7 +90,16 @@ export function Select<T>({
         </Text>
         <Icon name="chevron-down" size={18} color={roles.faint} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+      {/* Drawn edge to edge so the backdrop dims the system bars too; the sheet pads itself by the
+          bottom inset instead. */}
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
         <Sheet title={label} options={options} value={value} onChoose={choose} onClose={close} />
       </Modal>
     </View>
