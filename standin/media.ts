@@ -1,20 +1,13 @@
 import { createHash } from 'node:crypto';
+import sharp from 'sharp';
 
 /** Images are drawn as SVG and rasterised to PNG once, on first request, so start-up stays fast. */
 const cache = new Map<string, Promise<Buffer>>();
 
-type Sharp = (input: Buffer) => { png: () => { toBuffer: () => Promise<Buffer> } };
-
-let sharpLoad: Promise<Sharp> | null = null;
-function loadSharp(): Promise<Sharp> {
-  sharpLoad ??= import('sharp').then((m) => (m.default ?? m) as unknown as Sharp);
-  return sharpLoad;
-}
-
 export function png(key: string, svg: () => string): Promise<Buffer> {
   let hit = cache.get(key);
   if (!hit) {
-    hit = loadSharp().then((sharp) => sharp(Buffer.from(svg())).png().toBuffer());
+    hit = sharp(Buffer.from(svg())).png().toBuffer();
     // a failed render must not poison the cache for later requests
     hit.catch(() => cache.delete(key));
     cache.set(key, hit);
