@@ -1,0 +1,256 @@
+#!/usr/bin/env node
+// Runs the browser flows end to end: builds the web export pointed at the stand-ins, starts the
+// stand-in Portal and Site servers and a static server for the export, runs e2e/flows/*.test.mjs
+// one after another with Node's test runner, and tears everything down.
+//
+//   node e2e/run.mjs [filter...]     only flow files whose name contains a filter
+//   E2E_SKIP_BUILD=1                 reuse the existing dist-e2e export
+//   E2E_APP_PORT, STANDIN_PORTAL_PORT, STANDIN_SITE_PORT   ports (4300, 4100, 4200)
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const HOST = '127.0.0.1';
+const PORTAL_PORT = Number(process.env.STANDIN_PORTAL_PORT ?? 4100);
+const SITE_PORT = Number(process.env.STANDIN_SITE_PORT ?? 4200);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4300);
+const OUT_DIR = process.env.E2E_DIST_DIR ?? 'dist-e2e';
+const RESULTS = path.join(root, 'e2e', 'results');
+const FLOWS = path.join(root, 'e2e', 'flows');
+
+const portalUrl = `http://${HOST}:${PORTAL_PORT}`;
+const siteUrl = `http://${HOST}:${SITE_PORT}`;
+const appUrl = `http://${HOST}:${APP_PORT}`;
+
+const children = new Set();
+let stopping = false;
+
+const log = (line) => console.log(`e2e: ${line}`);
+
+/** Starts a child in its own process group so the whole tree (npx → tsx → node) can be ended. */
+function start(name, command, args, env = {}, { quiet = false } = {}) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    detached: true,
+  });
+  child.label = name;
+  child.output = '';
+  if (quiet) {
+    const keep = (chunk) => {
+      child.output = (child.output + chunk.toString()).slice(-20_000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+  }
+  children.add(child);
+  child.on('exit', () => children.delete(child));
+  return child;
+}
+
+function stopChild(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+      resolve();
+    }, 5_000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+}
+
+async function stopAll() {
+  stopping = true;
+  await Promise.all([...children].map(stopChild));
+}
+
+function finished(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) resolve(child.exitCode);
+    else child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+function portInUse(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: HOST, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function waitFor(url, child, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) {
+      throw new Error(`${child.label} exited with ${child.exitCode} before ${url} answered\n${child.output}`);
+    }
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms\n${child.output}`);
+}
+
+function flowFiles(filters) {
+  if (!existsSync(FLOWS)) return [];
+  return readdirSync(FLOWS)
+    .filter((f) => /\.test\.m?js$/.test(f))
+    .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
+    .sort()
+    .map((f) => path.join('e2e', 'flows', f));
+}
+
+function tapCounts(file) {
+  if (!existsSync(file)) return null;
+  const text = readFileSync(file, 'utf8');
+  const count = (key) => {
+    const m = new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text);
+    return m ? Number(m[1]) : 0;
+  };
+  return { pass: count('pass'), fail: count('fail') + count('cancelled'), skipped: count('skipped') + count('todo') };
+}
+
+async function main() {
+  const files = flowFiles(process.argv.slice(2));
+  if (files.length === 0) throw new Error('no flow files matched in e2e/flows/');
+
+  for (const [port, what] of [
+    [PORTAL_PORT, 'stand-in Portal API'],
+    [SITE_PORT, 'stand-in Site API'],
+    [APP_PORT, 'web export server'],
+  ]) {
+    if (await portInUse(port)) {
+      throw new Error(`port ${port} (${what}) is already in use on ${HOST}; stop whatever holds it or pick another port`);
+    }
+  }
+
+  const appEnv = {
+    EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
+    EXPO_PUBLIC_SITE_URL: siteUrl,
+  };
+
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(root, OUT_DIR, 'index.html'))) {
+    log(`reusing ${OUT_DIR}/ (E2E_SKIP_BUILD=1)`);
+  } else {
+    log(`building the web export into ${OUT_DIR}/ against ${appEnv.EXPO_PUBLIC_API_URL}`);
+    const t0 = Date.now();
+    const build = start(
+      'expo export',
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR],
+      { ...appEnv, CI: '1', NODE_ENV: 'production' },
+      { quiet: true },
+    );
+    const code = await finished(build);
+    if (code !== 0) {
+      if (stopping) return 130;
+      process.stderr.write(build.output);
+      throw new Error(`expo export failed with exit code ${code}`);
+    }
+    log(`export built in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  }
+
+  log('starting the stand-ins');
+  const standin = start(
+    'stand-in servers',
+    'npx',
+    ['tsx', 'standin/main.ts'],
+    {
+      STANDIN_HOST: HOST,
+      STANDIN_PORTAL_PORT: String(PORTAL_PORT),
+      STANDIN_SITE_PORT: String(SITE_PORT),
+      STANDIN_LATENCY_MS: process.env.STANDIN_LATENCY_MS ?? '0',
+    },
+    { quiet: true },
+  );
+  const server = start('web server', process.execPath, ['scripts/serve-web.mjs', OUT_DIR, String(APP_PORT)], {}, { quiet: true });
+  await Promise.all([
+    waitFor(`${portalUrl}/__control/health`, standin),
+    waitFor(`${siteUrl}/__control/health`, standin),
+    waitFor(`${appUrl}/`, server),
+  ]);
+  log(`stand-ins on ${portalUrl} and ${siteUrl}, app on ${appUrl}`);
+
+  rmSync(RESULTS, { recursive: true, force: true });
+  mkdirSync(RESULTS, { recursive: true });
+  const tap = path.join(RESULTS, 'report.tap');
+  const concurrency = process.env.E2E_CONCURRENCY ?? '1';
+  log(`running ${files.length} flow file(s)`);
+  const runner = start(
+    'flows',
+    process.execPath,
+    [
+      '--test',
+      `--test-concurrency=${concurrency}`,
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...files,
+    ],
+    {
+      E2E_APP_URL: appUrl,
+      E2E_PORTAL_URL: portalUrl,
+      E2E_SITE_URL: siteUrl,
+    },
+  );
+  const code = await finished(runner);
+  if (stopping) return 130;
+
+  const counts = tapCounts(tap);
+  if (counts) {
+    const skipped = counts.skipped ? `, ${counts.skipped} skipped` : '';
+    log(`${counts.pass} passed, ${counts.fail} failed${skipped}`);
+    if (counts.fail > 0) log(`screenshots and traces of failures are in ${path.relative(root, RESULTS)}/`);
+  }
+  if (standin.exitCode !== null) {
+    log(`the stand-in servers stopped during the run (exit ${standin.exitCode})`);
+    process.stderr.write(standin.output);
+    return 1;
+  }
+  return code === 0 && (!counts || counts.fail === 0) ? 0 : 1;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (stopping) return;
+    log(`${signal}: stopping`);
+    stopAll().then(() => process.exit(130));
+  });
+}
+
+main()
+  .then(async (code) => {
+    await stopAll();
+    process.exit(code);
+  })
+  .catch(async (err) => {
+    console.error(`e2e: ${err.message}`);
+    await stopAll();
+    process.exit(1);
+  });

@@ -1,0 +1,115 @@
+#!/usr/bin/env node
+// Serves a web export on 127.0.0.1. Paths without a file extension fall back to index.html so
+// deep links (/finance, /services/new) reach the single-page router.
+//
+//   node scripts/serve-web.mjs [dir] [port]      (env: SERVE_DIR, SERVE_PORT; defaults dist-e2e, 4300)
+import { createServer } from 'node:http';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+// Metro names bundles and assets with a content hash (entry-<32 hex>.js, logo.<32 hex>@2x.png).
+const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export function createStaticServer(rootDir) {
+  const root = path.resolve(rootDir);
+  const index = path.join(root, 'index.html');
+
+  async function fileAt(urlPath) {
+    let decoded;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return null;
+    }
+    const target = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+    if (target !== root && !target.startsWith(root + path.sep)) return null;
+    try {
+      const info = await stat(target);
+      if (info.isFile()) return { file: target, size: info.size };
+      if (info.isDirectory()) {
+        const inner = path.join(target, 'index.html');
+        const innerInfo = await stat(inner).catch(() => null);
+        if (innerInfo?.isFile()) return { file: inner, size: innerInfo.size };
+      }
+    } catch {
+      // missing: the caller decides on the fallback
+    }
+    return null;
+  }
+
+  return createServer(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+    let found = await fileAt(urlPath);
+    if (!found && path.posix.extname(urlPath) === '') found = await fileAt('/index.html');
+    if (!found) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
+      return;
+    }
+    const ext = path.extname(found.file).toLowerCase();
+    const cache =
+      found.file === index || ext === '.html'
+        ? 'no-cache'
+        : HASHED.test(path.basename(found.file))
+          ? 'public, max-age=31536000, immutable'
+          : 'public, max-age=300';
+    res.writeHead(200, {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'content-length': found.size,
+      'cache-control': cache,
+      'x-content-type-options': 'nosniff',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(found.file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  });
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2] ?? process.env.SERVE_DIR ?? 'dist-e2e';
+  const port = Number(process.argv[3] ?? process.env.SERVE_PORT ?? 4300);
+  const server = createStaticServer(dir);
+  server.on('error', (err) => {
+    console.error(`serve-web: ${err.message}`);
+    process.exit(1);
+  });
+  server.listen(port, '127.0.0.1', () => {
+    console.log(`serve-web: ${path.resolve(dir)} at http://127.0.0.1:${port}`);
+  });
+  const stop = () => {
+    server.close(() => process.exit(0));
+    server.closeAllConnections();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
