@@ -5,7 +5,7 @@ import * as SecureStore from '@/test-utils/secure-store-mock';
 import * as appearance from './appearance';
 import { getPrefs, loadPrefs, PUSH_TOPICS, resetPrefsForTests, updatePrefs, usePrefs } from './prefs';
 
-jest.mock('expo-secure-store', () => require('@/test-utils/secure-store-mock'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 
 const ALL_TOPICS = ['circular', 'announcement', 'news', 'event'];
 

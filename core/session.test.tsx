@@ -9,7 +9,7 @@ import { ApiError, get, setApiToken } from './api';
 import { detachDevice } from './push';
 import { tokenExpiry, useAuth, useSession } from './session';
 
-jest.mock('expo-secure-store', () => require('@/test-utils/secure-store-mock'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('./push', () => ({ detachDevice: jest.fn() }));
 
 const STAFF = 'This app is for KELVANCO students. Staff should use the web portal.';

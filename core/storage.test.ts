@@ -3,7 +3,7 @@ import * as SecureStore from '@/test-utils/secure-store-mock';
 import { getItem, removeItem, setItem } from './storage';
 import * as webStorage from './storage.web';
 
-jest.mock('expo-secure-store', () => require('@/test-utils/secure-store-mock'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 
 const circular: Record<string, unknown> = {};
 circular.self = circular;

@@ -1,6 +1,6 @@
 /**
  * In-memory stand-in for expo-secure-store. Use as
- * `jest.mock('expo-secure-store', () => require('@/test-utils/secure-store-mock'))`.
+ * `jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'))`.
  */
 export const entries = new Map<string, string>();
 

@@ -1,0 +1,292 @@
+import Constants from 'expo-constants';
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { router } from 'expo-router';
+
+import { bodyOf, installFetch, json, networkDown } from '@/test-utils/fake-fetch';
+import * as SecureStore from '@/test-utils/secure-store-mock';
+
+import { SITE_API_URL } from './config';
+import { resetPrefsForTests, updatePrefs } from './prefs';
+import {
+  detachDevice,
+  getPushToken,
+  initPush,
+  openNotification,
+  pushStatus,
+  resetPushForTests,
+  routeForNotification,
+  syncDevice,
+  syncKey,
+} from './push';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.mock('expo-device', () => ({ isDevice: true }));
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.0' }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { version: '1.0.0', extra: {} }, easConfig: null },
+}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+  useLastNotificationResponse: jest.fn(),
+}));
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+const device = Device as unknown as Mutable<{ isDevice: boolean | null }>;
+const application = Application as unknown as Mutable<{ nativeApplicationVersion: string | null }>;
+const constants = Constants as unknown as {
+  expoConfig: { version?: string; extra?: Record<string, unknown> } | null;
+  easConfig: { projectId?: string } | null;
+};
+const notifications = jest.mocked(Notifications);
+
+const ALL_TOPICS = ['circular', 'announcement', 'news', 'event'];
+let warn: jest.SpyInstance;
+
+function permission(status: string) {
+  return { status, granted: status === 'granted', canAskAgain: true, expires: 'never' } as unknown as Awaited<
+    ReturnType<typeof Notifications.getPermissionsAsync>
+  >;
+}
+
+function grantEverything() {
+  notifications.getPermissionsAsync.mockResolvedValue(permission('granted'));
+  notifications.requestPermissionsAsync.mockResolvedValue(permission('granted'));
+  notifications.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[abc]' });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  SecureStore.resetSecureStore();
+  resetPushForTests();
+  resetPrefsForTests();
+  device.isDevice = true;
+  application.nativeApplicationVersion = '2.3.0';
+  constants.expoConfig = { version: '1.0.0', extra: { eas: { projectId: 'proj-1' } } };
+  constants.easConfig = null;
+  notifications.setNotificationChannelAsync.mockResolvedValue(null);
+  grantEverything();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  warn.mockRestore();
+});
+
+function devicePosts() {
+  return installFetch(() => json(200, { ok: true }));
+}
+
+describe('getPushToken', () => {
+  it('starts with no status', () => {
+    expect(pushStatus()).toBeNull();
+  });
+
+  it('an emulator is "unsupported" and no device record is ever sent', async () => {
+    device.isDevice = false;
+    const { sent } = devicePosts();
+    await expect(getPushToken()).resolves.toBeNull();
+    expect(pushStatus()).toBe('unsupported');
+    await expect(syncDevice({ id: 'T', audiences: ['A'] }, ['news'])).resolves.toBeNull();
+    detachDevice();
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('a refused permission is asked for once more, then "denied"; nothing is sent, not even on detach', async () => {
+    notifications.getPermissionsAsync.mockResolvedValue(permission('undetermined'));
+    notifications.requestPermissionsAsync.mockResolvedValue(permission('denied'));
+    const { sent } = devicePosts();
+    await expect(syncDevice({ id: 'T', audiences: [] }, null)).resolves.toBeNull();
+    expect(pushStatus()).toBe('denied');
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    detachDevice();
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    // No token is held, so the next attempt reads and asks again.
+    await getPushToken();
+    expect(notifications.getPermissionsAsync).toHaveBeenCalledTimes(2);
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('a permission granted on asking goes on to the token', async () => {
+    notifications.getPermissionsAsync.mockResolvedValue(permission('undetermined'));
+    await expect(getPushToken()).resolves.toBe('ExponentPushToken[abc]');
+    expect(pushStatus()).toBe('granted');
+  });
+
+  it('without a project identifier: "unsupported" and a "push:" warning', async () => {
+    constants.expoConfig = { version: '1.0.0', extra: {} };
+    await expect(getPushToken()).resolves.toBeNull();
+    expect(pushStatus()).toBe('unsupported');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/^push:/);
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the app extra first', { pushProjectId: 'own', eas: { projectId: 'eas-extra' } }, { projectId: 'build' }, 'own'],
+    ['then the extra eas setting', { eas: { projectId: 'eas-extra' } }, { projectId: 'build' }, 'eas-extra'],
+    ['then the build service', {}, { projectId: 'build' }, 'build'],
+  ])('the project identifier comes from %s', async (_label, extra, easConfig, expected) => {
+    constants.expoConfig = { version: '1.0.0', extra };
+    constants.easConfig = easConfig;
+    await getPushToken();
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: expected });
+  });
+
+  it.each([
+    ['the token request', () => notifications.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('FCM down'))],
+    ['the channel', () => notifications.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channel'))],
+    ['the permission check', () => notifications.getPermissionsAsync.mockRejectedValueOnce(new Error('no perm'))],
+  ])('a failure of %s gives "error" and "push: registration failed"', async (_label, breakIt) => {
+    breakIt();
+    await expect(getPushToken()).resolves.toBeNull();
+    expect(pushStatus()).toBe('error');
+    expect(warn).toHaveBeenCalledWith('push: registration failed', expect.any(Error));
+  });
+
+  it('creates the channel, keeps the token and never asks again', async () => {
+    await expect(getPushToken()).resolves.toBe('ExponentPushToken[abc]');
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+      name: 'College updates',
+      importance: 4,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#1e3a8a',
+    });
+    await expect(getPushToken()).resolves.toBe('ExponentPushToken[abc]');
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledTimes(1);
+    expect(notifications.getPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(pushStatus()).toBe('granted');
+  });
+});
+
+describe('syncDevice', () => {
+  it('sends one record with its fields in order', async () => {
+    const { sent } = devicePosts();
+    await expect(syncDevice({ id: 'KV/21/0042', audiences: ['STUDENT', 'FINAL'] }, ['news'])).resolves.toBe(
+      'ExponentPushToken[abc]',
+    );
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].url).toBe(`${SITE_API_URL}/devices`);
+    expect(sent[0].headers['x-access-token']).toBeUndefined();
+    expect(sent[0].body).toBe(
+      JSON.stringify({
+        token: 'ExponentPushToken[abc]',
+        platform: 'android',
+        studentId: 'KV/21/0042',
+        audiences: ['STUDENT', 'FINAL'],
+        topics: ['news'],
+        appVersion: '2.3.0',
+      }),
+    );
+  });
+
+  it('without topics sends the stored preference topics', async () => {
+    const { sent } = devicePosts();
+    await syncDevice({ id: 'T', audiences: [] });
+    expect(bodyOf(sent[0])).toMatchObject({ topics: ALL_TOPICS, audiences: [] });
+  });
+
+  it.each([
+    ['the configured version when the platform has none', null, '1.0.0', '1.0.0'],
+    ['no appVersion when neither is known', null, undefined, undefined],
+  ])('sends %s', async (_label, installed, configured, expected) => {
+    application.nativeApplicationVersion = installed;
+    constants.expoConfig = { version: configured, extra: { eas: { projectId: 'p' } } };
+    const { sent } = devicePosts();
+    await syncDevice({ id: 'T', audiences: [] }, []);
+    const body = bodyOf(sent[0]) as Record<string, unknown>;
+    expect(body.appVersion).toBe(expected);
+    expect('appVersion' in body).toBe(expected !== undefined);
+  });
+
+  it('a failed post is only a "push: device sync failed" warning', async () => {
+    installFetch(networkDown);
+    await expect(syncDevice({ id: 'T', audiences: [] }, [])).resolves.toBe('ExponentPushToken[abc]');
+    expect(warn).toHaveBeenCalledWith('push: device sync failed', expect.anything());
+  });
+});
+
+describe('detachDevice', () => {
+  it('sends studentId null, no audiences and the stored topics, without waiting', async () => {
+    const { sent } = devicePosts();
+    updatePrefs({ topics: ['event', 'news'] });
+    await syncDevice({ id: 'T', audiences: ['A'] }, ['news']);
+    expect(detachDevice()).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toHaveLength(2);
+    expect(bodyOf(sent[1])).toEqual({
+      token: 'ExponentPushToken[abc]',
+      platform: 'android',
+      studentId: null,
+      audiences: [],
+      topics: ['event', 'news'],
+      appVersion: '2.3.0',
+    });
+  });
+
+  it('does nothing without a token', async () => {
+    const { sent } = devicePosts();
+    detachDevice();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([]);
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('routeForNotification', () => {
+  it.each([
+    ['a post with text type and slug', { kind: 'post', type: 'news', slug: 'open-day' }, { pathname: '/news/[type]/[slug]', params: { type: 'news', slug: 'open-day' } }],
+    ['a post with a numeric slug', { kind: 'post', type: 'news', slug: 12 }, null],
+    ['a post without a type', { kind: 'post', slug: 'x' }, null],
+    ['a circular with id 0', { kind: 'circular', id: 0 }, { pathname: '/circulars/[id]', params: { id: '0' } }],
+    ['a circular with a text id', { kind: 'circular', id: 'c-9' }, { pathname: '/circulars/[id]', params: { id: 'c-9' } }],
+    ['a circular with a null id', { kind: 'circular', id: null }, null],
+    ['a circular without an id', { kind: 'circular' }, null],
+    ['an unknown kind', { kind: 'event', id: 3, type: 'event', slug: 's' }, null],
+    ['no payload', undefined, null],
+    ['a null payload', null, null],
+  ])('%s', (_label, payload, route) => {
+    expect(routeForNotification(payload)).toEqual(route);
+  });
+
+  it('openNotification pushes the route of the payload, and nothing without one', () => {
+    const response = (data: unknown) =>
+      ({ notification: { request: { content: { data } } } }) as unknown as Notifications.NotificationResponse;
+    openNotification(response({ kind: 'circular', id: 7 }));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/circulars/[id]', params: { id: '7' } });
+    openNotification(response({ kind: 'post', type: 'news' }));
+    openNotification(null);
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('syncKey joins tag, audiences and topics', () => {
+  expect(syncKey('tag', ['A', 'B'], ['circular', 'news'])).toBe('tag|A,B|circular,news');
+  expect(syncKey('tag', [], [])).toBe('tag||');
+});
+
+it('initPush installs the foreground policy once', async () => {
+  initPush();
+  initPush();
+  expect(notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
+  const handler = notifications.setNotificationHandler.mock.calls[0][0];
+  await expect(handler?.handleNotification({} as Notifications.Notification)).resolves.toEqual({
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+    shouldShowBanner: true,
+    shouldShowList: true,
+  });
+});
