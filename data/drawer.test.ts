@@ -1,0 +1,51 @@
+import { countBadge, displayName, DRAWER_MENU, isCurrentEntry } from './drawer';
+
+const entry = (label: string) => {
+  const found = DRAWER_MENU.flatMap((group) => group.entries).find((item) => item.label === label);
+  if (!found) throw new Error(`no entry ${label}`);
+  return found;
+};
+
+describe('current drawer entry', () => {
+  it.each([
+    ['/', 'Dashboard', true],
+    ['/news', 'Dashboard', false],
+    ['/me', 'My Profile', true],
+    ['/password', 'Change Password', true],
+    ['/circulars/12', 'Circulars', true],
+    ['/services/4/edit', 'Service Requests', true],
+    ['/news/event/open-day', 'News & Updates', true],
+    ['/newsletter', 'News & Updates', false],
+    ['/', 'News & Updates', false],
+  ])('path %s marks %s: %s', (path, label, current) => {
+    expect(isCurrentEntry(path, entry(label))).toBe(current);
+  });
+
+  it('marks exactly one entry on the home path', () => {
+    const marked = DRAWER_MENU.flatMap((group) => group.entries).filter((item) => isCurrentEntry('/', item));
+    expect(marked.map((item) => item.label)).toEqual(['Dashboard']);
+  });
+});
+
+describe('circulars badge', () => {
+  it.each([
+    [undefined, null],
+    [{ length: 3 }, null],
+    [[], null],
+    [Array(99).fill({}), '99'],
+    [Array(100).fill({}), '99+'],
+    [Array(150).fill({}), '99+'],
+  ])('%#: %p gives %p', (items, badge) => {
+    expect(countBadge(items)).toBe(badge);
+  });
+});
+
+describe('drawer display name', () => {
+  it.each([
+    [{ tag: 'KV/21/0042', fname: 'AMA', mname: 'serwaa', lname: 'MENSAH' }, 'Ama Serwaa Mensah'],
+    [{ tag: 'KV/21/0042' }, 'KV/21/0042'],
+    [{ tag: 'KV/21/0042', fname: '', lname: '' }, 'KV/21/0042'],
+  ])('%#', (user, name) => {
+    expect(displayName(user)).toBe(name);
+  });
+});

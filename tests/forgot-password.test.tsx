@@ -1,0 +1,53 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { API_URL } from '@/core/config';
+import ForgotPassword from '@/routes/forgot-password';
+import { bodyOf, json, routeFetch } from '@/test-utils/fake-fetch';
+
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
+  useNavigation: () => ({ dispatch: jest.fn() }),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderScreen(tag: string, phone: string) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ForgotPassword />
+    </SafeAreaProvider>,
+  );
+  fireEvent.changeText(screen.getByLabelText('Student ID / Email'), tag);
+  fireEvent.changeText(screen.getByLabelText('Phone number'), phone);
+  fireEvent.press(screen.getByRole('button', { name: 'Send new password' }));
+}
+
+describe('ForgotPassword', () => {
+  it('asks for both fields and sends nothing when the phone is blank', async () => {
+    const { sent } = routeFetch(API_URL, {});
+    renderScreen('KV/21/0042', '   ');
+    expect(await screen.findByText('Enter your student ID and phone number.')).toBeTruthy();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('shows the no-record message for a 202 and keeps the form', async () => {
+    routeFetch(API_URL, { 'POST /auth/forget': json(202, null) });
+    renderScreen('KV/21/0042', '0200000000');
+    expect(await screen.findByText('No record found for that phone number.')).toBeTruthy();
+    expect(screen.getByLabelText('Phone number').props.value).toBe('0200000000');
+  });
+
+  it('sends trimmed fields and replaces the form by the confirmation', async () => {
+    const { sent } = routeFetch(API_URL, { 'POST /auth/forget': json(200, { message: 'Sent' }) });
+    renderScreen('KV/21/0042 ', ' 0244123456');
+    expect(await screen.findByText('Password reset')).toBeTruthy();
+    expect(bodyOf(sent[0])).toEqual({ tag: 'KV/21/0042', phone: '0244123456' });
+    await waitFor(() => expect(screen.queryByLabelText('Phone number')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Back to sign in' })).toBeTruthy();
+  });
+});
