@@ -6,6 +6,7 @@ import { avatarSvg, png } from './media';
 import { readJson } from './http';
 import { checkPassword, hashPassword, signToken, verifyToken } from './token';
 import type { MountCourse } from './wire';
+import type { CircularsAnswer, EvaluationCourseList, EvaluationFormSummary, SignInAnswer } from '../data/records';
 
 export type PortalOptions = { secret: string; tokenTtlS: number };
 
@@ -60,7 +61,7 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
         roles: account.roles,
         photo: account.hasPhoto ? `${origin}/api/auth/photos/?tag=${encodeURIComponent(account.tag)}` : '',
       },
-    });
+    } satisfies SignInAnswer);
   });
 
   api.post('/auth/forget', async (c) => {
@@ -171,7 +172,7 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
     const items = store.portal.circulars
       .filter((x) => audiences.includes(x.receiver))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return c.json({ audiences, items });
+    return c.json({ audiences, items } satisfies CircularsAnswer);
   });
 
   // ---------- registration
@@ -293,14 +294,16 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
     const form = c.req.query('form');
     if (form === undefined) return c.json({ status: s.evaStatus });
     const state = s.forms[form];
-    if (!state) return c.json({ status: 'not registered', data: [] });
-    return c.json({ status: state.status, data: state.data });
+    if (!state) return c.json({ status: 'not registered', data: [] } satisfies EvaluationCourseList);
+    return c.json({ status: state.status, data: state.data } satisfies EvaluationCourseList);
   });
 
   api.get('/eva/forms/available', (c) => {
     const s = studentOf(c);
     if (!s) return refuse(c, 403, 'message', 'Course evaluation is for students only.');
-    return c.json(store.portal.evaForms.map((f) => ({ ...f, completed: s.forms[f.key]?.status === 'completed' })));
+    return c.json(
+      store.portal.evaForms.map((f) => ({ ...f, completed: s.forms[f.key]?.status === 'completed' })) satisfies EvaluationFormSummary[],
+    );
   });
 
   api.get('/eva/staff', (c) => c.json(store.portal.staff));

@@ -631,7 +631,7 @@ export function seedPortal(startedAt: number): PortalSeed {
       ],
       transcript: buildTranscript({ programId: 11, semesters: yawSems, seed: 88 }),
       notice: { resit: { count: 0, items: [] } },
-      mount: { session: '', registerStart: null, registerEnd: null, registerEndLate: null, condition: true, message: '', courses: [] },
+      mount: { session: '', condition: true, message: '', courses: [] },
       offered: [],
       slip: [],
       evaStatus: 'completed',

@@ -4,6 +4,7 @@ import type { Store } from './store';
 import { coverSvg, png } from './media';
 import { readJson } from './http';
 import type { PostSummary, PostType } from './wire';
+import type { FeedPage, PostAnswer } from '../data/records';
 
 const TYPES = ['all', 'news', 'announcement', 'event'] as const;
 
@@ -63,7 +64,7 @@ export function siteApp(store: Store): Hono {
     );
     const base = origin(c);
     const items = matches.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => summary(p, base));
-    return c.json({ items, page: pageNo, pageSize, total: matches.length });
+    return c.json({ items, page: pageNo, pageSize, total: matches.length } satisfies FeedPage);
   });
 
   app.get('/api/public/feed/:type/:slug', (c) => {
@@ -75,7 +76,7 @@ export function siteApp(store: Store): Hono {
       .filter((p) => p.type === post.type && p.id !== post.id)
       .slice(0, 4)
       .map((p) => summary(p, base));
-    return c.json({ post: full(post, base), related });
+    return c.json({ post: full(post, base), related } satisfies PostAnswer);
   });
 
   app.post('/api/public/devices', async (c) => {

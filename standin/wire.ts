@@ -1,4 +1,5 @@
 /** The records as the stand-in stores and sends them; field names are the portal's own (including `receipient`). */
+import type * as App from '../data/records';
 
 export type Named = { title: string };
 
@@ -88,9 +89,9 @@ export type MountCourse = {
 
 export type Mount = {
   session: string;
-  registerStart: string | null;
-  registerEnd: string | null;
-  registerEndLate: string | null;
+  registerStart?: string;
+  registerEnd?: string;
+  registerEndLate?: string;
   condition: boolean;
   message: string;
   courses: MountCourse[];
@@ -201,3 +202,64 @@ export type DeviceRecord = {
   appVersion?: string;
   receivedAt: string;
 };
+
+// ---- The app reads these records through the types of data/records.ts. Each line fails to compile
+// when a stand-in record stops fitting the app's type, so the two cannot drift apart unnoticed.
+type Fits<T extends U, U> = T;
+/** the named fields of U, leaving out an index signature */
+type FieldsOf<U> = keyof { [K in keyof U as string extends K ? never : K]: U[K] };
+/** true when the stand-in record carries every field the app's type names */
+type Covers<T, U> = [Exclude<FieldsOf<U>, keyof T>] extends [never] ? true : Exclude<FieldsOf<U>, keyof T>;
+type Holds<T extends true> = T;
+export type WireChecks = [
+  Fits<Student, App.StudentRecord>,
+  Fits<FinanceEntry, App.FinanceEntry>,
+  Fits<TranscriptGroup, App.TranscriptGroup>,
+  Fits<ResultRow, App.TranscriptRow>,
+  Fits<NoticeSummary, App.NoticeSummary>,
+  Fits<Mount, App.RegistrationMount>,
+  Fits<MountCourse, App.MountCourse>,
+  Fits<SlipRow, App.SlipRow>,
+  Fits<{ status: string }, App.EvaluationStatus>,
+  Fits<EvaluationFormSummary & { completed: boolean }, App.EvaluationFormSummary>,
+  Fits<Omit<EvaluationFormState, 'done'>, App.EvaluationCourseList>,
+  Fits<StaffMember, App.StaffMember>,
+  Fits<EvaluationQuestion, App.EvaluationQuestion>,
+  Fits<EvaluationOption, App.EvaluationOption>,
+  Fits<EvaluationGuide, App.EvaluationGuide>,
+  Fits<ServiceRequest, App.ServiceRequest>,
+  Fits<Circular, App.Circular>,
+  Fits<{ audiences: string[]; items: Circular[] }, App.CircularsAnswer>,
+  Fits<Major, App.Major>,
+  Fits<SessionUser, App.SessionUser>,
+  Fits<{ success: boolean; token: string; data: { user: SessionUser; roles: string[]; photo: string } }, App.SignInAnswer>,
+  Fits<PostSummary, App.PostSummary>,
+  Fits<Post, App.Post>,
+  Fits<{ post: Post; related: PostSummary[] }, App.PostAnswer>,
+  Fits<{ items: PostSummary[]; page: number; pageSize: number; total: number }, App.FeedPage>,
+  Fits<Omit<DeviceRecord, 'receivedAt' | 'platform'> & { platform: 'android' }, App.DeviceRecord>,
+];
+
+export type WireCovers = [
+  Holds<Covers<Student, App.StudentRecord>>,
+  Holds<Covers<FinanceEntry, App.FinanceEntry>>,
+  Holds<Covers<ResultRow, App.TranscriptRow>>,
+  Holds<Covers<SemesterSummary, App.SemesterSummary>>,
+  Holds<Covers<NoticeSummary, App.NoticeSummary>>,
+  Holds<Covers<Mount, App.RegistrationMount>>,
+  Holds<Covers<MountCourse, App.MountCourse>>,
+  Holds<Covers<SlipRow, App.SlipRow>>,
+  Holds<Covers<EvaluationFormSummary & { completed: boolean }, App.EvaluationFormSummary>>,
+  Holds<Covers<EvaluationFormState, App.EvaluationCourseList>>,
+  Holds<Covers<StaffMember, App.StaffMember>>,
+  Holds<Covers<EvaluationQuestion, App.EvaluationQuestion>>,
+  Holds<Covers<EvaluationOption, App.EvaluationOption>>,
+  Holds<Covers<EvaluationGuide, App.EvaluationGuide>>,
+  Holds<Covers<ServiceRequest, App.ServiceRequest>>,
+  Holds<Covers<Circular, App.Circular>>,
+  Holds<Covers<Major, App.Major>>,
+  Holds<Covers<SessionUser, App.SessionUser>>,
+  Holds<Covers<PostSummary, App.PostSummary>>,
+  Holds<Covers<Post, App.Post>>,
+  Holds<Covers<DeviceRecord, App.DeviceRecord>>,
+];
