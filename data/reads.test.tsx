@@ -1,0 +1,172 @@
+import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { ApiError, setApiToken } from '@/core/api';
+import { API_URL, SITE_API_URL } from '@/core/config';
+import { installFetch, json, raw, type Answer, type SentRequest } from '@/test-utils/fake-fetch';
+import { createTestQueryClient, FAR_FUTURE_TOKEN, signedInWrapper, storeSession } from '@/test-utils/query';
+import { resetSecureStore } from '@/test-utils/secure-store-mock';
+
+import { useCirculars } from './circulars';
+import { useEvaluationForms, useEvaluationStatus } from './evaluations';
+import { useFinance } from './finance';
+import { useMajors } from './majors';
+import { useNoticeSummary } from './notice-summary';
+import { usePost } from './post';
+import { useRegistrationMount, useRegistrationSlip } from './registration';
+import { useServiceRequest, useServiceRequests } from './services';
+import { useStudent } from './student';
+import { useTranscript } from './transcript';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
+
+const TAG = 'KV/21 0042';
+const ENC = 'KV%2F21%200042';
+
+let client: QueryClient;
+
+beforeEach(() => {
+  resetSecureStore();
+  storeSession(TAG);
+  client = createTestQueryClient();
+});
+
+afterEach(() => {
+  setApiToken(null);
+  jest.restoreAllMocks();
+});
+
+/** Renders a read as a signed-in student and waits for it to settle. */
+async function read<T>(hook: () => UseQueryResult<T>) {
+  const rendered = renderHook(hook, { wrapper: signedInWrapper(client) });
+  await waitFor(() => expect(rendered.result.current?.isSuccess || rendered.result.current?.isError).toBe(true));
+  return rendered;
+}
+
+function answering(answer: (request: SentRequest) => Answer) {
+  return installFetch(answer);
+}
+
+type Hook = () => UseQueryResult<unknown>;
+
+describe('keys and paths', () => {
+  it.each<[string, Hook, unknown[], string, unknown]>([
+    ['useStudent', () => useStudent(), [TAG, 'student'], `${API_URL}/ais/students/${ENC}`, { id: 9 }],
+    ['useFinance', () => useFinance(), [TAG, 'finance'], `${API_URL}/ais/students/${ENC}/finance`, [{ amount: 5 }]],
+    ['useTranscript', () => useTranscript(), [TAG, 'transcript'], `${API_URL}/ais/students/${ENC}/transcript`, []],
+    ['useNoticeSummary', () => useNoticeSummary(), [TAG, 'notice-summary'], `${API_URL}/ais/students/${ENC}/notice-summary`, { fine: null }],
+    ['useRegistrationMount', () => useRegistrationMount(), [TAG, 'mount'], `${API_URL}/ais/registrations/mount/${ENC}`, { session: 'S' }],
+    ['useRegistrationSlip', () => useRegistrationSlip(), [TAG, 'slip'], `${API_URL}/ais/registrations/${ENC}`, [{ id: 1 }]],
+    ['useEvaluationStatus', () => useEvaluationStatus(), [TAG, 'eva-status'], `${API_URL}/eva/data/${ENC}`, { status: 'started' }],
+    ['useEvaluationForms', () => useEvaluationForms(), [TAG, 'eva-forms'], `${API_URL}/eva/forms/available`, [{ key: 'F' }]],
+    ['useServiceRequests', () => useServiceRequests(), [TAG, 'services'], `${API_URL}/ais/vellumos/${ENC}/student`, [{ id: 3 }]],
+    ['useServiceRequest', () => useServiceRequest('r/1 2'), [TAG, 'service', 'r/1 2'], `${API_URL}/ais/vellumos/r%2F1%202`, { id: 'r/1 2' }],
+    ['useCirculars', () => useCirculars(), [TAG, 'circulars'], `${API_URL}/ais/students/${ENC}/circulars`, { audiences: ['A'], items: [] }],
+    ['useMajors', () => useMajors(), ['majors'], `${API_URL}/ais/majors/list`, [{ id: 1 }]],
+  ])('%s', async (_label, hook, key, url, answer) => {
+    const { sent } = answering(() => json(200, answer));
+    const { result } = await read(hook);
+    expect(result.current.data).toEqual(answer);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(url);
+    expect(sent[0].method).toBe('GET');
+    expect(sent[0].headers['x-access-token']).toBe(FAR_FUTURE_TOKEN);
+    expect(client.getQueryData(key)).toEqual(answer);
+  });
+
+  it('usePost asks the Site API with both parts encoded and no token', async () => {
+    const { sent } = answering(() => json(200, { post: { slug: 'a b/c' }, related: [] }));
+    const { result } = await read(() => usePost('news', 'a b/c'));
+    expect(result.current.data).toEqual({ post: { slug: 'a b/c' }, related: [] });
+    expect(sent[0].url).toBe(`${SITE_API_URL}/feed/news/a%20b%2Fc`);
+    expect(sent[0].headers['x-access-token']).toBeUndefined();
+    expect(client.getQueryData(['post', 'news', 'a b/c'])).toBeDefined();
+  });
+});
+
+describe('normalised answers', () => {
+  it.each<[string, Hook, Answer, unknown]>([
+    ['a 202 student record is absent', () => useStudent(), json(202, { message: 'x' }), null],
+    ['an empty student body is absent', () => useStudent(), raw(200, ''), null],
+    ['a 202 notice summary is absent', () => useNoticeSummary(), json(202, {}), null],
+    ['a 202 mount is absent', () => useRegistrationMount(), json(202, {}), null],
+    ['a 202 evaluation status is absent', () => useEvaluationStatus(), json(202, {}), null],
+    ['a 202 circulars answer has no audiences and no items', () => useCirculars(), json(202, {}), { audiences: [], items: [] }],
+    ['circulars fields that are not lists become empty', () => useCirculars(), json(200, { audiences: 'A', items: null }), { audiences: [], items: [] }],
+    ['a finance object becomes an empty list', () => useFinance(), json(200, { amount: 1 }), []],
+    ['a transcript object becomes an empty list', () => useTranscript(), json(200, { rows: [] }), []],
+    ['a null transcript becomes an empty list', () => useTranscript(), json(200, null), []],
+    ['a slip text becomes an empty list', () => useRegistrationSlip(), json(200, 'none'), []],
+    ['a 202 service list becomes an empty list', () => useServiceRequests(), json(202, null), []],
+    ['a majors object becomes an empty list', () => useMajors(), json(200, { list: [] }), []],
+    ['evaluation forms null become an empty list', () => useEvaluationForms(), json(200, null), []],
+  ])('%s', async (_label, hook, answer, expected) => {
+    answering(() => answer);
+    const { result } = await read(hook);
+    expect(result.current.isSuccess).toBe(true);
+    expect(result.current.data).toEqual(expected);
+  });
+
+  it('the transcript arrives oldest first', async () => {
+    const session = (year: string, semester: string) => ({ session: { year, semester } });
+    answering(() =>
+      json(200, [
+        ['2023/2024 S1', [session('2023/2024', '1')], null],
+        ['2022/2023 S2', [session('2022/2023', '2')], null],
+        ['2022/2023 S1', [session('2022/2023', '1')], null],
+      ]),
+    );
+    const { result } = await read(() => useTranscript());
+    expect(result.current.data?.map((group) => group[0])).toEqual(['2022/2023 S1', '2022/2023 S2', '2023/2024 S1']);
+  });
+});
+
+describe('failed reads', () => {
+  it('are tried once more; the error is the ApiError of the second attempt', async () => {
+    const replies = [json(500, { message: 'first failure' }), json(503, { message: 'second failure' })];
+    const { mock } = answering(() => replies.shift() ?? json(200, {}));
+    const { result } = await read(() => useStudent());
+    expect(mock).toHaveBeenCalledTimes(2);
+    expect(result.current.isError).toBe(true);
+    expect(result.current.error).toBeInstanceOf(ApiError);
+    expect(result.current.error).toMatchObject({ status: 503, message: 'second failure' });
+  });
+
+  it('succeed when the second attempt does', async () => {
+    const replies = [json(500, null), json(200, [{ id: 1 }])];
+    const { mock } = answering(() => replies.shift() ?? json(500, null));
+    const { result } = await read(() => useFinance());
+    expect(mock).toHaveBeenCalledTimes(2);
+    expect(result.current.data).toEqual([{ id: 1 }]);
+  });
+});
+
+describe('freshness', () => {
+  async function mountAt(now: number, hook: Hook) {
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const rendered = await read(hook);
+    await waitFor(() => expect(rendered.result.current.isFetching).toBe(false));
+    rendered.unmount();
+  }
+
+  it('a second screen within a minute makes no request; after a minute it refetches', async () => {
+    const start = Date.now();
+    const { mock } = answering(() => json(200, { id: 1 }));
+    await mountAt(start, () => useStudent());
+    await mountAt(start + 59_000, () => useStudent());
+    expect(mock).toHaveBeenCalledTimes(1);
+    await mountAt(start + 61_000, () => useStudent());
+    expect(mock).toHaveBeenCalledTimes(2);
+  });
+
+  it('the majors list is reused for an hour', async () => {
+    const start = Date.now();
+    const { mock } = answering(() => json(200, [{ id: 1 }]));
+    await mountAt(start, () => useMajors());
+    await mountAt(start + 59 * 60_000, () => useMajors());
+    expect(mock).toHaveBeenCalledTimes(1);
+    await mountAt(start + 61 * 60_000, () => useMajors());
+    expect(mock).toHaveBeenCalledTimes(2);
+  });
+});
