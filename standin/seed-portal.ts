@@ -32,7 +32,7 @@ export const DEMO_ACCOUNTS = [
 ] as const;
 
 export type Account = {
-  /** sign-in names accepted besides nothing else: the tag (or staff username) and the institutional e-mail */
+  /** names sign-in accepts: the tag (or the staff username) and the institutional e-mail */
   usernames: string[];
   tag: string;
   user: SessionUser;
