@@ -71,7 +71,8 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
     const student = account && store.portal.students[account.tag];
     const phone = digits(isObject(body) ? body.phone : '');
     if (!student || !phone || digits(student.record.phone) !== phone) {
-      return c.json({ success: false, msg: 'No student record matches that ID and phone number.' }, 202);
+      // The portal answers an unmatched phone with a bare 202; the app words the refusal.
+      return c.json({ success: false }, 202);
     }
     const masked = `${phone.slice(0, 3)}*****${phone.slice(-2)}`;
     return c.json({ success: true, message: `Password reset instructions have been sent by SMS to ${masked}.` });
