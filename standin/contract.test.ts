@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startStandin, type Standin } from './server';
+import { optionsFromEnv, startStandin, type Standin } from './server';
 import { signToken } from './token';
 import { httpRequest } from './client';
 
@@ -551,5 +551,22 @@ describe('CORS and control', () => {
     expect((await api('GET', `/ais/students/${enc(AMA)}`, { token: again })).body.phone).toBe('0244123456');
     expect((await call('GET', `${s.siteUrl}/__control/devices`)).body).toEqual([]);
     expect((await site('/feed?type=all&page=1')).status).toBe(200);
+  });
+});
+
+describe('start-up options from the environment', () => {
+  const route = { method: 'GET', path: '^/api/public/feed$', status: 500 };
+  it.each([
+    [{}, { portalPort: 4100, sitePort: 4200, host: '127.0.0.1', secret: undefined, faults: undefined }],
+    [{ STANDIN_PORTAL_PORT: '0', STANDIN_SECRET: 'k', STANDIN_LATENCY_MS: '250' }, { portalPort: 0, secret: 'k', latencyMs: 250 }],
+    [{ STANDIN_FAULTS: JSON.stringify([route]) }, { faults: [route] }],
+    [{ STANDIN_FAULTS: JSON.stringify({ failureRate: 0.2, routes: [route] }) }, { failureRate: 0.2, faults: [route] }],
+    [{ STANDIN_FAILURE_RATE: '0.5', STANDIN_FAULTS: JSON.stringify({ failureRate: 0.2 }) }, { failureRate: 0.5 }],
+  ])('reads %j', (env, want) => {
+    expect(optionsFromEnv(env)).toMatchObject(want);
+  });
+
+  it.each([{ STANDIN_LATENCY_MS: 'slow' }, { STANDIN_FAULTS: '{not json' }])('rejects %j', (env) => {
+    expect(() => optionsFromEnv(env)).toThrow();
   });
 });
