@@ -422,7 +422,8 @@ describe('mutations change what the next read returns', () => {
   ])('password reset for %s with phone %s answers %i', async (tag, phone, status) => {
     const r = await api('POST', '/auth/forget', { body: { tag, phone } });
     expect(r.status).toBe(status);
-    expect(refusal(r.body)).toBeTruthy();
+    // a refusal here is a bare 202, which the app words itself; a success names where the SMS went
+    if (status === 200) expect(r.body.message).toMatch(/SMS/);
   });
 });
 

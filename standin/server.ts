@@ -108,7 +108,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 }
 
 /** Options from STANDIN_* variables; a malformed STANDIN_FAULTS is an error rather than silently ignored. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): StandinOptions {
+export function optionsFromEnv(env: Record<string, string | undefined> = process.env): StandinOptions {
   const num = (name: string) => {
     const v = env[name];
     if (v === undefined || v === '') return undefined;
