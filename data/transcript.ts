@@ -66,3 +66,42 @@ export const transcriptQuery = (tag: string) =>
 export function useTranscript() {
   return useQuery(transcriptQuery(useTag()));
 }
+
+/** A grade-point figure as a number, or null when it is absent or not a number at all. */
+function gradePoint(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/**
+ * Exactly two decimals, rounded half up on the decimal digits as written: 2.675 is stored in
+ * binary just below the half, and toFixed alone would give "2.67".
+ */
+export function twoDecimals(value: number): string {
+  const rounded = Number(`${Math.round(Number(`${value}e2`))}e-2`);
+  return (Number.isFinite(rounded) ? rounded : value).toFixed(2);
+}
+
+/** The cgpa of the most recent semester whose summary carries one, walking back from the newest. */
+export function latestCgpaValue(groups: readonly unknown[] | null | undefined): number | null {
+  if (!Array.isArray(groups)) return null;
+  for (let index = groups.length - 1; index >= 0; index -= 1) {
+    const group: unknown = groups[index];
+    const summary: unknown = Array.isArray(group) ? group[2] : undefined;
+    if (summary && typeof summary === 'object') {
+      const cgpa = gradePoint((summary as { cgpa?: unknown }).cgpa);
+      if (cgpa !== null) return cgpa;
+    }
+  }
+  return null;
+}
+
+/** The latest CGPA as shown everywhere: two decimals, "—" when no semester carries one. */
+export function latestCgpa(groups: readonly unknown[] | null | undefined): string {
+  const cgpa = latestCgpaValue(groups);
+  return cgpa === null ? '—' : twoDecimals(cgpa);
+}

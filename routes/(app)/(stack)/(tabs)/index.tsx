@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSession } from '@/core/session';
+import { useCirculars } from '@/data/circulars';
+import { useEvaluationStatus } from '@/data/evaluations';
+import { useFeed } from '@/data/feed';
+import { useFinance } from '@/data/finance';
+import { greeting } from '@/data/format';
+import {
+  balanceTile,
+  cgpaTile,
+  circularsPreview,
+  displayName,
+  firstName,
+  hasCirculars,
+  homeStatus,
+  identityChips,
+  newsPreview,
+  photoOf,
+  programme,
+  registrationStrip,
+} from '@/data/home';
+import { useNoticeSummary } from '@/data/notice-summary';
+import { useRegistrationMount, useRegistrationSlip } from '@/data/registration';
+import { useStudent } from '@/data/student';
+import { useTranscript } from '@/data/transcript';
+import { StatTile } from '@/ui/controls';
+import { CampusNews, HomeHeader, IdentityPanel, LatestCirculars, QuickActions, StatusCards } from '@/ui/home';
+import { Screen } from '@/ui/shell/screen';
+
+export default function Home() {
+  const session = useSession();
+  const user = session.user;
+  const student = useStudent().data;
+  const finance = useFinance();
+  const transcript = useTranscript().data;
+  const mount = useRegistrationMount().data;
+  const slip = useRegistrationSlip().data;
+  const summary = useNoticeSummary().data;
+  const evaluation = useEvaluationStatus().data;
+  const circulars = useCirculars();
+  const feed = useFeed('all');
+  // Chosen once when the screen is built, not on every redraw.
+  const [hello] = useState(greeting);
+
+  const status = homeStatus({ mount, slip, summary, evaluation });
+  const name = displayName(student, user);
+  const cgpa = cgpaTile(transcript);
+  const balance = balanceTile(finance.data, finance.isLoading);
+  const items = circulars.data?.items;
+
+  return (
+    <Screen header={<HomeHeader greeting={hello} name={firstName(student, user)} dot={hasCirculars(items)} />}>
+      <IdentityPanel
+        name={name}
+        programme={programme(student, user)}
+        photo={photoOf(session)}
+        chips={identityChips(student, user)}
+        strip={status.window ? registrationStrip(status.window) : null}
+      />
+      <View style={styles.tiles}>
+        <StatTile label={cgpa.label} value={cgpa.value} caption={cgpa.caption} icon="trophy" />
+        <StatTile label={balance.label} value={balance.value} caption={balance.caption} icon="wallet" />
+      </View>
+      <StatusCards notices={status.notices} />
+      <QuickActions />
+      <LatestCirculars loading={circulars.isLoading} rows={circularsPreview(items)} />
+      <CampusNews loading={feed.isLoading} failed={feed.isError} posts={newsPreview(feed.data?.pages)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', gap: 12 },
+});

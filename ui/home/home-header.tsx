@@ -1,0 +1,52 @@
+import { router, useNavigation } from 'expo-router';
+import type { NavigationProp, ParamListBase } from 'expo-router/react-navigation';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HeaderButton, openDrawer } from '../shell/header';
+import { Text } from '../text';
+import { HUES, useTheme } from '../theme';
+
+export interface HomeHeaderProps {
+  greeting: string;
+  name: string;
+  /** Any circular lights the dot; nothing tracks what has been read. */
+  dot: boolean;
+}
+
+export function HomeHeader({ greeting, name, dot }: HomeHeaderProps) {
+  const { roles } = useTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
+      <HeaderButton icon="menu" label="Open menu" onPress={() => openDrawer(navigation)} />
+      <View style={styles.titles}>
+        <Text style={[styles.greeting, { color: roles.muted }]} numberOfLines={1}>
+          {`${greeting},`}
+        </Text>
+        <Text style={[styles.name, { color: roles.foreground }]} numberOfLines={1} accessibilityRole="header">
+          {name}
+        </Text>
+      </View>
+      <View>
+        <HeaderButton icon="notifications-outline" label="Circulars" onPress={() => router.push('/circulars')} />
+        {dot ? (
+          <View
+            testID="circulars-dot"
+            pointerEvents="none"
+            style={[styles.dot, { backgroundColor: HUES.rose[500], borderColor: roles.card }]}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
+  titles: { flex: 1, minWidth: 0 },
+  greeting: { fontSize: 12 },
+  name: { fontSize: 18, fontWeight: '800' },
+  dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5, borderWidth: 2 },
+});

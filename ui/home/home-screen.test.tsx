@@ -1,0 +1,236 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { API_URL, SITE_API_URL } from '@/core/config';
+import Home from '@/routes/(app)/(stack)/(tabs)/index';
+import { installFetch, json, type FakeReply } from '@/test-utils/fake-fetch';
+import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { resetSecureStore } from '@/test-utils/secure-store-mock';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useNavigation: () => ({ dispatch: jest.fn() }),
+}));
+
+beforeAll(() => Ionicons.loadFont());
+
+const TAG = 'KV/21/0042';
+const ENC = 'KV%2F21%2F0042';
+const DAY = 86_400_000;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const post = (id: number) => ({
+  id,
+  type: id === 2 ? 'event' : 'news',
+  slug: `post-${id}`,
+  title: `Story ${id}`,
+  published_at: new Date(Date.now() - 3 * 3_600_000).toISOString(),
+  event_start: id === 2 ? '2030-05-05T10:00:00Z' : undefined,
+});
+
+function portalFixture(): Record<string, unknown> {
+  return {
+    [`/ais/students/${ENC}`]: {
+      id: 31042,
+      fname: 'KWAME',
+      lname: 'BOATENG',
+      program: { longName: 'DIPLOMA IN BASIC EDUCATION' },
+      indexno: '',
+      semesterNum: 3,
+    },
+    [`/ais/students/${ENC}/finance`]: [
+      { amount: 500, currency: 'GHS' },
+      { amount: -200, currency: 'GHS' },
+    ],
+    [`/ais/students/${ENC}/transcript`]: [
+      ['2023/2024 Semester 1', [{ session: { year: '2023/2024', semester: '1' } }], { cgpa: 2.9 }],
+      ['2023/2024 Semester 2', [{ session: { year: '2023/2024', semester: '2' } }], { cgpa: 3.1 }],
+      ['2024/2025 Semester 1', [{ session: { year: '2024/2025', semester: '1' } }], { gpa: 3.3 }],
+    ],
+    [`/ais/registrations/mount/${ENC}`]: {
+      session: '2024/2025 Semester 2',
+      registerStart: new Date(Date.now() - 5 * DAY).toISOString(),
+      registerEnd: new Date(Date.now() + 3 * DAY + 3_600_000).toISOString(),
+    },
+    [`/ais/registrations/${ENC}`]: [],
+    [`/ais/students/${ENC}/notice-summary`]: { resit: { count: 1, items: [{ courseId: 'EDU 101', trailSessionTitle: '2024/2025' }] } },
+    [`/eva/data/${ENC}`]: { status: 'started' },
+    [`/ais/students/${ENC}/circulars`]: {
+      audiences: ['ALL'],
+      items: [1, 2, 3, 4].map((id) => ({
+        id,
+        title: `Circular ${id}`,
+        createdAt: new Date(Date.now() - 2 * 3_600_000).toISOString(),
+        content: `<p>Body of circular ${id} &amp; more</p>`,
+      })),
+    },
+  };
+}
+
+function serve(portal: Record<string, unknown> | null, feed: FakeReply) {
+  return installFetch((request) => {
+    if (request.url.startsWith(SITE_API_URL)) return feed;
+    const path = request.url.slice(API_URL.length);
+    if (portal === null) return json(500, { message: 'Server down' });
+    return path in portal ? json(200, portal[path]) : json(404, { message: `no route ${path}` });
+  });
+}
+
+function renderHome() {
+  const Wrapper = signedInWrapper(createTestQueryClient());
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Wrapper>
+        <Home />
+      </Wrapper>
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => {
+  resetSecureStore();
+  jest.mocked(router.push).mockClear();
+  storeSession(TAG);
+});
+
+describe('Home', () => {
+  it('draws every block from the records', async () => {
+    serve(portalFixture(), json(200, { items: [1, 2, 3, 4, 5, 6, 7].map(post), page: 1, pageSize: 7, total: 7 }));
+    renderHome();
+
+    expect(await screen.findByText('Kwame Boateng')).toBeOnTheScreen();
+    expect(screen.getByText(/^Good (morning|afternoon|evening),$/)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Kwame' })).toBeOnTheScreen();
+    expect(screen.getByText('Diploma In Basic Education')).toBeOnTheScreen();
+    for (const text of ['31042', 'Pending', 'Year 2', 'Semester 1']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+
+    expect(await screen.findByText('3.10')).toBeOnTheScreen();
+    expect(screen.getByText('3 semesters')).toBeOnTheScreen();
+    expect(await screen.findByText('GHS 300.00')).toBeOnTheScreen();
+    expect(screen.getByText('Owing')).toBeOnTheScreen();
+    expect(screen.getByText('Outstanding')).toBeOnTheScreen();
+
+    expect(await screen.findByText('Registration window open')).toBeOnTheScreen();
+    expect(screen.getByText('3 days left')).toBeOnTheScreen();
+    for (const badge of ['OPEN', 'NONE', '1 OUTSTANDING', 'PENDING']) {
+      expect(await screen.findByText(badge)).toBeOnTheScreen();
+    }
+
+    expect(await screen.findByText('Circular 3')).toBeOnTheScreen();
+    expect(screen.queryByText('Circular 4')).toBeNull();
+    expect(screen.getByText('2h ago · Body of circular 1 & more')).toBeOnTheScreen();
+    expect(screen.getByTestId('circulars-dot')).toBeOnTheScreen();
+    const rows = screen.getAllByRole('button', { name: /^Circular \d/ });
+    expect(rows[0]).not.toHaveStyle({ borderTopWidth: StyleSheet.hairlineWidth });
+    expect(rows[1]).toHaveStyle({ borderTopWidth: StyleSheet.hairlineWidth });
+
+    expect(await screen.findByText('Story 6')).toBeOnTheScreen();
+    expect(screen.queryByText('Story 7')).toBeNull();
+    expect(screen.getByText('May 5, 2030')).toBeOnTheScreen();
+  });
+
+  it('shows placeholders and the session’s fields while nothing has arrived', async () => {
+    installFetch(() => new Promise(() => undefined));
+    renderHome();
+
+    expect(await screen.findByTestId('circulars-loading', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('…')).toBeOnTheScreen();
+    expect(screen.getByText('Balance')).toBeOnTheScreen();
+    expect(screen.getByText('Fully settled')).toBeOnTheScreen();
+    expect(screen.getByText(TAG)).toBeOnTheScreen();
+    expect(screen.queryByText('No circulars for you right now.')).toBeNull();
+    expect(screen.queryByText('No news yet.')).toBeNull();
+    expect(screen.queryByText('Could not load the news feed.')).toBeNull();
+  });
+
+  it('opens the routes of its rows, notices and actions', async () => {
+    serve(portalFixture(), json(200, { items: [post(1)] }));
+    renderHome();
+
+    fireEvent.press(await screen.findByText('Circular 2'));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/circulars/[id]', params: { id: '2' } });
+
+    fireEvent.press(await screen.findByText('Story 1'));
+    expect(router.push).toHaveBeenLastCalledWith({
+      pathname: '/news/[type]/[slug]',
+      params: { type: 'news', slug: 'post-1' },
+    });
+
+    fireEvent.press(await screen.findByText('Resits'));
+    expect(router.push).toHaveBeenLastCalledWith('/results');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Evaluate' }));
+    expect(router.push).toHaveBeenLastCalledWith('/evaluations');
+
+    fireEvent.press(screen.getByText('Registration window open'));
+    expect(router.push).toHaveBeenLastCalledWith('/registration');
+
+    // The header's bell comes before the quick action of the same name.
+    const [bell, action] = screen.getAllByRole('button', { name: 'Circulars' });
+    fireEvent.press(bell);
+    expect(router.push).toHaveBeenLastCalledWith('/circulars');
+    jest.mocked(router.push).mockClear();
+    fireEvent.press(action);
+    expect(router.push).toHaveBeenLastCalledWith('/circulars');
+  });
+
+  it('falls back everywhere when every portal read fails', async () => {
+    const { sent } = serve(null, json(200, { items: [post(1)] }));
+    renderHome();
+
+    // The last block to settle: every portal read has failed twice by then.
+    expect(await screen.findByText('No circulars for you right now.')).toBeOnTheScreen();
+    expect(await screen.findByText('GHS 0.00')).toBeOnTheScreen();
+    expect(sent.filter((request) => request.url.startsWith(API_URL))).toHaveLength(16);
+
+    expect(screen.getByRole('header', { name: 'Ama' })).toBeOnTheScreen();
+    // The session user's name stands as the first name and as the full name.
+    expect(screen.getAllByText('Ama')).toHaveLength(2);
+    expect(screen.getByText('Student')).toBeOnTheScreen();
+    for (const text of [TAG, 'Pending', 'Year', '—', 'No results yet', 'Balance', 'Fully settled']) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect(screen.getAllByText('N/A')).toHaveLength(2);
+    expect(screen.getByText('NONE')).toBeOnTheScreen();
+    expect(screen.getByText('CLEAR')).toBeOnTheScreen();
+    expect(screen.queryByText('Registration window open')).toBeNull();
+    expect(screen.queryByTestId('circulars-dot')).toBeNull();
+    expect(screen.queryByText("Couldn't load this")).toBeNull();
+    expect(await screen.findByText('Story 1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['fails', json(500, { message: 'Site down' }), 'Could not load the news feed.'],
+    ['answers with no posts', json(200, { items: [], page: 1, pageSize: 10, total: 0 }), 'No news yet.'],
+  ])('when the feed %s the news block says so', async (_case, answer, text) => {
+    serve(portalFixture(), answer);
+    renderHome();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Kwame Boateng')).toBeOnTheScreen();
+  });
+
+  it('hides the strip for a registered student and shows one circular without a divider', async () => {
+    const portal = portalFixture();
+    portal[`/ais/registrations/${ENC}`] = [{ courseId: 'EDU 201' }];
+    portal[`/ais/students/${ENC}/circulars`] = { audiences: [], items: [{ id: 9, title: 'Only one' }] };
+    serve(portal, json(200, { items: [] }));
+    renderHome();
+
+    expect(await screen.findByText('REGISTERED')).toBeOnTheScreen();
+    expect(screen.queryByText('Registration window open')).toBeNull();
+    const row = await screen.findByRole('button', { name: /Only one/ });
+    expect(row).not.toHaveStyle({ borderTopWidth: StyleSheet.hairlineWidth });
+    expect(screen.getByTestId('circulars-dot')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,137 @@
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import type { IdentityChip, RegistrationStrip } from '@/data/home';
+
+import { Avatar } from '../avatar';
+import { BrandPanel } from '../brand-panel';
+import { Text } from '../text';
+import { HUES, WHITE, alpha } from '../theme';
+
+export interface IdentityPanelProps {
+  name: string;
+  programme: string;
+  photo?: string;
+  chips: IdentityChip[];
+  strip: RegistrationStrip | null;
+}
+
+const CHIP_VALUE_SIZE = 14;
+const SMALLEST_SCALE = 0.6;
+// Roughly the advance of one bold Roboto character, in ems, with a little room to spare.
+const GLYPH_EM = 0.62;
+
+function webChipSize(text: string, width: number): number {
+  if (width <= 0 || text.length === 0) return CHIP_VALUE_SIZE;
+  const fits = width / (text.length * GLYPH_EM);
+  return Math.max(CHIP_VALUE_SIZE * SMALLEST_SCALE, Math.min(CHIP_VALUE_SIZE, fits));
+}
+
+function ChipValue({ value }: { value: string }) {
+  // The browser cannot shrink a line to its box, so there the size follows the measured width.
+  const [width, setWidth] = useState(0);
+  const measure = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const web = Platform.OS === 'web';
+  const size = web ? webChipSize(value, width) : CHIP_VALUE_SIZE;
+  return (
+    <View onLayout={web ? measure : undefined}>
+      <Text
+        style={[styles.chipValue, { fontSize: size, lineHeight: size * 1.3 }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={SMALLEST_SCALE}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Strip({ strip }: { strip: RegistrationStrip }) {
+  return (
+    <Pressable
+      onPress={() => router.push('/registration')}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
+    >
+      <View style={styles.stripHead}>
+        <Text style={styles.stripTitle} numberOfLines={1}>
+          Registration window open
+        </Text>
+        <Text style={styles.stripDays} numberOfLines={1}>
+          {strip.daysText}
+        </Text>
+      </View>
+      <View style={styles.track}>
+        <View testID="registration-progress" style={[styles.fill, { width: `${strip.progress}%` }]} />
+      </View>
+      <Text style={styles.stripDeadline} numberOfLines={1}>
+        {strip.deadline}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function IdentityPanel({ name, programme, photo, chips, strip }: IdentityPanelProps) {
+  return (
+    <BrandPanel photo="students" testID="identity-panel">
+      <View style={styles.content}>
+        <View style={styles.who}>
+          <Avatar uri={photo} name={name} size={64} />
+          <View style={styles.names}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={styles.programme} numberOfLines={2}>
+              {programme}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.chips}>
+          {chips.map((chip, index) => (
+            <View key={index} style={styles.chip}>
+              <Text style={styles.chipLabel} numberOfLines={1}>
+                {chip.label}
+              </Text>
+              <ChipValue value={chip.value} />
+            </View>
+          ))}
+        </View>
+        {strip ? <Strip strip={strip} /> : null}
+      </View>
+    </BrandPanel>
+  );
+}
+
+const LIGHT_TINT = alpha(WHITE, 0.72);
+
+const styles = StyleSheet.create({
+  content: { padding: 18, gap: 16 },
+  who: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  names: { flex: 1, minWidth: 0, gap: 2 },
+  name: { color: WHITE, fontSize: 18, fontWeight: '800' },
+  programme: { color: LIGHT_TINT, fontSize: 13, lineHeight: 18 },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 14,
+    backgroundColor: alpha(WHITE, 0.12),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: alpha(WHITE, 0.18),
+  },
+  chipLabel: { color: LIGHT_TINT, fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6 },
+  chipValue: { color: WHITE, fontWeight: '700', marginTop: 2 },
+  strip: { borderRadius: 16, padding: 12, gap: 8, backgroundColor: alpha(WHITE, 0.14) },
+  pressed: { opacity: 0.8 },
+  stripHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  stripTitle: { color: WHITE, fontSize: 13, fontWeight: '700', flexShrink: 1 },
+  stripDays: { color: HUES.amber[300], fontSize: 12, fontWeight: '700' },
+  track: { height: 4, borderRadius: 2, backgroundColor: alpha(WHITE, 0.2), overflow: 'hidden' },
+  fill: { height: 4, borderRadius: 2, backgroundColor: HUES.amber[300] },
+  stripDeadline: { color: LIGHT_TINT, fontSize: 11 },
+});

@@ -1,0 +1,66 @@
+import { router } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { NoticeItem } from '@/data/notices';
+
+import { Badge } from '../controls/badge';
+import { Card } from '../controls/card';
+import { makeStyles } from '../controls/make-styles';
+import { SectionTitle } from '../controls/section-title';
+import { Icon } from '../icon';
+import { Text } from '../text';
+import { useTheme } from '../theme';
+
+const CARD_WIDTH = 236;
+
+const useStyles = makeStyles((t) => ({
+  title: { color: t.roles.foreground },
+  message: { color: t.roles.muted },
+}));
+
+function StatusCard({ notice }: { notice: NoticeItem }) {
+  const styles = useStyles();
+  const theme = useTheme();
+  return (
+    <Card onPress={() => router.push(notice.href)} style={base.card}>
+      <View style={base.head}>
+        <Text style={[base.title, styles.title]} numberOfLines={1}>
+          {notice.title}
+        </Text>
+        <Icon name="arrow-forward" size={16} color={theme.tone(notice.tone)?.icon} />
+      </View>
+      <Badge label={notice.badge} tone={notice.tone} />
+      <Text style={[base.message, styles.message]} numberOfLines={3}>
+        {notice.message}
+      </Text>
+    </Card>
+  );
+}
+
+export function StatusCards({ notices }: { notices: NoticeItem[] }) {
+  return (
+    <View>
+      <SectionTitle title="Your status" />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={base.strip}
+        style={base.bleed}
+      >
+        {notices.map((notice) => (
+          <StatusCard key={notice.key} notice={notice} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const base = StyleSheet.create({
+  // The row runs to the screen's edges while its first card lines up with the page.
+  bleed: { marginHorizontal: -16 },
+  strip: { paddingHorizontal: 16, gap: 12 },
+  card: { width: CARD_WIDTH, padding: 14, gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  message: { fontSize: 13, lineHeight: 18 },
+});

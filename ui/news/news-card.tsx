@@ -1,0 +1,59 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { PostSummary } from '@/data/records';
+
+import { Card } from '../controls/card';
+import { makeStyles } from '../controls/make-styles';
+import { Text } from '../text';
+import { Cover } from './cover';
+import { articleRoute, postDateText } from './post-meta';
+import { TypePill } from './type-pill';
+
+export interface NewsCardProps {
+  post: PostSummary;
+  /** Without a width the card takes its container's. */
+  width?: number;
+}
+
+const COVER_HEIGHT = 150;
+
+const useStyles = makeStyles((t) => ({
+  date: { color: t.roles.faint },
+  title: { color: t.roles.foreground },
+  excerpt: { color: t.roles.muted },
+}));
+
+export function NewsCard({ post, width }: NewsCardProps) {
+  const styles = useStyles();
+  const excerpt = typeof post.excerpt === 'string' ? post.excerpt : '';
+  return (
+    <Card onPress={() => router.push(articleRoute(post))} style={width === undefined ? null : { width }}>
+      <Cover uri={post.cover_image_url} height={COVER_HEIGHT} />
+      <View style={base.body}>
+        <View style={base.meta}>
+          <TypePill type={post.type} />
+          <Text style={[base.date, styles.date]} numberOfLines={1}>
+            {postDateText(post)}
+          </Text>
+        </View>
+        <Text style={[base.title, styles.title]} numberOfLines={2}>
+          {typeof post.title === 'string' ? post.title : ''}
+        </Text>
+        {excerpt !== '' ? (
+          <Text style={[base.excerpt, styles.excerpt]} numberOfLines={2}>
+            {excerpt}
+          </Text>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+const base = StyleSheet.create({
+  body: { padding: 14, gap: 8 },
+  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  date: { fontSize: 12, flexShrink: 1 },
+  title: { fontSize: 16, lineHeight: 21, fontWeight: '700' },
+  excerpt: { fontSize: 13, lineHeight: 18 },
+});

@@ -1,0 +1,55 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { PostSummary } from '@/data/records';
+
+import { Card } from '../controls/card';
+import { makeStyles } from '../controls/make-styles';
+import { Icon } from '../icon';
+import { Text } from '../text';
+import { useTheme } from '../theme';
+import { Cover } from './cover';
+import { articleRoute, postRowLine } from './post-meta';
+import { TypePill } from './type-pill';
+
+export interface NewsRowProps {
+  post: PostSummary;
+}
+
+const COVER_SIZE = 84;
+
+const useStyles = makeStyles((t) => ({
+  title: { color: t.roles.foreground },
+  line: { color: t.roles.faint },
+}));
+
+export function NewsRow({ post }: NewsRowProps) {
+  const styles = useStyles();
+  const { roles } = useTheme();
+  const line = postRowLine(post);
+  return (
+    <Card onPress={() => router.push(articleRoute(post))} style={base.card}>
+      <Cover uri={post.cover_image_url} height={COVER_SIZE} width={COVER_SIZE} radius={14} />
+      <View style={base.body}>
+        <TypePill type={post.type} />
+        <Text style={[base.title, styles.title]} numberOfLines={2}>
+          {typeof post.title === 'string' ? post.title : ''}
+        </Text>
+        <View style={base.line}>
+          <Icon name={line.icon} size={12} color={roles.faint} />
+          <Text style={[base.lineText, styles.line]} numberOfLines={1}>
+            {line.text}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const base = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'stretch', padding: 10, gap: 12 },
+  body: { flex: 1, minWidth: 0, justifyContent: 'space-between', gap: 4 },
+  title: { fontSize: 14, lineHeight: 19, fontWeight: '700' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  lineText: { fontSize: 12, flexShrink: 1 },
+});

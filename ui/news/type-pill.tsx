@@ -1,0 +1,28 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from '../text';
+import { useTheme } from '../theme';
+import { postMeta } from './post-meta';
+
+export interface TypePillProps {
+  type: unknown;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function TypePill({ type, style }: TypePillProps) {
+  const { chip } = useTheme();
+  const meta = postMeta(type);
+  const colours = chip[meta.intensity];
+  return (
+    <View style={[styles.pill, { backgroundColor: colours.pill }, style]}>
+      <Text style={[styles.label, { color: colours.text }]} numberOfLines={1}>
+        {meta.label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
+  label: { fontSize: 10, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.6 },
+});
