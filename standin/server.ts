@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
-import { Hono } from 'hono';
+import { Hono, type Env } from 'hono';
 import { corsLayer, faultLayer, Faults, mountControl, type FaultSettings } from './http';
 import { portalApp } from './portal';
 import { siteApp } from './site';
@@ -70,7 +70,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     siteFaults.clear();
   };
 
-  const build = (faults: Faults, inner: Hono, devices?: () => unknown[]) => {
+  const build = <E extends Env>(faults: Faults, inner: Hono<E>, devices?: () => unknown[]) => {
     const app = new Hono();
     app.use('*', corsLayer());
     mountControl(app, { faults, reset, devices });
@@ -80,7 +80,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     return app;
   };
 
-  const portal = build(portalFaults, portalApp(store, { secret, tokenTtlS: options.tokenTtlS ?? DEFAULT_TOKEN_TTL_S }) as unknown as Hono);
+  const portal = build(portalFaults, portalApp(store, { secret, tokenTtlS: options.tokenTtlS ?? DEFAULT_TOKEN_TTL_S }));
   const site = build(siteFaults, siteApp(store), () => store.devices);
 
   const [portalServer, siteServer] = await Promise.all([
