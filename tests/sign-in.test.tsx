@@ -110,7 +110,7 @@ describe('SignIn', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('shows and hides the typed password', () => {
+  it('shows and hides the typed password', async () => {
     routeFetch(API_URL, {});
     await renderSignIn();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
