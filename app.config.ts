@@ -18,7 +18,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'edu.kelvanco.qor',
-    adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#1e3a8a' },
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#1e3a8a' },
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/images/logo.png' },
   plugins: [

@@ -737,3 +737,17 @@ await render(drawLab(), 'campus/lab.webp', 'webp');
 await render(drawCulture(), 'campus/culture.webp', 'webp');
 await render(drawLogo(), 'logo.png', 'png');
 await render(drawAdinkra(), 'adinkra.png', 'png');
+
+// Android crops an adaptive icon's foreground to roughly its middle two thirds, so the launcher
+// icon carries the logo shrunk onto a transparent margin.
+{
+  const logo = await sharp(path.join(OUT, 'logo.png')).resize(560, 560).png().toBuffer();
+  const icon = await sharp({
+    create: { width: 1024, height: 1024, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  })
+    .composite([{ input: logo, top: 232, left: 232 }])
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+  await writeFile(path.join(OUT, 'adaptive-icon.png'), icon);
+  console.log(`assets/images/adaptive-icon.png  1024x1024  ${icon.length} bytes`);
+}
