@@ -46,7 +46,7 @@ function Body({ loading, failed, posts }: CampusNewsProps) {
 
 export function CampusNews(props: CampusNewsProps) {
   return (
-    <View>
+    <View testID="campus-news">
       <SectionTitle title="Campus news" action="See all" onAction={() => router.push('/news')} />
       <Body {...props} />
     </View>

@@ -37,7 +37,7 @@ function ChipValue({ value }: { value: string }) {
   return (
     <View onLayout={web ? measure : undefined}>
       <Text
-        style={[styles.chipValue, { fontSize: size, lineHeight: size * 1.3 }]}
+        style={[styles.chipValue, { fontSize: size }]}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={SMALLEST_SCALE}
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexBasis: 0,
     minWidth: 0,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 8,
     borderRadius: 14,
     backgroundColor: alpha(WHITE, 0.12),
@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
     borderColor: alpha(WHITE, 0.18),
   },
   chipLabel: { color: LIGHT_TINT, fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6 },
-  chipValue: { color: WHITE, fontWeight: '700', marginTop: 2 },
+  // One line height for every size, so shrunk values stay level with their neighbours.
+  chipValue: { color: WHITE, fontWeight: '700', marginTop: 2, lineHeight: Math.round(CHIP_VALUE_SIZE * 1.3) },
   strip: { borderRadius: 16, padding: 12, gap: 8, backgroundColor: alpha(WHITE, 0.14) },
   pressed: { opacity: 0.8 },
   stripHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -73,7 +73,7 @@ function Body({ loading, rows }: LatestCircularsProps) {
 
 export function LatestCirculars(props: LatestCircularsProps) {
   return (
-    <View>
+    <View testID="latest-circulars">
       <SectionTitle title="Latest circulars" action="See all" onAction={() => router.push('/circulars')} />
       <Card>
         <Body {...props} />

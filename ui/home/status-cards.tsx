@@ -39,7 +39,7 @@ function StatusCard({ notice }: { notice: NoticeItem }) {
 
 export function StatusCards({ notices }: { notices: NoticeItem[] }) {
   return (
-    <View>
+    <View testID="status-cards">
       <SectionTitle title="Your status" />
       <ScrollView
         horizontal
