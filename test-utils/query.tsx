@@ -13,6 +13,8 @@ export function createTestQueryClient(): QueryClient {
   client.setDefaultOptions({
     ...defaults,
     queries: { ...defaults.queries, gcTime: Infinity, retryDelay: 0 },
+    // A finite gcTime leaves a timer behind each finished mutation and keeps Jest from exiting.
+    mutations: { ...defaults.mutations, gcTime: Infinity },
   });
   return client;
 }

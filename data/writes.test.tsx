@@ -1,0 +1,180 @@
+import type { QueryClient, UseMutationResult } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { ApiError, setApiToken } from '@/core/api';
+import { API_URL } from '@/core/config';
+import { installFetch, json, type SentRequest } from '@/test-utils/fake-fetch';
+import { createTestQueryClient, FAR_FUTURE_TOKEN, signedInWrapper, storeSession } from '@/test-utils/query';
+import { resetSecureStore } from '@/test-utils/secure-store-mock';
+
+import { useChangePassword } from './password';
+import { useRevokeRegistration, useSubmitRegistration } from './registration';
+import { useUpdateServiceRequest } from './services';
+import { useStudent, useUpdateProfile } from './student';
+import { useTranscript } from './transcript';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
+
+const TAG = 'KV/21 0042';
+const ENC = 'KV%2F21%200042';
+
+/** Every entry a mutation might touch, by a short name. */
+const SEEDED: Record<string, unknown[]> = {
+  student: [TAG, 'student'],
+  transcript: [TAG, 'transcript'],
+  finance: [TAG, 'finance'],
+  slip: [TAG, 'slip'],
+  mount: [TAG, 'mount'],
+  'notice-summary': [TAG, 'notice-summary'],
+  'service/7': [TAG, 'service', '7'],
+  'service/8': [TAG, 'service', '8'],
+  services: [TAG, 'services'],
+  'eva-status': [TAG, 'eva-status'],
+};
+
+let client: QueryClient;
+
+beforeEach(() => {
+  resetSecureStore();
+  storeSession(TAG);
+  client = createTestQueryClient();
+  for (const key of Object.values(SEEDED)) client.setQueryData(key, { seeded: true });
+});
+
+afterEach(() => {
+  setApiToken(null);
+});
+
+function invalidated(): string[] {
+  return Object.entries(SEEDED)
+    .filter(([, key]) => client.getQueryState(key)?.isInvalidated)
+    .map(([name]) => name);
+}
+
+async function mutation<V>(hook: () => UseMutationResult<unknown, Error, V>) {
+  const rendered = renderHook(hook, { wrapper: signedInWrapper(client) });
+  await waitFor(() => expect(rendered.result.current).toBeTruthy());
+  return rendered.result;
+}
+
+type Row = {
+  name: string;
+  run: () => Promise<{ sent: SentRequest[]; ok: boolean }>;
+  method: string;
+  url: string;
+  body: string | undefined;
+  after: string[];
+};
+
+function row<V>(
+  name: string,
+  hook: () => UseMutationResult<unknown, Error, V>,
+  variables: V,
+  expected: Omit<Row, 'name' | 'run'>,
+): Row {
+  return {
+    name,
+    ...expected,
+    run: async () => {
+      const { sent } = installFetch(() => json(200, { ok: true }));
+      const result = await mutation(hook);
+      await act(() => result.current.mutateAsync(variables));
+      return { sent, ok: true };
+    },
+  };
+}
+
+const course = { code: 'EDU 101', course: 'Foundations', credit: 3, type: 'C', lock: 0, unitId: 77, meta: { room: 'B2' } };
+
+const rows: Row[] = [
+  row('useSubmitRegistration', () => useSubmitRegistration(), [course, { ...course, code: 'EDU 102', type: 'E', lock: 1 }], {
+    method: 'POST',
+    url: `${API_URL}/ais/registrations`,
+    body: JSON.stringify([course, { ...course, code: 'EDU 102', type: 'E', lock: 1 }]),
+    after: ['slip', 'mount', 'notice-summary'],
+  }),
+  row('useRevokeRegistration', () => useRevokeRegistration(), 'KV/IDX 9', {
+    method: 'DELETE',
+    url: `${API_URL}/ais/registrations/KV%2FIDX%209`,
+    body: undefined,
+    after: ['slip', 'mount'],
+  }),
+  row('useUpdateServiceRequest', () => useUpdateServiceRequest('7'), { receipient: '  P.O. Box 12, Kumasi \n', mode: 'INLAND', version: 'HARDCOPY' }, {
+    method: 'PATCH',
+    url: `${API_URL}/ais/vellumos/7`,
+    body: JSON.stringify({ receipient: 'P.O. Box 12, Kumasi', mode: 'INLAND', version: 'HARDCOPY' }),
+    after: ['service/7', 'services'],
+  }),
+  row('useUpdateProfile', () => useUpdateProfile(), { phone: '024', email: 'a@b.c', hometown: 'Ho', address: 'Box 1', majorId: 'NONE' }, {
+    method: 'PATCH',
+    url: `${API_URL}/ais/students/${ENC}`,
+    body: JSON.stringify({ phone: '024', email: 'a@b.c', hometown: 'Ho', address: 'Box 1', majorId: 'NONE' }),
+    after: ['student'],
+  }),
+  row('useChangePassword', () => useChangePassword(), { oldpassword: ' old ', newpassword: 'new pass ' }, {
+    method: 'POST',
+    url: `${API_URL}/auth/password`,
+    body: JSON.stringify({ tag: TAG, oldpassword: ' old ', newpassword: 'new pass ' }),
+    after: [],
+  }),
+];
+
+describe.each(rows)('$name', ({ run, method, url, body, after }) => {
+  it('sends one request with the token and invalidates exactly its entries', async () => {
+    const { sent } = await run();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe(method);
+    expect(sent[0].url).toBe(url);
+    expect(sent[0].body).toBe(body);
+    expect(sent[0].headers['x-access-token']).toBe(FAR_FUTURE_TOKEN);
+    expect('Content-Type' in sent[0].headers).toBe(body !== undefined);
+    await waitFor(() => expect(invalidated()).toEqual(after));
+  });
+});
+
+describe('failed writes', () => {
+  it('a refusal reaches the caller as the ApiError, is not repeated, and invalidates nothing', async () => {
+    const { mock } = installFetch(() => json(202, { message: 'Registration is closed' }));
+    const result = await mutation(() => useSubmitRegistration());
+    const onError = jest.fn();
+    await act(async () => {
+      result.current.mutate([course], { onError });
+    });
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    const error: unknown = onError.mock.calls[0][0];
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 202, message: 'Registration is closed' });
+    expect(mock).toHaveBeenCalledTimes(1);
+    expect(invalidated()).toEqual([]);
+  });
+
+  it('a server error on a revoke is sent once', async () => {
+    const { mock } = installFetch(() => json(500, null));
+    const result = await mutation(() => useRevokeRegistration());
+    await act(async () => {
+      await expect(result.current.mutateAsync('X')).rejects.toMatchObject({ status: 500, message: 'Request failed (500)' });
+    });
+    expect(mock).toHaveBeenCalledTimes(1);
+    expect(invalidated()).toEqual([]);
+  });
+});
+
+it('after a profile update a shown profile refetches the student record, not the transcript', async () => {
+  client.clear();
+  const counts: Record<string, number> = {};
+  installFetch((request) => {
+    const key = `${request.method} ${request.url.slice(API_URL.length)}`;
+    counts[key] = (counts[key] ?? 0) + 1;
+    return json(200, request.url.endsWith('/transcript') ? [] : { id: 1 });
+  });
+  const rendered = renderHook(
+    () => ({ student: useStudent(), transcript: useTranscript(), update: useUpdateProfile() }),
+    { wrapper: signedInWrapper(client) },
+  );
+  await waitFor(() => expect(rendered.result.current?.student.isSuccess && rendered.result.current.transcript.isSuccess).toBe(true));
+  await act(() => rendered.result.current.update.mutateAsync({ phone: '1', email: '', hometown: '', address: '' }));
+  await waitFor(() => expect(counts[`GET /ais/students/${ENC}`]).toBe(2));
+  expect(counts[`GET /ais/students/${ENC}/transcript`]).toBe(1);
+  expect(counts[`PATCH /ais/students/${ENC}`]).toBe(1);
+});
