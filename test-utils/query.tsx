@@ -1,23 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { AuthProvider, SESSION_KEY, useAuth } from '@/core/session';
-import { createQueryClient } from '@/data/query-client';
 
 import { entries } from './secure-store-mock';
 
-/** The app's query client with only what tests need changed: kept entries and no retry pause. */
-export function createTestQueryClient(): QueryClient {
-  const client = createQueryClient();
-  const defaults = client.getDefaultOptions();
-  client.setDefaultOptions({
-    ...defaults,
-    queries: { ...defaults.queries, gcTime: Infinity, retryDelay: 0 },
-    // A finite gcTime leaves a timer behind each finished mutation and keeps Jest from exiting.
-    mutations: { ...defaults.mutations, gcTime: Infinity },
-  });
-  return client;
-}
+export { createTestQueryClient } from './query-client';
 
 /** A token of three parts whose middle part carries `payload` as base64url JSON. */
 export function makeToken(payload: unknown, encoded?: string): string {
