@@ -76,7 +76,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
                   onPress={() => choose(entry.route)}
                   accessibilityRole="link"
                   accessibilityLabel={entry.label}
-                  accessibilityState={{ selected: current }}
+                  aria-selected={current}
                   style={({ pressed }) => [
                     styles.entry,
                     (current || pressed) && { backgroundColor: roles.soft },

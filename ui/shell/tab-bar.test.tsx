@@ -41,8 +41,8 @@ describe('TabBar', () => {
       'Fees',
       'Me',
     ]);
-    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByRole('tab', { name: 'Fees' }).props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Fees' })).not.toBeSelected();
   });
 
   it('navigates to another tab after a preventable tab-press event and a haptic', () => {

@@ -50,7 +50,7 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
               onPress={onPress}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={styles.slot}
             >
               {raised ? (
