@@ -162,7 +162,9 @@ async function main() {
     const build = start(
       'expo export',
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR],
+      // --clear: the server addresses are inlined when a file is transformed, and Metro's cache
+      // (shared by every checkout on the machine) would otherwise keep another build's values.
+      ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear'],
       { ...appEnv, CI: '1', NODE_ENV: 'production' },
       { quiet: true },
     );
