@@ -4,15 +4,9 @@
 export type Flag = unknown;
 export type DateText = string;
 
-export interface SessionUser {
-  tag: string;
-  group_id?: number | string;
-  fname?: string;
-  mname?: string;
-  lname?: string;
-  descriptor?: string;
-  [field: string]: unknown;
-}
+import type { SessionUser } from '@/core/session';
+
+export type { SessionUser };
 
 export interface SignInAnswer {
   success?: Flag;
