@@ -1,0 +1,186 @@
+/**
+ * The fee statement: every figure and text the fees tab shows, from the finance list alone.
+ * Pure, so the screen only lays it out and a ledger of thousands of entries is computed once
+ * per answer rather than on every redraw. It imports nothing but the formatting helpers, so a
+ * benchmark or script can load it without the app's session and network layers.
+ */
+import { formatDate, money, toDate } from './format';
+import type { FinanceEntry } from './records';
+
+export type FeesFilter = 'all' | 'charges' | 'payments';
+
+/** Rose while money is owed, green otherwise. */
+export type StatementGradient = 'owing' | 'clear';
+
+/** The screen's own copy of an entry: the amount as summed, and the running balance after it. */
+export type LedgerEntry = Omit<FinanceEntry, 'amount'> & { amount: number; balance: number };
+
+export interface StatementRow {
+  key: string;
+  /** The signed amount, which decides the filters. */
+  amount: number;
+  kind: 'charge' | 'payment';
+  icon: 'receipt-outline' | 'checkmark-done';
+  title: string;
+  meta: string;
+  amountText: string;
+  balanceText: string;
+}
+
+export interface Statement {
+  currency: string;
+  balance: number;
+  owes: boolean;
+  gradient: StatementGradient;
+  caption: string;
+  balanceText: string;
+  verdict: string;
+  chargesText: string;
+  paidText: string;
+  /** Entries in the whole list, whatever the filter. */
+  count: number;
+  /** Newest first. */
+  entries: LedgerEntry[];
+  /** Newest first, one per entry. */
+  rows: StatementRow[];
+}
+
+export const MINUS = '\u2212';
+
+function isRecord(value: unknown): value is FinanceEntry {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * Read exactly as the home dashboard's balance reads it (finance.ts), so both show one figure:
+ * a numeric text counts, anything else unreadable counts 0.
+ */
+export function entryAmount(entry: unknown): number {
+  const amount: unknown = isRecord(entry) ? entry.amount : undefined;
+  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : 0;
+  if (typeof amount === 'string' && amount.trim() !== '') {
+    const parsed = Number(amount);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+/** Whole cents: a sum of binary fractions can leave a residue such as 1e-14 that would read as owing. */
+function cents(sum: number): number {
+  const rounded = Math.round(sum * 100);
+  return rounded === 0 ? 0 : rounded / 100;
+}
+
+/** A createdAt that is missing or unreadable sorts as the epoch, before every dated entry. */
+function timeOf(entry: FinanceEntry): number {
+  return toDate(entry.createdAt)?.getTime() ?? 0;
+}
+
+/**
+ * Oldest first with the running balance after each entry, then reversed. The sort breaks ties by
+ * the server's position itself, so entries posted at the same instant keep their order on any
+ * engine, and among them the one listed last is shown first.
+ */
+export function ledger(entries: unknown): LedgerEntry[] {
+  const list = Array.isArray(entries) ? entries.filter(isRecord) : [];
+  const ordered = list
+    .map((entry, index) => ({ entry, index, time: timeOf(entry) }))
+    .sort((a, b) => a.time - b.time || a.index - b.index);
+  let running = 0;
+  const copies = ordered.map(({ entry }) => {
+    const amount = entryAmount(entry);
+    running += amount;
+    return { ...entry, amount, balance: running };
+  });
+  return copies.reverse();
+}
+
+function transactionRef(entry: FinanceEntry): string {
+  const transaction: unknown = entry.transaction;
+  return isRecord(transaction) ? textOf((transaction as { transtag?: unknown }).transtag) : '';
+}
+
+export function statementRow(entry: LedgerEntry, key: string): StatementRow {
+  const charge = entry.amount > 0;
+  const narrative = textOf(entry.narrative);
+  const ref = transactionRef(entry);
+  const date = formatDate(entry.createdAt);
+  return {
+    key,
+    amount: entry.amount,
+    kind: charge ? 'charge' : 'payment',
+    icon: charge ? 'receipt-outline' : 'checkmark-done',
+    title: narrative.trim() !== '' ? narrative : charge ? 'Charge' : 'Payment',
+    meta: ref !== '' ? `${date} · ${ref}` : date,
+    amountText: charge ? money(entry.amount) : `${MINUS}${money(entry.amount)}`,
+    balanceText: `Bal ${money(entry.balance)}`,
+  };
+}
+
+/** A server id when it is usable and not yet taken, else the entry's place in time. */
+function rowKeys(entries: readonly LedgerEntry[]): string[] {
+  const taken = new Set<string>();
+  return entries.map((entry, index) => {
+    const id = textOf(entry.id);
+    const key = id !== '' && !taken.has(`id:${id}`) ? `id:${id}` : `at:${entries.length - 1 - index}`;
+    taken.add(key);
+    return key;
+  });
+}
+
+function verdictOf(balance: number): string {
+  if (balance > 0) return 'Amount owed to the college';
+  if (balance < 0) return 'You are in credit';
+  return 'Fully settled — thank you!';
+}
+
+export function statement(entries: unknown): Statement {
+  const list = ledger(entries);
+  const oldest: unknown = list[list.length - 1]?.currency;
+  const currency = typeof oldest === 'string' && oldest !== '' ? oldest : 'GHS';
+  let sum = 0;
+  let charges = 0;
+  let paid = 0;
+  for (const entry of list) {
+    sum += entry.amount;
+    if (entry.amount > 0) charges += entry.amount;
+    else if (entry.amount < 0) paid -= entry.amount;
+  }
+  const balance = cents(sum);
+  const owes = balance > 0;
+  const keys = rowKeys(list);
+  return {
+    currency,
+    balance,
+    owes,
+    gradient: owes ? 'owing' : 'clear',
+    caption: owes ? 'Outstanding balance' : 'Account balance',
+    balanceText: `${currency} ${money(balance)}`,
+    verdict: verdictOf(balance),
+    chargesText: `${currency} ${money(charges)}`,
+    paidText: `${currency} ${money(paid)}`,
+    count: list.length,
+    entries: list,
+    rows: list.map((entry, index) => statementRow(entry, keys[index])),
+  };
+}
+
+export function filterRows(rows: readonly StatementRow[], filter: FeesFilter): readonly StatementRow[] {
+  if (filter === 'charges') return rows.filter((row) => row.amount > 0);
+  if (filter === 'payments') return rows.filter((row) => row.amount < 0);
+  return rows;
+}
+
+export function filterOptions(count: number): { value: FeesFilter; label: string }[] {
+  return [
+    { value: 'all', label: `All (${count})` },
+    { value: 'charges', label: 'Charges' },
+    { value: 'payments', label: 'Payments' },
+  ];
+}

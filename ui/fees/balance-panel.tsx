@@ -1,0 +1,54 @@
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { Statement } from '@/data/statement';
+
+import { BrandPanel } from '../brand-panel';
+import { Icon } from '../icon';
+import { Text } from '../text';
+import { WHITE, alpha } from '../theme';
+import { FEES_GRADIENT } from './gradients';
+
+export type BalancePanelProps = Pick<Statement, 'gradient' | 'caption' | 'balanceText' | 'verdict'>;
+
+const AMOUNT_SIZE = 34;
+const LIGHT_TINT = alpha(WHITE, 0.78);
+
+export function BalancePanel({ gradient, caption, balanceText, verdict }: BalancePanelProps) {
+  return (
+    <BrandPanel photo="gate" colors={FEES_GRADIENT[gradient]} testID="balance-panel">
+      <View style={styles.content}>
+        <View style={styles.captionRow}>
+          <Icon name="scale" size={16} color={LIGHT_TINT} />
+          <Text style={styles.caption} numberOfLines={1}>
+            {caption}
+          </Text>
+        </View>
+        <Text
+          style={[styles.amount, Platform.OS === 'web' && balanceText.length > 14 && styles.amountLong]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+        >
+          {balanceText}
+        </Text>
+        <Text style={styles.verdict}>{verdict}</Text>
+      </View>
+    </BrandPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingVertical: 22, gap: 6 },
+  captionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  caption: {
+    color: LIGHT_TINT,
+    fontSize: 12,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
+  amount: { color: WHITE, fontSize: AMOUNT_SIZE, lineHeight: AMOUNT_SIZE * 1.25, fontWeight: '800' },
+  // The browser cannot shrink a line to its box; amounts in the millions get a smaller face there.
+  amountLong: { fontSize: 26, lineHeight: 26 * 1.25 },
+  verdict: { color: LIGHT_TINT, fontSize: 14 },
+});

@@ -1,0 +1,87 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { StatementRow } from '@/data/statement';
+
+import { IconTile } from '../controls/icon-tile';
+import { makeStyles } from '../controls/make-styles';
+import { Icon } from '../icon';
+import { Text } from '../text';
+import { WHITE } from '../theme';
+
+export interface FeeRowProps {
+  row: StatementRow;
+  first: boolean;
+  last: boolean;
+}
+
+/** Matches the corner of `Card`, whose surface these rows draw piece by piece. */
+export const CARD_RADIUS = 18;
+
+const useStyles = makeStyles((t) => ({
+  slice: { backgroundColor: t.roles.card, borderColor: t.roles.line },
+  divider: { borderBottomColor: t.roles.line },
+  title: { color: t.roles.foreground },
+  meta: { color: t.roles.muted },
+  charge: { color: t.roles.foreground },
+  payment: { color: t.tone('good')?.text ?? t.roles.foreground },
+  balance: { color: t.roles.faint },
+}));
+
+/**
+ * One ledger entry. The list is virtualised, so the card around the entries cannot be one view:
+ * each row draws its slice of it, the first and last with the card's rounded ends.
+ */
+export const FeeRow = memo(function FeeRow({ row, first, last }: FeeRowProps) {
+  const styles = useStyles();
+  return (
+    <View
+      style={[
+        base.slice,
+        styles.slice,
+        first && base.first,
+        last ? base.last : [base.divided, styles.divider],
+      ]}
+    >
+      <View style={base.row}>
+        <IconTile size={40} radius={12}>
+          <Icon name={row.icon} size={20} color={WHITE} />
+        </IconTile>
+        <View style={base.middle}>
+          <Text style={[base.title, styles.title]} numberOfLines={2}>
+            {row.title}
+          </Text>
+          {row.meta !== '' ? (
+            <Text style={[base.meta, styles.meta]} numberOfLines={2}>
+              {row.meta}
+            </Text>
+          ) : null}
+        </View>
+        <View style={base.right}>
+          <Text style={[base.amount, row.kind === 'charge' ? styles.charge : styles.payment]} numberOfLines={1}>
+            {row.amountText}
+          </Text>
+          <Text style={[base.balance, styles.balance]} numberOfLines={1}>
+            {row.balanceText}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const HAIRLINE = StyleSheet.hairlineWidth;
+
+const base = StyleSheet.create({
+  slice: { borderLeftWidth: HAIRLINE, borderRightWidth: HAIRLINE, overflow: 'hidden' },
+  first: { borderTopWidth: HAIRLINE, borderTopLeftRadius: CARD_RADIUS, borderTopRightRadius: CARD_RADIUS },
+  last: { borderBottomWidth: HAIRLINE, borderBottomLeftRadius: CARD_RADIUS, borderBottomRightRadius: CARD_RADIUS },
+  divided: { borderBottomWidth: HAIRLINE },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  middle: { flex: 1, minWidth: 0, gap: 2 },
+  title: { fontSize: 14, lineHeight: 19, fontWeight: '600' },
+  meta: { fontSize: 12, lineHeight: 16 },
+  right: { alignItems: 'flex-end', gap: 2, maxWidth: '40%' },
+  amount: { fontSize: 14, fontWeight: '700' },
+  balance: { fontSize: 11 },
+});

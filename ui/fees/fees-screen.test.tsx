@@ -1,0 +1,132 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { API_URL } from '@/core/config';
+import { financeKey } from '@/data/finance';
+import Fees from '@/routes/(app)/(stack)/(tabs)/fees';
+import { installFetch, json, type FakeReply } from '@/test-utils/fake-fetch';
+import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { resetSecureStore } from '@/test-utils/secure-store-mock';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), canGoBack: () => false, replace: jest.fn() },
+  useNavigation: () => ({ dispatch: jest.fn() }),
+}));
+
+beforeAll(() => Ionicons.loadFont());
+
+const TAG = 'KV/21/0042';
+const FINANCE = `/ais/students/${encodeURIComponent(TAG)}/finance`;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+// Newest first, as the portal lists a statement.
+const AROUND = [
+  { id: 3, amount: 10, currency: 'GHS', createdAt: '2025-03-03T10:00:00Z', narrative: 'Library levy' },
+  { id: 2, amount: -40, currency: 'GHS', createdAt: '2025-03-02T10:00:00Z', narrative: '', transaction: { transtag: 'TX-2' } },
+  { id: 1, amount: 100, currency: 'GHS', createdAt: '2025-03-01T10:00:00Z', narrative: 'Tuition' },
+];
+
+function serveFinance(reply: () => FakeReply) {
+  return installFetch((request) =>
+    request.url === `${API_URL}${FINANCE}` ? reply() : json(404, { message: `no route ${request.url}` }),
+  );
+}
+
+function renderFees(): QueryClient {
+  const client = createTestQueryClient();
+  const Wrapper = signedInWrapper(client);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Wrapper>
+        <Fees />
+      </Wrapper>
+    </SafeAreaProvider>,
+  );
+  return client;
+}
+
+const balances = () => screen.queryAllByText(/^Bal /).map((node) => node.props.children);
+
+beforeEach(() => {
+  resetSecureStore();
+  storeSession(TAG);
+});
+
+describe('Fees', () => {
+  it('shows what is owed, the reminder and the ledger newest first', async () => {
+    serveFinance(() => json(200, AROUND));
+    renderFees();
+
+    expect(await screen.findByText('GHS 70.00')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Fees & Charges' })).toBeOnTheScreen();
+    expect(screen.getByText('Your financial statement')).toBeOnTheScreen();
+    expect(screen.getByText('Outstanding balance')).toBeOnTheScreen();
+    expect(screen.getByText('Amount owed to the college')).toBeOnTheScreen();
+    expect(screen.getByText('GHS 110.00')).toBeOnTheScreen();
+    expect(screen.getByText('GHS 40.00')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(/Payment reminder/);
+    expect(balances()).toEqual(['Bal 70.00', 'Bal 60.00', 'Bal 100.00']);
+    expect(screen.getByText('−40.00')).toBeOnTheScreen();
+    expect(screen.getByText('Payment')).toBeOnTheScreen();
+    expect(screen.getByText('Mar 2, 2025 · TX-2')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Charges' }));
+    expect(balances()).toEqual(['Bal 70.00', 'Bal 100.00']);
+    expect(screen.getByRole('tab', { name: 'All (3)' })).toBeOnTheScreen();
+  });
+
+  it('shows a settled empty account with the empty card', async () => {
+    serveFinance(() => json(200, []));
+    renderFees();
+
+    expect(await screen.findByText('Fully settled — thank you!')).toBeOnTheScreen();
+    expect(screen.getByText('Account balance')).toBeOnTheScreen();
+    expect(screen.getAllByText('GHS 0.00')).toHaveLength(3);
+    expect(screen.queryByText('Payment reminder')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'All (0)' })).toBeOnTheScreen();
+    expect(screen.getByText('No transactions')).toBeOnTheScreen();
+    expect(screen.getByText('Bills and payments will appear here.')).toBeOnTheScreen();
+  });
+
+  it('keeps the chosen filter when a refetch brings a new list', async () => {
+    let list: unknown[] = AROUND;
+    serveFinance(() => json(200, list));
+    const client = renderFees();
+
+    fireEvent.press(await screen.findByRole('tab', { name: 'Payments' }));
+    expect(balances()).toEqual(['Bal 60.00']);
+
+    list = [{ id: 4, amount: -100, createdAt: '2025-03-04T10:00:00Z', narrative: 'MoMo' }, ...AROUND];
+    await act(() => client.refetchQueries({ queryKey: financeKey(TAG) }));
+
+    expect(await screen.findByText('You are in credit')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'All (4)' })).toBeOnTheScreen();
+    expect(balances()).toEqual(['Bal 30.00', 'Bal 60.00']);
+    expect(screen.getByRole('tab', { name: 'Payments', selected: true })).toBeOnTheScreen();
+  });
+
+  it('shows the request layer’s message and loads again on “Try again”', async () => {
+    let failing = true;
+    const { sent } = serveFinance(() => (failing ? json(500, { message: 'Finance is down' }) : json(200, AROUND)));
+    renderFees();
+
+    expect(await screen.findByText('Finance is down')).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load this")).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Fees & Charges' })).toBeOnTheScreen();
+    expect(screen.queryByText('Your financial statement')).toBeNull();
+    expect(sent).toHaveLength(2);
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('GHS 70.00')).toBeOnTheScreen();
+    expect(sent).toHaveLength(3);
+  });
+});
