@@ -1,0 +1,48 @@
+import { StyleSheet } from 'react-native';
+
+import { useAuth, useSession } from '@/core/session';
+import { titleCase } from '@/data/format';
+import { photoOf } from '@/data/home';
+import { profileChips, profileFullName, profileSections, programmeLine } from '@/data/profile';
+import { useStudent } from '@/data/student';
+import { Button, ErrorState, Loading } from '@/ui/controls';
+import { DetailsSection, ProfilePanel, SettingsSection } from '@/ui/profile';
+import { Header } from '@/ui/shell/header';
+import { Screen } from '@/ui/shell/screen';
+import { confirmSignOut } from '@/ui/shell/sign-out';
+
+export default function Me() {
+  const session = useSession();
+  const { signOut } = useAuth();
+  const student = useStudent();
+  const record = student.data ?? null;
+  const name = profileFullName(record, session.user);
+
+  let details;
+  if (record) {
+    details = profileSections(record).map((section) => <DetailsSection key={section.title} section={section} />);
+  } else if (student.isError && !student.isFetching) {
+    details = <ErrorState error={student.error} onRetry={() => void student.refetch()} />;
+  } else if (student.data === undefined) {
+    details = <Loading style={styles.loading} />;
+  }
+
+  return (
+    <Screen header={<Header menu title="My Profile" />}>
+      <ProfilePanel
+        name={name}
+        displayName={titleCase(name)}
+        programme={programmeLine(record, session.user)}
+        photo={photoOf(session)}
+        chips={profileChips(record, session.user)}
+      />
+      {details}
+      <SettingsSection />
+      <Button title="Sign out" variant="danger" icon="log-out-outline" onPress={() => confirmSignOut(signOut)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 40 },
+});

@@ -1,0 +1,145 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { API_URL } from '@/core/config';
+import { formatDate } from '@/data/format';
+import Academics from '@/routes/(app)/(stack)/(tabs)/academics';
+import { installFetch, json } from '@/test-utils/fake-fetch';
+import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { resetSecureStore } from '@/test-utils/secure-store-mock';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useNavigation: () => ({ dispatch: jest.fn() }),
+}));
+
+beforeAll(() => Ionicons.loadFont());
+
+const ENC = 'KV%2F21%2F0042';
+const END = '2030-05-05T12:00:00Z';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function portalFixture(): Record<string, unknown> {
+  return {
+    [`/ais/students/${ENC}`]: { program: { shortName: 'B.ED. JHS', longName: 'BACHELOR OF EDUCATION' }, semesterNum: 4 },
+    [`/ais/students/${ENC}/transcript`]: [
+      ['2023/2024 Semester 1', [{ session: { year: '2023/2024', semester: '1' } }], { gpa: 3.2, cgpa: 3.2, credit: 18 }],
+      ['2023/2024 Semester 2', [{ session: { year: '2023/2024', semester: '2' } }], { gpa: 2.9, cgpa: 3.05, credit: 21 }],
+      ['2024/2025 Semester 1', [{ session: { year: '2024/2025', semester: '1' } }], { credit: 19 }],
+    ],
+    [`/ais/registrations/mount/${ENC}`]: { session: '2024/2025 Semester 2', registerEnd: END },
+    [`/ais/registrations/${ENC}`]: [],
+    '/eva/forms/available': [{ key: 'A', completed: true }, { key: 'B', completed: false }, { key: 'C' }],
+    [`/ais/vellumos/${ENC}/student`]: [{ status: 'COMPLETED' }, { status: 'completed' }, { status: 'PENDING' }],
+    [`/ais/students/${ENC}/circulars`]: { audiences: ['ALL'], items: [{ id: 1 }] },
+  };
+}
+
+function serve(portal: Record<string, unknown> | null) {
+  return installFetch((request) => {
+    const path = request.url.slice(API_URL.length);
+    if (portal === null) return json(500, { message: 'Server down' });
+    return path in portal ? json(200, portal[path]) : json(404, { message: `no route ${path}` });
+  });
+}
+
+function renderHub() {
+  const client = createTestQueryClient();
+  const Wrapper = signedInWrapper(client);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Wrapper>
+        <Academics />
+      </Wrapper>
+    </SafeAreaProvider>,
+  );
+  return client;
+}
+
+function card(title: string) {
+  return screen.getByRole('button', { name: new RegExp(`^${title.replace(/[&]/g, '\\$&')}`) });
+}
+
+beforeEach(() => {
+  resetSecureStore();
+  jest.mocked(router.push).mockClear();
+  storeSession('KV/21/0042');
+});
+
+describe('Academics', () => {
+  it('sums up the standing and badges each card from its source', async () => {
+    serve(portalFixture());
+    renderHub();
+
+    expect(await screen.findByText('B.ed. Jhs')).toBeOnTheScreen();
+    const panel = screen.getByTestId('standing-panel');
+    expect(await within(panel).findByText('3.05')).toBeOnTheScreen();
+    for (const text of ['Academic standing', 'Cumulative GPA', '—', '58', '2 · Semester 2']) {
+      expect(within(panel).getByText(text)).toBeOnTheScreen();
+    }
+
+    expect(await screen.findByText(`2024/2025 Semester 2 · closes ${formatDate(END)}`)).toBeOnTheScreen();
+    expect(within(card('Course Registration')).getByText('Action needed')).toBeOnTheScreen();
+    expect(await within(card('Course Evaluations')).findByText('2 open')).toBeOnTheScreen();
+    expect(await within(card('Service Requests')).findByText('2 in progress')).toBeOnTheScreen();
+    expect(await within(card('Circulars')).findByText('1 notices')).toBeOnTheScreen();
+    expect(screen.getByText('Grades by semester with GPA and CGPA trend.')).toBeOnTheScreen();
+  });
+
+  it('opens each card’s route', async () => {
+    serve(portalFixture());
+    renderHub();
+    await screen.findByText('Results & Transcript');
+    for (const [title, route] of [
+      ['Course Registration', '/registration'],
+      ['Course Evaluations', '/evaluations'],
+      ['Results & Transcript', '/results'],
+      ['Service Requests', '/services'],
+      ['Circulars', '/circulars'],
+    ]) {
+      fireEvent.press(card(title));
+      expect(router.push).toHaveBeenLastCalledWith(route);
+    }
+  });
+
+  it('shows a registered student’s slip and no badge for an empty form list', async () => {
+    const portal = portalFixture();
+    portal[`/ais/registrations/${ENC}`] = [{ courseId: 'EDU 201' }];
+    portal[`/ais/registrations/mount/${ENC}`] = {};
+    portal['/eva/forms/available'] = [];
+    serve(portal);
+    renderHub();
+
+    expect(await screen.findByText('Registered for this semester · 1 courses')).toBeOnTheScreen();
+    expect(within(card('Course Registration')).getByText('Registered')).toBeOnTheScreen();
+    await within(card('Circulars')).findByText('1 notices');
+    expect(screen.queryByText(/open$|All done/)).toBeNull();
+  });
+
+  it('degrades quietly when every portal read fails', async () => {
+    const { sent } = serve(null);
+    const client = renderHub();
+
+    // Seven reads, each tried twice, before every source counts as absent.
+    await waitFor(() => {
+      const queries = client.getQueryCache().getAll();
+      expect(queries.map((query) => query.state.status)).toEqual(Array(7).fill('error'));
+    });
+    expect(sent).toHaveLength(14);
+    expect(screen.getByText('No active registration period')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('standing-panel')).getAllByText('—')).toHaveLength(4);
+    expect(screen.queryByText(/open$|All done|in progress|notices$|Registered|Action needed/)).toBeNull();
+    expect(screen.queryByText("Couldn't load this")).toBeNull();
+    expect(screen.queryByText('Server down')).toBeNull();
+    fireEvent.press(card('Service Requests'));
+    expect(router.push).toHaveBeenLastCalledWith('/services');
+  });
+});

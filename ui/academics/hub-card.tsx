@@ -1,0 +1,51 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { HubCard as HubCardData } from '@/data/academics';
+
+import { Badge } from '../controls/badge';
+import { Card } from '../controls/card';
+import { IconTile } from '../controls/icon-tile';
+import { makeStyles } from '../controls/make-styles';
+import { Icon } from '../icon';
+import { Text } from '../text';
+import { WHITE, useTheme } from '../theme';
+
+export interface HubCardProps {
+  card: HubCardData;
+}
+
+const useStyles = makeStyles((t) => ({
+  title: { color: t.roles.foreground },
+  caption: { color: t.roles.muted },
+}));
+
+export function HubCard({ card }: HubCardProps) {
+  const styles = useStyles();
+  const { roles } = useTheme();
+  return (
+    <Card onPress={() => router.push(card.route)} style={base.card}>
+      <IconTile size={46} radius={14}>
+        <Icon name={card.icon} size={22} color={WHITE} />
+      </IconTile>
+      <View style={base.middle}>
+        <Text style={[base.title, styles.title]} numberOfLines={1}>
+          {card.title}
+        </Text>
+        <Text style={[base.caption, styles.caption]} numberOfLines={2}>
+          {card.caption}
+        </Text>
+        {card.badge ? <Badge label={card.badge.label} tone={card.badge.tone} style={base.badge} /> : null}
+      </View>
+      <Icon name="chevron-forward" size={18} color={roles.faint} />
+    </Card>
+  );
+}
+
+const base = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  middle: { flex: 1, minWidth: 0 },
+  title: { fontSize: 15, fontWeight: '700' },
+  caption: { fontSize: 13, lineHeight: 18, marginTop: 2 },
+  badge: { marginTop: 8 },
+});
