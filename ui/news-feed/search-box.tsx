@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { Card } from '../controls/card';
+import { makeStyles } from '../controls/make-styles';
+import { Icon } from '../icon';
+import { TextInput } from '../text';
+import { useTheme } from '../theme';
+
+export interface SearchBoxProps {
+  value: string;
+  onChange: (text: string) => void;
+}
+
+const useStyles = makeStyles((t) => ({
+  input: { color: t.roles.foreground },
+  focused: { borderColor: t.brand[500] },
+}));
+
+export function SearchBox({ value, onChange }: SearchBoxProps) {
+  const styles = useStyles();
+  const { roles } = useTheme();
+  const [focused, setFocused] = useState(false);
+  return (
+    <Card style={[base.box, focused && styles.focused]}>
+      <Icon name="search" size={18} color={roles.faint} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder="Search news, announcements, events"
+        accessibilityLabel="Search news, announcements, events"
+        returnKeyType="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[base.input, styles.input]}
+      />
+      {value !== '' ? (
+        <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10}>
+          <Icon name="close-circle" size={18} color={roles.faint} />
+        </Pressable>
+      ) : null}
+    </Card>
+  );
+}
+
+const base = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, height: 48, borderRadius: 16 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 15,
+    paddingVertical: 0,
+    height: '100%',
+    // The box's border shows the focus; the browser's own ring would draw a second box inside it.
+    // Chromium draws an "auto" ring whatever its width, so the style must be a real one too.
+    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const } }),
+  },
+});
