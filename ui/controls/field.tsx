@@ -113,7 +113,8 @@ const base = StyleSheet.create({
     fontSize: 15,
     paddingVertical: 0,
     // The box's border already shows the focus; the browser's own ring would double it.
-    ...Platform.select({ web: { outlineWidth: 0 } }),
+    // Chromium draws its own focus ring unless the outline style is set too; focus shows in the border.
+    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const } }),
   },
   multiInput: { alignSelf: 'stretch', minHeight: 96 },
   note: { fontSize: 12, marginTop: 6 },

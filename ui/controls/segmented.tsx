@@ -43,7 +43,7 @@ export function Segmented<T>({ value, options, onChange, style }: SegmentedProps
               onChange(option.value);
             }}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={({ pressed }) => [
               base.pill,
               selected ? styles.selectedPill : styles.pill,

@@ -1,5 +1,6 @@
 import { formatDate, timeAgo, toDate } from '@/data/format';
 import type { PostSummary, PostType } from '@/data/records';
+import { feedItemKey } from '@/data/news';
 
 import type { IconName } from '../icon';
 import type { ChipIntensity } from '../theme';
@@ -48,9 +49,7 @@ export function postRowLine(post: PostSummary): { icon: IconName; text: string }
 }
 
 /** Type and id together are unique across the feed; either alone is not. */
-export function postKey(post: PostSummary): string {
-  return `${textOf(post.type)}-${textOf(post.id)}`;
-}
+export const postKey = feedItemKey;
 
 export function articleRoute(post: PostSummary) {
   return {
