@@ -1,13 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { refetchShown } from '@/data/query-client';
 import type { StatementRow } from '@/data/statement';
 
 import { Card } from '../controls/card';
 import { Empty } from '../controls/placeholders';
+import { useRefreshShown } from '../shell/refresh';
 import { useTheme } from '../theme';
 import { FeeRow } from './fee-row';
 
@@ -28,17 +27,7 @@ const keyOf = (row: StatementRow) => row.key;
 export function LedgerList({ header, summary, rows }: LedgerListProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const client = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetchShown(client);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [client]);
+  const { refreshing, onRefresh } = useRefreshShown();
 
   const count = rows.length;
   const renderItem = useCallback<ListRenderItem<StatementRow>>(

@@ -1,11 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useState } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { refetchShown } from '@/data/query-client';
-
 import { useTheme } from '../theme';
+import { useRefreshShown } from './refresh';
 
 export interface ScreenProps {
   children: ReactNode;
@@ -18,17 +16,7 @@ export interface ScreenProps {
 export function Screen({ children, header, refresh = true }: ScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const client = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetchShown(client);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [client]);
+  const { refreshing, onRefresh } = useRefreshShown();
 
   return (
     <View style={[styles.frame, { backgroundColor: theme.roles.background }]}>
