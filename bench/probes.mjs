@@ -1,0 +1,51 @@
+// Conditions the bench waits for. The probes are serialised into the page and polled every
+// frame, so they may use only what they are given and the page's own globals.
+
+// What Home reads, as request-path patterns; Home is filled once all have answered.
+export const HOME_RESOURCES = [
+  ['student', /\/api\/ais\/students\/[^/?]+$/],
+  ['finance', /\/api\/ais\/students\/[^/?]+\/finance$/],
+  ['transcript', /\/api\/ais\/students\/[^/?]+\/transcript$/],
+  ['notice summary', /\/api\/ais\/students\/[^/?]+\/notice-summary$/],
+  ['circulars', /\/api\/ais\/students\/[^/?]+\/circulars$/],
+  ['registration mount', /\/api\/ais\/registrations\/mount\/[^/?]+$/],
+  ['registration slip', /\/api\/ais\/registrations\/(?!mount\/)[^/?]+$/],
+  ['evaluation status', /\/api\/eva\/data\/[^/?]+$/],
+  ['news feed', /\/api\/public\/feed\?type=all&page=1$/],
+];
+
+/**
+ * Runs in the page every frame and answers the page's clock once the asked-for state holds:
+ * "greeting" when the greeting is drawn; "filled" when every resource Home reads has answered,
+ * no block shows its placeholder, and the tiles, circulars and news show real values.
+ */
+export function homeProbe({ stage, resources, circular, post, cgpa }) {
+  const body = document.body;
+  if (!body) return false;
+  const squash = (el) => (el?.textContent ?? '').replace(/\s+/g, ' ');
+  const text = squash(body);
+  if (!/Good (morning|afternoon|evening)/.test(text)) return false;
+  if (stage === 'greeting') return performance.now();
+
+  const answered = performance.getEntriesByType('resource').map((e) => {
+    const u = new URL(e.name);
+    return u.pathname + u.search;
+  });
+  for (const source of resources) {
+    const re = new RegExp(source);
+    if (!answered.some((p) => re.test(p))) return false;
+  }
+  if (document.querySelector('[data-testid="circulars-loading"], [role="progressbar"]')) return false;
+  if (!squash(document.querySelector('[data-testid="latest-circulars"]')).includes(circular)) return false;
+  if (!squash(document.querySelector('[data-testid="campus-news"]')).includes(post)) return false;
+  if (!(cgpa ? /CGPA\s*\d+\.\d\d/ : /CGPA\s*—/).test(text)) return false;
+  if (!/(Owing|Balance)\s*[A-Z]{3} [\d,]+\.\d\d/.test(text)) return false;
+  if (!text.includes('Your status')) return false;
+  return performance.now();
+}
+
+/** The Fees tab shows the balance panel and its newest row. */
+export function feesProbe({ amount, newest }) {
+  const text = (document.body?.textContent ?? '').replace(/\s+/g, ' ');
+  return text.includes(amount) && text.includes(newest) ? performance.now() : false;
+}
