@@ -8,6 +8,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/results/*', '.expo/*', 'bench/results/*'],
   },
   {
+    files: ['jest.setup.js', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'e2e/**/*.mjs'],
+    languageOptions: {
+      globals: { jest: 'readonly', Buffer: 'readonly', process: 'readonly', console: 'readonly' },
+    },
+  },
+  {
     // Every text goes through ui/text so it gets the app's font and weight rule.
     files: ['**/*.{ts,tsx,js,jsx}'],
     ignores: ['ui/**'],

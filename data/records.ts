@@ -1,12 +1,12 @@
 // Wire records of the Portal API and the Site API, as the app reads them. Every field is
 // optional on purpose: the servers may leave any of them out, and screens fall back.
 
-export type Flag = unknown;
-export type DateText = string;
-
 import type { SessionUser } from '@/core/session';
 
 export type { SessionUser };
+
+export type Flag = unknown;
+export type DateText = string;
 
 export interface SignInAnswer {
   success?: Flag;

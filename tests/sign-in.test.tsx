@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '@/core/config';
@@ -8,7 +9,7 @@ import { bodyOf, json, networkDown, routeFetch } from '@/test-utils/fake-fetch';
 import { authWrapper, createTestQueryClient, makeToken } from '@/test-utils/query';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
-jest.mock('expo-secure-store', () => require('@/test-utils/secure-store-mock'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -17,9 +18,12 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let signedInTag: string | null = null;
+const probe = { tag: null as string | null };
 function SessionProbe() {
-  signedInTag = useAuth().session?.user.tag ?? null;
+  const tag = useAuth().session?.user.tag ?? null;
+  useEffect(() => {
+    probe.tag = tag;
+  }, [tag]);
   return null;
 }
 
@@ -51,7 +55,7 @@ const studentAnswer = {
 
 beforeEach(() => {
   resetSecureStore();
-  signedInTag = null;
+  probe.tag = null;
 });
 
 describe('SignIn', () => {
@@ -70,7 +74,7 @@ describe('SignIn', () => {
     const { sent } = routeFetch(API_URL, { 'POST /auth/credential': json(200, studentAnswer) });
     await renderSignIn();
     fill(' KV/21/0042 ', ' pass ');
-    await waitFor(() => expect(signedInTag).toBe('KV/21/0042'));
+    await waitFor(() => expect(probe.tag).toBe('KV/21/0042'));
     expect(bodyOf(sent[0])).toEqual({ username: 'KV/21/0042', password: ' pass ', client: 'mobile' });
   });
 
@@ -90,7 +94,7 @@ describe('SignIn', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('Username').props.value).toBe('KV/21/0042');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
-    expect(signedInTag).toBeNull();
+    expect(probe.tag).toBeNull();
   });
 
   it('clears the previous error on a new attempt and ignores presses while busy', async () => {
@@ -106,7 +110,7 @@ describe('SignIn', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(screen.queryByText('Enter your username and password.')).toBeNull();
     release(json(200, studentAnswer));
-    await waitFor(() => expect(signedInTag).toBe('KV/21/0042'));
+    await waitFor(() => expect(probe.tag).toBe('KV/21/0042'));
     expect(sent).toHaveLength(1);
   });
 
