@@ -7,15 +7,14 @@
 //   BENCH_RUNS=5                     runs per timing figure (median taken; default 5)
 //   BENCH_SKIP_BUILD=1               reuse dist-bench/ from an earlier run
 //   BENCH_PORTAL_PORT, BENCH_SITE_PORT, BENCH_APP_PORT   ports (4110, 4210, 4310)
-import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { createChildren, finished, portInUse as portInUseAt, waitFor } from '../scripts/children.mjs';
 import { createStaticServer } from '../scripts/serve-web.mjs';
 import { HOME_RESOURCES, feesProbe, homeProbe } from './probes.mjs';
 
@@ -41,81 +40,9 @@ process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
 const { ACCOUNTS, launch, resetStandin, seedSession, setFaults, signInViaApi } = await import('../e2e/support.mjs');
 
 const log = (line) => process.stderr.write(`bench: ${line}\n`);
-const children = new Set();
-
-function start(label, command, args, env = {}) {
-  const child = spawn(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  child.label = label;
-  child.output = '';
-  const keep = (chunk) => {
-    child.output = (child.output + chunk.toString()).slice(-20_000);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  children.add(child);
-  child.on('exit', () => children.delete(child));
-  return child;
-}
-
-function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-      resolve();
-    }, 5_000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      clearTimeout(timer);
-      resolve();
-    }
-  });
-}
-
-const finished = (child) =>
-  new Promise((resolve) => {
-    if (child.exitCode !== null) resolve(child.exitCode);
-    else child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
-
-function portInUse(port) {
-  return new Promise((resolve) => {
-    const socket = net.connect({ host: HOST, port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
-async function waitFor(url, child, timeoutMs = 60_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${child.label} exited with ${child.exitCode}\n${child.output}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms\n${child.output}`);
-}
+const children = createChildren(root);
+const start = (label, command, args, env = {}) => children.start(label, command, args, env);
+const portInUse = (port) => portInUseAt(HOST, port);
 
 const median = (values) => {
   const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
@@ -477,13 +404,13 @@ async function main() {
       server.close(() => resolve());
       server.closeAllConnections();
     });
-    await Promise.all([...children].map(stopChild));
+    await children.stopAll();
   }
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    Promise.all([...children].map(stopChild)).then(() => process.exit(130));
+    children.stopAll().then(() => process.exit(130));
   });
 }
 
@@ -491,6 +418,6 @@ main()
   .then(() => process.exit(0))
   .catch(async (err) => {
     process.stderr.write(`bench: ${err?.stack ?? err}\n`);
-    await Promise.all([...children].map(stopChild));
+    await children.stopAll();
     process.exit(1);
   });

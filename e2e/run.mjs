@@ -6,11 +6,11 @@
 //   node e2e/run.mjs [filter...]     only flow files whose name contains a filter
 //   E2E_SKIP_BUILD=1                 reuse the existing dist-e2e export
 //   E2E_APP_PORT, STANDIN_PORTAL_PORT, STANDIN_SITE_PORT   ports (4300, 4100, 4200)
-import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { createChildren, finished, portInUse as portInUseAt, waitFor } from '../scripts/children.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
@@ -25,96 +25,21 @@ const portalUrl = `http://${HOST}:${PORTAL_PORT}`;
 const siteUrl = `http://${HOST}:${SITE_PORT}`;
 const appUrl = `http://${HOST}:${APP_PORT}`;
 
-const children = new Set();
+const children = createChildren(root);
 let stopping = false;
 
 const log = (line) => console.log(`e2e: ${line}`);
 
-/** Starts a child in its own process group so the whole tree (npx → tsx → node) can be ended. */
-function start(name, command, args, env = {}, { quiet = false } = {}) {
-  const child = spawn(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
-    detached: true,
-  });
-  child.label = name;
-  child.output = '';
-  if (quiet) {
-    const keep = (chunk) => {
-      child.output = (child.output + chunk.toString()).slice(-20_000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-  }
-  children.add(child);
-  child.on('exit', () => children.delete(child));
-  return child;
-}
-
-function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-      resolve();
-    }, 5_000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      clearTimeout(timer);
-      resolve();
-    }
-  });
-}
+/** Starts a child in its own process group; its output goes to the console unless quiet. */
+const start = (name, command, args, env = {}, { quiet = false } = {}) =>
+  children.start(name, command, args, env, { quiet });
 
 async function stopAll() {
   stopping = true;
-  await Promise.all([...children].map(stopChild));
+  await children.stopAll();
 }
 
-function finished(child) {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) resolve(child.exitCode);
-    else child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
-}
-
-function portInUse(port) {
-  return new Promise((resolve) => {
-    const socket = net.connect({ host: HOST, port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
-async function waitFor(url, child, timeoutMs = 60_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      throw new Error(`${child.label} exited with ${child.exitCode} before ${url} answered\n${child.output}`);
-    }
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms\n${child.output}`);
-}
+const portInUse = (port) => portInUseAt(HOST, port);
 
 function flowFiles(filters) {
   if (!existsSync(FLOWS)) return [];

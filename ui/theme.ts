@@ -156,14 +156,14 @@ function isTone(tone: string): tone is Tone {
 
 export function toneClasses(tone: string, scheme: Scheme = 'light'): ToneColours | undefined {
   if (!isTone(tone)) return undefined;
-  const spec = TONE_HUE[tone];
-  const hue = HUES[spec.hue];
+  const entry = TONE_HUE[tone];
+  const hue = HUES[entry.hue];
   const dark = scheme === 'dark';
   return {
-    pill: alpha(hue[500], spec.pill),
-    text: dark ? hue[300] : hue[spec.text],
-    dot: hue[spec.dot],
-    icon: dark ? hue[300] : hue[spec.icon],
+    pill: alpha(hue[500], entry.pill),
+    text: dark ? hue[300] : hue[entry.text],
+    dot: hue[entry.dot],
+    icon: dark ? hue[300] : hue[entry.icon],
   };
 }
 
