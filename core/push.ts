@@ -1,24 +1,15 @@
-import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
 import { sitePost } from './api';
-import { configuredVersion, pushProjectId } from './config';
-import { getPrefs } from './prefs';
+import { pushProjectId } from './config';
+import { deviceRecord, type DeviceStudent, routeForNotification } from './push-payload';
+
+export * from './push-payload';
 
 export type PushStatus = 'unsupported' | 'denied' | 'granted' | 'error';
-
-export interface PushRoute {
-  pathname: '/news/[type]/[slug]' | '/circulars/[id]';
-  params: Record<string, string>;
-}
-
-export interface DeviceStudent {
-  id: string;
-  audiences?: readonly string[] | null;
-}
 
 export const CHANNEL_ID = 'default';
 
@@ -86,29 +77,6 @@ export async function getPushToken(): Promise<string | null> {
   }
 }
 
-function appVersion(): string | null {
-  const installed = Application.nativeApplicationVersion;
-  if (typeof installed === 'string' && installed !== '') return installed;
-  return configuredVersion();
-}
-
-export function deviceRecord(
-  token: string,
-  student: DeviceStudent | null | undefined,
-  topics: readonly string[] | null | undefined,
-): Record<string, unknown> {
-  const record: Record<string, unknown> = {
-    token,
-    platform: 'android',
-    studentId: student ? student.id : null,
-    audiences: student && Array.isArray(student.audiences) ? [...student.audiences] : [],
-    topics: [...(topics ?? getPrefs().topics)],
-  };
-  const version = appVersion();
-  if (version) record.appVersion = version;
-  return record;
-}
-
 export async function syncDevice(
   student: DeviceStudent | null | undefined,
   topics?: readonly string[] | null,
@@ -126,23 +94,6 @@ export async function syncDevice(
 export function detachDevice(): void {
   if (!pushToken) return;
   void syncDevice(null, null);
-}
-
-/** tag|audience,audience|topic,topic — a change in any part (or its order) re-sends the record. */
-export function syncKey(tag: string, audiences: readonly string[], topics: readonly string[]): string {
-  return `${tag}|${audiences.join(',')}|${topics.join(',')}`;
-}
-
-export function routeForNotification(payload: unknown): PushRoute | null {
-  if (!payload || typeof payload !== 'object') return null;
-  const data = payload as Record<string, unknown>;
-  if (data.kind === 'post' && typeof data.type === 'string' && typeof data.slug === 'string') {
-    return { pathname: '/news/[type]/[slug]', params: { type: data.type, slug: data.slug } };
-  }
-  if (data.kind === 'circular' && data.id !== null && data.id !== undefined) {
-    return { pathname: '/circulars/[id]', params: { id: String(data.id) } };
-  }
-  return null;
 }
 
 export function openNotification(response: Notifications.NotificationResponse | null | undefined): void {
