@@ -12,7 +12,7 @@ import { Icon } from '@/ui/icon';
 import { Img } from '@/ui/img';
 import { LOGO } from '@/ui/images';
 import { Text, type TextInput } from '@/ui/text';
-import { useTheme } from '@/ui/theme';
+import { BRAND, HUES, useTheme, WHITE } from '@/ui/theme';
 
 export default function SignIn() {
   const { signIn } = useAuth();
@@ -144,8 +144,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   logo: { width: 72, height: 72 },
-  kicker: { color: '#bae6fd', fontSize: 12, fontWeight: '700', letterSpacing: 3 },
-  appName: { color: '#ffffff', fontSize: 44, fontWeight: '800', letterSpacing: 2 },
+  kicker: { color: HUES.sky[200], fontSize: 12, fontWeight: '700', letterSpacing: 3 },
+  appName: { color: WHITE, fontSize: 44, fontWeight: '800', letterSpacing: 2 },
   strap: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '600', letterSpacing: 2 },
   card: {
     marginTop: -40,
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     padding: 20,
     gap: 16,
-    shadowColor: '#0a1358',
+    shadowColor: BRAND[950],
     shadowOpacity: 0.12,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 10 },

@@ -52,6 +52,9 @@ export const BRAND: Record<BrandShade, string> = {
 export const WHITE = '#ffffff';
 
 export const BRAND_GRADIENT: readonly [string, string, string] = ['#0a1358', '#1e3a8a', '#0369a1'];
+/** Gradient stops of the fee panel outside the five hue scales. */
+export const GRADIENT_STOPS = { pink600: '#db2777', teal700: '#0f766e' } as const;
+
 export const ICON_GRADIENT: readonly [string, string] = ['#3b5bdb', '#1e3a8a'];
 
 /** The dimming laid over the screen behind a bottom sheet. */

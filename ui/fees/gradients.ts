@@ -1,10 +1,9 @@
 import type { StatementGradient } from '@/data/statement';
 
 import type { GradientColors } from '../brand-panel';
-import { HUES } from '../theme';
+import { GRADIENT_STOPS, HUES } from '../theme';
 
-// Pink 600 and teal 700 are the only stops outside the theme's hue table.
 export const FEES_GRADIENT: Readonly<Record<StatementGradient, GradientColors>> = {
-  owing: [HUES.rose[900], HUES.rose[700], '#db2777'],
-  clear: [HUES.emerald[900], '#0f766e', HUES.sky[700]],
+  owing: [HUES.rose[900], HUES.rose[700], GRADIENT_STOPS.pink600],
+  clear: [HUES.emerald[900], GRADIENT_STOPS.teal700, HUES.sky[700]],
 };

@@ -16,7 +16,7 @@ import { openInAppBrowser } from '../browser';
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { HUES, useTheme } from '../theme';
+import { HUES, useTheme, WHITE } from '../theme';
 import { confirmSignOut } from './sign-out';
 
 export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
@@ -98,7 +98,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
                   </Text>
                   {entryBadge ? (
                     <View style={[styles.count, { backgroundColor: theme.pick(theme.brand[700], theme.brand[400]) }]}>
-                      <Text style={[styles.countText, { color: theme.pick('#ffffff', theme.brand[950]) }]}>
+                      <Text style={[styles.countText, { color: theme.pick(WHITE, theme.brand[950]) }]}>
                         {entryBadge}
                       </Text>
                     </View>
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     padding: 2,
   },
   names: { flex: 1, minWidth: 0 },
-  name: { color: '#ffffff', fontSize: 17, fontWeight: '800' },
+  name: { color: WHITE, fontSize: 17, fontWeight: '800' },
   tag: { color: 'rgba(255,255,255,0.75)', fontSize: 13, marginTop: 2 },
   descriptor: { color: 'rgba(224,242,254,0.9)', fontSize: 12, lineHeight: 17 },
   list: { flex: 1 },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { HUES, useTheme } from '../theme';
+import { BRAND, HUES, useTheme, WHITE } from '../theme';
 
 export const TABS: Record<string, { label: string; rest: IconName; selected: IconName }> = {
   index: { label: 'Home', rest: 'home-outline', selected: 'home' },
@@ -64,7 +64,7 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
                     shadow(12),
                   ]}
                 >
-                  <Icon name={selected ? tab.selected : tab.rest} size={24} color="#ffffff" />
+                  <Icon name={selected ? tab.selected : tab.rest} size={24} color={WHITE} />
                 </View>
               ) : (
                 <View style={[styles.pill, selected && { backgroundColor: theme.tabActive }]}>
@@ -90,7 +90,7 @@ function shadow(radius: number) {
   return Platform.select({
     android: { elevation: radius > 20 ? 12 : 8 },
     default: {
-      shadowColor: '#0a1358',
+      shadowColor: BRAND[950],
       shadowOpacity: 0.16,
       shadowRadius: radius,
       shadowOffset: { width: 0, height: 8 },
