@@ -6,27 +6,14 @@
 import { formatDate, semesterOf, titleCase, yearOf } from './format';
 import type { NoticeTone as Tone } from './notices';
 import { latestCgpa, twoDecimals } from './transcript';
+import { asList, asRecord, isFlagSet, textOf } from './normalise';
+
+export { isFlagSet };
 
 type Maybe<T> = T | null | undefined;
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function recordOf(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** The portal's flag rule: set unless absent, null, false, 0 or the empty text. */
-export function isFlagSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
+const recordOf = (value: unknown) => asRecord<Record<string, unknown>>(value);
+const listOf = (value: unknown) => asList<unknown>(value);
 
 /** A figure as a number, or null when absent or not a number at all. */
 function figureOf(value: unknown): number | null {

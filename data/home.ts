@@ -10,15 +10,10 @@ import { formatDate, fullName, money, plainText, semesterOf, timeAgo, titleCase,
 import { buildNotices, registrationWindow, type NoticeInputs, type NoticeItem, type RegistrationWindowInfo } from './notices';
 import type { Circular, FeedPage, PostSummary, SessionUser, StudentRecord } from './records';
 import { latestCgpa } from './transcript';
+import { textOf } from './normalise';
 
 type Student = StudentRecord | null | undefined;
 type User = Pick<SessionUser, 'tag' | 'fname' | 'mname' | 'lname' | 'descriptor'>;
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 export function firstName(student: Student, user: User): string {
   return titleCase(textOf(student?.fname)) || titleCase(textOf(user.fname)) || textOf(user.tag);

@@ -4,6 +4,7 @@
  * call and nothing else; the caller recomputes them when its data change.
  */
 import { formatDate, toDate } from './format';
+import { isFlagSet } from './normalise';
 
 export type NoticeTone = 'good' | 'warning' | 'urgent' | 'neutral' | 'info';
 
@@ -78,10 +79,6 @@ function text(value: unknown): string {
   return '';
 }
 
-/** The portal's flag rule: set unless absent, null, false, 0 or the empty text. */
-function isSet(value: unknown): boolean {
-  return Boolean(value);
-}
 
 function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -135,7 +132,7 @@ function fineNotice(
   deadlinePassed: boolean,
 ): NoticeItem {
   const base = { key: 'fine', href: '/fees', title: 'Late Fine' } as const;
-  if (isSet(fine?.charged)) {
+  if (isFlagSet(fine?.charged)) {
     return {
       ...base,
       tone: 'urgent',
@@ -143,7 +140,7 @@ function fineNotice(
       message: `A late fee of ${text(fine?.amount)} ${text(fine?.currency)} has been added to your account for late registration.`,
     };
   }
-  if (registered || !deadlinePassed || !isSet(fine?.configuredAmount)) {
+  if (registered || !deadlinePassed || !isFlagSet(fine?.configuredAmount)) {
     return { ...base, tone: 'good', badge: 'NONE', message: 'No late fees on your account.' };
   }
   return {

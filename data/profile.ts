@@ -2,23 +2,15 @@
  * What the profile shows of the student record, and what it falls back to from the session while
  * the record is loading, has failed, or lacks a field.
  */
-import { isFlagSet } from './academics';
 import { formatDate, fullName, semesterOf, titleCase, yearOf } from './format';
 import type { NoticeTone as Tone } from './notices';
 import type { SessionUser, StudentRecord } from './records';
+import { asRecord, isFlagSet, textOf } from './normalise';
+
+const recordOf = (value: unknown) => asRecord<Record<string, unknown>>(value);
 
 type Student = StudentRecord | null | undefined;
 type User = Pick<SessionUser, 'tag' | 'fname' | 'mname' | 'lname' | 'descriptor'>;
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function recordOf(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
 
 export interface Standing {
   label: 'Graduated' | 'Completed' | 'Deferred' | 'Active';

@@ -1,11 +1,14 @@
 /**
  * The fee statement: every figure and text the fees tab shows, from the finance list alone.
  * Pure, so the screen only lays it out and a ledger of thousands of entries is computed once
- * per answer rather than on every redraw. It imports nothing but the formatting helpers, so a
+ * per answer rather than on every redraw. It imports only the formatting and field-reading helpers, so a
  * benchmark or script can load it without the app's session and network layers.
  */
 import { formatDate, money, toDate } from './format';
+import { entryAmount, textOf, toCents } from './normalise';
 import type { FinanceEntry } from './records';
+
+export { entryAmount };
 
 export type FeesFilter = 'all' | 'charges' | 'payments';
 
@@ -49,32 +52,6 @@ export const MINUS = '\u2212';
 
 function isRecord(value: unknown): value is FinanceEntry {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/**
- * Read exactly as the home dashboard's balance reads it (finance.ts), so both show one figure:
- * a numeric text counts, anything else unreadable counts 0.
- */
-export function entryAmount(entry: unknown): number {
-  const amount: unknown = isRecord(entry) ? entry.amount : undefined;
-  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : 0;
-  if (typeof amount === 'string' && amount.trim() !== '') {
-    const parsed = Number(amount);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
-
-/** Whole cents: a sum of binary fractions can leave a residue such as 1e-14 that would read as owing. */
-function cents(sum: number): number {
-  const rounded = Math.round(sum * 100);
-  return rounded === 0 ? 0 : rounded / 100;
 }
 
 /** A createdAt that is missing or unreadable sorts as the epoch, before every dated entry. */
@@ -152,7 +129,7 @@ export function statement(entries: unknown): Statement {
     if (entry.amount > 0) charges += entry.amount;
     else if (entry.amount < 0) paid -= entry.amount;
   }
-  const balance = cents(sum);
+  const balance = toCents(sum);
   const owes = balance > 0;
   const keys = rowKeys(list);
   return {

@@ -25,10 +25,10 @@ const GLYPH_EM = 0.62;
  * The browser cannot shrink a line to its box, so there the size is estimated from the measured
  * width; the phone shrinks the text itself.
  */
-export function fittedSize(text: string, width: number): number {
-  if (width <= 0 || text.length === 0) return VALUE_SIZE;
+export function fittedSize(text: string, width: number, size = VALUE_SIZE, smallest = SMALLEST_SCALE): number {
+  if (width <= 0 || text.length === 0) return size;
   const fits = width / (text.length * GLYPH_EM);
-  return Math.max(VALUE_SIZE * SMALLEST_SCALE, Math.min(VALUE_SIZE, fits));
+  return Math.max(size * smallest, Math.min(size, fits));
 }
 
 const useStyles = makeStyles((t) => ({

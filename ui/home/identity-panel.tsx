@@ -7,6 +7,7 @@ import type { IdentityChip, RegistrationStrip } from '@/data/home';
 import { Avatar } from '../avatar';
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
+import { fittedSize } from '../controls/stat-tile';
 import { HUES, WHITE, alpha } from '../theme';
 
 export interface IdentityPanelProps {
@@ -19,14 +20,8 @@ export interface IdentityPanelProps {
 
 const CHIP_VALUE_SIZE = 14;
 const SMALLEST_SCALE = 0.6;
-// Roughly the advance of one bold Roboto character, in ems, with a little room to spare.
-const GLYPH_EM = 0.62;
 
-function webChipSize(text: string, width: number): number {
-  if (width <= 0 || text.length === 0) return CHIP_VALUE_SIZE;
-  const fits = width / (text.length * GLYPH_EM);
-  return Math.max(CHIP_VALUE_SIZE * SMALLEST_SCALE, Math.min(CHIP_VALUE_SIZE, fits));
-}
+const webChipSize = (text: string, width: number) => fittedSize(text, width, CHIP_VALUE_SIZE, SMALLEST_SCALE);
 
 function ChipValue({ value }: { value: string }) {
   // The browser cannot shrink a line to its box, so there the size follows the measured width.

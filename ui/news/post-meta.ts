@@ -4,6 +4,7 @@ import { feedItemKey } from '@/data/news';
 
 import type { IconName } from '../icon';
 import type { ChipIntensity } from '../theme';
+import { textOf } from '@/data/normalise';
 
 export interface PostMeta {
   label: string;
@@ -24,12 +25,6 @@ function isPostType(type: unknown): type is PostType {
 /** A type the app does not know is shown as news. */
 export function postMeta(type: unknown): PostMeta {
   return isPostType(type) ? POST_META[type] : POST_META.news;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** An event's start date when it has one; for everything else how long ago it was published. */
