@@ -10,14 +10,43 @@ export const NO_PHONE_RECORD_MESSAGE = 'No record found for that phone number.';
 /** A request that has not answered after this long fails like a lost connection. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/**
+ * What went wrong, for code that must tell failures apart (a refusal from a lost connection, a
+ * staff account from an expired session). Screens show `message`, never the kind.
+ */
+export type ApiErrorKind =
+  | 'network'
+  | 'timeout'
+  | 'unauthorized'
+  | 'refused'
+  | 'forbidden'
+  | 'staff'
+  | 'not-found'
+  | 'server'
+  | 'client'
+  | 'partial';
+
+/** The kind an answer's status implies when the caller names none. */
+export function kindOfStatus(status: number): ApiErrorKind {
+  if (status === 0) return 'network';
+  if (status === 202 || (status >= 200 && status < 300)) return 'refused';
+  if (status === 401) return 'unauthorized';
+  if (status === 403) return 'forbidden';
+  if (status === 404) return 'not-found';
+  if (status >= 500) return 'server';
+  return 'client';
+}
+
 /** Failure of a remote call; `message` is fit to show to the student as it stands. */
 export class ApiError extends Error {
   readonly status: number;
+  readonly kind: ApiErrorKind;
 
-  constructor(message: string, status: number) {
+  constructor(message: string, status: number, kind: ApiErrorKind = kindOfStatus(status)) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.kind = kind;
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
@@ -94,7 +123,7 @@ export async function request(
       text = '';
     }
   } catch {
-    throw new ApiError(NETWORK_MESSAGE, 0);
+    throw new ApiError(NETWORK_MESSAGE, 0, controller?.signal.aborted ? 'timeout' : 'network');
   } finally {
     clearTimeout(timer);
   }

@@ -115,7 +115,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const answer = await signInRequest(username, password);
       const user = answer.data?.user;
       if (!user || typeof user !== 'object' || !isStudentGroup(user.group_id)) {
-        throw new ApiError(STAFF_REFUSAL_MESSAGE, 403);
+        throw new ApiError(STAFF_REFUSAL_MESSAGE, 403, 'staff');
       }
       const record: Session = {
         token: String(answer.token),

@@ -29,7 +29,7 @@ export default function ForgotPassword() {
       await forgotPasswordRequest(tag, phone);
       setDone(true);
     } catch (failure) {
-      setError(errorText(failure, 'Reset failed.'));
+      setError(errorText(failure));
     } finally {
       setBusy(false);
     }

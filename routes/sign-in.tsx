@@ -36,7 +36,7 @@ export default function SignIn() {
     try {
       await signIn(username, password);
     } catch (failure) {
-      setError(errorText(failure, 'Sign in failed.'));
+      setError(errorText(failure));
     } finally {
       setBusy(false);
     }

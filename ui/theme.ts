@@ -79,6 +79,12 @@ export interface Roles {
   faint: string;
   /** Text of link-like controls. */
   link: string;
+  /** The fill of primary buttons, selected segments and counters. */
+  primary: string;
+  /** Text and glyphs drawn on `primary`. */
+  onPrimary: string;
+  /** Destructive actions, field errors, sign-out. */
+  danger: string;
 }
 
 // faint is a touch darker than muted in light: with the fixed background it is the lightest grey
@@ -93,6 +99,9 @@ export const LIGHT_ROLES: Roles = {
   soft: '#eaf0fd',
   faint: '#5b6b82',
   link: BRAND[600],
+  primary: BRAND[700],
+  onPrimary: WHITE,
+  danger: HUES.rose[600],
 };
 
 // soft is brand 500 at 16 % laid over the dark card, written opaque so contrast can be checked.
@@ -106,7 +115,16 @@ export const DARK_ROLES: Roles = {
   soft: '#19244a',
   faint: '#8391a8',
   link: BRAND[200],
+  primary: BRAND[400],
+  onPrimary: BRAND[950],
+  danger: HUES.rose[300],
 };
+
+/**
+ * The spacing scale: every gap, padding and margin in screens is one of these steps.
+ * xs 4 · sm 8 · md 12 · lg 16 · xl 20 · xxl 24 · xxxl 32.
+ */
+export const SPACE = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 
 export function alpha(hex: string, opacity: number): string {
   const value = hex.replace('#', '');

@@ -13,7 +13,6 @@ export {
   ErrorState,
   Loading,
   Skeleton,
-  errorMessage,
   type EmptyProps,
   type ErrorStateProps,
   type LoadingProps,

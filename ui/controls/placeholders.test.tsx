@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
+import { ApiError } from '@/core/api';
+
 import { Empty, ErrorState, Loading } from './placeholders';
 import { fittedSize } from './stat-tile';
 
@@ -9,21 +11,13 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve
 
 beforeAll(() => Ionicons.loadFont());
 
-class ApiError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-  }
-}
-
 describe('ErrorState', () => {
   it.each([
     ['an ApiError', new ApiError('Unable to reach the server. Check your internet connection.', 0), 'Unable to reach the server. Check your internet connection.'],
-    ['a plain error', new Error('Request failed (500)'), 'Request failed (500)'],
-    ['a thrown string', 'boom', 'Something went wrong.'],
-    ['nothing', undefined, 'Something went wrong.'],
+    ['a refusal', new ApiError('Registration is closed.', 202), 'Registration is closed.'],
+    ['a plain error', new TypeError("Cannot read properties of undefined (reading 'map')"), 'Something went wrong. Please try again.'],
+    ['a thrown string', 'boom', 'Something went wrong. Please try again.'],
+    ['nothing', undefined, 'Something went wrong. Please try again.'],
   ])('for %s shows %j', (_case, error, message) => {
     render(<ErrorState error={error} />);
     expect(screen.getByRole('header', { name: "Couldn't load this" })).toBeOnTheScreen();
@@ -31,15 +25,9 @@ describe('ErrorState', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('shows no message line for an error with an empty message', () => {
-    render(<ErrorState error={new Error('')} />);
-    expect(screen.getByText("Couldn't load this")).toBeOnTheScreen();
-    expect(screen.queryByText('Something went wrong.')).toBeNull();
-  });
-
   it('retries through a soft "Try again" button', () => {
     const onRetry = jest.fn();
-    render(<ErrorState error={new Error('Request failed (502)')} onRetry={onRetry} />);
+    render(<ErrorState error={new ApiError('Request failed (502)', 502)} onRetry={onRetry} />);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
     expect(onRetry).toHaveBeenCalledTimes(1);

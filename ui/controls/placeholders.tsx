@@ -2,6 +2,8 @@ import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { errorText } from '@/data/errors';
+
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
 import { WHITE, useTheme } from '../theme';
@@ -79,14 +81,9 @@ export interface ErrorStateProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** What the student reads for a failed load: an error's own words, else a fixed sentence. */
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : 'Something went wrong.';
-}
-
 export function ErrorState({ error, onRetry, style }: ErrorStateProps) {
   return (
-    <Empty icon="cloud-offline-outline" title="Couldn't load this" message={errorMessage(error)} style={style}>
+    <Empty icon="cloud-offline-outline" title="Couldn't load this" message={errorText(error)} style={style}>
       {onRetry ? <Button title="Try again" variant="soft" icon="refresh" onPress={onRetry} /> : null}
     </Empty>
   );

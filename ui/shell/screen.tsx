@@ -1,43 +1,92 @@
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '../theme';
+import { SPACE, useTheme } from '../theme';
 import { useRefreshShown } from './refresh';
 
-export interface ScreenProps {
-  children: ReactNode;
-  header?: ReactNode;
-  /** Pull-to-refresh; forms turn it off. */
-  refresh?: boolean;
+/** Room below the last row so the floating tab bar never covers it (bar, its margin and a gap). */
+export const TAB_BAR_CLEARANCE = 112;
+
+export interface ThemedRefreshProps {
+  refreshing: boolean;
+  onRefresh: () => void;
 }
 
-/** The frame of every signed-in screen: a fixed header above a scrolling body. */
-export function Screen({ children, header, refresh = true }: ScreenProps) {
+/** The app's pull-to-refresh spinner, coloured by the theme. */
+export function ThemedRefreshControl({ refreshing, onRefresh }: ThemedRefreshProps) {
+  const theme = useTheme();
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={theme.roles.accent}
+      colors={[theme.roles.primary]}
+    />
+  );
+}
+
+/** What a list body takes from the frame: its paddings, bottom clearance and pull-to-refresh. */
+export interface FrameBodyProps {
+  style: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  keyboardShouldPersistTaps: 'handled';
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+}
+
+export interface ScreenProps {
+  header?: ReactNode;
+  /** The scroll body. Ignored when `list` is given. */
+  children?: ReactNode;
+  /**
+   * A virtualised body instead of the scroll view: called with the frame's props, which the list
+   * spreads (`<FlatList {...frame} data=… />`). Long lists use this so rows are drawn lazily.
+   */
+  list?: (frame: FrameBodyProps) => ReactNode;
+  /**
+   * A body that does not scroll (the first load's spinner, a full-page state). Takes the free
+   * space under the header.
+   */
+  fixed?: ReactNode;
+  /** Pull-to-refresh; forms turn it off. */
+  refresh?: boolean;
+  /** Own pull-to-refresh (a list that refetches more than the shown queries). */
+  onRefresh?: ThemedRefreshProps;
+}
+
+/** The frame of every signed-in screen: a fixed header above a scrolling or list body. */
+export function Screen({ children, header, list, fixed, refresh = true, onRefresh }: ScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const { refreshing, onRefresh } = useRefreshShown();
+  const shown = useRefreshShown();
+  const pull = onRefresh ?? shown;
+
+  const frame: FrameBodyProps = {
+    style: styles.body,
+    contentContainerStyle: [styles.content, { paddingBottom: insets.bottom + TAB_BAR_CLEARANCE }],
+    keyboardShouldPersistTaps: 'handled',
+    refreshControl: refresh ? (
+      <ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+    ) : undefined,
+  };
+
+  let body: ReactNode;
+  if (fixed !== undefined) body = <View style={styles.body}>{fixed}</View>;
+  else if (list) body = list(frame);
+  else body = <ScrollView {...frame}>{children}</ScrollView>;
 
   return (
     <View style={[styles.frame, { backgroundColor: theme.roles.background }]}>
       {header}
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 112 }]}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          refresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={theme.roles.accent}
-              colors={[theme.brand[700]]}
-            />
-          ) : undefined
-        }
-      >
-        {children}
-      </ScrollView>
+      {body}
     </View>
   );
 }
@@ -45,5 +94,5 @@ export function Screen({ children, header, refresh = true }: ScreenProps) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },
-  content: { paddingHorizontal: 16, gap: 16 },
+  content: { paddingHorizontal: SPACE.lg, gap: SPACE.lg },
 });
