@@ -3,7 +3,6 @@ import {
   evaluationsBadge,
   hubSections,
   hubSubtitle,
-  isFlagSet,
   registrationCard,
   servicesBadge,
   standingFigures,
@@ -62,22 +61,6 @@ describe('hubSubtitle', () => {
     [null, undefined],
   ])('%j gives %p', (student, subtitle) => {
     expect(hubSubtitle(student)).toBe(subtitle);
-  });
-});
-
-describe('isFlagSet', () => {
-  it.each([
-    [true, true],
-    [1, true],
-    ['yes', true],
-    ['false', true],
-    [false, false],
-    [0, false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('%p is set: %p', (value, set) => {
-    expect(isFlagSet(value)).toBe(set);
   });
 });
 

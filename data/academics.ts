@@ -4,26 +4,11 @@
  * never waits and never shows a failure.
  */
 import { formatDate, semesterOf, titleCase, yearOf } from './format';
+import { asList, figureOf, isFlagSet, recordOf, textOf } from './normalise';
 import type { NoticeTone as Tone } from './notices';
 import { latestCgpa, twoDecimals } from './transcript';
-import { asList, asRecord, isFlagSet, textOf } from './normalise';
-
-export { isFlagSet };
 
 type Maybe<T> = T | null | undefined;
-
-const recordOf = (value: unknown) => asRecord<Record<string, unknown>>(value);
-const listOf = (value: unknown) => asList<unknown>(value);
-
-/** A figure as a number, or null when absent or not a number at all. */
-function figureOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
 
 function summaryOf(group: unknown): Record<string, unknown> | null {
   return Array.isArray(group) ? recordOf(group[2]) : null;
@@ -31,13 +16,13 @@ function summaryOf(group: unknown): Record<string, unknown> | null {
 
 /** The newest semester's own GPA; an older semester's never stands in for it. */
 export function lastSemesterGpa(groups: Maybe<readonly unknown[]>): string {
-  const list = listOf(groups);
+  const list = asList<unknown>(groups);
   const gpa = figureOf(summaryOf(list[list.length - 1])?.gpa);
   return gpa === null ? '—' : twoDecimals(gpa);
 }
 
 export function creditsEarned(groups: Maybe<readonly unknown[]>): number {
-  return listOf(groups).reduce<number>((sum, group) => sum + (figureOf(summaryOf(group)?.credit) ?? 0), 0);
+  return asList<unknown>(groups).reduce<number>((sum, group) => sum + (figureOf(summaryOf(group)?.credit) ?? 0), 0);
 }
 
 /** The year number and the half-year, e.g. "2 · Semester 1"; "—" without a semester number. */
@@ -71,12 +56,12 @@ export function standingFigures(groups: Maybe<readonly unknown[]>, student: unkn
 }
 
 export function openEvaluations(forms: Maybe<readonly unknown[]>): number {
-  return listOf(forms).filter((form) => !isFlagSet(recordOf(form)?.completed)).length;
+  return asList<unknown>(forms).filter((form) => !isFlagSet(recordOf(form)?.completed)).length;
 }
 
 /** Only the exact upper-case word counts as done: the portal writes no other. */
 export function requestsInProgress(requests: Maybe<readonly unknown[]>): number {
-  return listOf(requests).filter((request) => {
+  return asList<unknown>(requests).filter((request) => {
     const record = recordOf(request);
     return record !== null && record.status !== 'COMPLETED';
   }).length;
@@ -94,7 +79,7 @@ export interface RegistrationCard {
 
 export function registrationCard(mount: unknown, slip: Maybe<readonly unknown[]>): RegistrationCard {
   const session = textOf(recordOf(mount)?.session);
-  const rows = listOf(slip).length;
+  const rows = asList<unknown>(slip).length;
   if (rows > 0) {
     return {
       caption: `Registered for ${session || 'this semester'} · ${rows} courses`,
@@ -113,7 +98,7 @@ export function registrationCard(mount: unknown, slip: Maybe<readonly unknown[]>
 
 /** No badge until a non-empty list has arrived. */
 export function evaluationsBadge(forms: Maybe<readonly unknown[]>): HubBadge | null {
-  if (listOf(forms).length === 0) return null;
+  if (asList<unknown>(forms).length === 0) return null;
   const open = openEvaluations(forms);
   return open > 0 ? { label: `${open} open`, tone: 'warning' } : { label: 'All done', tone: 'good' };
 }
@@ -124,7 +109,7 @@ export function servicesBadge(requests: Maybe<readonly unknown[]>): HubBadge | n
 }
 
 export function circularsBadge(items: Maybe<readonly unknown[]>): HubBadge | null {
-  const count = listOf(items).length;
+  const count = asList<unknown>(items).length;
   return count > 0 ? { label: `${count} notices`, tone: 'info' } : null;
 }
 

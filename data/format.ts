@@ -4,6 +4,7 @@
  * each helper accepts anything and falls back quietly instead of throwing.
  * Calendar fields are always those of the device's local time zone.
  */
+import { textOf } from './normalise';
 
 export const MONTHS = [
   'Jan',
@@ -103,17 +104,10 @@ export function money(value: unknown): string {
   return `${whole}.${fraction}`;
 }
 
-/** A name part as text: numbers a server mistyped are shown as written, anything else is left out. */
-function namePart(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 export function fullName(person: unknown): string {
   if (typeof person !== 'object' || person === null) return '';
   const { fname, mname, lname } = person as { fname?: unknown; mname?: unknown; lname?: unknown };
-  return [fname, mname, lname].map(namePart).filter((part) => part !== '').join(' ');
+  return [fname, mname, lname].map(textOf).filter((part) => part !== '').join(' ');
 }
 
 /** Letters after an apostrophe, a point or a digit stay lower case: "ST. MARY'S" → "St. Mary's". */

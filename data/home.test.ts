@@ -3,7 +3,7 @@ import {
   balanceTile,
   cgpaTile,
   circularsPreview,
-  displayName,
+  studentFullName,
   firstName,
   hasCirculars,
   homeStatus,
@@ -40,7 +40,7 @@ describe('names and programme', () => {
     ['the record’s', { fname: 'kofi', lname: 'ASANTE' }, 'Kofi Asante'],
     ['the session user’s while the record is absent', null, 'Ama Serwaa Mensah'],
   ])('full name is %s, title-cased', (_case, student, expected) => {
-    expect(displayName(student, user)).toBe(expected);
+    expect(studentFullName(student, user)).toBe(expected);
   });
 
   it.each<[string, StudentRecord | null, Partial<typeof user>, string]>([

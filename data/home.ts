@@ -7,10 +7,10 @@ import { photoUrl } from '@/core/api';
 
 import { balanceOf, currencyOf } from './finance';
 import { formatDate, fullName, money, plainText, semesterOf, timeAgo, titleCase, yearOf } from './format';
+import { asList, asRecord, isRecord, textOf } from './normalise';
 import { buildNotices, registrationWindow, type NoticeInputs, type NoticeItem, type RegistrationWindowInfo } from './notices';
 import type { Circular, FeedPage, PostSummary, SessionUser, StudentRecord } from './records';
 import { latestCgpa } from './transcript';
-import { textOf } from './normalise';
 
 type Student = StudentRecord | null | undefined;
 type User = Pick<SessionUser, 'tag' | 'fname' | 'mname' | 'lname' | 'descriptor'>;
@@ -20,7 +20,7 @@ export function firstName(student: Student, user: User): string {
 }
 
 /** Shown as the student wrote it in the portal, title-cased; the session's name until the record arrives. */
-export function displayName(student: Student, user: User): string {
+export function studentFullName(student: Student, user: User): string {
   return titleCase(fullName(student ?? user));
 }
 
@@ -128,9 +128,8 @@ function firstCharacters(text: string, count: number): string {
 }
 
 export function circularsPreview(items: readonly Circular[] | null | undefined): CircularPreview[] {
-  const list = Array.isArray(items) ? items : [];
-  return list.slice(0, CIRCULAR_PREVIEW_COUNT).map((item, index) => {
-    const circular: Circular = item && typeof item === 'object' ? item : {};
+  return asList<unknown>(items).slice(0, CIRCULAR_PREVIEW_COUNT).map((item, index) => {
+    const circular = asRecord<Circular>(item) ?? {};
     const id = textOf(circular.id);
     return {
       key: id === '' ? `circular-${index}` : id,
@@ -147,10 +146,10 @@ export function hasCirculars(items: readonly unknown[] | null | undefined): bool
 
 /** The first six posts of the feed's first page. */
 export function newsPreview(pages: readonly FeedPage[] | null | undefined): PostSummary[] {
-  const first = Array.isArray(pages) ? pages[0] : undefined;
-  const items: unknown[] = first && Array.isArray(first.items) ? first.items : [];
-  return items
-    .filter((post): post is PostSummary => post !== null && typeof post === 'object').slice(0, NEWS_PREVIEW_COUNT);
+  const first = asList<FeedPage | null>(pages)[0];
+  return asList<unknown>(first?.items)
+    .filter((post): post is PostSummary => isRecord(post))
+    .slice(0, NEWS_PREVIEW_COUNT);
 }
 
 export interface QuickAction {

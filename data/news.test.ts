@@ -1,4 +1,4 @@
-import { activeSearch, emptyText, feedPosts, feedView, liveFrom, shouldLoadMore, type FeedStatus } from './news';
+import { activeSearch, emptyText, feedItemKey, feedPosts, feedView, liveFrom, shouldLoadMore, type FeedStatus } from './news';
 import type { FeedPage, PostSummary } from './records';
 
 const post = (type: string, id: unknown, title = `${type} ${String(id)}`): PostSummary => ({ type, id, title });
@@ -33,6 +33,17 @@ describe('liveFrom', () => {
     ['not an address', 'Live from not an address'],
   ])('%s', (url, text) => {
     expect(liveFrom(url)).toBe(text);
+  });
+});
+
+describe('feedItemKey', () => {
+  it.each([
+    [post('event', 4), 'event-4'],
+    [post('news', '4'), 'news-4'],
+    [post('news', null), 'news-'],
+    [{ id: 7 } as PostSummary, '-7'],
+  ])('%j is keyed %j', (item, key) => {
+    expect(feedItemKey(item)).toBe(key);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { FeedType } from './feed';
+import { asList, isRecord, textOf } from './normalise';
 import type { FeedPage, PostSummary } from './records';
 
 /** How long the search entry must stay unchanged before its text is searched for. */
@@ -22,15 +23,9 @@ export function liveFrom(siteUrl: string): string {
   return `Live from ${host ? host[1] : siteUrl}`;
 }
 
-function keyPart(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** Type and id together identify a post across the feed; either alone does not. */
 export function feedItemKey(post: PostSummary): string {
-  return `${keyPart(post.type)}-${keyPart(post.id)}`;
+  return `${textOf(post.type)}-${textOf(post.id)}`;
 }
 
 /**
@@ -41,10 +36,9 @@ export function feedItemKey(post: PostSummary): string {
 export function feedPosts(pages: readonly FeedPage[] | null | undefined): PostSummary[] {
   const seen = new Set<string>();
   const posts: PostSummary[] = [];
-  for (const page of Array.isArray(pages) ? pages : []) {
-    const items: unknown[] = page && Array.isArray(page.items) ? page.items : [];
-    for (const item of items) {
-      if (item === null || typeof item !== 'object') continue;
+  for (const page of asList<FeedPage | null>(pages)) {
+    for (const item of asList<unknown>(page?.items)) {
+      if (!isRecord(item)) continue;
       const post = item as PostSummary;
       const key = feedItemKey(post);
       if (seen.has(key)) continue;

@@ -1,3 +1,8 @@
+/**
+ * The field readers every normaliser and figure uses. Server records arrive as sent: any field
+ * may be absent, null or of another type, so each reader accepts anything and falls back quietly.
+ */
+
 /** An answer expected to be a list: anything else counts as an empty list. */
 export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
@@ -5,7 +10,17 @@ export function asList<T>(value: unknown): T[] {
 
 /** An answer expected to be a record: anything else counts as absent. */
 export function asRecord<T extends object>(value: unknown): T | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+  return isRecord(value) ? (value as T) : null;
+}
+
+/** A record of unknown fields, to read one field at a time. */
+export function recordOf(value: unknown): Record<string, unknown> | null {
+  return asRecord<Record<string, unknown>>(value);
+}
+
+/** A plain record: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A text field as shown: a text as it is, a finite number as its digits, anything else "". */
@@ -15,6 +30,16 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A figure: a finite number or numeric text; null when absent or not a number at all. */
+export function figureOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
 /** The portal's flag rule: set unless absent, null, false, 0, NaN or the empty text. */
 export function isFlagSet(value: unknown): boolean {
   return Boolean(value);
@@ -22,13 +47,7 @@ export function isFlagSet(value: unknown): boolean {
 
 /** A finance entry's amount: a number or numeric text; anything unreadable counts 0. */
 export function entryAmount(entry: unknown): number {
-  const amount: unknown = asRecord<{ amount?: unknown }>(entry)?.amount;
-  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : 0;
-  if (typeof amount === 'string' && amount.trim() !== '') {
-    const parsed = Number(amount);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  return figureOf(recordOf(entry)?.amount) ?? 0;
 }
 
 /** Whole cents: a sum of binary fractions can leave a residue such as 1e-14 that would read as owing. */

@@ -4,7 +4,7 @@
  * call and nothing else; the caller recomputes them when its data change.
  */
 import { formatDate, toDate } from './format';
-import { isFlagSet } from './normalise';
+import { asList, figureOf, isFlagSet, recordOf, textOf as text } from './normalise';
 
 export type NoticeTone = 'good' | 'warning' | 'urgent' | 'neutral' | 'info';
 
@@ -72,20 +72,6 @@ export interface NoticeInputs {
 
 const DAY_MS = 86_400_000;
 
-/** A server value as text: texts as sent, numbers in their shortest decimal form, anything else empty. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
 function registrationNotice(
   mount: NoticeMount | null | undefined,
   registered: boolean,
@@ -152,21 +138,19 @@ function fineNotice(
 }
 
 function resitEntry(item: unknown): string {
-  const { courseId, trailSessionTitle } = (typeof item === 'object' && item !== null ? item : {}) as NoticeResitItem;
+  const { courseId, trailSessionTitle }: NoticeResitItem = recordOf(item) ?? {};
   const period = text(trailSessionTitle) || 'period unknown';
   return `${text(courseId)} (${period})`;
 }
 
 function resitNotice(resit: NoticeResit | null | undefined): NoticeItem {
   const base = { key: 'resit', href: '/results', title: 'Resits' } as const;
-  const count = numberOf(resit?.count);
+  const count = figureOf(resit?.count) ?? 0;
   if (!(count > 0)) {
     return { ...base, tone: 'good', badge: 'CLEAR', message: 'No outstanding resits.' };
   }
   // The count is the server's total; items may list fewer than it counts.
-  const sent = resit?.items;
-  const items: unknown[] = Array.isArray(sent) ? sent : [];
-  const list = items.slice(0, 2).map(resitEntry).join(', ');
+  const list = asList<unknown>(resit?.items).slice(0, 2).map(resitEntry).join(', ');
   const more = count > 2 ? `, and ${count - 2} more` : '';
   return {
     ...base,

@@ -3,11 +3,9 @@
  * the record is loading, has failed, or lacks a field.
  */
 import { formatDate, fullName, semesterOf, titleCase, yearOf } from './format';
+import { isFlagSet, recordOf, textOf } from './normalise';
 import type { NoticeTone as Tone } from './notices';
 import type { SessionUser, StudentRecord } from './records';
-import { asRecord, isFlagSet, textOf } from './normalise';
-
-const recordOf = (value: unknown) => asRecord<Record<string, unknown>>(value);
 
 type Student = StudentRecord | null | undefined;
 type User = Pick<SessionUser, 'tag' | 'fname' | 'mname' | 'lname' | 'descriptor'>;

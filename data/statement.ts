@@ -5,10 +5,8 @@
  * benchmark or script can load it without the app's session and network layers.
  */
 import { formatDate, money, toDate } from './format';
-import { entryAmount, textOf, toCents } from './normalise';
+import { entryAmount, isRecord, recordOf, textOf, toCents } from './normalise';
 import type { FinanceEntry } from './records';
-
-export { entryAmount };
 
 export type FeesFilter = 'all' | 'charges' | 'payments';
 
@@ -50,10 +48,6 @@ export interface Statement {
 
 export const MINUS = '\u2212';
 
-function isRecord(value: unknown): value is FinanceEntry {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A createdAt that is missing or unreadable sorts as the epoch, before every dated entry. */
 function timeOf(entry: FinanceEntry): number {
   return toDate(entry.createdAt)?.getTime() ?? 0;
@@ -65,7 +59,7 @@ function timeOf(entry: FinanceEntry): number {
  * engine, and among them the one listed last is shown first.
  */
 export function ledger(entries: unknown): LedgerEntry[] {
-  const list = Array.isArray(entries) ? entries.filter(isRecord) : [];
+  const list = Array.isArray(entries) ? (entries.filter(isRecord) as FinanceEntry[]) : [];
   const ordered = list
     .map((entry, index) => ({ entry, index, time: timeOf(entry) }))
     .sort((a, b) => a.time - b.time || a.index - b.index);
@@ -79,8 +73,7 @@ export function ledger(entries: unknown): LedgerEntry[] {
 }
 
 function transactionRef(entry: FinanceEntry): string {
-  const transaction: unknown = entry.transaction;
-  return isRecord(transaction) ? textOf((transaction as { transtag?: unknown }).transtag) : '';
+  return textOf(recordOf(entry.transaction)?.transtag);
 }
 
 export function statementRow(entry: LedgerEntry, key: string): StatementRow {

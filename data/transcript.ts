@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { get } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { asList } from './normalise';
+import { asList, figureOf, recordOf } from './normalise';
 import type { TranscriptGroup, TranscriptRow } from './records';
 import { useTag } from './tag';
 
@@ -67,16 +67,6 @@ export function useTranscript() {
   return useQuery(transcriptQuery(useTag()));
 }
 
-/** A grade-point figure as a number, or null when it is absent or not a number at all. */
-function gradePoint(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
-
 /**
  * Exactly two decimals, rounded half up on the decimal digits as written: 2.675 is stored in
  * binary just below the half, and toFixed alone would give "2.67".
@@ -91,11 +81,8 @@ export function latestCgpaValue(groups: readonly unknown[] | null | undefined): 
   if (!Array.isArray(groups)) return null;
   for (let index = groups.length - 1; index >= 0; index -= 1) {
     const group: unknown = groups[index];
-    const summary: unknown = Array.isArray(group) ? group[2] : undefined;
-    if (summary && typeof summary === 'object') {
-      const cgpa = gradePoint((summary as { cgpa?: unknown }).cgpa);
-      if (cgpa !== null) return cgpa;
-    }
+    const cgpa = figureOf(recordOf(Array.isArray(group) ? group[2] : undefined)?.cgpa);
+    if (cgpa !== null) return cgpa;
   }
   return null;
 }

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { feedItemKey } from '@/data/news';
 import type { PostSummary } from '@/data/records';
 
 import { Card } from '../controls/card';
@@ -8,7 +9,6 @@ import { makeStyles } from '../controls/make-styles';
 import { Skeleton } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
 import { NewsCard } from '../news/news-card';
-import { postKey } from '../news/post-meta';
 import { Text } from '../text';
 
 export interface CampusNewsProps {
@@ -38,7 +38,7 @@ function Body({ loading, failed, posts }: CampusNewsProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={base.bleed} contentContainerStyle={base.strip}>
       {posts.map((post) => (
-        <NewsCard key={postKey(post)} post={post} width={CARD_WIDTH} />
+        <NewsCard key={feedItemKey(post)} post={post} width={CARD_WIDTH} />
       ))}
     </ScrollView>
   );

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { textOf } from '@/data/normalise';
 import type { PostSummary } from '@/data/records';
 
 import { Card } from '../controls/card';
@@ -26,7 +27,7 @@ const useStyles = makeStyles((t) => ({
 
 export function NewsCard({ post, width }: NewsCardProps) {
   const styles = useStyles();
-  const excerpt = typeof post.excerpt === 'string' ? post.excerpt : '';
+  const excerpt = textOf(post.excerpt);
   return (
     <Card onPress={() => router.push(articleRoute(post))} style={width === undefined ? null : { width }}>
       <Cover uri={post.cover_image_url} height={COVER_HEIGHT} />
@@ -38,7 +39,7 @@ export function NewsCard({ post, width }: NewsCardProps) {
           </Text>
         </View>
         <Text style={[base.title, styles.title]} numberOfLines={2}>
-          {typeof post.title === 'string' ? post.title : ''}
+          {textOf(post.title)}
         </Text>
         {excerpt !== '' ? (
           <Text style={[base.excerpt, styles.excerpt]} numberOfLines={2}>

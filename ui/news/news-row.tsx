@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { textOf } from '@/data/normalise';
 import type { PostSummary } from '@/data/records';
 
 import { Card } from '../controls/card';
@@ -33,7 +34,7 @@ export function NewsRow({ post }: NewsRowProps) {
       <View style={base.body}>
         <TypePill type={post.type} />
         <Text style={[base.title, styles.title]} numberOfLines={2}>
-          {typeof post.title === 'string' ? post.title : ''}
+          {textOf(post.title)}
         </Text>
         <View style={base.line}>
           <Icon name={line.icon} size={12} color={roles.faint} />

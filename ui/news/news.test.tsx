@@ -8,7 +8,7 @@ import { Icon } from '../icon';
 import { CHIP } from '../theme';
 import { NewsCard } from './news-card';
 import { NewsRow } from './news-row';
-import { postDateText, postKey, postMeta } from './post-meta';
+import { postDateText, postMeta } from './post-meta';
 import { TypePill } from './type-pill';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -49,10 +49,6 @@ describe('post types and dates', () => {
     ['news ignores a start it carries', { ...event, type: 'news' }, '5h ago'],
   ])('%s', (_case, post, text) => {
     expect(postDateText(post)).toBe(text);
-  });
-
-  it('keys a post by type and id together', () => {
-    expect(postKey(event)).toBe('event-4');
   });
 });
 

@@ -1,10 +1,9 @@
 import { formatDate, timeAgo, toDate } from '@/data/format';
+import { textOf } from '@/data/normalise';
 import type { PostSummary, PostType } from '@/data/records';
-import { feedItemKey } from '@/data/news';
 
 import type { IconName } from '../icon';
 import type { ChipIntensity } from '../theme';
-import { textOf } from '@/data/normalise';
 
 export interface PostMeta {
   label: string;
@@ -42,9 +41,6 @@ export function postRowLine(post: PostSummary): { icon: IconName; text: string }
     text: venue === '' ? postDateText(post) : `${postDateText(post)} · ${venue}`,
   };
 }
-
-/** Type and id together are unique across the feed; either alone is not. */
-export const postKey = feedItemKey;
 
 export function articleRoute(post: PostSummary) {
   return {

@@ -11,7 +11,6 @@ import {
   balanceTile,
   cgpaTile,
   circularsPreview,
-  displayName,
   firstName,
   hasCirculars,
   homeStatus,
@@ -20,6 +19,7 @@ import {
   photoOf,
   programme,
   registrationStrip,
+  studentFullName,
 } from '@/data/home';
 import { useNoticeSummary } from '@/data/notice-summary';
 import { useRegistrationMount, useRegistrationSlip } from '@/data/registration';
@@ -45,7 +45,7 @@ export default function Home() {
   const [hello] = useState(greeting);
 
   const status = homeStatus({ mount, slip, summary, evaluation });
-  const name = displayName(student, user);
+  const name = studentFullName(student, user);
   const cgpa = cgpaTile(transcript);
   const balance = balanceTile(finance.data, finance.isLoading);
   const items = circulars.data?.items;

@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useAuth, useSession } from '@/core/session';
-import { titleCase } from '@/data/format';
-import { photoOf } from '@/data/home';
+import { photoOf, studentFullName } from '@/data/home';
 import { profileChips, profileFullName, profileSections, programmeLine } from '@/data/profile';
 import { useStudent } from '@/data/student';
 import { Button, ErrorState, Loading } from '@/ui/controls';
@@ -31,7 +30,7 @@ export default function Me() {
     <Screen header={<Header menu title="My Profile" />}>
       <ProfilePanel
         name={name}
-        displayName={titleCase(name)}
+        displayName={studentFullName(record, session.user)}
         programme={programmeLine(record, session.user)}
         photo={photoOf(session)}
         chips={profileChips(record, session.user)}
