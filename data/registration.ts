@@ -3,6 +3,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
+import { financeKey } from './finance';
 import { asList, asRecord } from './normalise';
 import { noticeSummaryKey } from './notice-summary';
 import type { MountCourse, RegistrationMount, SlipRow } from './records';
@@ -32,7 +33,11 @@ export function useRegistrationSlip() {
   return useQuery(slipQuery(useTag()));
 }
 
-/** Sends the chosen mount courses as a bare list, each exactly as the mount sent it. */
+/**
+ * Sends the chosen mount courses as a bare list, each exactly as the mount sent it. A late
+ * registration is charged its fine on the statement at the same moment, so the finance list is
+ * stale too: without it Fees and the balance tiles would miss the fine for up to a minute.
+ */
 export function useSubmitRegistration() {
   const tag = useTag();
   const client = useQueryClient();
@@ -42,6 +47,7 @@ export function useSubmitRegistration() {
       void client.invalidateQueries({ queryKey: slipKey(tag) });
       void client.invalidateQueries({ queryKey: mountKey(tag) });
       void client.invalidateQueries({ queryKey: noticeSummaryKey(tag) });
+      void client.invalidateQueries({ queryKey: financeKey(tag) });
     },
   });
 }

@@ -92,7 +92,7 @@ const rows: Row[] = [
     method: 'POST',
     url: `${API_URL}/ais/registrations`,
     body: JSON.stringify([course, { ...course, code: 'EDU 102', type: 'E', lock: 1 }]),
-    after: ['slip', 'mount', 'notice-summary'],
+    after: ['finance', 'slip', 'mount', 'notice-summary'],
   }),
   row('useRevokeRegistration', () => useRevokeRegistration(), 'KV/IDX 9', {
     method: 'DELETE',
