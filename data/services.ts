@@ -5,6 +5,7 @@ import { encodePart } from '@/core/encode';
 
 import { asList, asRecord } from './normalise';
 import type { ServiceRequest } from './records';
+import { deliveryBody, type DeliveryChanges } from './service-figures';
 import { useTag } from './tag';
 
 export const servicesKey = (tag: string) => [tag, 'services'] as const;
@@ -31,24 +32,20 @@ export function useServiceRequest(id: string) {
   return useQuery(serviceQuery(useTag(), id));
 }
 
-export interface DeliveryChanges {
-  receipient: string;
-  mode: string;
-  version: string;
-}
+export type { DeliveryChanges };
 
 export function useUpdateServiceRequest(id: string) {
   const tag = useTag();
   const client = useQueryClient();
   return useMutation({
     mutationFn: (changes: DeliveryChanges) =>
-      send('PATCH', `/ais/vellumos/${encodePart(id)}`, {
-        ...changes,
-        receipient: changes.receipient.trim(),
-      }),
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: serviceKey(tag, id) });
-      void client.invalidateQueries({ queryKey: servicesKey(tag) });
-    },
+      send('PATCH', `/ais/vellumos/${encodePart(id)}`, deliveryBody(changes)),
+    // Returned, so the caller's success (going back to the detail) waits for the shown record and
+    // list to be fetched again and the detail never flashes the old values.
+    onSuccess: () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: serviceKey(tag, id) }),
+        client.invalidateQueries({ queryKey: servicesKey(tag) }),
+      ]),
   });
 }

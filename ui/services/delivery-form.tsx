@@ -1,0 +1,83 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { errorText } from '@/data/errors';
+import {
+  MODE_CHOICES,
+  VERSION_CHOICES,
+  initialDelivery,
+  isIncomplete,
+  recipientHint,
+  type DeliveryChanges,
+} from '@/data/service-figures';
+import { useUpdateServiceRequest } from '@/data/services';
+
+import { showAlert } from '../alert';
+import { Button } from '../controls/button';
+import { Field } from '../controls/field';
+import { Select } from '../controls/select';
+
+export interface DeliveryFormProps {
+  id: string;
+  /** The record the form starts from; read once, when the form is first shown. */
+  record: unknown;
+}
+
+export function DeliveryForm({ id, record }: DeliveryFormProps) {
+  // Taken once: a later refetch of the record must not overwrite what the student typed.
+  const [values, setValues] = useState<DeliveryChanges>(() => initialDelivery(record));
+  const update = useUpdateServiceRequest(id);
+  // isPending reaches the handler only after a re-render; two taps within one frame both see it false.
+  const sending = useRef(false);
+
+  const set = (key: keyof DeliveryChanges) => (value: string) =>
+    setValues((current) => ({ ...current, [key]: value }));
+
+  const save = () => {
+    if (sending.current || update.isPending) return;
+    if (isIncomplete(values)) {
+      showAlert('Incomplete', 'Please fill in all the delivery details.', [{ text: 'OK' }]);
+      return;
+    }
+    sending.current = true;
+    update.mutate(values, {
+      onSuccess: () => {
+        if (router.canGoBack()) router.back();
+        else router.replace({ pathname: '/services/[id]', params: { id } });
+      },
+      onError: (error) => showAlert('Could not save', errorText(error), [{ text: 'OK' }]),
+      onSettled: () => {
+        sending.current = false;
+      },
+    });
+  };
+
+  return (
+    <>
+      <Field
+        label="Recipient's postal address or email"
+        placeholder="Where should the document go?"
+        hint={recipientHint(values.version)}
+        value={values.receipient}
+        onChangeText={set('receipient')}
+        multiline
+        autoCorrect={false}
+      />
+      <Select
+        label="Mode of delivery"
+        icon="car-outline"
+        value={values.mode}
+        options={MODE_CHOICES}
+        onChange={set('mode')}
+      />
+      <Select
+        label="Document type"
+        icon="copy-outline"
+        value={values.version}
+        options={VERSION_CHOICES}
+        onChange={set('version')}
+      />
+      <Button title="Save" icon="checkmark" loading={update.isPending} onPress={save} />
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { ServiceCard } from '@/data/service-figures';
+
+import { Badge } from '../controls/badge';
+import { Card } from '../controls/card';
+import { IconTile } from '../controls/icon-tile';
+import { makeStyles } from '../controls/make-styles';
+import { Icon } from '../icon';
+import { Text } from '../text';
+import { SPACE, WHITE, useTheme } from '../theme';
+
+export interface RequestCardProps {
+  card: ServiceCard;
+}
+
+const useStyles = makeStyles((t) => ({
+  title: { color: t.roles.foreground },
+  line: { color: t.roles.muted },
+}));
+
+export function RequestCard({ card }: RequestCardProps) {
+  const styles = useStyles();
+  const { roles } = useTheme();
+  const { id } = card;
+  const open = id === null ? undefined : () => router.push({ pathname: '/services/[id]', params: { id } });
+  const spoken = [card.title, card.line, ...card.badges.map((badge) => badge.label)].filter(Boolean).join(', ');
+  return (
+    <Card onPress={open} accessibilityLabel={spoken} style={base.card}>
+      <IconTile size={46} radius={14}>
+        <Icon name="document-text" size={22} color={WHITE} />
+      </IconTile>
+      <View style={base.middle}>
+        <Text style={[base.title, styles.title]} numberOfLines={1}>
+          {card.title}
+        </Text>
+        {card.line !== '' ? (
+          <Text style={[base.line, styles.line]} numberOfLines={1}>
+            {card.line}
+          </Text>
+        ) : null}
+        <View style={base.badges}>
+          {card.badges.map((badge) => (
+            <Badge key={badge.label} label={badge.label} tone={badge.tone} />
+          ))}
+        </View>
+      </View>
+      {open ? <Icon name="chevron-forward" size={18} color={roles.faint} /> : null}
+    </Card>
+  );
+}
+
+const base = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: 14 },
+  middle: { flex: 1, minWidth: 0 },
+  title: { fontSize: 15, fontWeight: '700' },
+  line: { fontSize: 13, lineHeight: 18, marginTop: 2 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: SPACE.sm },
+});
