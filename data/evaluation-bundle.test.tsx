@@ -7,7 +7,14 @@ import { installFetch, json, pathAfter, type Answer, type FakeReply } from '@/te
 import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
-import { orderQuestions, useEvaluationForm, useSubmitEvaluations, type EvaluationItem } from './evaluations';
+import { errorText } from './errors';
+import {
+  acceptedCourses,
+  orderQuestions,
+  useEvaluationForm,
+  useSubmitEvaluations,
+  type EvaluationItem,
+} from './evaluations';
 import type { EvaluationQuestion } from './records';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
@@ -194,10 +201,22 @@ describe('useSubmitEvaluations', () => {
     await act(async () => {
       error = await result.current.mutateAsync(items).catch((caught: unknown) => caught);
     });
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(ApiError);
-    expect((error as Error).message).toBe('1 of 3 course evaluation(s) failed to submit. Please try again.');
+    // An ApiError, so the one error-text rule shows the counted message as it stands.
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 0, kind: 'partial' });
+    expect(errorText(error)).toBe('1 of 3 course evaluation(s) failed to submit. Please try again.');
+    expect(acceptedCourses(error)).toEqual(['EDU101', 'EDU103']);
     await waitFor(() => expect(invalidated()).toEqual(['form', 'forms', 'status']));
+  });
+
+  it('a success and any other failure report no accepted courses', async () => {
+    expect(acceptedCourses(new ApiError('Down', 500))).toEqual([]);
+    expect(acceptedCourses(new Error('x'))).toEqual([]);
+    installFetch(() => json(200, {}));
+    const result = await submitter();
+    await act(async () => {
+      await expect(result.current.mutateAsync(items)).resolves.toBeUndefined();
+    });
   });
 
   it('counts every failure, whatever its kind', async () => {

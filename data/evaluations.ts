@@ -1,9 +1,9 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { get, send } from '@/core/api';
+import { ApiError, get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { asList, asRecord } from './normalise';
+import { asList, asRecord, isFlagSet, textOf } from './normalise';
 import type {
   EvaluationCourseList,
   EvaluationFormSummary,
@@ -115,13 +115,40 @@ export function evaluationRecord(form: string, tag: string, item: EvaluationItem
   };
 }
 
-/** Posts every course's evaluation at once; reports how many of them failed. */
-export async function submitEvaluations(form: string, tag: string, items: EvaluationItem[]) {
+/**
+ * Some of a submission's records were refused. The others are stored for good (the portal keeps
+ * nothing twice), so the caller must know which ones not to send again.
+ */
+export class EvaluationSubmitError extends ApiError {
+  /** Course ids whose record the portal accepted, in the order sent. */
+  readonly accepted: readonly string[];
+
+  constructor(failed: number, total: number, accepted: readonly string[]) {
+    super(evaluationFailureMessage(failed, total), 0, 'partial');
+    this.name = 'EvaluationSubmitError';
+    this.accepted = accepted;
+  }
+}
+
+/** The course ids a failed submission still got in; none for any other failure. */
+export function acceptedCourses(failure: unknown): readonly string[] {
+  return failure instanceof EvaluationSubmitError ? failure.accepted : [];
+}
+
+/** Posts every course's evaluation at once; reports how many of them failed and which got in. */
+export async function submitEvaluations(form: string, tag: string, items: EvaluationItem[]): Promise<void> {
   const results = await Promise.allSettled(
     items.map((item) => send('POST', '/eva/evaluations', evaluationRecord(form, tag, item))),
   );
-  const failed = results.filter((result) => result.status === 'rejected').length;
-  if (failed > 0) throw new Error(evaluationFailureMessage(failed, items.length));
+  const accepted = items.filter((_item, position) => results[position].status === 'fulfilled');
+  const failed = items.length - accepted.length;
+  if (failed > 0) {
+    throw new EvaluationSubmitError(
+      failed,
+      items.length,
+      accepted.map((item) => item.courseId),
+    );
+  }
 }
 
 export function useSubmitEvaluations(form: string) {
@@ -136,4 +163,45 @@ export function useSubmitEvaluations(form: string) {
       void client.invalidateQueries({ queryKey: evaluationStatusKey(tag) });
     },
   });
+}
+
+export interface FormsProgress {
+  done: number;
+  total: number;
+  /** "{done} of {total} complete" */
+  label: string;
+  /** Share of the bar filled, 0 to 1. */
+  fraction: number;
+}
+
+export function formsProgress(forms: readonly unknown[] | null | undefined): FormsProgress {
+  const list = asList<unknown>(forms);
+  const done = list.filter((form) => isFlagSet(asRecord<EvaluationFormSummary>(form)?.completed)).length;
+  const total = list.length;
+  return { done, total, label: `${done} of ${total} complete`, fraction: total === 0 ? 0 : done / total };
+}
+
+export interface FormCardFigures {
+  /** The route parameter `form`. */
+  key: string;
+  name: string;
+  /** Empty when the form has none (or only blanks); the card then shows no line for it. */
+  description: string;
+  completed: boolean;
+  icon: 'checkmark' | 'clipboard-outline';
+  badge: { label: 'Completed'; tone: 'good' } | { label: 'Open'; tone: 'warning' };
+}
+
+export function formCard(form: unknown): FormCardFigures {
+  const record = asRecord<EvaluationFormSummary>(form);
+  const completed = isFlagSet(record?.completed);
+  const description = textOf(record?.description);
+  return {
+    key: textOf(record?.key),
+    name: textOf(record?.name),
+    description: description.trim() === '' ? '' : description,
+    completed,
+    icon: completed ? 'checkmark' : 'clipboard-outline',
+    badge: completed ? { label: 'Completed', tone: 'good' } : { label: 'Open', tone: 'warning' },
+  };
 }
