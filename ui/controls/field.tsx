@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -17,6 +17,8 @@ export interface FieldProps extends Omit<TextInputProps, 'style'> {
   hint?: string;
   error?: string;
   icon?: IconName;
+  /** A control drawn inside the box after the entry, such as a show-password button. */
+  accessory?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -33,7 +35,7 @@ const useStyles = makeStyles((t) => ({
   hint: { color: t.roles.faint },
 }));
 
-export function Field({ label, hint, error, icon, style, onFocus, onBlur, multiline, editable, ...input }: FieldProps) {
+export function Field({ label, hint, error, icon, accessory, style, onFocus, onBlur, multiline, editable, ...input }: FieldProps) {
   const styles = useStyles();
   const { roles } = useTheme();
   const [focused, setFocused] = useState(false);
@@ -77,6 +79,7 @@ export function Field({ label, hint, error, icon, style, onFocus, onBlur, multil
           textAlignVertical={multiline ? 'top' : 'center'}
           style={[base.input, multiline && base.multiInput, styles.input]}
         />
+        {accessory}
       </View>
       {error ? (
         <Text style={[base.note, styles.error]} accessibilityLiveRegion="polite">

@@ -23,3 +23,4 @@ export { SectionTitle, type SectionTitleProps } from './section-title';
 export { Segmented, type SegmentedProps } from './segmented';
 export { Select, type SelectProps } from './select';
 export { StatTile, type StatTileProps } from './stat-tile';
+export { Switch, type SwitchProps } from './switch';

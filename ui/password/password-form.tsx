@@ -1,0 +1,96 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorText } from '@/data/errors';
+import {
+  confirmationError,
+  passwordChange,
+  passwordChecklist,
+  passwordProblem,
+  useChangePassword,
+  type PasswordForm as PasswordFormValues,
+} from '@/data/password';
+
+import { showAlert } from '../alert';
+import { Button, Notice } from '../controls';
+import { SPACE } from '../theme';
+import { Checklist } from './checklist';
+import { PasswordField } from './password-field';
+
+function leave(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+export function PasswordForm() {
+  const [form, setForm] = useState<PasswordFormValues>({ current: '', next: '', confirmation: '' });
+  const change = useChangePassword();
+  // isPending only shows after the next render; a second tap in the same frame must still send nothing.
+  const sending = useRef(false);
+
+  const set = (key: keyof PasswordFormValues) => (value: string) =>
+    setForm((values) => ({ ...values, [key]: value }));
+
+  const submit = () => {
+    if (sending.current || change.isPending) return;
+    const problem = passwordProblem(form);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    sending.current = true;
+    change.mutate(passwordChange(form), {
+      onSuccess: () => {
+        showAlert(
+          'Password changed',
+          'Use your new password next time you sign in. Your institutional Google account will be updated to match.',
+        );
+        leave();
+      },
+      onError: (failure) => showAlert('Could not change password', errorText(failure)),
+      onSettled: () => {
+        sending.current = false;
+      },
+    });
+  };
+
+  return (
+    <View style={styles.form}>
+      <Notice icon="shield-checkmark-outline">
+        Your portal password is also used for your institutional Google account.
+      </Notice>
+      <PasswordField
+        label="Current password"
+        icon="lock-closed-outline"
+        autoComplete="current-password"
+        textContentType="password"
+        value={form.current}
+        onChangeText={set('current')}
+      />
+      <PasswordField
+        label="New password"
+        icon="key-outline"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        value={form.next}
+        onChangeText={set('next')}
+      />
+      <PasswordField
+        label="Confirm new password"
+        icon="key-outline"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        value={form.confirmation}
+        onChangeText={set('confirmation')}
+        error={confirmationError(form.next, form.confirmation)}
+      />
+      <Checklist rules={passwordChecklist(form.next)} />
+      <Button title="Update password" icon="checkmark" loading={change.isPending} onPress={submit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: SPACE.lg },
+});

@@ -1,0 +1,123 @@
+import { router } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorText } from '@/data/errors';
+import { useMajors } from '@/data/majors';
+import {
+  cardFieldError,
+  filterGhanaCard,
+  initialProfileValues,
+  majorOffered,
+  majorOptions,
+  profileBody,
+  profileProblem,
+  type ProfileFormValues,
+} from '@/data/profile-form';
+import type { StudentRecord } from '@/data/records';
+import { useUpdateProfile } from '@/data/student';
+
+import { showAlert } from '../alert';
+import { Button, Field, Notice, Select } from '../controls';
+import { SPACE } from '../theme';
+
+export interface ProfileFormProps {
+  /** The record the form is filled from, once, when it is first shown. */
+  student: StudentRecord;
+}
+
+function leave(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/me');
+}
+
+export function ProfileForm({ student }: ProfileFormProps) {
+  const [values, setValues] = useState<ProfileFormValues>(() => initialProfileValues(student));
+  const offered = majorOffered(student);
+  const majors = useMajors();
+  const options = useMemo(() => majorOptions(student, majors.data), [student, majors.data]);
+  const update = useUpdateProfile();
+  // isPending only shows after the next render; a second tap in the same frame must still send nothing.
+  const sending = useRef(false);
+
+  const set = <K extends keyof ProfileFormValues>(key: K) => (value: ProfileFormValues[K]) =>
+    setValues((current) => ({ ...current, [key]: value }));
+
+  const save = () => {
+    if (sending.current || update.isPending) return;
+    const problem = profileProblem(values);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    sending.current = true;
+    update.mutate(profileBody(values, offered), {
+      onSuccess: () => {
+        showAlert('Saved', 'Your profile has been updated.');
+        leave();
+      },
+      onError: (failure) => showAlert('Could not save', errorText(failure)),
+      onSettled: () => {
+        sending.current = false;
+      },
+    });
+  };
+
+  return (
+    <View style={styles.form}>
+      <Notice>To correct your name, date of birth or programme, please contact the Registry.</Notice>
+      <Field
+        label="Phone number"
+        icon="call-outline"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        value={values.phone}
+        onChangeText={set('phone')}
+      />
+      <Field
+        label="Personal email"
+        icon="at-outline"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        value={values.email}
+        onChangeText={set('email')}
+      />
+      <Field label="Hometown" icon="location-outline" value={values.hometown} onChangeText={set('hometown')} />
+      <Field
+        label="Residential / postal address"
+        icon="home-outline"
+        multiline
+        value={values.address}
+        onChangeText={set('address')}
+      />
+      <Field
+        label="Ghana Card number"
+        icon="card-outline"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        placeholder="GHA-XXXXXXXXX-X"
+        value={values.ghcardNo}
+        onChangeText={(text) => set('ghcardNo')(filterGhanaCard(text))}
+        error={cardFieldError(values.ghcardNo)}
+      />
+      {offered ? (
+        <Select
+          label="Major"
+          icon="git-branch-outline"
+          value={values.majorId}
+          options={options}
+          onChange={set('majorId')}
+        />
+      ) : null}
+      <Button title="Save changes" icon="checkmark" loading={update.isPending} onPress={save} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: SPACE.lg },
+});

@@ -1,0 +1,5 @@
+export { AboutLinks } from './about-links';
+export { PushPanel, type PushPanelProps } from './push-panel';
+export { ThemeChoices, type ThemeChoicesProps } from './theme-choices';
+export { TopicSwitches, type Topic, type TopicSwitchesProps } from './topic-switches';
+export { useEnablePush, type EnablePush } from './use-enable-push';
