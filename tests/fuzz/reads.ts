@@ -1,0 +1,243 @@
+/**
+ * The reads under fuzzing: each with its accessor, the shape a server should send (from which
+ * wrong types, nulls and missing fields are drawn) and the figures the screens derive from it.
+ * A new read or a new figure joins here.
+ */
+import fc from 'fast-check';
+
+import { circularsQuery } from '@/data/circulars';
+import { evaluationFormsQuery, evaluationStatusQuery } from '@/data/evaluations';
+import { feedQuery } from '@/data/feed';
+import { balanceOf, currencyOf, financeQuery } from '@/data/finance';
+import {
+  balanceTile,
+  cgpaTile,
+  circularsPreview,
+  firstName,
+  hasCirculars,
+  homeStatus,
+  identityChips,
+  newsPreview,
+  programme,
+  registrationStrip,
+  semestersCaption,
+  studentFullName,
+} from '@/data/home';
+import {
+  circularsBadge,
+  creditsEarned,
+  evaluationsBadge,
+  hubSections,
+  hubSubtitle,
+  lastSemesterGpa,
+  openEvaluations,
+  registrationCard,
+  requestsInProgress,
+  servicesBadge,
+  standingFigures,
+} from '@/data/academics';
+import { majorsQuery } from '@/data/majors';
+import { feedPosts, feedView } from '@/data/news';
+import { noticeSummaryQuery } from '@/data/notice-summary';
+import { postQuery } from '@/data/post';
+import { profileChips, profileFullName, profileSections, programmeLine, standing } from '@/data/profile';
+import { mountQuery, slipQuery } from '@/data/registration';
+import { serviceQuery, servicesQuery } from '@/data/services';
+import { filterRows, statement } from '@/data/statement';
+import { studentQuery } from '@/data/student';
+import { latestCgpa, transcriptQuery } from '@/data/transcript';
+import type { FeedPage, StudentRecord } from '@/data/records';
+
+import { anyValue, answer, listOf, shaped } from './arbitraries';
+
+export interface FuzzedRead {
+  name: string;
+  query: (tag: string) => { queryKey: readonly unknown[]; queryFn?: unknown };
+  answer: fc.Arbitrary<unknown>;
+  figures: (data: unknown) => unknown;
+}
+
+const USER = { tag: 'KV/21 0042', fname: 'Ama', mname: '', lname: 'Mensah', descriptor: 'B.Ed. JHS' };
+
+const named = shaped({ title: null, longName: null, shortName: null });
+const student = shaped({
+  id: null, fname: null, mname: null, lname: null, semesterNum: null, indexno: null, entryDate: null,
+  completeStatus: null, graduateStatus: null, deferStatus: null, flagPardon: null, instituteEmail: null,
+  email: null, phone: null, address: null, hometown: null, gender: null, dob: null, ghcardNo: null,
+  guardianName: null, guardianPhone: null, programId: null, majorId: null,
+  program: shaped({ longName: null, shortName: null, category: null, department: named }),
+  major: named, country: named, region: named,
+});
+const session = shaped({ year: null, semester: null });
+const course = shaped({ title: null, creditHour: null });
+const transcriptRow = shaped({ id: null, courseId: null, course, credit: null, totalScore: null, grade: null, semesterNum: null, session });
+const summary = shaped({ gpa: null, cgpa: null, credit: null, gradepoint: null });
+const group = fc.oneof(
+  fc.tuple(anyValue, listOf(transcriptRow), fc.oneof(summary, anyValue)),
+  fc.array(anyValue, { maxLength: 4 }),
+);
+const financeEntry = shaped({ id: null, amount: null, currency: null, createdAt: null, narrative: null, transaction: shaped({ transtag: null }) });
+const noticeSummary = shaped({
+  fine: shaped({ charged: null, amount: null, currency: null, configuredAmount: null, configuredCurrency: null }),
+  resit: shaped({ count: null, items: listOf(shaped({ courseId: null, trailSessionTitle: null })) }),
+});
+const mountCourse = shaped({ code: null, course: null, credit: null, type: null, lock: null });
+const mount = shaped({
+  session: null, registerStart: null, registerEnd: null, registerEndLate: null, condition: null, message: null,
+  courses: listOf(mountCourse, 60),
+});
+const slipRow = shaped({ id: null, courseId: null, course, type: null, indexno: null });
+const formSummary = shaped({ id: null, key: null, name: null, description: null, completed: null });
+const serviceRequest = shaped({
+  id: null, status: null, receipient: null, mode: null, version: null, quantity: null, createdAt: null,
+  transact: shaped({ transtag: null, amount: null, createdAt: null, transtype: named }),
+});
+const circular = shaped({ id: null, receiver: null, reference: null, createdAt: null, title: null, content: null });
+const postSummary = shaped({
+  id: null, type: fc.constantFrom('news', 'announcement', 'event', 'blog', ''), slug: null, title: null,
+  excerpt: null, cover_image_url: null, published_at: null, event_start: null, venue: null,
+});
+const post = shaped({
+  id: null, type: fc.constantFrom('news', 'announcement', 'event'), slug: null, title: null, excerpt: null,
+  cover_image_url: null, published_at: null, event_start: null, event_end: null, venue: null, category: null,
+  author_name: null, body: null,
+});
+
+const asStudent = (data: unknown) => (data ?? null) as StudentRecord | null;
+const asList = (data: unknown) => (Array.isArray(data) ? data : null);
+
+export const FUZZED_READS: FuzzedRead[] = [
+  {
+    name: 'student',
+    query: studentQuery,
+    answer: answer(student),
+    figures: (data) => {
+      const record = asStudent(data);
+      return [
+        firstName(record, USER), studentFullName(record, USER), programme(record, USER), identityChips(record, USER),
+        hubSubtitle(record),
+        ...(record ? [profileSections(record), standing(record), profileFullName(record, USER), programmeLine(record, USER), profileChips(record, USER)] : []),
+      ];
+    },
+  },
+  {
+    name: 'finance',
+    query: financeQuery,
+    answer: answer(listOf(financeEntry, 40)),
+    figures: (data) => {
+      const figures = statement(data);
+      return [figures, filterRows(figures.rows, 'charges'), filterRows(figures.rows, 'payments'), balanceOf(asList(data)), currencyOf(asList(data)), balanceTile(asList(data), false)];
+    },
+  },
+  {
+    name: 'transcript',
+    query: transcriptQuery,
+    answer: answer(fc.array(group, { maxLength: 16 })),
+    figures: (data) => [latestCgpa(asList(data)), semestersCaption(asList(data)), cgpaTile(asList(data)), lastSemesterGpa(asList(data)), creditsEarned(asList(data))],
+  },
+  {
+    name: 'notice summary',
+    query: noticeSummaryQuery,
+    answer: answer(noticeSummary),
+    figures: (data) => homeStatus({ summary: (data ?? null) as never }),
+  },
+  {
+    name: 'registration mount',
+    query: mountQuery,
+    answer: answer(mount),
+    figures: (data) => {
+      const status = homeStatus({ mount: (data ?? null) as never });
+      return [status, status.window ? registrationStrip(status.window) : null, registrationCard(data, null)];
+    },
+  },
+  {
+    name: 'registration slip',
+    query: slipQuery,
+    answer: answer(listOf(slipRow)),
+    figures: (data) => [homeStatus({ slip: asList(data) }), registrationCard(null, asList(data))],
+  },
+  {
+    name: 'evaluation status',
+    query: evaluationStatusQuery,
+    answer: answer(shaped({ status: fc.constantFrom('started', 'completed', 'not started', 'closed', '') })),
+    figures: (data) => homeStatus({ evaluation: (data ?? null) as never }),
+  },
+  {
+    name: 'evaluation forms',
+    query: evaluationFormsQuery,
+    answer: answer(listOf(formSummary)),
+    figures: (data) => [openEvaluations(asList(data)), evaluationsBadge(asList(data))],
+  },
+  {
+    name: 'service requests',
+    query: servicesQuery,
+    answer: answer(listOf(serviceRequest)),
+    figures: (data) => [requestsInProgress(asList(data)), servicesBadge(asList(data))],
+  },
+  {
+    name: 'service request',
+    query: (tag) => serviceQuery(tag, '7'),
+    answer: answer(serviceRequest),
+    figures: (data) => data,
+  },
+  {
+    name: 'circulars',
+    query: circularsQuery,
+    answer: answer(shaped({ audiences: fc.array(anyValue, { maxLength: 5 }), items: listOf(circular, 30) })),
+    figures: (data) => {
+      const items = (data as { items?: unknown } | undefined)?.items;
+      const list = Array.isArray(items) ? items : null;
+      return [circularsPreview(list), hasCirculars(list), circularsBadge(list)];
+    },
+  },
+  {
+    name: 'majors',
+    query: () => majorsQuery(),
+    answer: answer(listOf(shaped({ id: null, programId: null, longName: null }), 30)),
+    figures: (data) => data,
+  },
+  {
+    name: 'post',
+    query: () => postQuery('news', 'a-post'),
+    answer: answer(shaped({ post, related: listOf(postSummary, 6) })),
+    figures: (data) => data,
+  },
+  {
+    name: 'feed page',
+    query: () => ({ ...feedQuery('all'), queryFn: wrapInfinite(feedQuery('all').queryFn) }),
+    answer: answer(shaped({ items: listOf(postSummary, 12), page: null, pageSize: null, total: null })),
+    figures: (data) => {
+      const pages = data ? [data as FeedPage] : null;
+      const status = { pages, isPending: false, isError: false, isFetching: false, isFetchingNextPage: false, hasNextPage: false, error: null };
+      return [feedPosts(pages), newsPreview(pages), feedView(status as never, 'all', '')];
+    },
+  },
+];
+
+/** An infinite read's first page, fetched as a plain query. */
+function wrapInfinite(queryFn: unknown) {
+  return (context: Record<string, unknown>) =>
+    (queryFn as (c: Record<string, unknown>) => Promise<unknown>)({ ...context, pageParam: 1, direction: 'forward' });
+}
+
+/** Academics hub and Home together, from all their reads at once. */
+export function academicsFigures(data: Record<string, unknown>): unknown {
+  const record = asStudent(data.student);
+  const circulars = (data.circulars as { items?: unknown } | undefined)?.items;
+  return [
+    standingFigures(asList(data.transcript), record),
+    hubSections({
+      mount: data.mount,
+      slip: asList(data.slip),
+      forms: asList(data.forms),
+      requests: asList(data.requests),
+      circulars: Array.isArray(circulars) ? circulars : null,
+    }),
+    homeStatus({
+      mount: (data.mount ?? null) as never,
+      slip: asList(data.slip),
+      summary: (data.summary ?? null) as never,
+      evaluation: (data.evaluation ?? null) as never,
+    }),
+  ];
+}
