@@ -13,7 +13,6 @@ import {
   paymentRows,
   progressSteps,
   recipientHint,
-  referenceLine,
   requestTitle,
   serviceCards,
   statusBadge,
