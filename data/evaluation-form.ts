@@ -126,6 +126,23 @@ export function optionLabels(options: readonly unknown[]): string[] {
   return asList<unknown>(options).map((option) => textOf(asRecord<{ option?: unknown }>(option)?.option));
 }
 
+export interface FormGuide {
+  key: string;
+  title: string;
+  description: string;
+}
+
+export function formGuides(guides: readonly unknown[] | null | undefined): FormGuide[] {
+  return asList<unknown>(guides).map((guide, position) => {
+    const record = asRecord<{ id?: unknown; title?: unknown; description?: unknown }>(guide);
+    return {
+      key: `${position}:${textOf(record?.id)}`,
+      title: textOf(record?.title),
+      description: textOf(record?.description),
+    };
+  });
+}
+
 // ---------- answer sheets
 
 export interface AnswerSheet {

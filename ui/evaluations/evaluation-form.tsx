@@ -1,0 +1,186 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { errorText } from '@/data/errors';
+import {
+  CONFIRM_TITLE,
+  FAILED_TITLE,
+  INCOMPLETE_TITLE,
+  THANKS_MESSAGE,
+  THANKS_TITLE,
+  answerOf,
+  answeredText,
+  currentPosition,
+  formGuides,
+  groupQuestions,
+  isSheetComplete,
+  lecturers as lecturerList,
+  mainStep,
+  optionLabels,
+  sheetOf,
+  type FormCourse,
+} from '@/data/evaluation-form';
+import {
+  acceptedCourses,
+  useSubmitEvaluations,
+  type EvaluationBundle,
+  type EvaluationItem,
+} from '@/data/evaluations';
+
+import { showAlert } from '../alert';
+import { Button } from '../controls/button';
+import { Notice } from '../controls/notice';
+import { Screen } from '../shell/screen';
+import { SPACE } from '../theme';
+import { CourseCard } from './course-card';
+import { CourseStrip } from './course-strip';
+import { QuestionCard } from './question-card';
+import type { AnswerSheetsState } from './use-answer-sheets';
+
+export interface EvaluationFormProps {
+  form: string;
+  bundle: EvaluationBundle;
+  courses: readonly FormCourse[];
+  answers: AnswerSheetsState;
+  header: ReactNode;
+}
+
+/** Back to where the form was opened from; a form opened by link goes to the forms list. */
+export function leaveForm(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/evaluations');
+}
+
+export function EvaluationForm({ form, bundle, courses, answers, header }: EvaluationFormProps) {
+  const { index, setIndex, sheets, chooseLecturer, answer, accepted, markAccepted } = answers;
+  const submit = useSubmitEvaluations(form);
+  // Set at once on "Submit": the pending flag only turns on after the next render, and a second
+  // confirmation may already be queued behind the first.
+  const sending = useRef(false);
+  const scroller = useRef<ScrollView>(null);
+
+  const position = currentPosition(index, courses.length);
+  const course = courses[position.index];
+  const sheet = sheetOf(sheets, course.id);
+  const groups = useMemo(() => groupQuestions(bundle.questions), [bundle.questions]);
+  const options = useMemo(() => optionLabels(bundle.options), [bundle.options]);
+  const staff = useMemo(() => lecturerList(bundle.staff), [bundle.staff]);
+  const guides = useMemo(() => formGuides(bundle.guides), [bundle.guides]);
+  const strip = useMemo(
+    () =>
+      courses.map((item) => ({
+        id: item.id,
+        complete: isSheetComplete(sheetOf(sheets, item.id), bundle.questions),
+      })),
+    [courses, sheets, bundle.questions],
+  );
+
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [position.index]);
+
+  const courseId = course.id;
+  const onLecturer = useCallback((staffNo: string) => chooseLecturer(courseId, staffNo), [chooseLecturer, courseId]);
+  const onAnswer = useCallback((key: string, text: string) => answer(courseId, key, text), [answer, courseId]);
+  const answerFor = useCallback((key: string) => answerOf(sheet, key), [sheet]);
+
+  const send = (items: EvaluationItem[]) => {
+    if (sending.current) return;
+    sending.current = true;
+    submit.mutate(items, {
+      onSuccess: () => {
+        markAccepted(items.map((item) => item.courseId));
+        showAlert(THANKS_TITLE, THANKS_MESSAGE, [{ text: 'OK', onPress: leaveForm }]);
+      },
+      onError: (failure) => {
+        // The records that got in are stored for good; the next "Submit all" leaves them out.
+        markAccepted(acceptedCourses(failure));
+        showAlert(FAILED_TITLE, errorText(failure));
+      },
+      onSettled: () => {
+        sending.current = false;
+      },
+    });
+  };
+
+  const onMain = () => {
+    if (sending.current || submit.isPending) return;
+    const step = mainStep({ courses, questions: bundle.questions, sheets, index, accepted });
+    switch (step.kind) {
+      case 'incomplete':
+        if (step.index !== undefined) setIndex(step.index);
+        showAlert(INCOMPLETE_TITLE, step.message);
+        return;
+      case 'next':
+        setIndex(step.index);
+        return;
+      case 'nothing-left':
+        send([]);
+        return;
+      case 'confirm':
+        showAlert(CONFIRM_TITLE, step.message, [
+          { text: 'Review', style: 'cancel' },
+          { text: 'Submit', onPress: () => send(step.items) },
+        ]);
+        return;
+    }
+  };
+
+  return (
+    <Screen
+      header={header}
+      list={(frame) => (
+        <ScrollView ref={scroller} {...frame}>
+          <CourseStrip courses={strip} current={position.index} onSelect={setIndex} />
+          <CourseCard
+            course={course}
+            answered={answeredText(sheet, bundle.questions)}
+            lecturers={staff}
+            staffNo={sheet.staffNo}
+            onChooseLecturer={onLecturer}
+          />
+          {position.index === 0
+            ? guides.map((guide) => (
+                <Notice key={guide.key} tone="info" icon="book-outline" title={guide.title}>
+                  {guide.description}
+                </Notice>
+              ))
+            : null}
+          {groups.map((group) => (
+            <QuestionCard
+              key={group.category}
+              group={group}
+              options={options}
+              answerOf={answerFor}
+              onAnswer={onAnswer}
+            />
+          ))}
+          <View style={styles.actions}>
+            {position.index > 0 ? (
+              <Button
+                title="Previous"
+                variant="soft"
+                icon="arrow-back"
+                onPress={() => setIndex(position.index - 1)}
+                style={styles.action}
+              />
+            ) : null}
+            <Button
+              title={position.isLast ? 'Submit all' : 'Next course'}
+              icon={position.isLast ? 'paper-plane' : 'arrow-forward'}
+              loading={submit.isPending}
+              onPress={onMain}
+              style={styles.action}
+            />
+          </View>
+        </ScrollView>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', gap: SPACE.md },
+  action: { flex: 1 },
+});

@@ -1,0 +1,232 @@
+import { useCallback, useContext, useMemo, useState } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { chosenLecturer, matchLecturers, noLecturerText, type Lecturer } from '@/data/evaluation-form';
+
+import { makeStyles } from '../controls/make-styles';
+import { tap } from '../haptics';
+import { Icon } from '../icon';
+import { Text, TextInput } from '../text';
+import { SPACE, useTheme } from '../theme';
+
+export interface LecturerPickerProps {
+  lecturers: readonly Lecturer[];
+  /** The current course's choice; empty while none. */
+  staffNo: string;
+  onChoose: (staffNo: string) => void;
+}
+
+const PLACEHOLDER = 'Choose the lecturer who taught this course';
+
+const useStyles = makeStyles((t) => ({
+  label: { color: t.roles.muted },
+  box: { backgroundColor: t.roles.card, borderColor: t.roles.line },
+  value: { color: t.roles.foreground },
+  placeholder: { color: t.roles.faint },
+  sheet: { backgroundColor: t.roles.background },
+  search: { backgroundColor: t.roles.card, borderColor: t.roles.line },
+  input: { color: t.roles.foreground },
+  close: { color: t.roles.link },
+  row: { borderBottomColor: t.roles.line },
+  chosenRow: { backgroundColor: t.roles.soft },
+  pressedRow: { backgroundColor: t.roles.card },
+  name: { color: t.roles.foreground },
+  staffNo: { color: t.roles.faint },
+  empty: { color: t.roles.muted },
+}));
+
+/**
+ * The lecturer field and its full-height search sheet. Whether the sheet is open and what was
+ * typed belong here, so they stay put while the student moves between courses.
+ */
+export function LecturerPicker({ lecturers, staffNo, onChoose }: LecturerPickerProps) {
+  const styles = useStyles();
+  const { roles } = useTheme();
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const chosen = chosenLecturer(lecturers, staffNo);
+
+  const close = useCallback(() => setOpen(false), []);
+  const choose = useCallback(
+    (next: string) => {
+      tap();
+      onChoose(next);
+      setOpen(false);
+      setQuery('');
+    },
+    [onChoose],
+  );
+
+  return (
+    <View>
+      <Text style={[base.label, styles.label]}>Lecturer</Text>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Lecturer"
+        accessibilityValue={{ text: chosen ? chosen.name : PLACEHOLDER }}
+        accessibilityState={{ expanded: open }}
+        style={[base.box, styles.box]}
+      >
+        <Icon name="person-outline" size={18} color={roles.faint} />
+        <Text style={[base.value, chosen ? styles.value : styles.placeholder]} numberOfLines={1}>
+          {chosen ? chosen.name : PLACEHOLDER}
+        </Text>
+        <Icon name="search" size={18} color={roles.faint} />
+      </Pressable>
+      <Modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={close}
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
+        <LecturerSheet
+          lecturers={lecturers}
+          staffNo={staffNo}
+          query={query}
+          onQuery={setQuery}
+          onChoose={choose}
+          onClose={close}
+        />
+      </Modal>
+    </View>
+  );
+}
+
+interface LecturerSheetProps {
+  lecturers: readonly Lecturer[];
+  staffNo: string;
+  query: string;
+  onQuery: (query: string) => void;
+  onChoose: (staffNo: string) => void;
+  onClose: () => void;
+}
+
+function LecturerSheet({ lecturers, staffNo, query, onQuery, onChoose, onClose }: LecturerSheetProps) {
+  const styles = useStyles();
+  const { roles } = useTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const matches = useMemo(() => matchLecturers(lecturers, query), [lecturers, query]);
+
+  return (
+    <View
+      style={[
+        base.sheet,
+        styles.sheet,
+        { paddingTop: (insets?.top ?? 0) + SPACE.md, paddingBottom: insets?.bottom ?? 0 },
+      ]}
+      accessibilityViewIsModal
+    >
+      <View style={base.head}>
+        <View style={[base.search, styles.search]}>
+          <Icon name="search" size={18} color={roles.faint} />
+          <TextInput
+            value={query}
+            onChangeText={onQuery}
+            autoFocus
+            placeholder="Search lecturer by name"
+            accessibilityLabel="Search lecturer by name"
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            style={[base.input, styles.input]}
+          />
+        </View>
+        <Pressable onPress={onClose} accessibilityRole="button" hitSlop={10}>
+          <Text style={[base.close, styles.close]}>Close</Text>
+        </Pressable>
+      </View>
+      {/* At most 80 rows: drawn at once, so a row is there to tap as soon as it matches. */}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={base.list}>
+        {matches.length === 0 ? (
+          <Text style={[base.empty, styles.empty]}>{noLecturerText(query)}</Text>
+        ) : (
+          matches.map((item, position) => {
+            const isChosen = staffNo !== '' && item.staffNo === staffNo;
+            return (
+              <Pressable
+                key={`${position}:${item.staffNo}`}
+                onPress={() => onChoose(item.staffNo)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: isChosen }}
+                style={({ pressed }) => [
+                  base.row,
+                  styles.row,
+                  isChosen ? styles.chosenRow : pressed && styles.pressedRow,
+                ]}
+              >
+                <Text style={[base.name, styles.name]} numberOfLines={2}>
+                  {item.name}
+                </Text>
+                <Text style={[base.staffNo, styles.staffNo]} numberOfLines={1}>
+                  {item.staffNo}
+                </Text>
+              </Pressable>
+            );
+          })
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const base = StyleSheet.create({
+  label: {
+    fontSize: 12,
+    fontWeight: '600',
+    textTransform: 'uppercase',
+    letterSpacing: 0.8,
+    marginBottom: 6,
+  },
+  box: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderRadius: 14,
+  },
+  value: { flex: 1, fontSize: 15 },
+  sheet: { flex: 1 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.lg,
+    paddingBottom: SPACE.md,
+  },
+  search: {
+    flex: 1,
+    minWidth: 0,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    paddingHorizontal: SPACE.md,
+    borderWidth: 1,
+    borderRadius: 14,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 15,
+    paddingVertical: 0,
+    // The box's border frames the entry; Chromium's own focus ring would draw a second one.
+    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const } }),
+  },
+  close: { fontSize: 15, fontWeight: '700' },
+  list: { paddingHorizontal: SPACE.sm, paddingBottom: SPACE.xxl },
+  row: {
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.md,
+    borderRadius: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 2,
+  },
+  name: { fontSize: 15, fontWeight: '500' },
+  staffNo: { fontSize: 12 },
+  empty: { fontSize: 14, textAlign: 'center', paddingVertical: SPACE.xxl, paddingHorizontal: SPACE.lg },
+});
