@@ -1,0 +1,70 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { useFinance } from '@/data/finance';
+import { queryPhase } from '@/data/query-phase';
+import { chartPoints, debtNotice, openCard, resultsPanel, semesterCard, toggleCard } from '@/data/results';
+import { useStudent } from '@/data/student';
+import { useTranscript } from '@/data/transcript';
+import { Empty, ErrorState, Loading, Notice } from '@/ui/controls';
+import { ResultsPanel, SemesterList, TrendCard } from '@/ui/results';
+import { Header } from '@/ui/shell/header';
+import { Screen } from '@/ui/shell/screen';
+
+export default function Results() {
+  const transcript = useTranscript();
+  const finance = useFinance().data;
+  const student = useStudent().data;
+  // Unset until the student chooses, so the newest semester stays open as semesters arrive.
+  const [chosen, setChosen] = useState<number | undefined>(() =>
+    transcript.data ? transcript.data.length - 1 : undefined,
+  );
+
+  const groups = transcript.data;
+  const panel = useMemo(() => resultsPanel(groups), [groups]);
+  const points = useMemo(() => chartPoints(groups), [groups]);
+  const semesters = useMemo(() => (groups ?? []).map(semesterCard), [groups]);
+  const debt = debtNotice(finance, student);
+  const open = openCard(chosen, semesters.length);
+  const toggle = useCallback(
+    (index: number) => setChosen((current) => toggleCard(openCard(current, semesters.length), index)),
+    [semesters.length],
+  );
+
+  const header = <Header title="Results" subtitle="Transcript, GPA & CGPA" />;
+  const phase = queryPhase(transcript, (list) => list.length === 0);
+
+  if (phase === 'loading' || (phase === 'error' && transcript.isFetching)) {
+    return <Screen header={header} fixed={<Loading />} />;
+  }
+  if (phase === 'error') {
+    return (
+      <Screen header={header}>
+        <ErrorState error={transcript.error} onRetry={() => void transcript.refetch()} />
+      </Screen>
+    );
+  }
+  if (phase === 'empty') {
+    return (
+      <Screen header={header}>
+        <Empty
+          icon="bar-chart-outline"
+          title="No academic statement yet"
+          message="Your semester results will appear here once they are published."
+        />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen header={header}>
+      <ResultsPanel figures={panel} />
+      {debt ? (
+        <Notice tone="urgent" icon="alert-circle" title={debt.title}>
+          {debt.text}
+        </Notice>
+      ) : null}
+      {points.length > 1 ? <TrendCard points={points} /> : null}
+      <SemesterList semesters={semesters} open={open} onToggle={toggle} />
+    </Screen>
+  );
+}

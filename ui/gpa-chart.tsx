@@ -1,0 +1,158 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { chartColumn, chartSummary, type ChartColumn, type ChartPoint } from '@/data/results';
+
+import { makeStyles } from './controls/make-styles';
+import { Text } from './text';
+import { HUES, SPACE } from './theme';
+
+export interface GpaChartProps {
+  points: readonly ChartPoint[];
+}
+
+const PLOT_HEIGHT = 150;
+const MARKER = 10;
+const MARKER_RING = 2;
+const BAR_MAX_WIDTH = 28;
+const LARGEST_LABEL = 11;
+const SMALLEST_LABEL = 8;
+/**
+ * Width of the widest label ("4.00", "S16") in ems of Roboto, with a little room: digits
+ * advance 0.56 em, the point 0.26 em.
+ */
+const WIDEST_LABEL_EM = 2.05;
+// The chart sits in a card inside the screen's side margins; used until the plot is measured.
+const OUTSIDE_PLOT = 2 * SPACE.lg + 2 * SPACE.md;
+
+/**
+ * One label size for the whole chart, as large as the narrowest column allows: sixteen columns
+ * across a 360-dp phone still fit "4.00" without touching their neighbours.
+ */
+export function labelSize(columnWidth: number): number {
+  if (!(columnWidth > 0)) return LARGEST_LABEL;
+  const fits = Math.floor((columnWidth / WIDEST_LABEL_EM) * 2) / 2;
+  return Math.max(SMALLEST_LABEL, Math.min(LARGEST_LABEL, fits));
+}
+
+const useStyles = makeStyles((t) => ({
+  label: { color: t.roles.muted },
+  bar: { backgroundColor: t.roles.primary },
+  marker: { backgroundColor: t.pick(HUES.amber[500], HUES.amber[400]), borderColor: t.roles.card },
+  baseline: { backgroundColor: t.roles.line },
+  legendText: { color: t.roles.muted },
+}));
+
+type Styles = ReturnType<typeof useStyles>;
+
+interface ColumnProps {
+  column: ChartColumn;
+  index: number;
+  size: number;
+  styles: Styles;
+}
+
+const Column = memo(function Column({ column, index, size, styles }: ColumnProps) {
+  return (
+    <View style={base.column} testID={`gpa-column-${index}`}>
+      <Text
+        testID={`gpa-value-${index}`}
+        style={[base.value, styles.label, { fontSize: size, lineHeight: Math.ceil(size * 1.3) }]}
+        numberOfLines={1}
+      >
+        {column.value}
+      </Text>
+      {/* Room for the upper half of a marker at the top of the scale, clear of the label. */}
+      <View style={base.clearance} />
+      <View style={base.barArea}>
+        <View testID={`gpa-bar-${index}`} style={[base.bar, styles.bar, { height: `${column.bar * 100}%` }]} />
+        {column.marker === null ? null : (
+          <View
+            testID={`gpa-marker-${index}`}
+            style={[base.marker, styles.marker, { bottom: `${column.marker * 100}%` }]}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+/** Bars of the semester GPAs on a fixed 0–4 scale, each with its cumulative GPA marked. */
+export function GpaChart({ points }: GpaChartProps) {
+  const styles = useStyles();
+  const window = useWindowDimensions();
+  const [plotWidth, setPlotWidth] = useState(0);
+  const measure = useCallback((event: LayoutChangeEvent) => setPlotWidth(event.nativeEvent.layout.width), []);
+  const columns = useMemo(() => points.map(chartColumn), [points]);
+  const summary = useMemo(() => chartSummary(points), [points]);
+
+  if (columns.length === 0) return null;
+  const width = plotWidth > 0 ? plotWidth : window.width - OUTSIDE_PLOT;
+  const size = labelSize(width / columns.length);
+  const axisText = [base.axisLabel, styles.label, { fontSize: size, lineHeight: Math.ceil(size * 1.3) }];
+
+  return (
+    <View
+      accessible
+      role="img"
+      accessibilityLabel={summary}
+      testID="gpa-chart"
+    >
+      <View
+        style={base.plot}
+        onLayout={measure}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        {columns.map((column, index) => (
+          <Column key={index} column={column} index={index} size={size} styles={styles} />
+        ))}
+      </View>
+      <View style={[base.baseline, styles.baseline]} />
+      <View style={base.axis} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {columns.map((column, index) => (
+          <Text key={index} testID={`gpa-label-${index}`} style={axisText} numberOfLines={1}>
+            {column.label}
+          </Text>
+        ))}
+      </View>
+      <View style={base.legend} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={base.legendItem}>
+          <View style={[base.swatchSquare, styles.bar]} />
+          <Text style={[base.legendText, styles.legendText]}>Semester GPA</Text>
+        </View>
+        <View style={base.legendItem}>
+          <View style={[base.swatchRound, styles.marker]} />
+          <Text style={[base.legendText, styles.legendText]}>Cumulative GPA</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const base = StyleSheet.create({
+  plot: { flexDirection: 'row', height: PLOT_HEIGHT },
+  column: { flex: 1, flexBasis: 0, minWidth: 0, alignItems: 'center' },
+  value: { textAlign: 'center', alignSelf: 'stretch' },
+  clearance: { height: MARKER / 2 + 2 },
+  barArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' },
+  bar: { width: '60%', maxWidth: BAR_MAX_WIDTH, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  marker: {
+    position: 'absolute',
+    left: '50%',
+    width: MARKER,
+    height: MARKER,
+    marginLeft: -MARKER / 2,
+    marginBottom: -MARKER / 2,
+    borderRadius: MARKER / 2,
+    borderWidth: MARKER_RING,
+  },
+  baseline: { height: StyleSheet.hairlineWidth },
+  axis: { flexDirection: 'row', marginTop: SPACE.xs },
+  axisLabel: { flex: 1, flexBasis: 0, minWidth: 0, textAlign: 'center' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.lg, marginTop: SPACE.md },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm - 2 },
+  swatchSquare: { width: 10, height: 10, borderRadius: 2 },
+  swatchRound: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, borderWidth: MARKER_RING },
+  legendText: { fontSize: 12 },
+});

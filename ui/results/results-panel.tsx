@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ResultsPanel as ResultsPanelFigures } from '@/data/results';
+
+import { BrandPanel } from '../brand-panel';
+import { Text } from '../text';
+import { SPACE, WHITE, alpha } from '../theme';
+
+export interface ResultsPanelProps {
+  figures: ResultsPanelFigures;
+}
+
+export function ResultsPanel({ figures }: ResultsPanelProps) {
+  return (
+    <BrandPanel photo="lab" testID="results-panel">
+      <View style={styles.content}>
+        <Text style={styles.kicker}>Cumulative GPA</Text>
+        <Text style={styles.cgpa} numberOfLines={1} testID="results-cgpa">
+          {figures.cgpa}
+        </Text>
+        <View style={styles.chips}>
+          {figures.chips.map((chip) => (
+            <View key={chip.label} style={styles.chip} accessible accessibilityLabel={`${chip.label}: ${chip.value}`}>
+              <Text style={styles.chipLabel} numberOfLines={1}>
+                {chip.label}
+              </Text>
+              <Text style={styles.chipValue} numberOfLines={1}>
+                {chip.value}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </BrandPanel>
+  );
+}
+
+const LIGHT_TINT = alpha(WHITE, 0.72);
+
+const styles = StyleSheet.create({
+  content: { padding: SPACE.xl, gap: SPACE.sm },
+  kicker: { color: LIGHT_TINT, fontSize: 11, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
+  cgpa: { color: WHITE, fontSize: 56, lineHeight: 64, fontWeight: '800' },
+  chips: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.sm },
+  chip: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    padding: SPACE.sm + 2,
+    borderRadius: 14,
+    backgroundColor: alpha(WHITE, 0.12),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: alpha(WHITE, 0.18),
+  },
+  chipLabel: { color: LIGHT_TINT, fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6 },
+  chipValue: { color: WHITE, fontSize: 16, fontWeight: '700', marginTop: 2 },
+});

@@ -1,0 +1,165 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { CourseResult, GradeChip, SemesterCard as SemesterFigures } from '@/data/results';
+
+import { Card } from '../controls/card';
+import { makeStyles, makeThemed } from '../controls/make-styles';
+import { tap } from '../haptics';
+import { Icon } from '../icon';
+import { Text } from '../text';
+import { SPACE, useTheme } from '../theme';
+
+export interface SemesterCardProps {
+  semester: SemesterFigures;
+  index: number;
+  open: boolean;
+  onToggle: (index: number) => void;
+}
+
+const useStyles = makeStyles((t) => ({
+  title: { color: t.roles.foreground },
+  muted: { color: t.roles.muted },
+  code: { color: t.roles.link },
+  divider: { borderTopColor: t.roles.line },
+  year: { backgroundColor: t.chip.soft.pill },
+  yearText: { color: t.chip.soft.text },
+  footer: { backgroundColor: t.roles.background, borderTopColor: t.roles.line },
+}));
+
+const useGradeStyles = makeThemed((t) => {
+  const style = (intensity: GradeChip) =>
+    StyleSheet.create({
+      pill: { backgroundColor: t.chip[intensity].pill },
+      text: { color: t.chip[intensity].text },
+    });
+  return {
+    solid: style('solid'),
+    medium: style('medium'),
+    soft: style('soft'),
+    ink: style('ink'),
+    neutral: style('neutral'),
+  } satisfies Record<GradeChip, unknown>;
+});
+
+function GradePill({ grade, chip }: { grade: string; chip: GradeChip }) {
+  const styles = useGradeStyles()[chip];
+  return (
+    <View style={[base.pill, styles.pill]}>
+      <Text style={[base.pillText, styles.text]} numberOfLines={1}>
+        {grade}
+      </Text>
+    </View>
+  );
+}
+
+function CourseLine({ course, first }: { course: CourseResult; first: boolean }) {
+  const styles = useStyles();
+  return (
+    <View style={[base.course, !first && [base.divider, styles.divider]]} testID="course-result">
+      <View style={base.courseText}>
+        <Text style={[base.code, styles.code]} numberOfLines={1}>
+          {course.code}
+        </Text>
+        <Text style={[base.courseTitle, styles.title]} numberOfLines={2}>
+          {course.title}
+        </Text>
+        <Text style={[base.detail, styles.muted]}>{course.detail}</Text>
+      </View>
+      <GradePill grade={course.grade} chip={course.chip} />
+    </View>
+  );
+}
+
+export const SemesterCard = memo(function SemesterCard({ semester, index, open, onToggle }: SemesterCardProps) {
+  const styles = useStyles();
+  const { roles } = useTheme();
+  return (
+    <Card>
+      <Pressable
+        onPress={() => {
+          tap();
+          onToggle(index);
+        }}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        style={({ pressed }) => [base.head, pressed && base.pressed]}
+      >
+        <View style={base.headText}>
+          <Text style={[base.title, styles.title]} numberOfLines={2}>
+            {semester.title}
+          </Text>
+          <Text style={[base.caption, styles.muted]} numberOfLines={1}>
+            {semester.caption}
+          </Text>
+        </View>
+        {semester.year === null ? null : (
+          <View style={[base.year, styles.year]}>
+            <Text style={[base.yearText, styles.yearText]} numberOfLines={1}>
+              {semester.year}
+            </Text>
+          </View>
+        )}
+        <View style={base.gpa}>
+          <Text style={[base.gpaValue, styles.title]} numberOfLines={1}>
+            {semester.gpa}
+          </Text>
+          <Text style={[base.gpaLabel, styles.muted]}>GPA</Text>
+        </View>
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={roles.muted} />
+      </Pressable>
+      {open ? (
+        <View testID="semester-courses">
+          {semester.courses.map((course, position) => (
+            <CourseLine key={course.key} course={course} first={position === 0} />
+          ))}
+          <View style={[base.footer, styles.footer]}>
+            <Text style={[base.footerText, styles.muted]} numberOfLines={1}>
+              {`Grade points ${semester.gradePoints}`}
+            </Text>
+            <Text style={[base.footerText, styles.muted]} numberOfLines={1}>
+              {`CGPA ${semester.cgpa}`}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </Card>
+  );
+});
+
+const base = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.lg - 2 },
+  pressed: { opacity: 0.8 },
+  headText: { flex: 1, minWidth: 0, gap: 2 },
+  title: { fontSize: 15, fontWeight: '700' },
+  caption: { fontSize: 12 },
+  year: { paddingHorizontal: SPACE.sm, paddingVertical: 3, borderRadius: 999 },
+  yearText: { fontSize: 10, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.6 },
+  gpa: { alignItems: 'flex-end', minWidth: 44 },
+  gpaValue: { fontSize: 20, fontWeight: '800' },
+  gpaLabel: { fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6 },
+  course: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.lg - 2,
+    paddingVertical: SPACE.md,
+  },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth },
+  courseText: { flex: 1, minWidth: 0, gap: 2 },
+  code: { fontSize: 12, fontWeight: '700' },
+  courseTitle: { fontSize: 14, lineHeight: 19 },
+  detail: { fontSize: 12 },
+  pill: { minWidth: 40, paddingHorizontal: SPACE.sm + 2, paddingVertical: SPACE.xs, borderRadius: 999, alignItems: 'center' },
+  pillText: { fontSize: 13, fontWeight: '800' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.lg - 2,
+    paddingVertical: SPACE.sm + 2,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  footerText: { fontSize: 12, fontWeight: '600' },
+});
