@@ -278,7 +278,7 @@ describe('seeded situations', () => {
     expect(finance.reduce((sum: number, e: any) => sum + e.amount, 0)).toBeGreaterThan(0);
     expect((await api('GET', `/ais/students/${enc(AMA)}/notice-summary`, { token: ama })).body.resit.count).toBe(2);
     const statuses = (await api('GET', `/ais/vellumos/${enc(AMA)}/student`, { token: ama })).body.map((r: any) => r.status).sort();
-    expect(statuses).toEqual(['', 'COMPLETED', 'PENDING', 'PRINTED']);
+    expect(statuses).toEqual(['', '', 'COMPLETED', 'PENDING', 'PRINTED', 'PRINTED', 'PROCESSING']);
     const circ = (await api('GET', `/ais/students/${enc(AMA)}/circulars`, { token: ama })).body;
     expect(new Set(circ.items.map((c: any) => c.receiver)).size).toBe(3);
     expect(circ.items.some((c: any) => /<\w+/.test(c.content))).toBe(true);

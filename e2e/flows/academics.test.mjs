@@ -10,7 +10,7 @@ const STUDENTS = [
     year: '4 · Semester 1',
     registration: { registered: true, badge: 'Registered' },
     evaluations: '1 open',
-    services: '3 in progress',
+    services: '6 in progress',
     circulars: '8 notices',
   },
   {
