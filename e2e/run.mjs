@@ -1,183 +1,83 @@
 #!/usr/bin/env node
-// Runs the browser flows end to end: builds the web export pointed at the stand-ins, starts the
-// stand-in Portal and Site servers and a static server for the export, runs e2e/flows/*.test.mjs
-// one after another with Node's test runner, and tears everything down.
+// Runs the browser flows with Playwright Test (e2e/playwright.config.ts): its global setup builds
+// the web export against this run's stand-ins unless E2E_SKIP_BUILD=1 finds one, its web servers
+// start the stand-ins and serve the export, and everything stops again at the end or on Ctrl-C.
 //
-//   node e2e/run.mjs [filter...]     only flow files whose name contains a filter
-//   E2E_SKIP_BUILD=1                 reuse the existing dist-e2e export
-//   E2E_APP_PORT, STANDIN_PORTAL_PORT, STANDIN_SITE_PORT   ports (4300, 4100, 4200)
-import { existsSync, readdirSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
+//   node e2e/run.mjs [filter...] [playwright options]
+//     a bare word keeps the flow files whose name contains it: `node e2e/run.mjs home fees`;
+//     anything from the first option on goes to `playwright test` as it is: `-g "dark theme"`
+//   STANDIN_PORTAL_PORT, STANDIN_SITE_PORT, E2E_APP_PORT, E2E_DIST_DIR, E2E_SKIP_BUILD: see README.md
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { createChildren, finished, portInUse as portInUseAt, waitFor } from '../scripts/children.mjs';
+import { portInUse } from '../scripts/children.mjs';
+import { APP_PORT, HOST, PORTAL_PORT, RESULTS_DIR, ROOT, SITE_PORT } from './settings.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const HOST = '127.0.0.1';
-const PORTAL_PORT = Number(process.env.STANDIN_PORTAL_PORT ?? 4100);
-const SITE_PORT = Number(process.env.STANDIN_SITE_PORT ?? 4200);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4300);
-const OUT_DIR = process.env.E2E_DIST_DIR ?? 'dist-e2e';
-const RESULTS = path.join(root, 'e2e', 'results');
-const FLOWS = path.join(root, 'e2e', 'flows');
+const log = (line) => process.stdout.write(`e2e: ${line}\n`);
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-const portalUrl = `http://${HOST}:${PORTAL_PORT}`;
-const siteUrl = `http://${HOST}:${SITE_PORT}`;
-const appUrl = `http://${HOST}:${APP_PORT}`;
-
-const children = createChildren(root);
-let stopping = false;
-
-const log = (line) => console.log(`e2e: ${line}`);
-
-/** Starts a child in its own process group; its output goes to the console unless quiet. */
-const start = (name, command, args, env = {}, { quiet = false } = {}) =>
-  children.start(name, command, args, env, { quiet });
-
-async function stopAll() {
-  stopping = true;
-  await children.stopAll();
+/** Bare words become patterns on the flow file's own name, not on the whole path (/work/main/…). */
+function playwrightArgs(argv) {
+  const first = argv.findIndex((arg) => arg.startsWith('-'));
+  const words = first === -1 ? argv : argv.slice(0, first);
+  const rest = first === -1 ? [] : argv.slice(first);
+  return [...words.map((word) => (/^[\w.-]+$/.test(word) ? `flows/[^/]*${escape(word)}[^/]*$` : word)), ...rest];
 }
 
-const portInUse = (port) => portInUseAt(HOST, port);
-
-function flowFiles(filters) {
-  if (!existsSync(FLOWS)) return [];
-  return readdirSync(FLOWS)
-    .filter((f) => /\.test\.m?js$/.test(f))
-    .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
-    .sort()
-    .map((f) => path.join('e2e', 'flows', f));
-}
-
-function tapCounts(file) {
-  if (!existsSync(file)) return null;
-  const text = readFileSync(file, 'utf8');
-  const count = (key) => {
-    const m = new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text);
-    return m ? Number(m[1]) : 0;
-  };
-  return { pass: count('pass'), fail: count('fail') + count('cancelled'), skipped: count('skipped') + count('todo') };
+/** The run's figures from the JSON report, when this run wrote one. */
+function figures(startedAt) {
+  const file = path.join(RESULTS_DIR, 'report.json');
+  if (!existsSync(file) || statSync(file).mtimeMs < startedAt) return null;
+  try {
+    const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+    return stats;
+  } catch {
+    return null;
+  }
 }
 
 async function main() {
-  const files = flowFiles(process.argv.slice(2));
-  if (files.length === 0) throw new Error('no flow files matched in e2e/flows/');
-
-  for (const [port, what] of [
-    [PORTAL_PORT, 'stand-in Portal API'],
-    [SITE_PORT, 'stand-in Site API'],
-    [APP_PORT, 'web export server'],
+  for (const [port, what, name] of [
+    [PORTAL_PORT, 'stand-in Portal API', 'STANDIN_PORTAL_PORT'],
+    [SITE_PORT, 'stand-in Site API', 'STANDIN_SITE_PORT'],
+    [APP_PORT, 'web export server', 'E2E_APP_PORT'],
   ]) {
-    if (await portInUse(port)) {
-      throw new Error(`port ${port} (${what}) is already in use on ${HOST}; stop whatever holds it or pick another port`);
+    if (await portInUse(HOST, port)) {
+      log(`port ${port} (${what}, ${name}) is already in use on ${HOST}; stop whatever holds it or pick another port`);
+      return 1;
     }
   }
 
-  const appEnv = {
-    EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
-    EXPO_PUBLIC_SITE_URL: siteUrl,
-  };
-
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(root, OUT_DIR, 'index.html'))) {
-    log(`reusing ${OUT_DIR}/ (E2E_SKIP_BUILD=1)`);
-  } else {
-    log(`building the web export into ${OUT_DIR}/ against ${appEnv.EXPO_PUBLIC_API_URL}`);
-    const t0 = Date.now();
-    const build = start(
-      'expo export',
-      'npx',
-      // --clear: the server addresses are inlined when a file is transformed, and Metro's cache
-      // (shared by every checkout on the machine) would otherwise keep another build's values.
-      ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear'],
-      { ...appEnv, CI: '1', NODE_ENV: 'production' },
-      { quiet: true },
-    );
-    const code = await finished(build);
-    if (code !== 0) {
-      if (stopping) return 130;
-      process.stderr.write(build.output);
-      throw new Error(`expo export failed with exit code ${code}`);
-    }
-    log(`export built in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
-  }
-
-  log('starting the stand-ins');
-  const standin = start(
-    'stand-in servers',
-    'npx',
-    ['tsx', 'standin/main.ts'],
-    {
-      STANDIN_HOST: HOST,
-      STANDIN_PORTAL_PORT: String(PORTAL_PORT),
-      STANDIN_SITE_PORT: String(SITE_PORT),
-      STANDIN_LATENCY_MS: process.env.STANDIN_LATENCY_MS ?? '0',
-    },
-    { quiet: true },
-  );
-  const server = start('web server', process.execPath, ['scripts/serve-web.mjs', OUT_DIR, String(APP_PORT)], {}, { quiet: true });
-  await Promise.all([
-    waitFor(`${portalUrl}/__control/health`, standin),
-    waitFor(`${siteUrl}/__control/health`, standin),
-    waitFor(`${appUrl}/`, server),
-  ]);
-  log(`stand-ins on ${portalUrl} and ${siteUrl}, app on ${appUrl}`);
-
-  rmSync(RESULTS, { recursive: true, force: true });
-  mkdirSync(RESULTS, { recursive: true });
-  const tap = path.join(RESULTS, 'report.tap');
-  const concurrency = process.env.E2E_CONCURRENCY ?? '1';
-  log(`running ${files.length} flow file(s)`);
-  const runner = start(
-    'flows',
+  const cli = path.join(path.dirname(createRequire(import.meta.url).resolve('@playwright/test/package.json')), 'cli.js');
+  const startedAt = Date.now();
+  // Same process group: Ctrl-C reaches Playwright, which stops its servers and the build itself.
+  const child = spawn(
     process.execPath,
-    [
-      '--test',
-      `--test-concurrency=${concurrency}`,
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${tap}`,
-      ...files,
-    ],
-    {
-      E2E_APP_URL: appUrl,
-      E2E_PORTAL_URL: portalUrl,
-      E2E_SITE_URL: siteUrl,
-    },
+    [cli, 'test', '-c', path.join('e2e', 'playwright.config.ts'), ...playwrightArgs(process.argv.slice(2))],
+    { cwd: ROOT, stdio: 'inherit' },
   );
-  const code = await finished(runner);
-  if (stopping) return 130;
+  process.on('SIGINT', () => {});
+  process.on('SIGTERM', () => child.kill('SIGTERM'));
+  const code = await new Promise((resolve) => child.once('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0))));
 
-  const counts = tapCounts(tap);
-  if (counts) {
-    const skipped = counts.skipped ? `, ${counts.skipped} skipped` : '';
-    log(`${counts.pass} passed, ${counts.fail} failed${skipped}`);
-    if (counts.fail > 0) log(`screenshots and traces of failures are in ${path.relative(root, RESULTS)}/`);
+  const stats = figures(startedAt);
+  if (stats) {
+    const failed = stats.unexpected + stats.flaky;
+    const skipped = stats.skipped ? `, ${stats.skipped} skipped` : '';
+    if (failed > 0) log(`screenshots, traces and page logs of the failures are in ${path.relative(ROOT, RESULTS_DIR)}/`);
+    log(`flows took ${(stats.duration / 1000).toFixed(1)} s`);
+    // Last, and alone on its line, so whoever reads the end of the output gets the figures.
+    log(`${stats.expected} passed, ${failed} failed${skipped}`);
   }
-  if (standin.exitCode !== null) {
-    log(`the stand-in servers stopped during the run (exit ${standin.exitCode})`);
-    process.stderr.write(standin.output);
-    return 1;
-  }
-  return code === 0 && (!counts || counts.fail === 0) ? 0 : 1;
+  return code;
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    if (stopping) return;
-    log(`${signal}: stopping`);
-    stopAll().then(() => process.exit(130));
-  });
-}
-
-main()
-  .then(async (code) => {
-    await stopAll();
-    process.exit(code);
-  })
-  .catch(async (err) => {
-    console.error(`e2e: ${err.message}`);
-    await stopAll();
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    log(err instanceof Error ? err.message : String(err));
     process.exit(1);
-  });
+  },
+);

@@ -8,14 +8,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { APP_URL, PORTAL_API, PORTAL_URL, SITE_API, SITE_URL } from './settings.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 export const RESULTS_DIR = path.join(here, 'results');
-export const APP_URL = (process.env.E2E_APP_URL ?? 'http://127.0.0.1:4300').replace(/\/+$/, '');
-export const PORTAL_URL = (process.env.E2E_PORTAL_URL ?? 'http://127.0.0.1:4100').replace(/\/+$/, '');
-export const SITE_URL = (process.env.E2E_SITE_URL ?? 'http://127.0.0.1:4200').replace(/\/+$/, '');
-export const PORTAL_API = `${PORTAL_URL}/api`;
-export const SITE_API = `${SITE_URL}/api/public`;
+export { APP_URL, PORTAL_API, PORTAL_URL, SITE_API, SITE_URL };
 
 /** Storage keys the app reads on the web (localStorage, JSON text). */
 export const SESSION_KEY = 'kelvanco.session';
@@ -34,7 +32,7 @@ export const ACCOUNTS = {
 export const WAIT_MS = Number(process.env.E2E_WAIT_MS ?? 15_000);
 const FLOW_TIMEOUT_MS = Number(process.env.E2E_FLOW_TIMEOUT_MS ?? 120_000);
 
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -43,7 +41,7 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {

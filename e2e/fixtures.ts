@@ -1,0 +1,107 @@
+// What every browser flow gets: both stand-ins reset before it, a fresh phone-sized page (the
+// config's `use`), the page's own errors kept with a failure, and the helpers flows share.
+// Flows import `test` and `expect` from here, not from @playwright/test.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+
+import { RESULTS_DIR } from './settings.mjs';
+import {
+  ACCOUNTS,
+  PORTAL_API,
+  PREFS_KEY,
+  SESSION_KEY,
+  SITE_API,
+  craftToken,
+  devices,
+  nowSeconds,
+  readStored,
+  resetStandin,
+  seedSession,
+  setFaults,
+  signInViaApi,
+} from './support.mjs';
+
+export { ACCOUNTS, PORTAL_API, PREFS_KEY, SESSION_KEY, SITE_API, craftToken, devices, expect, nowSeconds, readStored, seedSession, setFaults, signInViaApi };
+
+export type Account = keyof typeof ACCOUNTS;
+export type Session = Awaited<ReturnType<typeof signInViaApi>>;
+export type Prefs = { topics?: string[]; theme?: 'system' | 'light' | 'dark' };
+
+/** Every push topic, as a student who never changed the settings has them. */
+export const TOPICS = ['circular', 'announcement', 'news', 'event'];
+
+export const test = base.extend<{ standin: void; pageLog: void }>({
+  standin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await resetStandin();
+      await use();
+    },
+    { auto: true },
+  ],
+  pageLog: [
+    async ({ page }, use, testInfo) => {
+      const lines: string[] = [];
+      page.on('pageerror', (error) => lines.push(`page error: ${error.message.split('\n')[0]}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') lines.push(`console ${message.type()}: ${message.text()}`);
+      });
+      page.on('requestfailed', (request) =>
+        lines.push(`request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`),
+      );
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus && lines.length > 0) {
+        const text = [`url: ${page.url()}`, ...lines, ''].join('\n');
+        // Shown with the failure, and kept beside its screenshot and trace.
+        await testInfo.attach('page.log', { body: text, contentType: 'text/plain' });
+        await writeFile(testInfo.outputPath('page.log'), text);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+/** Opens a path of the web export, e.g. `open(page, '/fees')`. */
+export async function open(page: Page, route = '/') {
+  await page.goto(route.startsWith('/') ? route : `/${route}`);
+}
+
+/** Signs a demo student in through the Portal API and seeds the session (and preferences). */
+export async function signedIn(context: BrowserContext, account: Account = 'continuing', prefs: Prefs = { topics: TOPICS, theme: 'light' }) {
+  const { username, password } = ACCOUNTS[account];
+  const session = await signInViaApi(username, password);
+  await seedSession(context, session, prefs);
+  return session;
+}
+
+const fileSafe = (name: string) =>
+  name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase().slice(0, 80) || 'screen';
+
+/** Saves a screenshot to look at into <results>/screens/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string) {
+  const dir = path.join(RESULTS_DIR, 'screens');
+  await mkdir(dir, { recursive: true });
+  const file = path.join(dir, `${fileSafe(name)}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/**
+ * The body scrolls inside the frame, so one screenshot holds one screenful: this takes `parts`
+ * of them (<name>-1, -2, …), scrolling the body by most of a screen between them.
+ */
+export async function screenshots(page: Page, name: string, parts = 3) {
+  await screenshot(page, `${name}-1`);
+  for (let part = 2; part <= parts; part += 1) {
+    await page.evaluate((by) => {
+      let element = document.elementFromPoint(195, 500);
+      while (element && !(element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY))) {
+        element = element.parentElement;
+      }
+      (element ?? document.scrollingElement)?.scrollBy({ top: by, behavior: 'instant' });
+    }, 640);
+    await screenshot(page, `${name}-${part}`);
+  }
+}
