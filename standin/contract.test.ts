@@ -370,6 +370,29 @@ describe('mutations change what the next read returns', () => {
     expect(refusal(again.body)).toBeTruthy();
   });
 
+  it('refuses a second record for a course while the form is still open; two-course form and 200 lecturers', async () => {
+    const token = await signIn('KV/22/0150', 'twocourse-2022');
+    const t = enc('KV/22/0150');
+    const list = (await api('GET', `/eva/data/${t}?form=LECT-ASSESS`, { token })).body;
+    expect(list.status).toBe('started');
+    expect(list.data).toHaveLength(2);
+    const staff = (await api('GET', '/eva/staff', { token })).body;
+    expect(staff).toHaveLength(200);
+    expect(new Set(staff.map((m: any) => m.staffNo)).size).toBe(200);
+    const questions = (await api('GET', '/eva/questions?form=LECT-ASSESS', { token })).body;
+    const responses = Object.fromEntries(questions.map((q: any) => [String(q.id), 'Agree']));
+    const post = () =>
+      api('POST', '/eva/evaluations', {
+        token,
+        body: { form: 'LECT-ASSESS', courseId: list.data[0].id, staffNo: staff[150].staffNo, indexno: 'KV/22/0150', sessionId: '', responses },
+      });
+    expect((await post()).status).toBe(200);
+    const again = await post();
+    expect(again.status).toBe(202);
+    expect(refusal(again.body)).toBeTruthy();
+    expect((await api('GET', `/eva/data/${t}?form=LECT-ASSESS`, { token })).body.status).toBe('started');
+  });
+
   it('rejects an evaluation that leaves a required question blank or names another student', async () => {
     const token = await signIn(AMA);
     const course = (await api('GET', `/eva/data/${enc(AMA)}?form=LECT-ASSESS`, { token })).body.data[0].id;

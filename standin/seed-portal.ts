@@ -28,6 +28,7 @@ export const DEMO_ACCOUNTS = [
   { username: 'KV/25/0311', password: 'fresher-2025', situation: 'fresher' },
   { username: 'KV/23/0107', password: 'major-2023', situation: 'major' },
   { username: 'KV/19/0088', password: 'alumni-2019', situation: 'alumni' },
+  { username: 'KV/22/0150', password: 'twocourse-2022', situation: 'two-course evaluation' },
   { username: 'staff.osei', password: 'staff-2024', situation: 'staff' },
 ] as const;
 
@@ -332,7 +333,23 @@ const STAFF: StaffMember[] = [
   { staffNo: 'KCE-ST-0211', name: 'Mr. Emmanuel Kwesi Osei', department: 'Educational Studies' },
   { staffNo: 'KCE-ST-0226', name: 'Dr. Gifty Akosua Fosu', department: 'Primary Education' },
   { staffNo: 'KCE-ST-0239', name: 'Mr. Daniel Yeboah Nkansah', department: 'Physical Education' },
+  ...moreStaff(190),
 ];
+
+/** Enough further lecturers (200 in all) that the evaluation form's picker has to be searched. */
+function moreStaff(count: number): StaffMember[] {
+  // even rows men, odd rows women, each with a title that fits
+  const first = ['Yaw', 'Akua', 'Kojo', 'Esi', 'Kwesi', 'Abena', 'Fiifi', 'Adjoa', 'Kwaku', 'Afia', 'Edem', 'Ekua', 'Fuseini', 'Dzifa', 'Baba', 'Amina', 'Nii', 'Korkor', 'Kwadwo', 'Selasi'];
+  const titles = [['Mr.', 'Dr.', 'Mr.', 'Prof.'], ['Mrs.', 'Ms.', 'Dr.', 'Mrs.']];
+  const last = ['Amponsah', 'Ofosu', 'Antwi', 'Tetteh', 'Addo', 'Owusu-Ansah', 'Sarpong', 'Kumi', 'Bekoe', 'Danquah', 'Gyamfi', 'Ocran', 'Lartey', 'Awuah', 'Frimpong', 'Kpodo', 'Dery', 'Zakaria', 'Aidoo', 'Quartey', 'Boadu'];
+  const departments = ['Languages', 'Mathematics and Science Education', 'Educational Studies', 'Social Sciences', 'Early Childhood Education', 'ICT Education', 'Primary Education', 'Physical Education'];
+  return Array.from({ length: count }, (_, i) => ({
+    staffNo: `KCE-ST-${String(300 + i * 3).padStart(4, '0')}`,
+    // the surname shifts each round of first names, so no two lecturers share a name
+    name: `${titles[i % 2][Math.floor(i / 2) % 4]} ${first[i % first.length]} ${last[(i + 2 * Math.floor(i / first.length)) % last.length]}`,
+    department: departments[i % departments.length],
+  }));
+}
 
 const MAJORS: Major[] = [
   { id: 121, programId: 12, longName: 'MATHEMATICS AND INTEGRATED SCIENCE', shortName: 'Maths & Science' },
@@ -514,6 +531,31 @@ export function seedPortal(startedAt: number): PortalSeed {
   // the alumnus's eight semesters lie further back: they finished three years ago
   const yawSems = pastSemesters(startedAt - 365 * 3 * 86_400_000, 8);
 
+  // ---- KV/22/0150: registered for two courses, both still to evaluate
+  const esi = student({
+    id: 2213220150,
+    tag: 'KV/22/0150',
+    fname: 'Esi',
+    mname: 'Nyamekye',
+    lname: 'Badu',
+    programId: 13,
+    semesterNum: 3,
+    indexno: 'KCE/EC/22/0150',
+    entryDate: at(-365 - 110, 8),
+    instituteEmail: 'esi.badu@st.kelvanco.edu.gh',
+    email: '',
+    phone: '0245550150',
+    address: 'Ola Estates, Block C, Cape Coast',
+    hometown: 'Elmina',
+    gender: 'F',
+    dob: '2005-01-17T00:00:00.000Z',
+    ghcardNo: 'GHA-722220150-4',
+    region: { title: 'Central' },
+    guardianName: 'Kojo Badu',
+    guardianPhone: '0209990150',
+  });
+  const esiOffered = mountCourses(13, 3, sessionId, []).slice(0, 2);
+
   const students: Record<string, StudentState> = {
     [ama.tag]: {
       record: ama,
@@ -641,9 +683,38 @@ export function seedPortal(startedAt: number): PortalSeed {
       }),
       audiences: ['ALUMNI'],
     },
+    [esi.tag]: {
+      record: esi,
+      finance: [
+        { id: 64001, amount: 2150, currency: 'GHS', createdAt: at(-50, 9), narrative: `Academic facility user fees — ${cur.title}` },
+        { id: 64002, amount: -2150, currency: 'GHS', createdAt: at(-44, 12), narrative: 'Payment — GCB Bank, Cape Coast branch', transaction: { transtag: 'KCE-GCB-26-150220' } },
+      ],
+      transcript: buildTranscript({ programId: 13, semesters: pastSemesters(startedAt, 2), seed: 150 }),
+      notice: {
+        fine: { charged: false, amount: 0, currency: 'GHS', configuredAmount: 50, configuredCurrency: 'GHS' },
+        resit: { count: 0, items: [] },
+      },
+      mount: {
+        session: cur.title,
+        registerStart: at(-21, 8),
+        registerEnd: at(5, 23),
+        registerEndLate: at(19, 23),
+        condition: true,
+        message: '',
+        courses: [],
+      },
+      offered: esiOffered,
+      slip: slipFrom(esiOffered, esi.indexno, at(-7, 11)),
+      evaStatus: 'started',
+      forms: formsFor({
+        'LECT-ASSESS': ['started', esiOffered.map((c) => ({ id: c.code, title: c.course }))],
+        'COURSE-REVIEW': ['not started', []],
+      }),
+      audiences: ['STUDENT', 'UNDERGRAD'],
+    },
   };
 
-  const accounts: Account[] = [ama, kwame, abena, yaw].map((s) => ({
+  const accounts: Account[] = [ama, kwame, abena, yaw, esi].map((s) => ({
     usernames: [s.tag, s.instituteEmail],
     tag: s.tag,
     user: userOf(s),
