@@ -36,7 +36,9 @@ jest.mock('expo-router', () => ({
 // The drawer navigator itself is the platform's; what matters here is the layout's own duties.
 jest.mock('expo-router/drawer', () => {
   const Drawer = () => null;
-  Drawer.Screen = () => null;
+  Drawer.Screen = function DrawerScreen() {
+    return null;
+  };
   return { Drawer };
 });
 jest.mock('expo-notifications', () => {
