@@ -256,6 +256,9 @@ export interface SlipFigures {
   indexno: string;
 }
 
+/** Said instead of revoking when the slip gives no index number: the request would name no registration. */
+export const NO_INDEX_MESSAGE = 'This registration carries no index number to revoke it by. Please contact the Registry.';
+
 export function slipFigures(slip: Maybe<readonly unknown[]>, mount: unknown): SlipFigures {
   const rows = asList<unknown>(slip);
   const session = textOf(recordOf(mount)?.session);

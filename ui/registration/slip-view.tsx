@@ -1,0 +1,157 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorText } from '@/data/errors';
+import { useRevokeRegistration } from '@/data/registration';
+import { NO_INDEX_MESSAGE, type SlipFigures } from '@/data/registration-picker';
+
+import { showAlert } from '../alert';
+import { BrandPanel } from '../brand-panel';
+import { Badge } from '../controls/badge';
+import { Button } from '../controls/button';
+import { Card } from '../controls/card';
+import { IconTile } from '../controls/icon-tile';
+import { makeStyles } from '../controls/make-styles';
+import { Notice } from '../controls/notice';
+import { SectionTitle } from '../controls/section-title';
+import { Icon } from '../icon';
+import { Text } from '../text';
+import { GRADIENT_STOPS, HUES, SPACE, WHITE, alpha } from '../theme';
+
+const SUCCESS_GRADIENT = [HUES.emerald[900], GRADIENT_STOPS.teal700, HUES.sky[700]] as const;
+
+const useStyles = makeStyles((t) => ({
+  divider: { borderTopColor: t.roles.line },
+  code: { color: t.roles.link },
+  title: { color: t.roles.foreground },
+  credit: { color: t.roles.foreground },
+}));
+
+function SlipPanel({ figures }: { figures: SlipFigures }) {
+  return (
+    <BrandPanel photo="students" colors={SUCCESS_GRADIENT} testID="slip-panel">
+      <View style={panel.content}>
+        <View style={panel.head}>
+          <IconTile size={48} radius={16} style={panel.tile}>
+            <Icon name="checkmark-done-circle" size={26} color={WHITE} />
+          </IconTile>
+          <View style={panel.titles}>
+            <Text style={panel.title} accessibilityRole="header">
+              You’re registered!
+            </Text>
+            <Text style={panel.subtitle}>{figures.heading}</Text>
+          </View>
+        </View>
+        <View style={panel.chips}>
+          <View style={panel.chip} accessible accessibilityLabel={`Courses: ${figures.courses}`}>
+            <Text style={panel.chipLabel}>Courses</Text>
+            <Text style={panel.chipValue}>{String(figures.courses)}</Text>
+          </View>
+          <View style={panel.chip} accessible accessibilityLabel={`Total credits: ${figures.credits}`}>
+            <Text style={panel.chipLabel}>Total credits</Text>
+            <Text style={panel.chipValue}>{String(figures.credits)}</Text>
+          </View>
+        </View>
+      </View>
+    </BrandPanel>
+  );
+}
+
+export function SlipView({ figures }: { figures: SlipFigures }) {
+  const styles = useStyles();
+  const revoke = useRevokeRegistration();
+  const sending = useRef(false);
+
+  const send = () => {
+    if (sending.current) return;
+    sending.current = true;
+    revoke.mutate(figures.indexno, {
+      onError: (error) => showAlert('Could not revoke', errorText(error)),
+      onSettled: () => {
+        sending.current = false;
+      },
+    });
+  };
+
+  const onRevoke = () => {
+    if (sending.current || revoke.isPending) return;
+    // An empty index number would name no registration in the request's path: nothing is sent.
+    if (figures.indexno === '') {
+      showAlert('Could not revoke', NO_INDEX_MESSAGE);
+      return;
+    }
+    showAlert('Revoke registration?', 'Your current registration will be removed and you will need to register again.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Revoke', style: 'destructive', onPress: send },
+    ]);
+  };
+
+  return (
+    <>
+      <SlipPanel figures={figures} />
+      <View>
+        <SectionTitle title="Registered courses" />
+        <Card>
+          {figures.rows.map((row, index) => (
+            <View key={row.key} style={[rowStyles.row, index > 0 && [rowStyles.divider, styles.divider]]} testID="slip-row">
+              <View style={rowStyles.text}>
+                <Text style={[rowStyles.code, styles.code]} numberOfLines={1}>
+                  {row.code}
+                </Text>
+                <Text style={[rowStyles.title, styles.title]} numberOfLines={2}>
+                  {row.title}
+                </Text>
+                {row.badge ? <Badge label={row.badge.label} tone={row.badge.tone} style={rowStyles.badge} /> : null}
+              </View>
+              <Text style={[rowStyles.credit, styles.credit]}>{row.credit}</Text>
+            </View>
+          ))}
+        </Card>
+      </View>
+      <Notice tone="info" icon="print-outline">
+        To print your registration slip, sign in to the student portal on a computer.
+      </Notice>
+      <Button title="Revoke registration" variant="danger" icon="refresh" loading={revoke.isPending} onPress={onRevoke} />
+    </>
+  );
+}
+
+const LIGHT_TINT = alpha(WHITE, 0.78);
+
+const panel = StyleSheet.create({
+  content: { padding: SPACE.xl, gap: SPACE.lg },
+  head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md + 2 },
+  tile: { borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(WHITE, 0.3) },
+  titles: { flex: 1, minWidth: 0, gap: 2 },
+  title: { color: WHITE, fontSize: 20, fontWeight: '800' },
+  subtitle: { color: LIGHT_TINT, fontSize: 13 },
+  chips: { flexDirection: 'row', gap: SPACE.sm },
+  chip: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    padding: SPACE.sm + 2,
+    borderRadius: 14,
+    backgroundColor: alpha(WHITE, 0.12),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: alpha(WHITE, 0.18),
+  },
+  chipLabel: { color: LIGHT_TINT, fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6 },
+  chipValue: { color: WHITE, fontSize: 16, fontWeight: '700', marginTop: 2 },
+});
+
+const rowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.lg - 2,
+    paddingVertical: SPACE.md,
+  },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth },
+  text: { flex: 1, minWidth: 0, gap: 2 },
+  code: { fontSize: 12, fontWeight: '700' },
+  title: { fontSize: 14, lineHeight: 19 },
+  badge: { marginTop: SPACE.xs },
+  credit: { minWidth: 24, textAlign: 'right', fontSize: 16, fontWeight: '800' },
+});

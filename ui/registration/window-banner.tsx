@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { WindowBanner as WindowBannerFigures } from '@/data/registration-picker';
+
+import { BrandPanel } from '../brand-panel';
+import { Text } from '../text';
+import { HUES, SPACE, WHITE, alpha } from '../theme';
+
+export function WindowBanner({ banner }: { banner: WindowBannerFigures }) {
+  return (
+    <BrandPanel photo="students" testID="registration-banner">
+      <View style={styles.content}>
+        <Text style={styles.kicker}>Registration</Text>
+        <Text style={styles.session} numberOfLines={2}>
+          {banner.session}
+        </Text>
+        {banner.deadline === null ? null : <Text style={styles.deadline}>{banner.deadline}</Text>}
+        {banner.progress === null ? null : (
+          <View
+            style={styles.track}
+            role="progressbar"
+            accessibilityLabel="Registration window"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(banner.progress) }}
+          >
+            <View testID="registration-window-progress" style={[styles.fill, { width: `${banner.progress}%` }]} />
+          </View>
+        )}
+      </View>
+    </BrandPanel>
+  );
+}
+
+const LIGHT_TINT = alpha(WHITE, 0.78);
+
+const styles = StyleSheet.create({
+  content: { padding: SPACE.xl, gap: SPACE.xs + 2 },
+  kicker: { color: LIGHT_TINT, fontSize: 11, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
+  session: { color: WHITE, fontSize: 22, lineHeight: 28, fontWeight: '800' },
+  deadline: { color: LIGHT_TINT, fontSize: 13 },
+  track: {
+    height: 4,
+    borderRadius: 2,
+    marginTop: SPACE.sm,
+    backgroundColor: alpha(WHITE, 0.2),
+    overflow: 'hidden',
+  },
+  fill: { height: 4, borderRadius: 2, backgroundColor: HUES.amber[300] },
+});
