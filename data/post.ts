@@ -1,10 +1,12 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { siteGet } from '@/core/api';
+import { ApiError, siteGet } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { asRecord } from './normalise';
-import type { PostAnswer } from './records';
+import { formatDate, formatTime, toDate } from './format';
+import { asList, asRecord, textOf } from './normalise';
+import type { Post, PostAnswer, PostSummary, PostType } from './records';
+import { routeText } from './route-params';
 
 export const postKey = (type: string, slug: string) => ['post', type, slug] as const;
 export const postPath = (type: string, slug: string) =>
@@ -18,4 +20,105 @@ export const postQuery = (type: string, slug: string) =>
 
 export function usePost(type: string, slug: string) {
   return useQuery(postQuery(type, slug));
+}
+
+// ---------------------------------------------------------------- the article screen's figures
+
+export const POST_TYPES: readonly PostType[] = ['news', 'announcement', 'event'];
+
+export function isPostType(value: unknown): value is PostType {
+  return typeof value === 'string' && (POST_TYPES as readonly string[]).includes(value);
+}
+
+export const POST_NOT_FOUND_MESSAGE = 'Post not found.';
+
+/** The failure shown when the site answered without a post, or the route names none it could have. */
+export function postNotFound(): ApiError {
+  return new ApiError(POST_NOT_FOUND_MESSAGE, 404, 'not-found');
+}
+
+export interface ArticleRoute {
+  type: PostType;
+  slug: string;
+}
+
+/**
+ * The post a route names, or null when it cannot name one: a type the site does not have, or a
+ * slug that is not a plain path segment (see `routeText`). Nothing is requested for a null route.
+ */
+export function articleParams(type: unknown, slug: unknown): ArticleRoute | null {
+  const segment = routeText(slug);
+  return isPostType(type) && segment !== null ? { type, slug: segment } : null;
+}
+
+const SECTIONS: Readonly<Record<PostType, string>> = {
+  news: 'news',
+  announcement: 'announcements',
+  event: 'events',
+};
+
+/** The site section of a post type; a type the site does not know is filed under news. */
+export function postSection(type: unknown): string {
+  return isPostType(type) ? SECTIONS[type] : SECTIONS.news;
+}
+
+/** The post's public page: site, section, and the slug encoded as one path segment. */
+export function postWebAddress(siteUrl: string, type: unknown, slug: unknown): string {
+  return `${siteUrl.replace(/\/+$/, '')}/${postSection(type)}/${encodePart(textOf(slug))}`;
+}
+
+/** The answer's post, when it holds one. */
+export function answerPost(answer: PostAnswer | null | undefined): Post | null {
+  return asRecord<Post>(answer?.post);
+}
+
+/** The related posts in the order received; anything that is not a record is left out. */
+export function relatedPosts(answer: PostAnswer | null | undefined): PostSummary[] {
+  return asList<unknown>(answer?.related).filter((item): item is PostSummary => asRecord(item) !== null);
+}
+
+/** Author and publication date, whichever are present, joined by " · ". */
+export function byline(post: Post): string {
+  return [textOf(post.author_name), formatDate(post.published_at)].filter((part) => part !== '').join(' · ');
+}
+
+/**
+ * "Mar 5, 2024 · 2:00 PM – 5:00 PM" for an event within one day, "Mar 5, 2024 · 9:00 AM –
+ * Mar 7, 2024" over several; only the start when the end is absent or unreadable. Empty when the
+ * start is.
+ */
+export function eventTimeText(post: Pick<Post, 'event_start' | 'event_end'>): string {
+  if (!toDate(post.event_start)) return '';
+  const startDay = formatDate(post.event_start);
+  const start = `${startDay} · ${formatTime(post.event_start)}`;
+  if (!toDate(post.event_end)) return start;
+  const endDay = formatDate(post.event_end);
+  return `${start} – ${endDay === startDay ? formatTime(post.event_end) : endDay}`;
+}
+
+export interface EventDetails {
+  when: string;
+  venue: string;
+}
+
+/** The event card's two lines, only for a post that is itself an event and has a readable start. */
+export function eventDetails(post: Post): EventDetails | null {
+  if (post.type !== 'event') return null;
+  const when = eventTimeText(post);
+  return when === '' ? null : { when, venue: textOf(post.venue) };
+}
+
+export type ArticleBody = { kind: 'html'; html: string } | { kind: 'text'; text: string } | { kind: 'none' };
+
+/** The body as HTML when there is one, else the excerpt as plain text, else nothing. */
+export function articleBody(post: Post): ArticleBody {
+  const body = textOf(post.body);
+  if (body !== '') return { kind: 'html', html: body };
+  const excerpt = textOf(post.excerpt);
+  return excerpt !== '' ? { kind: 'text', text: excerpt } : { kind: 'none' };
+}
+
+/** What the share sheet gets: the title as subject and first line, the web address as the link. */
+export function articleShare(post: Post, address: string): { title: string; url: string } {
+  return { title: textOf(post.title), url: address };
 }

@@ -51,6 +51,9 @@ export const BRAND: Record<BrandShade, string> = {
 /** White text and glyphs on brand fills and photos; the same in both themes. */
 export const WHITE = '#ffffff';
 
+/** Violet 500: the glyphs of an event's time and place; reads at 3:1 or more on both cards. */
+export const EVENT_GLYPH = '#8b5cf6';
+
 export const BRAND_GRADIENT: readonly [string, string, string] = ['#0a1358', '#1e3a8a', '#0369a1'];
 /** Gradient stops of the fee panel outside the five hue scales. */
 export const GRADIENT_STOPS = { pink600: '#db2777', teal700: '#0f766e' } as const;

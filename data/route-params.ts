@@ -1,0 +1,19 @@
+/** Longest identifier or slug a route may carry; real ones are a few dozen characters. */
+export const MAX_ROUTE_TEXT = 200;
+
+// Letters and digits of any script, combining marks, and the unreserved - _ . ~ of addresses.
+const ROUTE_TEXT = /^[\p{L}\p{M}\p{N}\-_.~]+$/u;
+
+/**
+ * A route parameter that names one record (a post's slug, a circular's id), or null when it
+ * cannot be one: not a single text, empty, too long, or holding anything beyond letters, digits
+ * and - _ . ~ (so no slash, backslash, percent sign, quote, blank or control character), or a
+ * dot-segment ("..", or dots alone) that would climb out of its place in a path.
+ */
+export function routeText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  if (value.length === 0 || value.length > MAX_ROUTE_TEXT) return null;
+  if (!ROUTE_TEXT.test(value)) return null;
+  if (value.includes('..') || /^\.+$/.test(value)) return null;
+  return value;
+}

@@ -1,0 +1,82 @@
+import { StyleSheet, View } from 'react-native';
+
+import { articleBody, byline, eventDetails, relatedPosts } from '@/data/post';
+import type { Post, PostAnswer } from '@/data/records';
+
+import { openInAppBrowser } from '../browser';
+import { Button } from '../controls/button';
+import { makeStyles } from '../controls/make-styles';
+import { HtmlView } from '../html-view';
+import { Img } from '../img';
+import { TypePill } from '../news/type-pill';
+import { Text } from '../text';
+import { SPACE } from '../theme';
+import { EventCard } from './event-card';
+import { RelatedPosts } from './related-posts';
+
+export interface ArticleContentProps {
+  /** The route's type: the pill names it, whatever the post itself says. */
+  type: string;
+  post: Post;
+  answer: PostAnswer;
+  address: string;
+}
+
+const useStyles = makeStyles((t) => ({
+  coverFrame: { backgroundColor: t.roles.card },
+  category: { color: t.roles.muted },
+  title: { color: t.roles.foreground },
+  byline: { color: t.roles.faint },
+  excerpt: { color: t.roles.foreground },
+}));
+
+/** Everything under the header once the post has loaded, top to bottom. */
+export function ArticleContent({ type, post, answer, address }: ArticleContentProps) {
+  const styles = useStyles();
+  const cover = typeof post.cover_image_url === 'string' ? post.cover_image_url : '';
+  const category = typeof post.category === 'string' ? post.category : '';
+  const title = typeof post.title === 'string' ? post.title : '';
+  const by = byline(post);
+  const event = eventDetails(post);
+  const body = articleBody(post);
+  const related = relatedPosts(answer);
+
+  return (
+    <>
+      {cover !== '' ? (
+        <View style={[base.coverFrame, styles.coverFrame]}>
+          <Img testID="article-cover" source={cover} fit="contain" fadeMs={250} style={StyleSheet.absoluteFill} />
+        </View>
+      ) : null}
+      <View style={base.heading}>
+        <View style={base.pillLine}>
+          <TypePill type={type} />
+          {category !== '' ? (
+            <Text style={[base.category, styles.category]} numberOfLines={1}>
+              {category}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={[base.title, styles.title]} accessibilityRole="header">
+          {title}
+        </Text>
+        {by !== '' ? <Text style={[base.byline, styles.byline]}>{by}</Text> : null}
+      </View>
+      {event ? <EventCard when={event.when} venue={event.venue} /> : null}
+      {body.kind === 'html' ? <HtmlView html={body.html} /> : null}
+      {body.kind === 'text' ? <Text style={[base.excerpt, styles.excerpt]}>{body.text}</Text> : null}
+      <Button title="Open on website" variant="soft" icon="globe-outline" onPress={() => openInAppBrowser(address)} />
+      {related.length > 0 ? <RelatedPosts posts={related} /> : null}
+    </>
+  );
+}
+
+const base = StyleSheet.create({
+  coverFrame: { width: '100%', aspectRatio: 16 / 9, borderRadius: 18, overflow: 'hidden' },
+  heading: { gap: SPACE.sm },
+  pillLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  category: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  title: { fontSize: 24, lineHeight: 31, fontWeight: '800' },
+  byline: { fontSize: 13 },
+  excerpt: { fontSize: 16, lineHeight: 26 },
+});

@@ -1,0 +1,54 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { CircularCardView } from '@/data/circulars';
+
+import { Card } from '../controls/card';
+import { IconTile } from '../controls/icon-tile';
+import { makeStyles } from '../controls/make-styles';
+import { Icon } from '../icon';
+import { Text } from '../text';
+import { SPACE, WHITE } from '../theme';
+
+const useStyles = makeStyles((t) => ({
+  faint: { color: t.roles.faint },
+  title: { color: t.roles.foreground },
+  preview: { color: t.roles.muted },
+}));
+
+/** One circular in the list; pressing it opens the circular in full. */
+export function CircularCard({ card }: { card: CircularCardView }) {
+  const styles = useStyles();
+  // A circular without an id has no page of its own to open.
+  const open = card.id === '' ? undefined : () => router.push({ pathname: '/circulars/[id]', params: { id: card.id } });
+  return (
+    <Card onPress={open} style={base.card}>
+      <View style={base.top}>
+        <IconTile size={28} radius={9}>
+          <Icon name="megaphone" size={14} color={WHITE} />
+        </IconTile>
+        <Text style={[base.meta, styles.faint]} numberOfLines={1}>
+          {card.topLine}
+        </Text>
+        <Text style={[base.when, styles.faint]} numberOfLines={1}>
+          {card.when}
+        </Text>
+      </View>
+      <Text style={[base.title, styles.title]}>{card.title}</Text>
+      {card.preview !== '' ? (
+        <Text style={[base.preview, styles.preview]} numberOfLines={3}>
+          {card.preview}
+        </Text>
+      ) : null}
+    </Card>
+  );
+}
+
+const base = StyleSheet.create({
+  card: { padding: SPACE.lg, gap: SPACE.sm },
+  top: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  meta: { flex: 1, fontSize: 11, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
+  when: { fontSize: 12, flexShrink: 0 },
+  title: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
+  preview: { fontSize: 13, lineHeight: 19 },
+});

@@ -1,0 +1,3 @@
+export { CircularCard } from './circular-card';
+export { CircularDetail } from './circular-detail';
+export { CircularsList, type CircularsListProps } from './circulars-list';
