@@ -7,3 +7,7 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true };
 });
+
+// jest-expo runs as Expo Go, where expo-notifications warns on import that remote push is gone;
+// the app is built as a development build, so the warning says nothing about it.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));

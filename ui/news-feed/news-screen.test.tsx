@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -144,7 +144,7 @@ describe('News', () => {
 
   it('keeps the posts when a pull to refresh fails and drops the line after a good reload', async () => {
     let down = false;
-    serve((q) => (down ? networkDown() : json(200, feedPage(pageFrom(q), 10, 2))));
+    const server = serve((q) => (down ? networkDown() : json(200, feedPage(pageFrom(q), 10, 2))));
     renderNews();
     expect(await screen.findByText('Story 1')).toBeOnTheScreen();
 
@@ -155,9 +155,11 @@ describe('News', () => {
     expect(screen.getByText('Story 2')).toBeOnTheScreen();
 
     down = false;
+    const before = server.feedCalls().length;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await act(async () => undefined);
-    expect(screen.queryByText('Couldn’t refresh the feed.')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Couldn’t refresh the feed.')).toBeNull());
+    expect(server.feedCalls().length).toBeGreaterThan(before);
+    expect(screen.getByText('Story 1')).toBeOnTheScreen();
   });
 
   it('shows the request layer’s message when the first load fails, and loads again on Try again', async () => {
