@@ -1,5 +1,6 @@
 import type { FeedType } from './feed';
 import { asList, isRecord, textOf } from './normalise';
+import { queryPhase } from './query-phase';
 import type { FeedPage, PostSummary } from './records';
 
 /** How long the search entry must stay unchanged before its text is searched for. */
@@ -88,10 +89,13 @@ export type FeedView =
 /** Which of loading, error and list the content area shows, and what the list holds. */
 export function feedView(status: FeedStatus, filter: FeedType, search: string): FeedView {
   const posts = feedPosts(status.pages);
-  const failedWithNothing = status.isError && posts.length === 0;
-  // A retry after a failed first load is a first load again, so it shows the spinner.
-  if (status.pages === undefined && !(failedWithNothing && !status.isFetching)) return { content: 'loading' };
-  if (failedWithNothing) return { content: 'error' };
+  const phase = queryPhase(
+    { data: status.pages, error: status.isError, isFetching: status.isFetching },
+    () => posts.length === 0,
+  );
+  if (phase === 'loading') return { content: 'loading' };
+  // A failure with nothing to show is the error state, also when an earlier answer was empty.
+  if (phase === 'error' || (phase === 'empty' && status.isError)) return { content: 'error' };
   const featured = search === '' && posts.length > 0 ? posts[0] : null;
   return {
     content: 'list',

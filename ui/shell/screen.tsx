@@ -34,7 +34,10 @@ export function ThemedRefreshControl({ refreshing, onRefresh }: ThemedRefreshPro
   );
 }
 
-/** What a list body takes from the frame: its paddings, bottom clearance and pull-to-refresh. */
+/**
+ * What a list body takes from the frame: its side paddings, bottom clearance and pull-to-refresh.
+ * No gap between children: a list spaces its own rows (the ledger's rows touch inside one card).
+ */
 export interface FrameBodyProps {
   style: StyleProp<ViewStyle>;
   contentContainerStyle: StyleProp<ViewStyle>;
@@ -71,7 +74,7 @@ export function Screen({ children, header, list, fixed, refresh = true, onRefres
 
   const frame: FrameBodyProps = {
     style: styles.body,
-    contentContainerStyle: [styles.content, { paddingBottom: insets.bottom + TAB_BAR_CLEARANCE }],
+    contentContainerStyle: [styles.sides, { paddingBottom: insets.bottom + TAB_BAR_CLEARANCE }],
     keyboardShouldPersistTaps: 'handled',
     refreshControl: refresh ? (
       <ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
@@ -81,7 +84,13 @@ export function Screen({ children, header, list, fixed, refresh = true, onRefres
   let body: ReactNode;
   if (fixed !== undefined) body = <View style={styles.body}>{fixed}</View>;
   else if (list) body = list(frame);
-  else body = <ScrollView {...frame}>{children}</ScrollView>;
+  else {
+    body = (
+      <ScrollView {...frame} contentContainerStyle={[frame.contentContainerStyle, styles.gap]}>
+        {children}
+      </ScrollView>
+    );
+  }
 
   return (
     <View style={[styles.frame, { backgroundColor: theme.roles.background }]}>
@@ -94,5 +103,6 @@ export function Screen({ children, header, list, fixed, refresh = true, onRefres
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },
-  content: { paddingHorizontal: SPACE.lg, gap: SPACE.lg },
+  sides: { paddingHorizontal: SPACE.lg },
+  gap: { gap: SPACE.lg },
 });

@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
 
 import { useFinance } from '@/data/finance';
+import { queryPhase } from '@/data/query-phase';
 import { filterRows, statement, type FeesFilter } from '@/data/statement';
 import { ErrorState, Loading } from '@/ui/controls';
-import { FeesFrame, LedgerList, StatementSummary } from '@/ui/fees';
+import { LedgerList, StatementSummary } from '@/ui/fees';
 import { Header } from '@/ui/shell/header';
 import { Screen } from '@/ui/shell/screen';
 
@@ -16,27 +17,27 @@ export default function Fees() {
   const figures = useMemo(() => statement(finance.data), [finance.data]);
   const rows = useMemo(() => filterRows(figures.rows, filter), [figures, filter]);
 
-  // A failed background refetch keeps the statement that is already on screen.
-  if (finance.data === undefined) {
-    if (finance.isError && !finance.isFetching) {
-      return (
-        <Screen header={<Header menu title={TITLE} />}>
-          <ErrorState error={finance.error} onRetry={() => void finance.refetch()} />
-        </Screen>
-      );
-    }
+  // An empty list is still a statement (settled, with its empty card), so there is no empty phase.
+  const phase = queryPhase(finance);
+  if (phase === 'loading') return <Screen header={<Header menu title={TITLE} />} fixed={<Loading />} />;
+  if (phase === 'error') {
     return (
-      <FeesFrame header={<Header menu title={TITLE} />}>
-        <Loading />
-      </FeesFrame>
+      <Screen header={<Header menu title={TITLE} />}>
+        <ErrorState error={finance.error} onRetry={() => void finance.refetch()} />
+      </Screen>
     );
   }
 
   return (
-    <LedgerList
+    <Screen
       header={<Header menu title={TITLE} subtitle="Your financial statement" />}
-      summary={<StatementSummary statement={figures} filter={filter} onFilter={setFilter} />}
-      rows={rows}
+      list={(frame) => (
+        <LedgerList
+          frame={frame}
+          summary={<StatementSummary statement={figures} filter={filter} onFilter={setFilter} />}
+          rows={rows}
+        />
+      )}
     />
   );
 }

@@ -22,12 +22,14 @@ import {
   studentFullName,
 } from '@/data/home';
 import { useNoticeSummary } from '@/data/notice-summary';
+import { queryPhase } from '@/data/query-phase';
 import { useRegistrationMount, useRegistrationSlip } from '@/data/registration';
 import { useStudent } from '@/data/student';
 import { useTranscript } from '@/data/transcript';
 import { StatTile } from '@/ui/controls';
 import { CampusNews, HomeHeader, IdentityPanel, LatestCirculars, QuickActions, StatusCards } from '@/ui/home';
 import { Screen } from '@/ui/shell/screen';
+import { SPACE } from '@/ui/theme';
 
 export default function Home() {
   const session = useSession();
@@ -47,8 +49,9 @@ export default function Home() {
   const status = homeStatus({ mount, slip, summary, evaluation });
   const name = studentFullName(student, user);
   const cgpa = cgpaTile(transcript);
-  const balance = balanceTile(finance.data, finance.isLoading);
+  const balance = balanceTile(finance.data, queryPhase(finance) === 'loading');
   const items = circulars.data?.items;
+  const newsPhase = queryPhase(feed);
 
   return (
     <Screen header={<HomeHeader greeting={hello} name={firstName(student, user)} dot={hasCirculars(items)} />}>
@@ -65,12 +68,12 @@ export default function Home() {
       </View>
       <StatusCards notices={status.notices} />
       <QuickActions />
-      <LatestCirculars loading={circulars.isLoading} rows={circularsPreview(items)} />
-      <CampusNews loading={feed.isLoading} failed={feed.isError} posts={newsPreview(feed.data?.pages)} />
+      <LatestCirculars loading={queryPhase(circulars) === 'loading'} rows={circularsPreview(items)} />
+      <CampusNews loading={newsPhase === 'loading'} failed={newsPhase === 'error'} posts={newsPreview(feed.data?.pages)} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', gap: 12 },
+  tiles: { flexDirection: 'row', gap: SPACE.md },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useAuth, useSession } from '@/core/session';
 import { photoOf, studentFullName } from '@/data/home';
+import { queryPhase } from '@/data/query-phase';
 import { profileChips, profileFullName, profileSections, programmeLine } from '@/data/profile';
 import { useStudent } from '@/data/student';
 import { Button, ErrorState, Loading } from '@/ui/controls';
@@ -17,12 +18,14 @@ export default function Me() {
   const record = student.data ?? null;
   const name = profileFullName(record, session.user);
 
-  let details;
-  if (record) {
+  // The panel stands on the session alone; only the details wait for the record.
+  const phase = queryPhase(student, (answer) => answer === null);
+  let details = null;
+  if (phase === 'data' && record) {
     details = profileSections(record).map((section) => <DetailsSection key={section.title} section={section} />);
-  } else if (student.isError && !student.isFetching) {
+  } else if (phase === 'error') {
     details = <ErrorState error={student.error} onRetry={() => void student.refetch()} />;
-  } else if (student.data === undefined) {
+  } else if (phase === 'loading') {
     details = <Loading style={styles.loading} />;
   }
 

@@ -7,10 +7,10 @@ import { FEED_FILTERS, feedView, liveFrom, shouldLoadMore } from '@/data/news';
 import { ErrorState, Loading, Segmented } from '@/ui/controls';
 import { FeedList, SearchBox, useActiveSearch } from '@/ui/news-feed';
 import { Header } from '@/ui/shell/header';
-import { useTheme } from '@/ui/theme';
+import { Screen } from '@/ui/shell/screen';
+import { SPACE } from '@/ui/theme';
 
 export default function News() {
-  const { roles } = useTheme();
   const [filter, setFilter] = useState<FeedType>('all');
   const [typed, setTyped] = useState('');
   const search = useActiveSearch(typed);
@@ -27,36 +27,43 @@ export default function News() {
     search,
   );
 
-  return (
-    <View style={[styles.frame, { backgroundColor: roles.background }]}>
+  // The search and the filters stay put above the list, so they belong to the header.
+  const header = (
+    <>
       <Header menu title="News & Updates" subtitle={liveFrom(SITE_URL)} />
       <View style={styles.controls}>
         <SearchBox value={typed} onChange={setTyped} />
         <Segmented value={filter} options={FEED_FILTERS} onChange={setFilter} />
       </View>
-      {view.content === 'loading' ? (
-        <Loading />
-      ) : view.content === 'error' ? (
-        <ErrorState error={feed.error} onRetry={() => void feed.refetch()} />
-      ) : (
+    </>
+  );
+
+  if (view.content === 'loading') return <Screen header={header} fixed={<Loading />} />;
+  if (view.content === 'error') {
+    return <Screen header={header} fixed={<ErrorState error={feed.error} onRetry={() => void feed.refetch()} />} />;
+  }
+  return (
+    <Screen
+      header={header}
+      // Pull-to-refresh reloads this feed only, and its spinner is the feed's own reload.
+      onRefresh={{ refreshing: view.refreshing, onRefresh: () => void feed.refetch() }}
+      list={(frame) => (
         <FeedList
+          frame={frame}
           featured={view.featured}
           rows={view.rows}
           empty={view.empty}
-          refreshing={view.refreshing}
           loadingMore={view.loadingMore}
           refreshFailed={view.refreshFailed}
-          onRefresh={() => void feed.refetch()}
           onEndReached={() => {
             if (shouldLoadMore(feed)) void feed.fetchNextPage();
           }}
         />
       )}
-    </View>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  controls: { paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
+  controls: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.md, gap: SPACE.md },
 });
