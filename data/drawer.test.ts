@@ -1,4 +1,9 @@
-import { countBadge, displayName, DRAWER_MENU, isCurrentEntry } from './drawer';
+import { API_URL } from '@/core/config';
+
+import { countBadge, displayName, DRAWER_MENU, drawerIdentity, isCurrentEntry } from './drawer';
+
+// The accessors behind the photo rule load the session, and with it the push layer and the router.
+jest.mock('expo-router', () => ({ router: {} }));
 
 const entry = (label: string) => {
   const found = DRAWER_MENU.flatMap((group) => group.entries).find((item) => item.label === label);
@@ -47,5 +52,26 @@ describe('drawer display name', () => {
     [{ tag: 'KV/21/0042', fname: '', lname: '' }, 'KV/21/0042'],
   ])('%#', (user, name) => {
     expect(displayName(user)).toBe(name);
+  });
+});
+
+describe('drawerIdentity', () => {
+  it('reads the session only: the title-cased descriptor and the session photo', () => {
+    const session = { user: { tag: 'KV/21/0042', fname: 'AMA', descriptor: 'B.ED. JUNIOR HIGH' }, photo: 'https://p/ama.jpg' };
+    expect(drawerIdentity(session)).toEqual({
+      name: 'Ama',
+      tag: 'KV/21/0042',
+      descriptor: 'B.ed. Junior High',
+      photo: 'https://p/ama.jpg',
+    });
+  });
+
+  it('without name parts, descriptor or photo: the tag twice, no descriptor, the portal photo of the tag', () => {
+    expect(drawerIdentity({ user: { tag: 'KV/21/0042' } })).toEqual({
+      name: 'KV/21/0042',
+      tag: 'KV/21/0042',
+      descriptor: '',
+      photo: `${API_URL}/auth/photos/?tag=KV%2F21%2F0042`,
+    });
   });
 });

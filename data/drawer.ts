@@ -1,4 +1,8 @@
+import type { Session } from '@/core/session';
+
 import { fullName, titleCase } from './format';
+import { photoOf } from './home';
+import { textOf } from './normalise';
 
 export interface DrawerEntry {
   label: string;
@@ -54,6 +58,26 @@ export function countBadge(items: unknown): string | null {
   return items.length > 99 ? '99+' : String(items.length);
 }
 
+/** The session user's name as the drawer shows it: from the session only, the tag when it is empty. */
 export function displayName(user: { tag: string; fname?: unknown; mname?: unknown; lname?: unknown }): string {
-  return titleCase(fullName(user)) || user.tag;
+  return titleCase(fullName(user)) || textOf(user.tag);
+}
+
+export interface DrawerIdentity {
+  name: string;
+  tag: string;
+  /** The programme line; empty when the session user has no descriptor. */
+  descriptor: string;
+  photo: string | undefined;
+}
+
+/** Who is signed in, from the session alone: the drawer never waits for the student record. */
+export function drawerIdentity(session: Pick<Session, 'user' | 'photo'>): DrawerIdentity {
+  const { user } = session;
+  return {
+    name: displayName(user),
+    tag: textOf(user.tag),
+    descriptor: titleCase(textOf(user.descriptor)),
+    photo: photoOf(session),
+  };
 }

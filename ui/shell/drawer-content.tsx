@@ -4,11 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { configuredVersion, COLLEGE } from '@/core/config';
-import { photoUrl } from '@/core/api';
-import { useAuth, useSession } from '@/core/session';
-import { useCirculars } from '@/data/circulars';
-import { countBadge, displayName, isCurrentEntry, DRAWER_MENU } from '@/data/drawer';
-import { titleCase } from '@/data/format';
+import { isCurrentEntry, DRAWER_MENU } from '@/data/drawer';
+import { useDrawer } from '@/data/use-drawer';
 
 import { Avatar } from '../avatar';
 import { BrandPanel } from '../brand-panel';
@@ -16,21 +13,14 @@ import { openInAppBrowser } from '../browser';
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { HUES, useTheme, WHITE } from '../theme';
+import { SPACE, useTheme, WHITE } from '../theme';
 import { confirmSignOut } from './sign-out';
 
 export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
-  const theme = useTheme();
-  const { roles } = theme;
+  const { roles } = useTheme();
   const insets = useSafeAreaInsets();
-  const session = useSession();
-  const { signOut } = useAuth();
   const path = usePathname();
-  const circulars = useCirculars();
-  const user = session.user;
-  const name = displayName(user);
-  const badge = countBadge(circulars.data?.items);
-  const danger = theme.pick(HUES.rose[600], HUES.rose[300]);
+  const { name, tag, descriptor, photo, circularsBadge, signOut } = useDrawer();
 
   const choose = (route: string) => {
     tap();
@@ -41,23 +31,23 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
   return (
     <View style={[styles.frame, { backgroundColor: roles.card }]}>
       <BrandPanel photo="students" rounded={false}>
-        <View style={[styles.head, { paddingTop: insets.top + 20 }]}>
+        <View style={[styles.head, { paddingTop: insets.top + SPACE.xl }]}>
           <View style={styles.identity}>
             <View style={styles.avatarRing}>
-              <Avatar uri={session.photo || photoUrl(user.tag)} name={name} size={58} />
+              <Avatar uri={photo} name={name} size={58} />
             </View>
             <View style={styles.names}>
               <Text numberOfLines={1} style={styles.name}>
                 {name}
               </Text>
               <Text numberOfLines={1} style={styles.tag}>
-                {user.tag}
+                {tag}
               </Text>
             </View>
           </View>
-          {user.descriptor ? (
+          {descriptor !== '' ? (
             <Text numberOfLines={2} style={styles.descriptor}>
-              {titleCase(user.descriptor)}
+              {descriptor}
             </Text>
           ) : null}
         </View>
@@ -69,7 +59,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
             <Text style={[styles.groupTitle, { color: roles.faint }]}>{group.title.toUpperCase()}</Text>
             {group.entries.map((entry) => {
               const current = isCurrentEntry(path, entry);
-              const entryBadge = entry.route === '/circulars' ? badge : null;
+              const entryBadge = entry.route === '/circulars' ? circularsBadge : null;
               return (
                 <Pressable
                   key={entry.route}
@@ -97,8 +87,8 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
                     {entry.label}
                   </Text>
                   {entryBadge ? (
-                    <View style={[styles.count, { backgroundColor: theme.pick(theme.brand[700], theme.brand[400]) }]}>
-                      <Text style={[styles.countText, { color: theme.pick(WHITE, theme.brand[950]) }]}>
+                    <View style={[styles.count, { backgroundColor: roles.primary }]}>
+                      <Text style={[styles.countText, { color: roles.onPrimary }]}>
                         {entryBadge}
                       </Text>
                     </View>
@@ -125,11 +115,11 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
           accessibilityLabel="Sign out"
           style={({ pressed }) => [styles.entry, pressed && { backgroundColor: roles.soft }]}
         >
-          <Icon name="log-out-outline" size={20} color={danger} />
-          <Text style={[styles.entryLabel, { color: danger }]}>Sign out</Text>
+          <Icon name="log-out-outline" size={20} color={roles.danger} />
+          <Text style={[styles.entryLabel, { color: roles.danger }]}>Sign out</Text>
         </Pressable>
       </ScrollView>
-      <Text style={[styles.version, { color: roles.faint, paddingBottom: insets.bottom + 12 }]}>
+      <Text style={[styles.version, { color: roles.faint, paddingBottom: insets.bottom + SPACE.md }]}>
         {`Kelvanco · v${configuredVersion() ?? '1.0.0'}`}
       </Text>
     </View>
@@ -138,8 +128,8 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  head: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  head: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.xl, gap: SPACE.md },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   avatarRing: {
     borderRadius: 24,
     borderWidth: 2,
@@ -151,20 +141,20 @@ const styles = StyleSheet.create({
   tag: { color: 'rgba(255,255,255,0.75)', fontSize: 13, marginTop: 2 },
   descriptor: { color: 'rgba(224,242,254,0.9)', fontSize: 12, lineHeight: 17 },
   list: { flex: 1 },
-  listContent: { padding: 12, paddingBottom: 20 },
+  listContent: { padding: SPACE.md, paddingBottom: SPACE.xl },
   group: { marginBottom: 10 },
   groupTitle: {
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 1.2,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.sm,
   },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 12,
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.md,
     paddingVertical: 11,
     borderRadius: 14,
   },
@@ -172,6 +162,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   count: { minWidth: 24, paddingHorizontal: 7, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   countText: { fontSize: 11, fontWeight: '800' },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, marginHorizontal: 12 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: SPACE.sm, marginHorizontal: SPACE.md },
   version: { textAlign: 'center', fontSize: 12, paddingTop: 10 },
 });
