@@ -9,12 +9,11 @@ import {
   CHIP,
   DARK_ROLES,
   LIGHT_ROLES,
+  WHITE,
   alpha,
-  colorsFrom,
   resolveScheme,
   themeFor,
   toneClasses,
-  useColors,
   useTheme,
   type Roles,
 } from './theme';
@@ -32,23 +31,58 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-const TEXT_ROLES = ['foreground', 'muted', 'faint', 'accent', 'link'] as const;
+/** An rgba() fill laid over an opaque surface, as the eye sees it. */
+function over(fill: string, surface: string): string {
+  const match = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(fill);
+  if (!match) return fill;
+  const opacity = Number(match[4]);
+  const channels = [1, 3, 5].map((i, k) => {
+    const top = Number(match[k + 1]);
+    const bottom = parseInt(surface.slice(i, i + 2), 16);
+    return Math.round(top * opacity + bottom * (1 - opacity))
+      .toString(16)
+      .padStart(2, '0');
+  });
+  return `#${channels.join('')}`;
+}
+
+const TEXT_ROLES = ['foreground', 'muted', 'faint', 'accent', 'link', 'danger'] as const;
 const SURFACES = ['background', 'card', 'soft'] as const;
+const SCHEMES = ['light', 'dark'] as const;
 
-// The light muted grey and the light surfaces are fixed values given to us; muted clears 4.5:1 on
-// the card but only about 4.4 on the page and 4.2 on the soft fill, so those two pairs are held to
-// the large-text level instead.
-const FIXED_SHORTFALL = new Set(['light muted background', 'light muted soft']);
+const rolesOf = (scheme: 'light' | 'dark'): Roles => (scheme === 'dark' ? DARK_ROLES : LIGHT_ROLES);
 
-const pairs = (['light', 'dark'] as const).flatMap((scheme) =>
-  TEXT_ROLES.flatMap((text) => SURFACES.map((surface) => ({ scheme, text, surface }))),
+const rolePairs = SCHEMES.flatMap((scheme) =>
+  TEXT_ROLES.flatMap((text) =>
+    SURFACES.map((surface) => ({
+      name: `${scheme} ${text} on ${surface}`,
+      text: rolesOf(scheme)[text],
+      surface: rolesOf(scheme)[surface],
+    })),
+  ),
 );
 
+// Chips and primary fills carry their own text; translucent pills are judged over the card.
+const fillPairs = SCHEMES.flatMap((scheme) => [
+  { name: `${scheme} onPrimary on primary`, text: rolesOf(scheme).onPrimary, surface: rolesOf(scheme).primary },
+  ...Object.entries(CHIP[scheme]).map(([intensity, chip]) => ({
+    name: `${scheme} ${intensity} chip`,
+    text: chip.text,
+    surface: over(chip.pill, rolesOf(scheme).card),
+  })),
+  ...(['good', 'warning', 'urgent', 'info', 'neutral'] as const).map((tone) => {
+    const colours = toneClasses(tone, scheme);
+    return {
+      name: `${scheme} ${tone} tone`,
+      text: colours?.text ?? '',
+      surface: over(colours?.pill ?? '', rolesOf(scheme).card),
+    };
+  }),
+]);
+
 describe('colour roles', () => {
-  it.each(pairs)('$scheme $text on $surface is legible', ({ scheme, text, surface }) => {
-    const roles: Roles = scheme === 'dark' ? DARK_ROLES : LIGHT_ROLES;
-    const floor = FIXED_SHORTFALL.has(`${scheme} ${text} ${surface}`) ? 4 : 4.5;
-    expect(contrast(roles[text], roles[surface])).toBeGreaterThanOrEqual(floor);
+  it.each([...rolePairs, ...fillPairs])('$name reads at 4.5:1 (WCAG AA)', ({ text, surface }) => {
+    expect(contrast(text, surface)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps the light values the app is built on', () => {
@@ -56,7 +90,6 @@ describe('colour roles', () => {
       background: '#f3f6fc',
       card: '#ffffff',
       foreground: '#0f172a',
-      muted: '#64748b',
       line: '#e3e8f2',
       accent: '#1e3a8a',
       soft: '#eaf0fd',
@@ -64,18 +97,9 @@ describe('colour roles', () => {
     expect(BRAND[700]).toBe('#1e3a8a');
   });
 
-  it.each([
-    ['light', '#ffffff', BRAND[700]],
-    ['dark', BRAND[950], BRAND[400]],
-  ])('primary fill in %s carries its label at 4.5:1', (_scheme, label, fill) => {
-    expect(contrast(label, fill)).toBeGreaterThanOrEqual(4.5);
-  });
-
-  it('fills missing roles from the light theme', () => {
-    expect(colorsFrom({ background: '#000000' })).toEqual({
-      ...colorsFrom(LIGHT_ROLES),
-      background: '#000000',
-    });
+  it('primary fills are brand 700 with white in light, brand 400 with brand 950 in dark', () => {
+    expect([LIGHT_ROLES.primary, LIGHT_ROLES.onPrimary]).toEqual([BRAND[700], WHITE]);
+    expect([DARK_ROLES.primary, DARK_ROLES.onPrimary]).toEqual([BRAND[400], BRAND[950]]);
   });
 });
 
@@ -136,8 +160,8 @@ describe('active theme', () => {
     expect(result.current.scheme).toBe('dark');
   });
 
-  it('redraws with the new colours when the mode changes', () => {
-    const { result } = renderHook(() => useColors());
+  it('redraws with the new roles when the mode changes', () => {
+    const { result } = renderHook(() => useTheme().roles);
     act(() => applyThemeMode('light'));
     expect(result.current.background).toBe(LIGHT_ROLES.background);
     act(() => applyThemeMode('dark'));

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { useThemeMode } from '@/core/appearance';
@@ -90,13 +89,15 @@ export interface Roles {
   danger: string;
 }
 
-// faint is a touch darker than muted in light: with the fixed background it is the lightest grey
-// that still reads at 4.5:1, and placeholders must stay legible.
+// Every text role reads at 4.5:1 or more on the page, the card and the soft fill (and muted also
+// on the neutral pill's line fill). The slate 500 first chosen for muted reached only 4.4:1 on the
+// page, so muted is a darker slate; faint is the lightest grey that still clears 4.5:1 on soft, and
+// danger is rose 700, as rose 600 reached only 4.3:1 on the page.
 export const LIGHT_ROLES: Roles = {
   background: '#f3f6fc',
   card: '#ffffff',
   foreground: '#0f172a',
-  muted: '#64748b',
+  muted: '#58687d',
   line: '#e3e8f2',
   accent: '#1e3a8a',
   soft: '#eaf0fd',
@@ -104,7 +105,7 @@ export const LIGHT_ROLES: Roles = {
   link: BRAND[600],
   primary: BRAND[700],
   onPrimary: WHITE,
-  danger: HUES.rose[600],
+  danger: HUES.rose[700],
 };
 
 // soft is brand 500 at 16 % laid over the dark card, written opaque so contrast can be checked.
@@ -168,7 +169,8 @@ export const TAB_ACTIVE: { light: string; dark: string } = {
 
 const TONE_HUE: Record<Tone, { hue: HueName; pill: number; text: Shade; dot: Shade; icon: Shade }> = {
   good: { hue: 'emerald', pill: 0.12, text: 700, dot: 500, icon: 600 },
-  warning: { hue: 'amber', pill: 0.15, text: 700, dot: 500, icon: 600 },
+  // Amber 700 reaches only 4.47:1 on its own pill; 800 reads at AA.
+  warning: { hue: 'amber', pill: 0.15, text: 800, dot: 500, icon: 600 },
   urgent: { hue: 'rose', pill: 0.12, text: 700, dot: 500, icon: 600 },
   neutral: { hue: 'slate', pill: 0.12, text: 600, dot: 400, icon: 500 },
   info: { hue: 'sky', pill: 0.12, text: 700, dot: 500, icon: 600 },
@@ -238,22 +240,5 @@ export function useTheme(): Theme {
   return themeFor(resolveScheme(mode, device));
 }
 
+/** The plain colours written into the HTML view's page, which cannot name a role. */
 export type Colors = Pick<Roles, 'background' | 'card' | 'foreground' | 'muted' | 'line' | 'accent' | 'soft'>;
-
-/** The seven plain colours, each falling back to its light value when the given roles lack it. */
-export function colorsFrom(roles: Partial<Roles>): Colors {
-  return {
-    background: roles.background ?? LIGHT_ROLES.background,
-    card: roles.card ?? LIGHT_ROLES.card,
-    foreground: roles.foreground ?? LIGHT_ROLES.foreground,
-    muted: roles.muted ?? LIGHT_ROLES.muted,
-    line: roles.line ?? LIGHT_ROLES.line,
-    accent: roles.accent ?? LIGHT_ROLES.accent,
-    soft: roles.soft ?? LIGHT_ROLES.soft,
-  };
-}
-
-export function useColors(): Colors {
-  const { roles } = useTheme();
-  return useMemo(() => colorsFrom(roles), [roles]);
-}

@@ -6,13 +6,13 @@ import { useNotificationOpening } from '@/core/notification-opening';
 import { useSession } from '@/core/session';
 import { useCirculars } from '@/data/circulars';
 import { DrawerContent } from '@/ui/shell/drawer-content';
-import { useColors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 export default function AppLayout() {
   const session = useSession();
   const { topics } = usePrefs();
   const circulars = useCirculars();
-  const colors = useColors();
+  const colors = useTheme().roles;
 
   // Audiences stay unknown (no record sent) until the circulars answer has arrived.
   useDeviceSync(session.user.tag, circulars.data?.audiences, topics);

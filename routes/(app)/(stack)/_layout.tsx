@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 
-import { useColors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 export default function StackLayout() {
-  const colors = useColors();
+  const colors = useTheme().roles;
   return (
     <Stack
       screenOptions={{

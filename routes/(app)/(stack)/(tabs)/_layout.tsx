@@ -1,10 +1,10 @@
 import { Tabs } from 'expo-router';
 
 import { TabBar } from '@/ui/shell/tab-bar';
-import { useColors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 export default function TabsLayout() {
-  const colors = useColors();
+  const colors = useTheme().roles;
   return (
     <Tabs
       tabBar={(props) => <TabBar state={props.state} navigation={props.navigation} />}
