@@ -1,5 +1,3 @@
-jest.mock('expo-router', () => ({ router: {} }));
-
 import {
   ALL_AUDIENCES,
   audienceFilters,
@@ -16,6 +14,8 @@ import {
   selectedAudience,
 } from './circulars';
 import type { Circular, CircularsAnswer } from './records';
+
+jest.mock('expo-router', () => ({ router: {} }));
 
 const c = (id: number | string, receiver: string, extra: Partial<Circular> = {}): Circular => ({
   id,
