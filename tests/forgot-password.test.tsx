@@ -1,9 +1,11 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '@/core/config';
 import ForgotPassword from '@/routes/forgot-password';
-import { bodyOf, json, routeFetch } from '@/test-utils/fake-fetch';
+import { bodyOf, json, networkDown, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
+import { createTestQueryClient } from '@/test-utils/query-client';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-router', () => ({
@@ -16,15 +18,21 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderScreen(tag: string, phone: string) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ForgotPassword />
-    </SafeAreaProvider>,
-  );
+function fill(tag: string, phone: string) {
   fireEvent.changeText(screen.getByLabelText('Student ID / Email'), tag);
   fireEvent.changeText(screen.getByLabelText('Phone number'), phone);
   fireEvent.press(screen.getByRole('button', { name: 'Send new password' }));
+}
+
+function renderScreen(tag: string, phone: string) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={createTestQueryClient()}>
+        <ForgotPassword />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  fill(tag, phone);
 }
 
 describe('ForgotPassword', () => {
@@ -49,5 +57,35 @@ describe('ForgotPassword', () => {
     expect(bodyOf(sent[0])).toEqual({ tag: 'KV/21/0042', phone: '0244123456' });
     await waitFor(() => expect(screen.queryByLabelText('Phone number')).toBeNull());
     expect(screen.getByRole('button', { name: 'Back to sign in' })).toBeTruthy();
+  });
+
+  it('shows a network failure word for word, keeps the fields, and a corrected attempt clears it', async () => {
+    let reply: () => FakeReply | Error = networkDown;
+    routeFetch(API_URL, { 'POST /auth/forget': () => reply() });
+    renderScreen('KV/21/0042', '0244123456');
+    expect(await screen.findByText('Unable to reach the server. Check your internet connection.')).toBeTruthy();
+    expect(screen.getByLabelText('Student ID / Email').props.value).toBe('KV/21/0042');
+
+    fill('KV/21/0042', ' ');
+    expect(await screen.findByText('Enter your student ID and phone number.')).toBeTruthy();
+    expect(screen.queryByText('Unable to reach the server. Check your internet connection.')).toBeNull();
+
+    reply = () => json(200, {});
+    fill('KV/21/0042', '0244123456');
+    expect(await screen.findByText('Password reset')).toBeTruthy();
+  });
+
+  it('sends once however often it is pressed while the request is under way', async () => {
+    let release: (reply: FakeReply) => void = () => undefined;
+    const pending = new Promise<FakeReply>((resolve) => {
+      release = resolve;
+    });
+    const { sent } = routeFetch(API_URL, { 'POST /auth/forget': () => pending });
+    renderScreen('KV/21/0042', '0244123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Send new password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send new password' }));
+    release(json(200, {}));
+    expect(await screen.findByText('Password reset')).toBeTruthy();
+    expect(sent).toHaveLength(1);
   });
 });

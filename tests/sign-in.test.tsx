@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,12 +18,14 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const probe = { tag: null as string | null };
+const probe = { tag: null as string | null, ready: false };
 function SessionProbe() {
-  const tag = useAuth().session?.user.tag ?? null;
+  const { ready, session } = useAuth();
+  const tag = session?.user.tag ?? null;
   useEffect(() => {
     probe.tag = tag;
-  }, [tag]);
+    probe.ready = ready;
+  }, [tag, ready]);
   return null;
 }
 
@@ -37,8 +39,8 @@ async function renderSignIn() {
       </Wrapper>
     </SafeAreaProvider>,
   );
-  // Let the provider finish looking at the stored session before the student types.
-  await act(async () => undefined);
+  // The provider must have looked at the stored session before the student types.
+  await waitFor(() => expect(probe.ready).toBe(true));
 }
 
 function fill(username: string, password: string) {
@@ -56,6 +58,7 @@ const studentAnswer = {
 beforeEach(() => {
   resetSecureStore();
   probe.tag = null;
+  probe.ready = false;
 });
 
 describe('SignIn', () => {

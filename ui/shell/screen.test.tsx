@@ -38,7 +38,7 @@ function deferred() {
   return { promise, release };
 }
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, unknown> => (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
 
 describe('Screen', () => {
   let client: QueryClient;

@@ -1,0 +1,49 @@
+/**
+ * The two signed-out writes. Each is a mutation, so its busy state and its failure live in one
+ * place; the forms own what was typed and how a problem is shown.
+ */
+import { useMutation } from '@tanstack/react-query';
+
+import { forgotPasswordRequest } from '@/core/api';
+import { useAuth } from '@/core/session';
+
+export const SIGN_IN_INCOMPLETE = 'Enter your username and password.';
+export const RESET_INCOMPLETE = 'Enter your student ID and phone number.';
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+export interface ResetRequest {
+  tag: string;
+  phone: string;
+}
+
+/** Why the sign-in may not be sent, or null. The password is not trimmed: blanks are a password. */
+export function signInProblem({ username, password }: Credentials): string | null {
+  return username.trim() === '' || password === '' ? SIGN_IN_INCOMPLETE : null;
+}
+
+/** Why the reset may not be sent, or null. */
+export function resetProblem({ tag, phone }: ResetRequest): string | null {
+  return tag.trim() === '' || phone.trim() === '' ? RESET_INCOMPLETE : null;
+}
+
+/**
+ * Signs in through the session, which refuses staff, stores the session and switches the tree.
+ * Sent as typed: the request layer trims the username.
+ */
+export function useSignIn() {
+  const { signIn } = useAuth();
+  return useMutation({
+    mutationFn: ({ username, password }: Credentials) => signIn(username, password),
+  });
+}
+
+/** Asks the portal to text a new password to the phone on the student's record. */
+export function useForgotPassword() {
+  return useMutation({
+    mutationFn: ({ tag, phone }: ResetRequest) => forgotPasswordRequest(tag, phone),
+  });
+}

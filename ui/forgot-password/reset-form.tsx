@@ -1,0 +1,80 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { resetProblem, useForgotPassword } from '@/data/auth';
+import { errorText } from '@/data/errors';
+
+import { Button, Field, Notice } from '../controls';
+
+function backToSignIn(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/sign-in');
+}
+
+/** The reset form, replaced by the confirmation once the portal has accepted the request. */
+export function ResetForm() {
+  const reset = useForgotPassword();
+  const [tag, setTag] = useState('');
+  const [phone, setPhone] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
+  // isPending only shows after the next render; a second press in the same frame must send nothing.
+  const sending = useRef(false);
+
+  const submit = () => {
+    if (sending.current || reset.isPending) return;
+    const missing = resetProblem({ tag, phone });
+    setProblem(missing);
+    if (missing) {
+      reset.reset();
+      return;
+    }
+    sending.current = true;
+    reset.mutate(
+      { tag, phone },
+      {
+        onSettled: () => {
+          sending.current = false;
+        },
+      },
+    );
+  };
+
+  if (reset.isSuccess) {
+    return (
+      <>
+        <Notice tone="good" icon="checkmark-circle" title="Password reset">
+          Check your phone for an SMS with your new password, then sign in and change it.
+        </Notice>
+        <Button title="Back to sign in" onPress={backToSignIn} />
+      </>
+    );
+  }
+
+  const error = problem ?? (reset.isError ? errorText(reset.error) : null);
+  return (
+    <>
+      {error ? (
+        <Notice tone="urgent" icon="alert-circle">
+          {error}
+        </Notice>
+      ) : null}
+      <Field
+        label="Student ID / Email"
+        icon="person-outline"
+        value={tag}
+        onChangeText={setTag}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Field
+        label="Phone number"
+        icon="call-outline"
+        placeholder="e.g. 0241234567"
+        keyboardType="phone-pad"
+        value={phone}
+        onChangeText={setPhone}
+      />
+      <Button title="Send new password" icon="paper-plane-outline" loading={reset.isPending} onPress={submit} />
+    </>
+  );
+}

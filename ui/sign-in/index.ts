@@ -1,0 +1,2 @@
+export { SignInForm } from './sign-in-form';
+export { SignInHead } from './sign-in-head';

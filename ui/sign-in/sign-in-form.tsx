@@ -1,0 +1,129 @@
+import { router } from 'expo-router';
+import { type ComponentRef, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { signInProblem, useSignIn } from '@/data/auth';
+import { errorText } from '@/data/errors';
+
+import { Button, Field, Notice } from '../controls';
+import { Icon } from '../icon';
+import { Text, type TextInput } from '../text';
+import { BRAND, SPACE, useTheme } from '../theme';
+
+/** The sign-in card: the two fields, why the last attempt failed, and the way to a new password. */
+export function SignInForm() {
+  const { roles } = useTheme();
+  const signIn = useSignIn();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [shown, setShown] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
+  // isPending only shows after the next render; a second press in the same frame must send nothing.
+  const sending = useRef(false);
+
+  const submit = () => {
+    if (sending.current || signIn.isPending) return;
+    const missing = signInProblem({ username, password });
+    setProblem(missing);
+    if (missing) {
+      signIn.reset();
+      return;
+    }
+    sending.current = true;
+    signIn.mutate(
+      { username, password },
+      {
+        onSettled: () => {
+          sending.current = false;
+        },
+      },
+    );
+  };
+
+  const error = problem ?? (signIn.isError ? errorText(signIn.error) : null);
+
+  return (
+    <View style={[styles.card, { backgroundColor: roles.card, borderColor: roles.line }]}>
+      <View style={styles.heading}>
+        <Text style={[styles.welcome, { color: roles.accent }]}>Welcome back</Text>
+        <Text style={[styles.lead, { color: roles.muted }]}>Sign in with your student portal account.</Text>
+      </View>
+      {error ? (
+        <Notice tone="urgent" icon="alert-circle">
+          {error}
+        </Notice>
+      ) : null}
+      <Field
+        label="Username"
+        icon="person-outline"
+        placeholder="Student ID or institutional email"
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <View>
+        <Field
+          ref={passwordRef}
+          label="Password"
+          icon="lock-closed-outline"
+          placeholder="Your password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!shown}
+          autoCapitalize="none"
+          autoComplete="password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+        />
+        <Pressable
+          onPress={() => setShown((value) => !value)}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          style={styles.eye}
+        >
+          <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={roles.faint} />
+        </Pressable>
+      </View>
+      <Button title="Sign in" icon="log-in-outline" loading={signIn.isPending} onPress={submit} />
+      <Pressable
+        onPress={() => router.push('/forgot-password')}
+        hitSlop={8}
+        accessibilityRole="link"
+        style={styles.forgot}
+      >
+        <Text style={[styles.forgotText, { color: roles.link }]}>Forgot your password?</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: -40,
+    marginHorizontal: SPACE.lg,
+    borderRadius: 28,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: SPACE.xl,
+    gap: SPACE.lg,
+    shadowColor: BRAND[950],
+    shadowOpacity: 0.12,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 6,
+  },
+  heading: { gap: SPACE.xs },
+  welcome: { fontSize: 24, fontWeight: '800' },
+  lead: { fontSize: 13 },
+  // Centred on the entry's 48 dp row, inside its right padding.
+  eye: { position: 'absolute', right: 14, bottom: 15 },
+  forgot: { alignSelf: 'center', paddingVertical: SPACE.xs },
+  forgotText: { fontSize: 13, fontWeight: '600' },
+});
