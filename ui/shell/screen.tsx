@@ -21,11 +21,16 @@ export interface ThemedRefreshProps {
   onRefresh: () => void;
 }
 
-/** The app's pull-to-refresh spinner, coloured by the theme. */
-export function ThemedRefreshControl({ refreshing, onRefresh }: ThemedRefreshProps) {
+/**
+ * The app's pull-to-refresh spinner, coloured by the theme. On Android and the web the scroll view
+ * clones this element with itself as the child and its own style: both must be passed on, or the
+ * whole body disappears.
+ */
+export function ThemedRefreshControl({ refreshing, onRefresh, ...rest }: ThemedRefreshProps & Omit<RefreshControlProps, keyof ThemedRefreshProps>) {
   const theme = useTheme();
   return (
     <RefreshControl
+      {...rest}
       refreshing={refreshing}
       onRefresh={onRefresh}
       tintColor={theme.roles.accent}
