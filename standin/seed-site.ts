@@ -8,7 +8,7 @@ export const COVER_COUNT = 12;
 
 export const SECTION: Record<PostType, string> = { news: 'news', announcement: 'announcements', event: 'events' };
 
-type Draft = { title: string; excerpt?: string; category: string; author: string };
+type Draft = { title: string; excerpt?: string; category: string; author: string; excerptOnly?: boolean };
 
 const NEWS: Draft[] = [
   { title: 'Kelvane College Wins Zonal Science and Maths Quiz', excerpt: 'Our team beat four sister colleges to lift the zonal trophy in Koforidua.', category: 'Campus Life', author: 'Public Relations Office' },
@@ -46,7 +46,8 @@ const ANNOUNCEMENTS: Draft[] = [
   { title: 'Notice of Routine Fumigation of Halls', category: 'Estates', author: 'Estates Office' },
   { title: 'Submission Deadline for Project Work', excerpt: 'Final year students submit two bound copies to their departments.', category: 'Academic Affairs', author: 'Academic Affairs' },
   { title: 'Lost and Found: Items at the Security Post', category: 'Security', author: 'Security Unit' },
-  { title: 'Mid-Semester Break Dates', excerpt: 'Lectures resume on the Monday after the break.', category: 'Academic Affairs', author: 'Academic Affairs' },
+  // Posted with its excerpt alone, as short notices sometimes are.
+  { title: 'Mid-Semester Break Dates', excerpt: 'Lectures resume on the Monday after the break.', category: 'Academic Affairs', author: 'Academic Affairs', excerptOnly: true },
   { title: 'Update Your Ghana Card Number on the Portal', excerpt: 'Certificates will carry the name on your Ghana Card.', category: 'Registry', author: 'Registry' },
 ];
 
@@ -130,7 +131,7 @@ export function seedSite(startedAt: number): SitePost[] {
         published_at: at(-(offset + i * spacing)),
         category: d.category,
         author_name: d.author,
-        body: type === 'news' && i === 1 ? richBody(slugs[0]) : plainBody(d, i, type, slugs),
+        body: d.excerptOnly ? undefined : type === 'news' && i === 1 ? richBody(slugs[0]) : plainBody(d, i, type, slugs),
         ...extra?.(d, i),
       };
       if (d.excerpt) post.excerpt = d.excerpt;
