@@ -32,4 +32,34 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // One way down: routes → ui → data → core. Tests may reach across (a screen test renders its
+    // route and checks the request layer's messages).
+    files: ['**/*.{ts,tsx,js,jsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'test-utils/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './core',
+              from: ['./data', './ui', './routes'],
+              message: 'core/ knows nothing of data, screens or routes.',
+            },
+            {
+              target: './data',
+              from: ['./ui', './routes'],
+              message: 'data/ knows nothing of screens or routes.',
+            },
+            {
+              target: './ui',
+              from: ['./routes', './core/api.ts'],
+              message: 'ui/ never imports a route or the request layer: ask a data/ accessor.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

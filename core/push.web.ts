@@ -1,36 +1,34 @@
 import { router } from 'expo-router';
 
 import { routeForNotification } from './push-payload';
+import type { OpenedNotification, PushLayer, PushStatus } from './push-types';
 
 export * from './push-payload';
-
-export type PushStatus = 'unsupported' | 'denied' | 'granted' | 'error';
+export type { PushStatus } from './push-types';
 
 export const CHANNEL_ID = 'default';
 
 // A browser has no push service this app registers with, so the browser build never loads the
-// notifications module at all (importing it starts a token listener that only warns here).
+// notifications module at all (importing it starts a token listener that only warns here; the
+// types above are erased from the bundle).
 let status: PushStatus | null = null;
 
-export function initPush(): void {}
+export const initPush: PushLayer['initPush'] = () => {};
 
-export function pushStatus(): PushStatus | null {
-  return status;
-}
+export const pushStatus: PushLayer['pushStatus'] = () => status;
 
-export async function getPushToken(): Promise<string | null> {
+export const getPushToken: PushLayer['getPushToken'] = async () => {
   status = 'unsupported';
   return null;
-}
+};
 
-export async function syncDevice(): Promise<string | null> {
-  return getPushToken();
-}
+/** Nothing to send: without a push token there is no device record. */
+export const syncDevice: PushLayer['syncDevice'] = async () => getPushToken();
 
 /** Nothing was ever registered from a browser, so there is nothing to detach. */
-export function detachDevice(): void {}
+export const detachDevice: PushLayer['detachDevice'] = () => {};
 
-export function openNotification(response: { notification?: { request?: { content?: { data?: unknown } } } } | null | undefined): void {
+export function openNotification(response: OpenedNotification | null | undefined): void {
   const route = routeForNotification(response?.notification?.request?.content?.data);
   if (route) router.push(route);
 }

@@ -2,6 +2,64 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type * as noticeOpeningPhone from '@/core/notification-opening';
+import type * as noticeOpeningWeb from '@/core/notification-opening.web';
+import type * as pushPhone from '@/core/push';
+import type { PushLayer } from '@/core/push-types';
+import type * as pushWeb from '@/core/push.web';
+import type * as storagePhone from '@/core/storage';
+import type * as storageWeb from '@/core/storage.web';
+import type * as alertPhone from '@/ui/alert';
+import type { AlertLayer } from '@/ui/alert-types';
+import type * as alertWeb from '@/ui/alert.web';
+import type * as browserPhone from '@/ui/browser';
+import type * as browserWeb from '@/ui/browser.web';
+import type * as fontsPhone from '@/ui/fonts';
+import type * as fontsWeb from '@/ui/fonts.web';
+import type * as htmlViewPhone from '@/ui/html-view';
+import type * as htmlViewWeb from '@/ui/html-view.web';
+import type * as iconPhone from '@/ui/icon';
+import type * as iconWeb from '@/ui/icon.web';
+import type * as sharePhone from '@/ui/share';
+import type * as shareWeb from '@/ui/share.web';
+
+/*
+ * Checked by the compiler, not at run time: every browser twin exports what its phone module
+ * exports (test hooks aside), each with exactly the same type, so code written against one builds
+ * and behaves alike on the other. A twin may add exports of its own (the browser's dialog host).
+ * A failure names the export that differs.
+ */
+type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+type Differences<Phone, Web, PhoneOnly extends PropertyKey> =
+  | Exclude<keyof Phone, keyof Web | PhoneOnly>
+  | { [K in keyof Phone & keyof Web]: Same<Phone[K], Web[K]> extends true ? never : K }[keyof Phone & keyof Web];
+type Twin<Phone, Web, PhoneOnly extends PropertyKey = never> = [Differences<Phone, Web, PhoneOnly>] extends [never]
+  ? true
+  : Differences<Phone, Web, PhoneOnly>;
+type Unmet<Module, Layer> = {
+  [K in keyof Layer]: K extends keyof Module ? (Same<Module[K], Layer[K]> extends true ? never : K) : K;
+}[keyof Layer];
+type Implements<Module, Layer> = [Unmet<Module, Layer>] extends [never] ? true : Unmet<Module, Layer>;
+
+export const TWINS_MATCH: readonly true[] = [
+  true satisfies Twin<typeof pushPhone, typeof pushWeb, 'resetPushForTests'>,
+  true satisfies Twin<typeof storagePhone, typeof storageWeb>,
+  true satisfies Twin<typeof noticeOpeningPhone, typeof noticeOpeningWeb>,
+  true satisfies Twin<typeof alertPhone, typeof alertWeb>,
+  true satisfies Twin<typeof browserPhone, typeof browserWeb>,
+  true satisfies Twin<typeof sharePhone, typeof shareWeb>,
+  true satisfies Twin<typeof fontsPhone, typeof fontsWeb>,
+  true satisfies Twin<typeof iconPhone, typeof iconWeb>,
+  true satisfies Twin<typeof htmlViewPhone, typeof htmlViewWeb>,
+];
+
+export const LAYERS_MATCH: readonly true[] = [
+  true satisfies Implements<typeof pushPhone, PushLayer>,
+  true satisfies Implements<typeof pushWeb, PushLayer>,
+  true satisfies Implements<typeof alertPhone, AlertLayer>,
+  true satisfies Implements<typeof alertWeb, AlertLayer>,
+];
+
 // Metro tries every platform suffix of one extension before the next extension, so a phone file
 // "x.ts" shadows a browser twin "x.web.tsx" and the web build silently gets the phone code.
 const ROOT = path.resolve(__dirname, '..');

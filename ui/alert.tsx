@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from './alert-types';
+import type { AlertButton, AlertLayer } from './alert-types';
 
 export type { AlertButton, AlertButtonStyle } from './alert-types';
 
@@ -9,6 +9,4 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 /** The phone draws alerts itself; only the web needs a host in the tree. */
-export function AlertHost(): null {
-  return null;
-}
+export const AlertHost: AlertLayer['AlertHost'] = () => null;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertButton } from './alert-types';
@@ -56,7 +56,7 @@ export function cancelAlert(): void {
   if (dialog && cancel) press(dialog, cancel);
 }
 
-export function AlertHost() {
+export function AlertHost(): ReactElement | null {
   const dialog = useSyncExternalStore(subscribe, current, current);
   return dialog ? <AlertDialog key={dialog.id} dialog={dialog} /> : null;
 }
