@@ -131,7 +131,8 @@ export function EvaluationForm({ form, bundle, courses, answers, header }: Evalu
     <Screen
       header={header}
       list={(frame) => (
-        <ScrollView ref={scroller} {...frame}>
+        // The form scrolls itself so that a change of course can return to the top.
+        <ScrollView ref={scroller} {...frame} contentContainerStyle={[frame.contentContainerStyle, styles.body]}>
           <CourseStrip courses={strip} current={position.index} onSelect={setIndex} />
           <CourseCard
             course={course}
@@ -181,6 +182,7 @@ export function EvaluationForm({ form, bundle, courses, answers, header }: Evalu
 }
 
 const styles = StyleSheet.create({
+  body: { gap: SPACE.lg },
   actions: { flexDirection: 'row', gap: SPACE.md },
   action: { flex: 1 },
 });

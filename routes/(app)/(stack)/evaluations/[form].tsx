@@ -26,7 +26,7 @@ export default function EvaluationFormScreen() {
   );
   const phase = queryPhase(bundle);
 
-  if (phase === 'loading' || (phase === 'error' && bundle.isFetching)) {
+  if (phase === 'loading') {
     return <Screen header={header} fixed={<Loading />} />;
   }
   if (phase === 'error' || !bundle.data) {

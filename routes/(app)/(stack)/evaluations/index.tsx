@@ -10,8 +10,7 @@ export default function Evaluations() {
   const header = <Header title="Course Evaluations" subtitle="Your feedback is anonymous" />;
   const phase = queryPhase(forms, (list) => list.length === 0);
 
-  // "Try again" shows the spinner while it works rather than the same failure.
-  if (phase === 'loading' || (phase === 'error' && forms.isFetching)) {
+  if (phase === 'loading') {
     return <Screen header={header} fixed={<Loading />} />;
   }
   if (phase === 'error') {
