@@ -68,12 +68,22 @@ export async function open(page: Page, route = '/') {
   await page.goto(route.startsWith('/') ? route : `/${route}`);
 }
 
-/** Signs a demo student in through the Portal API and seeds the session (and preferences). */
-export async function signedIn(context: BrowserContext, account: Account = 'continuing', prefs: Prefs = { topics: TOPICS, theme: 'light' }) {
+/**
+ * Signs a demo student in through the Portal API and seeds the session with preferences (every
+ * topic, light theme, unless given; `null` stores none, as on a first launch).
+ */
+export async function signedIn(context: BrowserContext, account: Account = 'continuing', prefs: Prefs | null = { topics: TOPICS, theme: 'light' }) {
   const { username, password } = ACCOUNTS[account];
   const session = await signInViaApi(username, password);
-  await seedSession(context, session, prefs);
+  await seedSession(context, session, prefs ?? undefined);
   return session;
+}
+
+/** Reads a Portal API path (after /api) as the signed-in student, failing on anything but 200. */
+export async function portalRead(session: Session, route: string) {
+  const res = await fetch(`${PORTAL_API}${route}`, { headers: { 'x-access-token': session.token } });
+  expect(res.status, `reading ${route} from the stand-in`).toBe(200);
+  return res.json();
 }
 
 const fileSafe = (name: string) =>
