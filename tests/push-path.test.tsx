@@ -17,6 +17,7 @@ import { useAuth } from '@/core/session';
 import AppLayout from '@/routes/(app)/_layout';
 import Settings from '@/routes/(app)/(stack)/settings';
 import { bodyOf, installFetch, json, pathAfter, type Answer } from '@/test-utils/fake-fetch';
+import type { DeviceRecord } from '@/data/records';
 import { authWrapper, createTestQueryClient, makeToken, storeSession } from '@/test-utils/query';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 import { Text } from '@/ui/text';
@@ -107,7 +108,7 @@ function serve(portal: Portal) {
   });
   return {
     ...fake,
-    devices: () => fake.sent.filter((r) => r.url === `${SITE_API_URL}/devices`).map(bodyOf),
+    devices: () => fake.sent.filter((r) => r.url === `${SITE_API_URL}/devices`).map((r) => bodyOf(r) as DeviceRecord),
     circularReads: () => fake.sent.filter((r) => r.url.endsWith('/circulars')).length,
   };
 }
