@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertButton } from './alert-types';
 import { Text } from './text';
-import { HUES, alpha, useTheme } from './theme';
+import { HUES, SPACE, alpha, useTheme } from './theme';
 
 export type { AlertButton, AlertButtonStyle } from './alert-types';
 
@@ -62,7 +62,7 @@ export function AlertHost(): ReactElement | null {
 }
 
 function AlertDialog({ dialog }: { dialog: Dialog }) {
-  const { roles, chip, pick } = useTheme();
+  const { roles, chip } = useTheme();
   const firstButton = useRef<View>(null);
   const titleId = `alert-title-${dialog.id}`;
 
@@ -84,8 +84,6 @@ function AlertDialog({ dialog }: { dialog: Dialog }) {
     };
   }, []);
 
-  const rose = pick(HUES.rose[600], HUES.rose[500]);
-
   return (
     <View style={[styles.backdrop, { backgroundColor: alpha(HUES.slate[950], 0.55) }]}>
       <View
@@ -103,8 +101,12 @@ function AlertDialog({ dialog }: { dialog: Dialog }) {
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => {
             const kind = button.style ?? 'default';
-            const fill = kind === 'destructive' ? rose : kind === 'cancel' ? 'transparent' : chip.solid.pill;
-            const ink = kind === 'cancel' ? roles.foreground : chip.solid.text;
+            // The danger role is dark in the light theme and light in the dark one, like primary, so
+            // the ink drawn on primary also reads on it.
+            const fill = kind === 'destructive' ? roles.danger : kind === 'cancel' ? 'transparent' : chip.solid.pill;
+            let ink = chip.solid.text;
+            if (kind === 'cancel') ink = roles.foreground;
+            else if (kind === 'destructive') ink = roles.onPrimary;
             return (
               <Pressable
                 key={`${index}-${button.text}`}
@@ -149,8 +151,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '700' },
   message: { fontSize: 15, lineHeight: 22 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
-  button: { minWidth: 88, paddingVertical: 10, paddingHorizontal: 18, borderRadius: 14, borderWidth: 1, alignItems: 'center' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: SPACE.lg },
+  button: { minWidth: 88, paddingVertical: 10, paddingHorizontal: SPACE.lg, borderRadius: 14, borderWidth: 1, alignItems: 'center' },
   buttonText: { fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.8 },
 });

@@ -65,6 +65,12 @@ const rolePairs = SCHEMES.flatMap((scheme) =>
 // Chips and primary fills carry their own text; translucent pills are judged over the card.
 const fillPairs = SCHEMES.flatMap((scheme) => [
   { name: `${scheme} onPrimary on primary`, text: rolesOf(scheme).onPrimary, surface: rolesOf(scheme).primary },
+  { name: `${scheme} onPrimary on danger`, text: rolesOf(scheme).onPrimary, surface: rolesOf(scheme).danger },
+  {
+    name: `${scheme} danger on its tinted button`,
+    text: rolesOf(scheme).danger,
+    surface: over(alpha(rolesOf(scheme).danger, 0.12), rolesOf(scheme).background),
+  },
   ...Object.entries(CHIP[scheme]).map(([intensity, chip]) => ({
     name: `${scheme} ${intensity} chip`,
     text: chip.text,

@@ -9,7 +9,7 @@ import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { WHITE, useTheme } from '../theme';
+import { SPACE, WHITE, useTheme } from '../theme';
 
 export interface HubCardProps {
   card: HubCardData;
@@ -43,7 +43,7 @@ export function HubCard({ card }: HubCardProps) {
 }
 
 const base = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.md },
   middle: { flex: 1, minWidth: 0 },
   title: { fontSize: 15, fontWeight: '700' },
   caption: { fontSize: 13, lineHeight: 18, marginTop: 2 },

@@ -4,7 +4,7 @@ import type { StandingFigures } from '@/data/academics';
 
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
-import { WHITE, alpha } from '../theme';
+import { SPACE, WHITE, alpha } from '../theme';
 
 export interface StandingPanelProps {
   figures: StandingFigures;
@@ -49,9 +49,9 @@ export function StandingPanel({ figures }: StandingPanelProps) {
 const LIGHT_TINT = alpha(WHITE, 0.72);
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 14 },
+  content: { padding: 20, gap: SPACE.md },
   kicker: { color: LIGHT_TINT, fontSize: 11, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
-  body: { flexDirection: 'row', alignItems: 'flex-end', gap: 16 },
+  body: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACE.lg },
   cgpa: { flexShrink: 0 },
   cgpaValue: { color: WHITE, fontSize: 52, lineHeight: 60, fontWeight: '800' },
   cgpaLabel: { color: LIGHT_TINT, fontSize: 12 },

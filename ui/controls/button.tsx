@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type TextStyl
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { HUES, WHITE, alpha } from '../theme';
+import { SPACE, WHITE, alpha } from '../theme';
 import { makeThemed } from './make-styles';
 
 export type ButtonVariant = 'primary' | 'soft' | 'danger' | 'ghost' | 'light';
@@ -33,12 +33,9 @@ function variant(box: ViewStyle, ink: string): Variant {
 
 const useVariants = makeThemed(
   (t): Record<ButtonVariant, Variant> => ({
-    primary: variant({ backgroundColor: t.pick(t.brand[700], t.brand[400]) }, t.pick(WHITE, t.brand[950])),
+    primary: variant({ backgroundColor: t.roles.primary }, t.roles.onPrimary),
     soft: variant({ backgroundColor: t.roles.soft }, t.roles.accent),
-    danger: variant(
-      { backgroundColor: alpha(HUES.rose[500], 0.12) },
-      t.pick(HUES.rose[600], HUES.rose[300]),
-    ),
+    danger: variant({ backgroundColor: alpha(t.roles.danger, 0.12) }, t.roles.danger),
     ghost: variant({ backgroundColor: 'transparent' }, t.roles.link),
     light: variant(
       { backgroundColor: alpha(WHITE, 0.15), borderColor: alpha(WHITE, 0.25), borderWidth: 1 },
@@ -95,8 +92,8 @@ export function Button({
 const base = StyleSheet.create({
   box: {
     minHeight: 48,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
     borderRadius: 14,
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,7 +9,7 @@ import {
 
 import { Icon, type IconName } from '../icon';
 import { Text, TextInput, type TextInputProps } from '../text';
-import { HUES, useTheme } from '../theme';
+import { SPACE, useTheme } from '../theme';
 import { makeStyles } from './make-styles';
 
 export interface FieldProps extends Omit<TextInputProps, 'style'> {
@@ -29,9 +29,9 @@ const useStyles = makeStyles((t) => ({
   label: { color: t.roles.muted },
   box: { backgroundColor: t.roles.card, borderColor: t.roles.line },
   focused: { borderColor: t.brand[500] },
-  invalid: { borderColor: HUES.rose[400] },
+  invalid: { borderColor: t.roles.danger },
   input: { color: t.roles.foreground },
-  error: { color: HUES.rose[500] },
+  error: { color: t.roles.danger },
   hint: { color: t.roles.faint },
 }));
 
@@ -103,12 +103,12 @@ const base = StyleSheet.create({
   box: {
     flexDirection: 'row',
     gap: 10,
-    paddingHorizontal: 14,
+    paddingHorizontal: SPACE.md,
     borderWidth: 1,
     borderRadius: 14,
   },
   singleBox: { height: 52, alignItems: 'center' },
-  multiBox: { minHeight: 120, alignItems: 'flex-start', paddingVertical: 12 },
+  multiBox: { minHeight: 120, alignItems: 'flex-start', paddingVertical: SPACE.md },
   readOnly: { opacity: 0.6 },
   topIcon: { marginTop: 2 },
   input: {

@@ -6,7 +6,7 @@ import { errorText } from '@/data/errors';
 
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { WHITE, useTheme } from '../theme';
+import { SPACE, WHITE, useTheme } from '../theme';
 import { Button } from './button';
 import { IconTile } from './icon-tile';
 import { makeStyles } from './make-styles';
@@ -91,9 +91,9 @@ export function ErrorState({ error, onRetry, style }: ErrorStateProps) {
 
 const base = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingLabel: { fontSize: 14, marginTop: 12, textAlign: 'center' },
+  loadingLabel: { fontSize: 14, marginTop: SPACE.md, textAlign: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
-  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', marginTop: 16 },
+  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', marginTop: SPACE.lg },
   message: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 6, maxWidth: 420 },
-  extra: { marginTop: 18, alignSelf: 'stretch', alignItems: 'center' },
+  extra: { marginTop: SPACE.lg, alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { WHITE, useTheme } from '../theme';
+import { SPACE, WHITE, useTheme } from '../theme';
 import { IconTile } from './icon-tile';
 import { makeStyles } from './make-styles';
 
@@ -72,9 +72,9 @@ const base = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: SPACE.md,
     minHeight: 56,
-    paddingHorizontal: 14,
+    paddingHorizontal: SPACE.md,
     paddingVertical: 10,
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth },

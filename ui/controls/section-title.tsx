@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Text } from '../text';
 import { makeStyles } from './make-styles';
+import { SPACE } from '../theme';
 
 export interface SectionTitleProps {
   title: string;
@@ -38,7 +39,7 @@ const base = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: SPACE.md,
     marginBottom: 10,
   },
   title: {

@@ -2,9 +2,9 @@ import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } fro
 
 import { tap } from '../haptics';
 import { Text } from '../text';
-import { WHITE } from '../theme';
 import { makeStyles } from './make-styles';
 import type { Option } from './option';
+import { SPACE } from '../theme';
 
 export interface SegmentedProps<T> {
   value: T;
@@ -16,11 +16,11 @@ export interface SegmentedProps<T> {
 const useStyles = makeStyles((t) => ({
   pill: { backgroundColor: t.roles.card, borderColor: t.roles.line },
   selectedPill: {
-    backgroundColor: t.pick(t.brand[700], t.brand[400]),
-    borderColor: t.pick(t.brand[700], t.brand[400]),
+    backgroundColor: t.roles.primary,
+    borderColor: t.roles.primary,
   },
   label: { color: t.roles.muted },
-  selectedLabel: { color: t.pick(WHITE, t.brand[950]) },
+  selectedLabel: { color: t.roles.onPrimary },
 }));
 
 export function Segmented<T>({ value, options, onChange, style }: SegmentedProps<T>) {
@@ -64,7 +64,7 @@ const base = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
   pill: {
     height: 36,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.lg,
     borderRadius: 999,
     borderWidth: 1,
     alignItems: 'center',

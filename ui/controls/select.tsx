@@ -16,7 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { SCRIM, useTheme } from '../theme';
+import { SCRIM, SPACE, useTheme } from '../theme';
 import { makeStyles } from './make-styles';
 import type { Option } from './option';
 
@@ -138,7 +138,7 @@ function Sheet<T>({ title, options, value, onChoose, onClose }: SheetProps<T>) {
         style={[
           base.sheet,
           styles.sheet,
-          { maxHeight: height * 0.7, paddingBottom: 16 + bottomInset, transform: [{ translateY: offset }] },
+          { maxHeight: height * 0.7, paddingBottom: SPACE.lg + bottomInset, transform: [{ translateY: offset }] },
         ]}
       >
         <View style={[base.handle, styles.handle]} />
@@ -192,7 +192,7 @@ const base = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingHorizontal: 14,
+    paddingHorizontal: SPACE.md,
     borderWidth: 1,
     borderRadius: 14,
   },
@@ -203,17 +203,17 @@ const base = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.md,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: SPACE.md },
   title: { fontSize: 16, fontWeight: '700', paddingHorizontal: 8, marginBottom: 8 },
   list: { paddingBottom: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.md,
     borderRadius: 12,
   },
   rowText: { flex: 1 },

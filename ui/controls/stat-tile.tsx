@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, typ
 
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { WHITE } from '../theme';
+import { SPACE, WHITE } from '../theme';
 import { Card } from './card';
 import { IconTile } from './icon-tile';
 import { makeStyles } from './make-styles';
@@ -72,8 +72,8 @@ export function StatTile({ label, value, caption, icon, style }: StatTileProps) 
 }
 
 const base = StyleSheet.create({
-  tile: { flex: 1, flexBasis: 0, padding: 14 },
-  label: { fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.6, marginTop: 12 },
+  tile: { flex: 1, flexBasis: 0, padding: SPACE.md },
+  label: { fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.6, marginTop: SPACE.md },
   value: { fontSize: VALUE_SIZE, lineHeight: 30, fontWeight: '800', marginTop: 4 },
   caption: { fontSize: 12, marginTop: 2 },
 });

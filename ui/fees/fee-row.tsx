@@ -7,7 +7,7 @@ import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { WHITE } from '../theme';
+import { SPACE, WHITE } from '../theme';
 
 export interface FeeRowProps {
   row: StatementRow;
@@ -77,7 +77,7 @@ const base = StyleSheet.create({
   first: { borderTopWidth: HAIRLINE, borderTopLeftRadius: CARD_RADIUS, borderTopRightRadius: CARD_RADIUS },
   last: { borderBottomWidth: HAIRLINE, borderBottomLeftRadius: CARD_RADIUS, borderBottomRightRadius: CARD_RADIUS },
   divided: { borderBottomWidth: HAIRLINE },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.md },
   middle: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontSize: 14, lineHeight: 19, fontWeight: '600' },
   meta: { fontSize: 12, lineHeight: 16 },

@@ -6,6 +6,7 @@ import { Notice } from '../controls/notice';
 import { Segmented } from '../controls/segmented';
 import { StatTile } from '../controls/stat-tile';
 import { BalancePanel } from './balance-panel';
+import { SPACE } from '../theme';
 
 export interface StatementSummaryProps {
   statement: Statement;
@@ -42,6 +43,6 @@ export function StatementSummary({ statement, filter, onFilter }: StatementSumma
 
 const styles = StyleSheet.create({
   // The frame's spacing between children, and once more before the rows.
-  stack: { gap: 16, marginBottom: 16 },
-  tiles: { flexDirection: 'row', gap: 12 },
+  stack: { gap: SPACE.lg, marginBottom: SPACE.lg },
+  tiles: { flexDirection: 'row', gap: SPACE.md },
 });

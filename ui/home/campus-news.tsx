@@ -10,6 +10,7 @@ import { Skeleton } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
 import { NewsCard } from '../news/news-card';
 import { Text } from '../text';
+import { SPACE } from '../theme';
 
 export interface CampusNewsProps {
   loading: boolean;
@@ -55,7 +56,7 @@ export function CampusNews(props: CampusNewsProps) {
 
 const base = StyleSheet.create({
   // The row runs to the screen's edges while its first card lines up with the page.
-  bleed: { marginHorizontal: -16 },
-  strip: { paddingHorizontal: 16, gap: 12, alignItems: 'stretch' },
-  empty: { fontSize: 14, padding: 16 },
+  bleed: { marginHorizontal: -SPACE.lg },
+  strip: { paddingHorizontal: SPACE.lg, gap: SPACE.md, alignItems: 'stretch' },
+  empty: { fontSize: 14, padding: SPACE.lg },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderButton, openDrawer } from '../shell/header';
 import { Text } from '../text';
-import { HUES, useTheme } from '../theme';
+import { SPACE, useTheme } from '../theme';
 
 export interface HomeHeaderProps {
   greeting: string;
@@ -35,7 +35,7 @@ export function HomeHeader({ greeting, name, dot }: HomeHeaderProps) {
           <View
             testID="circulars-dot"
             pointerEvents="none"
-            style={[styles.dot, { backgroundColor: HUES.rose[500], borderColor: roles.card }]}
+            style={[styles.dot, { backgroundColor: roles.danger, borderColor: roles.card }]}
           />
         ) : null}
       </View>
@@ -44,7 +44,7 @@ export function HomeHeader({ greeting, name, dot }: HomeHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACE.lg, paddingBottom: SPACE.md, gap: SPACE.md },
   titles: { flex: 1, minWidth: 0 },
   greeting: { fontSize: 12 },
   name: { fontSize: 18, fontWeight: '800' },

@@ -8,7 +8,7 @@ import { Avatar } from '../avatar';
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
 import { fittedSize } from '../controls/stat-tile';
-import { HUES, WHITE, alpha } from '../theme';
+import { HUES, SPACE, WHITE, alpha } from '../theme';
 
 export interface IdentityPanelProps {
   name: string;
@@ -102,8 +102,8 @@ export function IdentityPanel({ name, programme, photo, chips, strip }: Identity
 const LIGHT_TINT = alpha(WHITE, 0.72);
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 16 },
-  who: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  content: { padding: SPACE.lg, gap: SPACE.lg },
+  who: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   names: { flex: 1, minWidth: 0, gap: 2 },
   name: { color: WHITE, fontSize: 18, fontWeight: '800' },
   programme: { color: LIGHT_TINT, fontSize: 13, lineHeight: 18 },
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   chipLabel: { color: LIGHT_TINT, fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6 },
   // One line height for every size, so shrunk values stay level with their neighbours.
   chipValue: { color: WHITE, fontWeight: '700', marginTop: 2, lineHeight: Math.round(CHIP_VALUE_SIZE * 1.3) },
-  strip: { borderRadius: 16, padding: 12, gap: 8, backgroundColor: alpha(WHITE, 0.14) },
+  strip: { borderRadius: 16, padding: SPACE.md, gap: 8, backgroundColor: alpha(WHITE, 0.14) },
   pressed: { opacity: 0.8 },
   stripHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   stripTitle: { color: WHITE, fontSize: 13, fontWeight: '700', flexShrink: 1 },

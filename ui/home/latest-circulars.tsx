@@ -10,7 +10,7 @@ import { Skeleton } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { WHITE } from '../theme';
+import { SPACE, WHITE } from '../theme';
 
 export interface LatestCircularsProps {
   loading: boolean;
@@ -83,11 +83,11 @@ export function LatestCirculars(props: LatestCircularsProps) {
 }
 
 const base = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.md },
   divider: { borderTopWidth: StyleSheet.hairlineWidth },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontSize: 14, fontWeight: '700' },
   meta: { fontSize: 12 },
-  placeholder: { padding: 16, gap: 10 },
-  empty: { fontSize: 14, padding: 16 },
+  placeholder: { padding: SPACE.lg, gap: 10 },
+  empty: { fontSize: 14, padding: SPACE.lg },
 });

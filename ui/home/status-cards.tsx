@@ -9,7 +9,7 @@ import { makeStyles } from '../controls/make-styles';
 import { SectionTitle } from '../controls/section-title';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { useTheme } from '../theme';
+import { SPACE, useTheme } from '../theme';
 
 const CARD_WIDTH = 236;
 
@@ -57,9 +57,9 @@ export function StatusCards({ notices }: { notices: NoticeItem[] }) {
 
 const base = StyleSheet.create({
   // The row runs to the screen's edges while its first card lines up with the page.
-  bleed: { marginHorizontal: -16 },
-  strip: { paddingHorizontal: 16, gap: 12 },
-  card: { width: CARD_WIDTH, padding: 14, gap: 10 },
+  bleed: { marginHorizontal: -SPACE.lg },
+  strip: { paddingHorizontal: SPACE.lg, gap: SPACE.md },
+  card: { width: CARD_WIDTH, padding: SPACE.md, gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
   message: { fontSize: 13, lineHeight: 18 },

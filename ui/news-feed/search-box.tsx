@@ -5,7 +5,7 @@ import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
 import { Icon } from '../icon';
 import { TextInput } from '../text';
-import { useTheme } from '../theme';
+import { SPACE, useTheme } from '../theme';
 
 export interface SearchBoxProps {
   value: string;
@@ -46,7 +46,7 @@ export function SearchBox({ value, onChange }: SearchBoxProps) {
 }
 
 const base = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, height: 48, borderRadius: 16 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: SPACE.md, height: 48, borderRadius: 16 },
   input: {
     flex: 1,
     minWidth: 0,

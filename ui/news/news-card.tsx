@@ -10,6 +10,7 @@ import { Text } from '../text';
 import { Cover } from './cover';
 import { articleRoute, postDateText } from './post-meta';
 import { TypePill } from './type-pill';
+import { SPACE } from '../theme';
 
 export interface NewsCardProps {
   post: PostSummary;
@@ -52,7 +53,7 @@ export function NewsCard({ post, width }: NewsCardProps) {
 }
 
 const base = StyleSheet.create({
-  body: { padding: 14, gap: 8 },
+  body: { padding: SPACE.md, gap: 8 },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   date: { fontSize: 12, flexShrink: 1 },
   title: { fontSize: 16, lineHeight: 21, fontWeight: '700' },

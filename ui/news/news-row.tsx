@@ -8,7 +8,7 @@ import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { useTheme } from '../theme';
+import { SPACE, useTheme } from '../theme';
 import { Cover } from './cover';
 import { articleRoute, postRowLine } from './post-meta';
 import { TypePill } from './type-pill';
@@ -48,7 +48,7 @@ export function NewsRow({ post }: NewsRowProps) {
 }
 
 const base = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'stretch', padding: 10, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'stretch', padding: 10, gap: SPACE.md },
   body: { flex: 1, minWidth: 0, justifyContent: 'space-between', gap: 4 },
   title: { fontSize: 14, lineHeight: 19, fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },

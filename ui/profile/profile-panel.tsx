@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar } from '../avatar';
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
-import { WHITE, alpha } from '../theme';
+import { SPACE, WHITE, alpha } from '../theme';
 
 export interface ProfilePanelProps {
   /** As the record or session spells it; shown title-cased, the initials come from it. */
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   programme: { color: alpha(WHITE, 0.75), fontSize: 13, lineHeight: 18, textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
   chip: {
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.md,
     paddingVertical: 5,
     borderRadius: 999,
     backgroundColor: alpha(WHITE, 0.14),

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { BRAND, HUES, useTheme, WHITE } from '../theme';
+import { BRAND, HUES, SPACE, WHITE, useTheme } from '../theme';
 
 export const TABS: Record<string, { label: string; rest: IconName; selected: IconName }> = {
   index: { label: 'Home', rest: 'home-outline', selected: 'home' },
@@ -22,7 +22,7 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
   const { roles } = theme;
 
   return (
-    <View pointerEvents="box-none" style={[styles.holder, { bottom: insets.bottom + 12 }]}>
+    <View pointerEvents="box-none" style={[styles.holder, { bottom: insets.bottom + SPACE.md }]}>
       <View
         accessibilityRole="tablist"
         style={[styles.bar, { backgroundColor: roles.card, borderColor: roles.line }, shadow(28)]}
@@ -99,7 +99,7 @@ function shadow(radius: number) {
 }
 
 const styles = StyleSheet.create({
-  holder: { position: 'absolute', left: 16, right: 16 },
+  holder: { position: 'absolute', left: SPACE.lg, right: SPACE.lg },
   bar: {
     flexDirection: 'row',
     borderRadius: 28,
