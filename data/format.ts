@@ -4,6 +4,8 @@
  * each helper accepts anything and falls back quietly instead of throwing.
  * Calendar fields are always those of the device's local time zone.
  */
+import { decode } from 'html-entities';
+
 import { textOf } from './normalise';
 
 export const MONTHS = [
@@ -153,26 +155,18 @@ export function greeting(): string {
   return 'Good evening';
 }
 
-const REFERENCES: readonly (readonly [string, string])[] = [
-  ['&nbsp;', ' '],
-  ['&amp;', '&'],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&quot;', '"'],
-  ['&#39;', "'"],
-];
-
 /**
- * HTML body to plain text for previews. The steps run in this order on purpose: tags go
- * before references are decoded, so an escaped "&lt;b&gt;" survives as the text "<b>",
- * and "&amp;lt;" decodes twice to "<".
+ * HTML body to plain text for previews. Tags go before references are decoded, so an escaped
+ * "&lt;b&gt;" survives as the text "<b>"; references are decoded once, so "&amp;lt;" is the text
+ * "&lt;", and named and numeric references alike ("&rsquo;", "&#8217;") become their characters.
+ * Only references closed by ";" count. "&nbsp;" is an ordinary space, so previews trim it.
  */
 export function plainText(value: unknown): string {
   let text = typeof value === 'string' ? value : '';
   text = text.replace(/<\s*br\s*\/?>/gi, '\n');
   text = text.replace(/<\/(p|div|li|h\d)>/gi, '\n');
   text = text.replace(/<[^>]+>/g, '');
-  for (const [reference, character] of REFERENCES) text = text.split(reference).join(character);
+  text = decode(text.replace(/&nbsp;/g, ' '), { level: 'html5', scope: 'strict' });
   text = text.replace(/\n{3,}/g, '\n\n');
   return text.trim();
 }
