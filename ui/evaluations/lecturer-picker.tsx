@@ -28,7 +28,7 @@ const useStyles = makeStyles((t) => ({
   search: { backgroundColor: t.roles.card, borderColor: t.roles.line },
   input: { color: t.roles.foreground },
   close: { color: t.roles.link },
-  row: { borderBottomColor: t.roles.line },
+  separator: { backgroundColor: t.roles.line },
   chosenRow: { backgroundColor: t.roles.soft },
   pressedRow: { backgroundColor: t.roles.card },
   name: { color: t.roles.foreground },
@@ -146,24 +146,22 @@ function LecturerSheet({ lecturers, staffNo, query, onQuery, onChoose, onClose }
           matches.map((item, position) => {
             const isChosen = staffNo !== '' && item.staffNo === staffNo;
             return (
-              <Pressable
-                key={`${position}:${item.staffNo}`}
-                onPress={() => onChoose(item.staffNo)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isChosen }}
-                style={({ pressed }) => [
-                  base.row,
-                  styles.row,
-                  isChosen ? styles.chosenRow : pressed && styles.pressedRow,
-                ]}
-              >
-                <Text style={[base.name, styles.name]} numberOfLines={2}>
-                  {item.name}
-                </Text>
-                <Text style={[base.staffNo, styles.staffNo]} numberOfLines={1}>
-                  {item.staffNo}
-                </Text>
-              </Pressable>
+              <View key={`${position}:${item.staffNo}`}>
+                {position > 0 ? <View style={[base.separator, styles.separator]} /> : null}
+                <Pressable
+                  onPress={() => onChoose(item.staffNo)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isChosen }}
+                  style={({ pressed }) => [base.row, isChosen ? styles.chosenRow : pressed && styles.pressedRow]}
+                >
+                  <Text style={[base.name, styles.name]} numberOfLines={2}>
+                    {item.name}
+                  </Text>
+                  <Text style={[base.staffNo, styles.staffNo]} numberOfLines={1}>
+                    {item.staffNo}
+                  </Text>
+                </Pressable>
+              </View>
             );
           })
         )}
@@ -219,13 +217,8 @@ const base = StyleSheet.create({
   },
   close: { fontSize: 15, fontWeight: '700' },
   list: { paddingHorizontal: SPACE.sm, paddingBottom: SPACE.xxl },
-  row: {
-    paddingHorizontal: SPACE.md,
-    paddingVertical: SPACE.md,
-    borderRadius: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: 2,
-  },
+  row: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.md, borderRadius: 12, gap: 2 },
+  separator: { height: StyleSheet.hairlineWidth, marginHorizontal: SPACE.md },
   name: { fontSize: 15, fontWeight: '500' },
   staffNo: { fontSize: 12 },
   empty: { fontSize: 14, textAlign: 'center', paddingVertical: SPACE.xxl, paddingHorizontal: SPACE.lg },
