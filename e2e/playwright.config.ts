@@ -5,7 +5,7 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { APP_PORT, APP_URL, DIST_DIR, PORTAL_PORT, PORTAL_URL, RESULTS_DIR, ROOT, SITE_PORT, HOST } from './settings.mjs';
-import { CHROMIUM_FLAGS, chromiumPath } from './support.mjs';
+import { CHROMIUM_FLAGS, CONTEXT_OPTIONS, chromiumPath } from './support.mjs';
 
 const WAIT_MS = Number(process.env.E2E_WAIT_MS ?? 15_000);
 
@@ -26,12 +26,9 @@ export default defineConfig({
   globalSetup: './global-setup.ts',
   use: {
     baseURL: APP_URL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: true,
-    locale: 'en-GB',
-    timezoneId: 'Africa/Accra',
+    // 390×844 at 2×, touch, the college's locale and time zone; a flow may switch to the dark
+    // scheme with test.use({ colorScheme: 'dark' }).
+    ...CONTEXT_OPTIONS,
     colorScheme: 'light',
     actionTimeout: WAIT_MS,
     navigationTimeout: 30_000,

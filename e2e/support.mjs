@@ -1,18 +1,13 @@
-// Helpers for the browser flows: a phone-sized Chromium, sessions seeded through the Portal API,
-// the stand-ins' control API, and a `flow` wrapper that keeps a screenshot and a trace of failures.
-import { test } from 'node:test';
-import { mkdir, writeFile } from 'node:fs/promises';
+// Plain helpers shared by the browser flows (through e2e/fixtures.ts) and the bench: the browser
+// settings, sessions seeded through the Portal API, and the stand-ins' control API. Nothing here
+// depends on the test runner, so plain Node scripts can import it.
 import { existsSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { APP_URL, PORTAL_API, PORTAL_URL, SITE_API, SITE_URL } from './settings.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-
-export const RESULTS_DIR = path.join(here, 'results');
 export { APP_URL, PORTAL_API, PORTAL_URL, SITE_API, SITE_URL };
 
 /** Storage keys the app reads on the web (localStorage, JSON text). */
@@ -28,10 +23,10 @@ export const ACCOUNTS = {
   staff: { username: 'staff.osei', password: 'staff-2024' },
 };
 
-/** How long a locator may take to appear or go before a flow fails. */
-export const WAIT_MS = Number(process.env.E2E_WAIT_MS ?? 15_000);
-const FLOW_TIMEOUT_MS = Number(process.env.E2E_FLOW_TIMEOUT_MS ?? 120_000);
-
+/**
+ * Flags for a quiet headless Chromium: nothing reaches out to the vendor's services, and no QUIC,
+ * which the stand-ins do not speak. (Playwright adds --no-sandbox and its own automation flags.)
+ */
 export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -41,6 +36,7 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/** Debian's Chromium: CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -52,8 +48,18 @@ export function chromiumPath() {
   return '/usr/bin/chromium';
 }
 
+/** A phone-like page: 390×844 at 2×, touch, the college's locale and time zone. */
+export const CONTEXT_OPTIONS = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: false,
+  hasTouch: true,
+  locale: 'en-GB',
+  timezoneId: 'Africa/Accra',
+};
+
 /**
- * A headless Chromium with one phone-like page (390×844 at 2×).
+ * A headless Chromium with one phone-like page, for scripts outside the test runner (the bench).
  * @param {{colorScheme?: 'light'|'dark', viewport?: {width:number,height:number}}} [options]
  */
 export async function launch(options = {}) {
@@ -63,15 +69,11 @@ export async function launch(options = {}) {
     args: CHROMIUM_FLAGS,
   });
   const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: true,
+    ...CONTEXT_OPTIONS,
+    viewport: options.viewport ?? CONTEXT_OPTIONS.viewport,
     colorScheme: options.colorScheme ?? 'light',
-    locale: 'en-GB',
-    timezoneId: 'Africa/Accra',
   });
-  context.setDefaultTimeout(WAIT_MS);
+  context.setDefaultTimeout(15_000);
   context.setDefaultNavigationTimeout(30_000);
   const page = await context.newPage();
   return { browser, context, page };
@@ -94,8 +96,15 @@ async function postJson(url, body) {
 }
 
 /**
+ * @typedef {{token: string, user: any, roles: string[], photo: string | null}} Session
+ */
+
+/**
  * Signs in through the Portal API and returns the record the app stores:
  * `{token, user, roles, photo}`.
+ * @param {string} username
+ * @param {string} password
+ * @returns {Promise<Session>}
  */
 export async function signInViaApi(username, password) {
   const { res, text, json } = await postJson(`${PORTAL_API}/auth/credential`, {
@@ -114,6 +123,7 @@ export async function signInViaApi(username, password) {
  * A token shaped like the Portal's (header.payload.signature) with the given claims. The
  * signature is junk: the app reads only `exp`, and the Portal rejects it, which is the point
  * when the claims say it has expired.
+ * @param {Record<string, unknown>} claims
  */
 export function craftToken(claims) {
   const b64 = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -127,7 +137,7 @@ export const nowSeconds = () => Math.floor(Date.now() / 1000);
  * Writes the stored session (and optionally preferences) into localStorage before any page of
  * the context runs its scripts. Call before the first navigation.
  * @param {import('playwright-core').BrowserContext} context
- * @param {{token:string,user:unknown,roles:string[],photo:unknown}|null} session
+ * @param {Session | null} session
  * @param {{topics?: string[], theme?: 'system'|'light'|'dark'}} [prefs]
  */
 export async function seedSession(context, session, prefs) {
@@ -144,7 +154,12 @@ export async function seedSession(context, session, prefs) {
   );
 }
 
-/** Reads a JSON record the app keeps in localStorage (null when absent). */
+/**
+ * Reads a JSON record the app keeps in localStorage (null when absent).
+ * @param {import('playwright-core').Page} page
+ * @param {string} key
+ * @returns {Promise<any>}
+ */
 export async function readStored(page, key) {
   return page.evaluate((k) => {
     const text = window.localStorage.getItem(k);
@@ -152,6 +167,7 @@ export async function readStored(page, key) {
   }, key);
 }
 
+/** @param {'portal'|'site'} server */
 function controlBase(server) {
   if (server === 'portal') return PORTAL_URL;
   if (server === 'site') return SITE_URL;
@@ -160,149 +176,34 @@ function controlBase(server) {
 
 /** Restores both stand-ins to their seed and clears every fault. */
 export async function resetStandin() {
-  for (const server of ['portal', 'site']) {
+  for (const server of /** @type {const} */ (['portal', 'site'])) {
     const { res, text } = await postJson(`${controlBase(server)}/__control/reset`, {});
     if (!res.ok) throw new Error(`reset of the ${server} stand-in failed: ${res.status} ${text}`);
   }
 }
 
 /**
+ * @typedef {{method?: string, path: string, status: number, body?: unknown, delayMs?: number, times?: number}} FaultRoute
+ */
+
+/**
  * Injects faults into one stand-in: `{latencyMs?, failureRate?, routes?: [{method?, path, status,
  * body?, delayMs?, times?}]}` where `path` is a RegExp source matched against the request path
  * (including /api). Cleared by `resetStandin()`.
+ * @param {'portal'|'site'} server
+ * @param {{latencyMs?: number, failureRate?: number, routes?: FaultRoute[]}} faults
  */
 export async function setFaults(server, faults) {
   const { res, text } = await postJson(`${controlBase(server)}/__control/faults`, faults);
   if (!res.ok) throw new Error(`faults on the ${server} stand-in were refused: ${res.status} ${text}`);
 }
 
-/** The device records the Site API has stored (push registrations). */
+/**
+ * The device records the Site API has stored (push registrations).
+ * @returns {Promise<any[]>}
+ */
 export async function devices() {
   const res = await fetch(`${SITE_URL}/__control/devices`);
   if (!res.ok) throw new Error(`device list failed: ${res.status} ${await res.text()}`);
   return res.json();
-}
-
-/** Opens a path of the web build, e.g. `open(page, '/finance')`. */
-export async function open(page, route = '/') {
-  await page.goto(`${APP_URL}${route.startsWith('/') ? route : `/${route}`}`);
-}
-
-/** Waits until the locator shows; fails with what was looked for. */
-export async function visible(locator, timeout = WAIT_MS) {
-  try {
-    await locator.first().waitFor({ state: 'visible', timeout });
-  } catch (err) {
-    throw new Error(`expected to see ${locator} within ${timeout} ms\n${firstLine(err)}`);
-  }
-}
-
-/** Waits until nothing matching the locator shows. */
-export async function gone(locator, timeout = WAIT_MS) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if ((await locator.count()) === 0) return;
-    const shown = await locator.evaluateAll((els) =>
-      els.some((el) => {
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-      }),
-    );
-    if (!shown) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`expected ${locator} to be gone within ${timeout} ms`);
-}
-
-/** Polls `probe` until it returns a truthy value, which it returns. */
-export async function eventually(probe, { timeout = WAIT_MS, interval = 150, what = 'condition' } = {}) {
-  const deadline = Date.now() + timeout;
-  let last;
-  while (Date.now() < deadline) {
-    try {
-      const value = await probe();
-      if (value) return value;
-      last = value;
-    } catch (err) {
-      last = err;
-    }
-    await new Promise((r) => setTimeout(r, interval));
-  }
-  throw new Error(`${what} did not hold within ${timeout} ms (last: ${last instanceof Error ? last.message : JSON.stringify(last)})`);
-}
-
-function firstLine(err) {
-  return String(err?.message ?? err).split('\n')[0];
-}
-
-function fileSafe(name) {
-  return name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase().slice(0, 80) || 'flow';
-}
-
-/** Saves a full-page screenshot into e2e/results/<name>.png and returns its path. */
-export async function screenshot(page, name) {
-  await mkdir(RESULTS_DIR, { recursive: true });
-  const file = path.join(RESULTS_DIR, `${fileSafe(name)}.png`);
-  await page.screenshot({ path: file, fullPage: true });
-  return file;
-}
-
-/**
- * One browser flow as a test: the stand-ins are reset, a fresh phone-sized browser is launched
- * with tracing on, and `fn({page, context, browser})` runs. On failure a screenshot, the trace
- * (open with `npx playwright show-trace`, or trace.playwright.dev) and the page's own errors are
- * kept in e2e/results/.
- * @param {string} name
- * @param {(env: {page: import('playwright-core').Page, context: import('playwright-core').BrowserContext, browser: import('playwright-core').Browser}) => Promise<void>} fn
- * @param {{colorScheme?: 'light'|'dark', timeout?: number}} [options]
- */
-export function flow(name, fn, options = {}) {
-  test(name, { timeout: options.timeout ?? FLOW_TIMEOUT_MS }, async () => {
-    await resetStandin();
-    const env = await launch(options);
-    const { browser, context, page } = env;
-    const pageErrors = [];
-    const failedRequests = [];
-    page.on('pageerror', (err) => pageErrors.push(firstLine(err)));
-    page.on('requestfailed', (req) => failedRequests.push(`${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`));
-    await context.tracing.start({ screenshots: true, snapshots: true, sources: false, title: name });
-    try {
-      await fn(env);
-      await context.tracing.stop();
-    } catch (err) {
-      const base = fileSafe(name);
-      const kept = [];
-      await mkdir(RESULTS_DIR, { recursive: true });
-      try {
-        kept.push(await screenshot(page, base));
-      } catch {
-        // the page may already be gone; the trace still tells the story
-      }
-      try {
-        const trace = path.join(RESULTS_DIR, `${base}.zip`);
-        await context.tracing.stop({ path: trace });
-        kept.push(trace);
-      } catch {
-        // tracing could not be saved; the error below still stands
-      }
-      if (pageErrors.length || failedRequests.length) {
-        const log = path.join(RESULTS_DIR, `${base}.log`);
-        await writeFile(
-          log,
-          [`url: ${page.url()}`, '', 'page errors:', ...pageErrors, '', 'failed requests:', ...failedRequests, ''].join('\n'),
-        );
-        kept.push(log);
-      }
-      if (err instanceof Error) {
-        // The runner prints the stack; some errors formatted it before the note was added.
-        let note = `\n  kept: ${kept.map((f) => path.relative(process.cwd(), f)).join(', ') || 'nothing'}`;
-        if (pageErrors.length) note += `\n  page errors: ${pageErrors.slice(0, 3).join(' | ')}`;
-        err.message += note;
-        if (err.stack && !err.stack.includes(note)) err.stack += note;
-      }
-      throw err;
-    } finally {
-      await browser.close();
-    }
-  });
 }

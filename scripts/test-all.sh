@@ -14,7 +14,3 @@ fi
 
 echo "== browser flows"
 node e2e/run.mjs
-# Flows not yet moved to Playwright Test.
-if compgen -G "e2e/flows/*.test.mjs" >/dev/null; then
-  node e2e/legacy-run.mjs
-fi
