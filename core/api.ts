@@ -12,7 +12,8 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * What went wrong, for code that must tell failures apart (a refusal from a lost connection, a
- * staff account from an expired session). Screens show `message`, never the kind.
+ * staff account from an expired session). Screens show `message`, never the kind. `storage` is the
+ * one failure that is not the server's: an accepted sign-in the phone could not keep.
  */
 export type ApiErrorKind =
   | 'network'
@@ -24,7 +25,8 @@ export type ApiErrorKind =
   | 'not-found'
   | 'server'
   | 'client'
-  | 'partial';
+  | 'partial'
+  | 'storage';
 
 /** The kind an answer's status implies when the caller names none. */
 export function kindOfStatus(status: number): ApiErrorKind {

@@ -146,7 +146,7 @@ describe('signIn', () => {
     ['the number 1', 1],
     ['the text "1"', '1'],
   ])('accepts group_id %s and stores the record', async (_label, group) => {
-    const user = { tag: 'KV/21/0042', group_id: group, fname: 'Ama', extra: { kept: true } };
+    const user = { tag: 'KV/21/0042', group_id: group, fname: 'Ama' };
     const { sent } = portal({ ama: answerFor('KV/21/0042', user, { roles: ['r1'], photo: 'https://p/x.jpg' }) });
     const { result } = await renderAuth();
     await act(() => result.current.signIn(' ama ', 'pw'));
@@ -196,12 +196,54 @@ describe('signIn', () => {
     expect(result.current.session).toBeNull();
   });
 
-  it('succeeds even when the session cannot be saved', async () => {
-    portal({ ama: answerFor('T1') });
-    SecureStore.setItemAsync.mockRejectedValueOnce(new Error('full'));
+  it('keeps only the user fields the app reads, so the record stays small', async () => {
+    const portalUser = {
+      tag: 'KV/21/0042',
+      group_id: 1,
+      fname: 'Ama',
+      mname: 'Serwaa',
+      lname: 'Mensah',
+      descriptor: 'B.Ed. Junior High',
+      email: 'ama@example.com',
+      address: 'x'.repeat(3000),
+      permissions: Array.from({ length: 50 }, (_, i) => ({ id: i, name: `perm-${i}` })),
+    };
+    portal({ ama: answerFor('KV/21/0042', portalUser) });
     const { result } = await renderAuth();
     await act(() => result.current.signIn('ama', 'pw'));
-    expect(result.current.session?.user.tag).toBe('T1');
+    const user = { tag: 'KV/21/0042', group_id: 1, fname: 'Ama', mname: 'Serwaa', lname: 'Mensah', descriptor: 'B.Ed. Junior High' };
+    expect(result.current.session?.user).toEqual(user);
+    const stored = SecureStore.entries.get('kelvanco.session') ?? '';
+    expect(JSON.parse(stored).user).toEqual(user);
+    expect(stored.length).toBeLessThan(2048);
+  });
+
+  it('a user record with mistyped fields keeps their text and leaves out the rest', async () => {
+    portal({ ama: answerFor('42', { tag: 42, group_id: '1', fname: { first: 'Ama' }, lname: 7 }) });
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn('ama', 'pw'));
+    expect(result.current.session?.user).toEqual({ tag: '42', group_id: '1', lname: '7' });
+  });
+
+  it('fails with a clear message and changes nothing when the session cannot be saved', async () => {
+    const { sent } = portal({ ama: answerFor('T1') });
+    SecureStore.setItemAsync.mockRejectedValueOnce(new Error('full'));
+    const { result } = await renderAuth();
+    client.setQueryData(['earlier'], 'kept');
+    let error: unknown;
+    await act(async () => {
+      error = await result.current.signIn('ama', 'pw').catch((caught: unknown) => caught);
+    });
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      status: 0,
+      kind: 'storage',
+      message: 'Your sign-in could not be saved on this phone. Please try again.',
+    });
+    expect(result.current.session).toBeNull();
+    expect(client.getQueryData(['earlier'])).toBe('kept');
+    await get('/x');
+    expect(sent[1].headers['x-access-token']).toBeUndefined();
   });
 });
 

@@ -17,7 +17,10 @@ import { getItem, removeItem, setItem } from './storage';
 export const SESSION_KEY = 'kelvanco.session';
 export const STAFF_REFUSAL_MESSAGE =
   'This app is for KELVANCO students. Staff should use the web portal.';
+export const SESSION_NOT_SAVED_MESSAGE =
+  'Your sign-in could not be saved on this phone. Please try again.';
 
+/** The fields of the portal's user record that the app reads; nothing else is kept. */
 export interface SessionUser {
   tag: string;
   group_id?: number | string;
@@ -25,7 +28,31 @@ export interface SessionUser {
   mname?: string;
   lname?: string;
   descriptor?: string;
-  [field: string]: unknown;
+}
+
+const NAME_FIELDS = ['fname', 'mname', 'lname', 'descriptor'] as const;
+
+/**
+ * The user record as stored: only what the app reads. The portal's full record can pass the size
+ * the phone's secure store holds reliably (2048 bytes), and a session that is not kept is gone at
+ * the next start.
+ */
+export function sessionUser(user: Record<string, unknown>): SessionUser {
+  const kept: SessionUser = { tag: textField(user.tag) ?? '' };
+  const group = user.group_id;
+  if (typeof group === 'number' || typeof group === 'string') kept.group_id = group;
+  for (const field of NAME_FIELDS) {
+    const value = textField(user[field]);
+    if (value !== undefined) kept[field] = value;
+  }
+  return kept;
+}
+
+/** A text field as text: a finite number as its digits, anything else left out. */
+function textField(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
 }
 
 export interface Session {
@@ -119,11 +146,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       const record: Session = {
         token: String(answer.token),
-        user: user as SessionUser,
+        user: sessionUser(user),
         roles: Array.isArray(answer.data?.roles) ? answer.data.roles : [],
         photo: typeof answer.data?.photo === 'string' ? answer.data.photo : undefined,
       };
-      await setItem(SESSION_KEY, record);
+      // A session only in memory would sign the student out at the next start without a word;
+      // better to say so now, while nothing has changed.
+      if (!(await setItem(SESSION_KEY, record))) {
+        throw new ApiError(SESSION_NOT_SAVED_MESSAGE, 0, 'storage');
+      }
       queryClient.clear();
       setApiToken(record.token);
       setSession(record);

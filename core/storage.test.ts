@@ -14,7 +14,7 @@ beforeEach(() => {
 
 describe('secure store (phone)', () => {
   it('round-trips a value as its JSON text', async () => {
-    await setItem('kelvanco.prefs', { topics: ['news'], theme: 'dark' });
+    await expect(setItem('kelvanco.prefs', { topics: ['news'], theme: 'dark' })).resolves.toBe(true);
     expect(SecureStore.entries.get('kelvanco.prefs')).toBe('{"topics":["news"],"theme":"dark"}');
     await expect(getItem('kelvanco.prefs')).resolves.toEqual({ topics: ['news'], theme: 'dark' });
   });
@@ -33,15 +33,18 @@ describe('secure store (phone)', () => {
     await expect(getItem('k')).resolves.toBeNull();
   });
 
-  it('setItem and removeItem ignore a failing store', async () => {
+  it('a failing store does not throw: setItem reports the lost write, removeItem ignores it', async () => {
     SecureStore.setItemAsync.mockRejectedValueOnce(new Error('full'));
     SecureStore.deleteItemAsync.mockRejectedValueOnce(new Error('locked'));
-    await expect(setItem('k', 1)).resolves.toBeUndefined();
+    await expect(setItem('k', 1)).resolves.toBe(false);
     await expect(removeItem('k')).resolves.toBeUndefined();
   });
 
-  it('a value that cannot be encoded never touches the store', async () => {
-    await expect(setItem('k', circular)).resolves.toBeUndefined();
+  it.each([
+    ['a circular record', circular],
+    ['nothing at all', undefined],
+  ])('%s cannot be encoded: reported, and the store is never touched', async (_label, value) => {
+    await expect(setItem('k', value)).resolves.toBe(false);
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
   });
 
@@ -95,7 +98,7 @@ describe('browser storage (web twin)', () => {
   });
 
   it('keeps the same JSON text under the same key', async () => {
-    await webStorage.setItem('kelvanco.session', { token: 't', roles: [] });
+    await expect(webStorage.setItem('kelvanco.session', { token: 't', roles: [] })).resolves.toBe(true);
     expect(data.get('kelvanco.session')).toBe('{"token":"t","roles":[]}');
     await expect(webStorage.getItem('kelvanco.session')).resolves.toEqual({ token: 't', roles: [] });
     await webStorage.removeItem('kelvanco.session');
@@ -115,14 +118,14 @@ describe('browser storage (web twin)', () => {
     data.set('k', '1');
     failing = true;
     await expect(webStorage.getItem('k')).resolves.toBeNull();
-    await expect(webStorage.setItem('k', 2)).resolves.toBeUndefined();
+    await expect(webStorage.setItem('k', 2)).resolves.toBe(false);
     await expect(webStorage.removeItem('k')).resolves.toBeUndefined();
-    await expect(webStorage.setItem('k', circular)).resolves.toBeUndefined();
+    await expect(webStorage.setItem('k', circular)).resolves.toBe(false);
   });
 
   it('works as an empty store where there is no localStorage', async () => {
     delete host.window.localStorage;
     await expect(webStorage.getItem('k')).resolves.toBeNull();
-    await expect(webStorage.setItem('k', 1)).resolves.toBeUndefined();
+    await expect(webStorage.setItem('k', 1)).resolves.toBe(false);
   });
 });

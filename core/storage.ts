@@ -1,7 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
 // Each value is kept as its JSON text. None of these ever fails: a store that cannot be read
-// behaves as empty, and a failed write or delete is ignored.
+// behaves as empty, and a failed delete is ignored. A write tells whether it was kept, for the one
+// record whose loss matters (the session: a lost one signs the student out at the next start).
 
 export async function getItem<T = unknown>(key: string): Promise<T | null> {
   try {
@@ -13,17 +14,21 @@ export async function getItem<T = unknown>(key: string): Promise<T | null> {
   }
 }
 
-export async function setItem(key: string, value: unknown): Promise<void> {
-  let text: string;
+/** Resolves true once the value is stored; false when it could not be encoded or written. */
+export async function setItem(key: string, value: unknown): Promise<boolean> {
+  let text: string | undefined;
   try {
     text = JSON.stringify(value);
   } catch {
-    return;
+    return false;
   }
+  if (text === undefined) return false;
   try {
     await SecureStore.setItemAsync(key, text);
+    return true;
   } catch {
-    // ignored: the record in memory stays the truth
+    // The record in memory stays the truth; the caller decides whether a lost copy matters.
+    return false;
   }
 }
 

@@ -1,5 +1,5 @@
 // The browser build keeps the same two records in localStorage, under the same keys and as the
-// same JSON text. Like the phone store, nothing here ever fails.
+// same JSON text. Like the phone store, nothing here ever fails, and a write tells whether it was kept.
 
 function store(): Storage | null {
   try {
@@ -19,12 +19,16 @@ export async function getItem<T = unknown>(key: string): Promise<T | null> {
   }
 }
 
-export async function setItem(key: string, value: unknown): Promise<void> {
+export async function setItem(key: string, value: unknown): Promise<boolean> {
   try {
     const text = JSON.stringify(value);
-    if (text !== undefined) store()?.setItem(key, text);
+    const storage = store();
+    if (text === undefined || !storage) return false;
+    storage.setItem(key, text);
+    return true;
   } catch {
-    // ignored: quota or privacy mode
+    // quota or privacy mode
+    return false;
   }
 }
 

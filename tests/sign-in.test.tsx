@@ -7,7 +7,7 @@ import { useAuth } from '@/core/session';
 import SignIn from '@/routes/sign-in';
 import { bodyOf, json, networkDown, routeFetch } from '@/test-utils/fake-fetch';
 import { authWrapper, createTestQueryClient, makeToken } from '@/test-utils/query';
-import { resetSecureStore } from '@/test-utils/secure-store-mock';
+import { resetSecureStore, setItemAsync } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
@@ -97,6 +97,15 @@ describe('SignIn', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('Username').props.value).toBe('KV/21/0042');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+    expect(probe.tag).toBeNull();
+  });
+
+  it('says so when the phone cannot keep the session, and stays signed out', async () => {
+    routeFetch(API_URL, { 'POST /auth/credential': json(200, studentAnswer) });
+    setItemAsync.mockRejectedValueOnce(new Error('keystore unavailable'));
+    await renderSignIn();
+    fill('KV/21/0042', 'pw');
+    expect(await screen.findByText('Your sign-in could not be saved on this phone. Please try again.')).toBeTruthy();
     expect(probe.tag).toBeNull();
   });
 
