@@ -2,6 +2,7 @@ import { installFetch, json, networkDown, raw, type SentRequest } from '@/test-u
 
 import {
   ApiError,
+  type ApiErrorKind,
   forgotPasswordRequest,
   get,
   photoUrl,
@@ -46,6 +47,11 @@ describe('ApiError', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(error.message).toBe('Nope');
     expect(error.status).toBe(202);
+    expect(error.kind).toBe('refused');
+  });
+
+  it('an explicit kind wins over the status', () => {
+    expect(new ApiError('Staff', 403, 'staff').kind).toBe('staff');
   });
 });
 
@@ -153,36 +159,39 @@ describe('answers', () => {
 });
 
 describe('failure table', () => {
-  type Row = [string, () => Promise<unknown>, () => ReturnType<typeof json> | Error, number, string];
+  type Row = [string, () => Promise<unknown>, () => ReturnType<typeof json> | Error, number, string, ApiErrorKind];
   const rows: Row[] = [
-    ['transport failure on get', () => get('/x'), networkDown, 0, NETWORK],
-    ['transport failure on sign-in', () => signInRequest('u', 'p'), networkDown, 0, NETWORK],
-    ['transport failure on siteGet', () => siteGet('/feed'), networkDown, 0, NETWORK],
-    ['401 to sign-in with its own message', () => signInRequest('u', 'p'), () => json(401, { message: 'Locked' }), 401, INVALID],
-    ['2xx sign-in with success false', () => signInRequest('u', 'p'), () => json(200, { success: false, token: 't' }), 401, INVALID],
-    ['2xx sign-in without token, with msg', () => signInRequest('u', 'p'), () => json(200, { success: true, msg: 'Account locked' }), 401, 'Account locked'],
-    ['202 to sign-in', () => signInRequest('u', 'p'), () => json(202, null), 401, INVALID],
-    ['202 to send with a message', () => send('POST', '/x', {}), () => json(202, { message: 'Window closed' }), 202, 'Window closed'],
-    ['202 to send without a message', () => send('POST', '/x', {}), () => json(202, {}), 202, 'Request was not accepted.'],
-    ['202 to forgot-password', () => forgotPasswordRequest('t', 'p'), () => json(202, null), 202, 'No record found for that phone number.'],
-    ['202 to forgot-password with error', () => forgotPasswordRequest('t', 'p'), () => json(202, { error: 'Unknown tag' }), 202, 'Unknown tag'],
-    ['500 with only msg', () => get('/x'), () => json(500, { msg: 'Database down' }), 500, 'Database down'],
-    ['400 with empty message and an error', () => get('/x'), () => json(400, { message: '', error: 'Bad tag' }), 400, 'Bad tag'],
-    ['404 with falsy message fields', () => get('/x'), () => json(404, { message: 0, msg: false, error: null }), 404, 'Request failed (404)'],
-    ['500 with a list', () => get('/x'), () => json(500, [{ message: 'inside' }]), 500, 'Request failed (500)'],
-    ['503 with a bare text', () => get('/x'), () => raw(503, '"Service down"'), 503, 'Request failed (503)'],
-    ['502 with an unreadable body', () => get('/x'), () => raw(502, '<html>'), 502, 'Request failed (502)'],
-    ['401 to get without a token', () => get('/x'), () => json(401, { message: 'No token' }), 401, 'No token'],
-    ['401 to get without a token, no message', () => get('/x'), () => json(401, null), 401, 'Request failed (401)'],
-    ['401 to the Site API', () => siteGet('/feed'), () => json(401, null), 401, 'Request failed (401)'],
+    ['transport failure on get', () => get('/x'), networkDown, 0, NETWORK, 'network'],
+    ['transport failure on sign-in', () => signInRequest('u', 'p'), networkDown, 0, NETWORK, 'network'],
+    ['transport failure on siteGet', () => siteGet('/feed'), networkDown, 0, NETWORK, 'network'],
+    ['401 to sign-in with its own message', () => signInRequest('u', 'p'), () => json(401, { message: 'Locked' }), 401, INVALID, 'unauthorized'],
+    ['2xx sign-in with success false', () => signInRequest('u', 'p'), () => json(200, { success: false, token: 't' }), 401, INVALID, 'unauthorized'],
+    ['2xx sign-in without token, with msg', () => signInRequest('u', 'p'), () => json(200, { success: true, msg: 'Account locked' }), 401, 'Account locked', 'unauthorized'],
+    ['202 to sign-in', () => signInRequest('u', 'p'), () => json(202, null), 401, INVALID, 'unauthorized'],
+    ['202 to send with a message', () => send('POST', '/x', {}), () => json(202, { message: 'Window closed' }), 202, 'Window closed', 'refused'],
+    ['202 to send without a message', () => send('POST', '/x', {}), () => json(202, {}), 202, 'Request was not accepted.', 'refused'],
+    ['202 to forgot-password', () => forgotPasswordRequest('t', 'p'), () => json(202, null), 202, 'No record found for that phone number.', 'refused'],
+    ['202 to forgot-password with error', () => forgotPasswordRequest('t', 'p'), () => json(202, { error: 'Unknown tag' }), 202, 'Unknown tag', 'refused'],
+    ['500 with only msg', () => get('/x'), () => json(500, { msg: 'Database down' }), 500, 'Database down', 'server'],
+    ['400 with empty message and an error', () => get('/x'), () => json(400, { message: '', error: 'Bad tag' }), 400, 'Bad tag', 'client'],
+    ['404 with falsy message fields', () => get('/x'), () => json(404, { message: 0, msg: false, error: null }), 404, 'Request failed (404)', 'not-found'],
+    ['500 with a list', () => get('/x'), () => json(500, [{ message: 'inside' }]), 500, 'Request failed (500)', 'server'],
+    ['503 with a bare text', () => get('/x'), () => raw(503, '"Service down"'), 503, 'Request failed (503)', 'server'],
+    ['502 with an unreadable body', () => get('/x'), () => raw(502, '<html>'), 502, 'Request failed (502)', 'server'],
+    ['401 to get without a token', () => get('/x'), () => json(401, { message: 'No token' }), 401, 'No token', 'unauthorized'],
+    ['401 to get without a token, no message', () => get('/x'), () => json(401, null), 401, 'Request failed (401)', 'unauthorized'],
+    ['401 to the Site API', () => siteGet('/feed'), () => json(401, null), 401, 'Request failed (401)', 'unauthorized'],
+    ['403 to get', () => get('/x'), () => json(403, { message: 'Not yours' }), 403, 'Not yours', 'forbidden'],
+    ['429 to the Site API', () => siteGet('/feed'), () => json(429, null), 429, 'Request failed (429)', 'client'],
   ];
 
-  it.each(rows)('%s', async (_label, call, reply, status, message) => {
+  it.each(rows)('%s', async (_label, call, reply, status, message, kind) => {
     installFetch(reply);
     const error = await failure(call());
     expect(error).toBeInstanceOf(ApiError);
     expect(error.status).toBe(status);
     expect(error.message).toBe(message);
+    expect(error.kind).toBe(kind);
   });
 
   it('401 while a token is set: handler called once per call, expiry message', async () => {
@@ -191,7 +200,7 @@ describe('failure table', () => {
     setUnauthorizedHandler(handler);
     setApiToken('tok');
     const first = await failure(get('/x'));
-    expect([first.status, first.message]).toEqual([401, EXPIRED]);
+    expect([first.status, first.message, first.kind]).toEqual([401, EXPIRED, 'unauthorized']);
     expect(handler).toHaveBeenCalledTimes(1);
     const second = await failure(send('POST', '/y', {}));
     expect([second.status, second.message]).toEqual([401, EXPIRED]);
@@ -239,6 +248,8 @@ describe('failure table', () => {
     const error = await outcome;
     expect(error.status).toBe(0);
     expect(error.message).toBe(NETWORK);
+    // Told apart from a lost connection for code that cares; the student reads the same text.
+    expect(error.kind).toBe('timeout');
   });
 });
 
