@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Texts a server might send where a field is expected: dates that are not dates, huge and odd numbers. */
 const oddText = fc.oneof(

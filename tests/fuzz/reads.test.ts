@@ -4,8 +4,8 @@
  * an `ApiError` for the error state — never throw, and never hand a screen an object where it
  * draws text.
  */
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import fc from 'fast-check';
+import type { QueryClient, QueryFunction, QueryKey } from '@tanstack/react-query';
+import * as fc from 'fast-check';
 
 import { ApiError, setApiToken } from '@/core/api';
 import { installFetch, json } from '@/test-utils/fake-fetch';
@@ -59,7 +59,11 @@ async function throughAccessor(read: FuzzedRead, answer: unknown): Promise<unkno
   installFetch(() => json(200, answer));
   const options = read.query(TAG);
   try {
-    return await client.fetchQuery({ ...options, queryKey: options.queryKey as QueryKey, retry: false });
+    return await client.fetchQuery({
+      queryKey: options.queryKey as QueryKey,
+      queryFn: options.queryFn as QueryFunction,
+      retry: false,
+    });
   } catch (error) {
     // A failure must be one the error state can show in the request layer's words.
     if (!(error instanceof ApiError)) throw error;

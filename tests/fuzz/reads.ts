@@ -3,7 +3,7 @@
  * wrong types, nulls and missing fields are drawn) and the figures the screens derive from it.
  * A new read or a new figure joins here.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { circularsQuery } from '@/data/circulars';
 import { evaluationFormsQuery, evaluationStatusQuery } from '@/data/evaluations';
