@@ -25,6 +25,23 @@ export function defaultPrefs(): Prefs {
   return { topics: PUSH_TOPICS.map((topic) => topic.key), theme: 'system' };
 }
 
+const THEMES: readonly unknown[] = ['system', 'light', 'dark'];
+
+/**
+ * A stored record laid over the defaults, with the two fields the app reads forced to their
+ * types: a mistyped `topics` would break the device record's sync key, a mistyped theme the look.
+ */
+function sound(prefs: Prefs): Prefs {
+  const defaults = defaultPrefs();
+  return {
+    ...prefs,
+    topics: Array.isArray(prefs.topics)
+      ? prefs.topics.filter((topic): topic is string => typeof topic === 'string')
+      : defaults.topics,
+    theme: THEMES.includes(prefs.theme) ? prefs.theme : defaults.theme,
+  };
+}
+
 let current: Prefs = defaultPrefs();
 let loaded = false;
 const subscribers = new Set<() => void>();
@@ -38,7 +55,7 @@ export async function loadPrefs(): Promise<Prefs> {
   const stored = await getItem<unknown>(PREFS_KEY);
   const fields =
     stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Partial<Prefs>) : {};
-  current = { ...defaultPrefs(), ...fields };
+  current = sound({ ...defaultPrefs(), ...fields });
   loaded = true;
   applyThemeMode(current.theme);
   notify();
