@@ -8,19 +8,32 @@ export function stripTrailingSlashes(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-// Plain http is only for development against the stand-in servers: loopback and private
-// networks (a phone on the same Wi-Fi). Anything that leaves the building must be https.
-function isLocalHost(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
-  if (h === 'localhost' || h.endsWith('.localhost') || h === '::1') return true;
+// Plain http is only for the stand-in servers. Loopback never leaves the device, so every build
+// may use it (the test and benchmark exports do). A private network is shared with others (a
+// phone on the same Wi-Fi), so only a development build may send a password over it in the clear;
+// anything else must be https.
+function hostOf(host: string): string {
+  return host.replace(/^\[|\]$/g, '').toLowerCase();
+}
+
+function isLoopback(host: string): boolean {
+  const h = hostOf(host);
+  return h === 'localhost' || h.endsWith('.localhost') || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+function isPrivateNetwork(host: string): boolean {
+  const h = hostOf(host);
   const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
   if (!m) return /^f[cd][0-9a-f]{2}:/.test(h) || h.startsWith('fe80:');
   const [a, b] = [Number(m[1]), Number(m[2])];
-  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
 
-/** Validates a configured base address; throws naming the variable when it is unusable. */
-export function checkAddress(variable: string, raw: string): string {
+/**
+ * Validates a configured base address; throws naming the variable when it is unusable.
+ * `development` allows plain http to private-network hosts as well as to loopback.
+ */
+export function checkAddress(variable: string, raw: string, development: boolean = __DEV__): string {
   const value = stripTrailingSlashes(raw.trim());
   let url: URL;
   try {
@@ -29,10 +42,10 @@ export function checkAddress(variable: string, raw: string): string {
     throw new Error(`${variable} is not a valid address: "${raw}"`);
   }
   if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && isLocalHost(url.hostname)) return value;
-  throw new Error(
-    `${variable} must be an https address (plain http is allowed only for loopback and private-network hosts): "${raw}"`,
-  );
+  if (url.protocol === 'http:' && isLoopback(url.hostname)) return value;
+  if (url.protocol === 'http:' && development && isPrivateNetwork(url.hostname)) return value;
+  const allowed = development ? 'loopback and private-network hosts' : 'loopback hosts in a release build';
+  throw new Error(`${variable} must be an https address (plain http is allowed only for ${allowed}): "${raw}"`);
 }
 
 // EXPO_PUBLIC_* variables are inlined by the bundler at build time, so they must be read
