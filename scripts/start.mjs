@@ -3,10 +3,11 @@
 // The stand-ins listen on every interface so a phone on the same network can reach them, and the
 // app is told the machine's private network address for them when it has one.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PORTAL_PORT = Number(process.env.STANDIN_PORTAL_PORT ?? 4100);
@@ -26,25 +27,9 @@ function lanAddress() {
   return null;
 }
 
-const FALLBACK_ACCOUNTS = [
-  ['KV/21/0042', 'kelvane-2021', 'continuing'],
-  ['KV/25/0311', 'fresher-2025', 'fresher'],
-  ['KV/23/0107', 'major-2023', 'major'],
-  ['KV/19/0088', 'alumni-2019', 'alumni'],
-  ['staff.osei', 'staff-2024', 'staff'],
-];
-
-// The stand-in keeps its demo sign-ins in one list; reading the source keeps this script free
-// of a TypeScript loader.
-function demoAccounts() {
-  const file = path.join(root, 'standin', 'seed-portal.ts');
-  if (!existsSync(file)) return FALLBACK_ACCOUNTS;
-  const text = readFileSync(file, 'utf8');
-  const found = [
-    ...text.matchAll(/\{\s*username:\s*'([^']+)',\s*password:\s*'([^']+)',\s*situation:\s*'([^']+)'/g),
-  ].map((m) => [m[1], m[2], m[3]]);
-  return found.length ? found : FALLBACK_ACCOUNTS;
-}
+// The stand-in's own list of demo sign-ins, loaded through the TypeScript runner that also runs
+// the stand-in, so the two can never disagree.
+const { DEMO_ACCOUNTS } = await tsImport('../standin/seed-portal.ts', import.meta.url);
 
 const children = new Set();
 let stopping = false;
@@ -142,7 +127,7 @@ if (!up) {
     lan ? `Phone       scan the QR code below with Expo Go on the same network (${lan})` : 'Phone       no private network address found; the app reaches the stand-ins on 127.0.0.1 only',
     '',
     'Demo accounts (username / password):',
-    ...demoAccounts().map(([u, p, s]) => `  ${u.padEnd(12)} ${p.padEnd(14)} ${s}`),
+    ...DEMO_ACCOUNTS.map(({ username, password, situation }) => `  ${username.padEnd(12)} ${password.padEnd(14)} ${situation}`),
     '',
     'Ctrl-C stops everything.',
     '',
