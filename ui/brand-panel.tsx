@@ -12,6 +12,8 @@ export interface BrandPanelProps {
   children?: ReactNode;
   photo?: CampusPhoto;
   colors?: GradientColors;
+  /** The veil over the photo that keeps text legible; a panel in other colours gives its own. */
+  shade?: GradientColors;
   /** Off for panels whose callers shape the edges themselves (drawer head, sign-in head). */
   rounded?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -21,7 +23,7 @@ export interface BrandPanelProps {
 // Deep navy, strong on the left where callers put their text, so any photo keeps it legible.
 const SHADE = [alpha(BRAND[950], 0.85), alpha(BRAND[950], 0.2)] as const;
 
-export function BrandPanel({ children, photo, colors = BRAND_GRADIENT, rounded = true, style, testID }: BrandPanelProps) {
+export function BrandPanel({ children, photo, colors = BRAND_GRADIENT, shade = SHADE, rounded = true, style, testID }: BrandPanelProps) {
   return (
     <View testID={testID} style={[styles.panel, rounded && styles.rounded, style]}>
       <LinearGradient
@@ -37,7 +39,7 @@ export function BrandPanel({ children, photo, colors = BRAND_GRADIENT, rounded =
       ) : null}
       <LinearGradient
         testID="brand-panel-shade"
-        colors={SHADE}
+        colors={shade}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={StyleSheet.absoluteFill}

@@ -1,27 +1,32 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { GpaChart, labelSize } from './gpa-chart';
+import { GpaChart, chartLayout } from './gpa-chart';
 
 // The figures module beside the chart reaches the router through the session.
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const hidden = { includeHiddenElements: true };
 
-describe('labelSize', () => {
+describe('chartLayout', () => {
   it.each([
-    ['unmeasured', 0, 11],
-    ['two columns on a phone', 150, 11],
-    ['eight columns on a 360-dp phone', 38, 11],
-    ['sixteen columns on a 360-dp phone', 19, 9],
-    ['sixteen columns on a narrower plot', 17.5, 8.5],
-    ['far too many columns', 6, 8],
-  ])('%s', (_name, width, size) => {
-    expect(labelSize(width)).toBe(size);
+    ['unmeasured', 0, 11, 11, false],
+    ['two columns on a phone', 150, 11, 11, false],
+    ['eight columns on a 360-dp phone', 38, 11, 11, false],
+    ['twelve columns on a 360-dp phone', 25.3, 10.5, 11, false],
+    ['sixteen columns on a 390-dp phone', 20.9, 11, 10, true],
+    ['sixteen columns on a 360-dp phone', 19, 11, 9, true],
+    ['far too many columns', 6, 8, 8, true],
+  ])('%s', (_name, width, valueSize, axisSize, staggered) => {
+    expect(chartLayout(width)).toEqual({ valueSize, axisSize, staggered });
   });
 
-  it('keeps the widest label inside its column from sixteen columns on a 360-dp phone', () => {
-    const column = (360 - 2 * 16 - 2 * 12) / 16;
-    expect(labelSize(column) * 2.05).toBeLessThanOrEqual(column);
+  it.each([2, 8, 12, 16])('keeps %i columns’ widest labels apart on a 360-dp phone', (count) => {
+    const column = (360 - 2 * 16 - 2 * 12) / count;
+    const { valueSize, axisSize, staggered } = chartLayout(column);
+    // A staggered label may spread over two columns: its neighbours sit in the other row.
+    expect(valueSize * 1.95).toBeLessThan(staggered ? 2 * column : column);
+    expect(axisSize * 1.72).toBeLessThan(column);
+    expect(Math.min(valueSize, axisSize)).toBeGreaterThanOrEqual(9);
   });
 });
 

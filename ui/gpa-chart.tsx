@@ -17,23 +17,49 @@ const MARKER_RING = 2;
 const BAR_MAX_WIDTH = 28;
 const LARGEST_LABEL = 11;
 const SMALLEST_LABEL = 8;
+/** Below this a value label sitting in its own column is too small to read. */
+const READABLE_LABEL = 10;
 /**
- * Width of the widest label ("4.00", "S16") in ems of Roboto, with a little room: digits
- * advance 0.56 em, the point 0.26 em.
+ * Widths of the widest labels in ems of Roboto, with a little room: digits advance 0.56 em, the
+ * point 0.26 em and the S 0.6 em, so "4.00" is 1.95 em and "S16" 1.72 em.
  */
-const WIDEST_LABEL_EM = 2.05;
+const VALUE_EM = 2.05;
+const AXIS_EM = 1.75;
+/** Clear space kept between two neighbouring labels. */
+const LABEL_GAP = 3;
 // The chart sits in a card inside the screen's side margins; used until the plot is measured.
 const OUTSIDE_PLOT = 2 * SPACE.lg + 2 * SPACE.md;
 
-/**
- * One label size for the whole chart, as large as the narrowest column allows: sixteen columns
- * across a 360-dp phone still fit "4.00" without touching their neighbours.
- */
-export function labelSize(columnWidth: number): number {
-  if (!(columnWidth > 0)) return LARGEST_LABEL;
-  const fits = Math.floor((columnWidth / WIDEST_LABEL_EM) * 2) / 2;
-  return Math.max(SMALLEST_LABEL, Math.min(LARGEST_LABEL, fits));
+export interface ChartLayout {
+  valueSize: number;
+  axisSize: number;
+  /**
+   * Value labels alternate between two rows, each as wide as two columns: sixteen columns on a
+   * 360-dp phone are too narrow for "4.00" at a readable size side by side.
+   */
+  staggered: boolean;
 }
+
+function fitting(width: number, em: number): number {
+  // Half-point steps, so a few dp more or less do not change the size.
+  return Math.floor(((width - LABEL_GAP) / em) * 2) / 2;
+}
+
+const held = (size: number) => Math.max(SMALLEST_LABEL, Math.min(LARGEST_LABEL, size));
+
+/** Label sizes for one column width: as large as the columns allow, the same across the chart. */
+export function chartLayout(columnWidth: number): ChartLayout {
+  if (!(columnWidth > 0)) return { valueSize: LARGEST_LABEL, axisSize: LARGEST_LABEL, staggered: false };
+  const side = fitting(columnWidth, VALUE_EM);
+  const staggered = side < READABLE_LABEL;
+  return {
+    valueSize: held(staggered ? fitting(2 * columnWidth, VALUE_EM) : side),
+    axisSize: held(fitting(columnWidth, AXIS_EM)),
+    staggered,
+  };
+}
+
+const lineHeight = (size: number) => Math.ceil(size * 1.3);
 
 const useStyles = makeStyles((t) => ({
   label: { color: t.roles.muted },
@@ -48,20 +74,32 @@ type Styles = ReturnType<typeof useStyles>;
 interface ColumnProps {
   column: ChartColumn;
   index: number;
-  size: number;
+  layout: ChartLayout;
   styles: Styles;
 }
 
-const Column = memo(function Column({ column, index, size, styles }: ColumnProps) {
+const Column = memo(function Column({ column, index, layout, styles }: ColumnProps) {
+  const line = lineHeight(layout.valueSize);
+  const text = { fontSize: layout.valueSize, lineHeight: line };
+  const value = (
+    <Text
+      testID={`gpa-value-${index}`}
+      style={[base.value, styles.label, text]}
+      numberOfLines={1}
+    >
+      {column.value}
+    </Text>
+  );
   return (
     <View style={base.column} testID={`gpa-column-${index}`}>
-      <Text
-        testID={`gpa-value-${index}`}
-        style={[base.value, styles.label, { fontSize: size, lineHeight: Math.ceil(size * 1.3) }]}
-        numberOfLines={1}
-      >
-        {column.value}
-      </Text>
+      {layout.staggered ? (
+        <View style={[base.valueRows, { height: 2 * line }]}>
+          {/* A box of its own: a one-line text is never wider than its parent on the web. */}
+          <View style={[base.valueWide, { top: (index % 2) * line }]}>{value}</View>
+        </View>
+      ) : (
+        value
+      )}
       {/* Room for the upper half of a marker at the top of the scale, clear of the label. */}
       <View style={base.clearance} />
       <View style={base.barArea}>
@@ -88,8 +126,8 @@ export function GpaChart({ points }: GpaChartProps) {
 
   if (columns.length === 0) return null;
   const width = plotWidth > 0 ? plotWidth : window.width - OUTSIDE_PLOT;
-  const size = labelSize(width / columns.length);
-  const axisText = [base.axisLabel, styles.label, { fontSize: size, lineHeight: Math.ceil(size * 1.3) }];
+  const layout = chartLayout(width / columns.length);
+  const axisText = [base.axisLabel, styles.label, { fontSize: layout.axisSize, lineHeight: lineHeight(layout.axisSize) }];
 
   return (
     <View
@@ -105,7 +143,7 @@ export function GpaChart({ points }: GpaChartProps) {
         accessibilityElementsHidden
       >
         {columns.map((column, index) => (
-          <Column key={index} column={column} index={index} size={size} styles={styles} />
+          <Column key={index} column={column} index={index} layout={layout} styles={styles} />
         ))}
       </View>
       <View style={[base.baseline, styles.baseline]} />
@@ -134,6 +172,9 @@ const base = StyleSheet.create({
   plot: { flexDirection: 'row', height: PLOT_HEIGHT },
   column: { flex: 1, flexBasis: 0, minWidth: 0, alignItems: 'center' },
   value: { textAlign: 'center', alignSelf: 'stretch' },
+  valueRows: { alignSelf: 'stretch' },
+  // Centred on its column and as wide as two of them; the neighbours' labels sit in the other row.
+  valueWide: { position: 'absolute', left: '-50%', width: '200%' },
   clearance: { height: MARKER / 2 + 2 },
   barArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' },
   bar: { width: '60%', maxWidth: BAR_MAX_WIDTH, borderTopLeftRadius: 4, borderTopRightRadius: 4 },

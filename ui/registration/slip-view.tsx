@@ -19,6 +19,8 @@ import { Text } from '../text';
 import { GRADIENT_STOPS, HUES, SPACE, WHITE, alpha } from '../theme';
 
 const SUCCESS_GRADIENT = [HUES.emerald[900], GRADIENT_STOPS.teal700, HUES.sky[700]] as const;
+// The panel's own green under the photo: the brand's navy veil would hide the success colours.
+const SUCCESS_SHADE = [alpha(HUES.emerald[950], 0.6), alpha(HUES.emerald[950], 0.1)] as const;
 
 const useStyles = makeStyles((t) => ({
   divider: { borderTopColor: t.roles.line },
@@ -29,7 +31,7 @@ const useStyles = makeStyles((t) => ({
 
 function SlipPanel({ figures }: { figures: SlipFigures }) {
   return (
-    <BrandPanel photo="students" colors={SUCCESS_GRADIENT} testID="slip-panel">
+    <BrandPanel photo="students" colors={SUCCESS_GRADIENT} shade={SUCCESS_SHADE} testID="slip-panel">
       <View style={panel.content}>
         <View style={panel.head}>
           <IconTile size={48} radius={16} style={panel.tile}>

@@ -129,7 +129,7 @@ export const SemesterCard = memo(function SemesterCard({ semester, index, open, 
 });
 
 const base = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.lg - 2 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm + 2, padding: SPACE.lg - 2 },
   pressed: { opacity: 0.8 },
   headText: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontSize: 15, fontWeight: '700' },
@@ -137,7 +137,7 @@ const base = StyleSheet.create({
   year: { paddingHorizontal: SPACE.sm, paddingVertical: 3, borderRadius: 999 },
   yearText: { fontSize: 10, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.6 },
   gpa: { alignItems: 'flex-end', minWidth: 44 },
-  gpaValue: { fontSize: 20, fontWeight: '800' },
+  gpaValue: { fontSize: 19, fontWeight: '800' },
   gpaLabel: { fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6 },
   course: {
     flexDirection: 'row',

@@ -33,7 +33,7 @@ export default function Results() {
   const header = <Header title="Results" subtitle="Transcript, GPA & CGPA" />;
   const phase = queryPhase(transcript, (list) => list.length === 0);
 
-  if (phase === 'loading' || (phase === 'error' && transcript.isFetching)) {
+  if (phase === 'loading') {
     return <Screen header={header} fixed={<Loading />} />;
   }
   if (phase === 'error') {
