@@ -56,7 +56,7 @@ export function assertDrawable(value: unknown, path = 'figure', seen = new Set<u
 }
 
 async function throughAccessor(read: FuzzedRead, answer: unknown): Promise<unknown> {
-  installFetch(() => json(200, answer));
+  installFetch((request) => json(200, read.respond ? read.respond(request.url, answer) : answer));
   const options = read.query(TAG);
   try {
     return await client.fetchQuery({

@@ -6,7 +6,27 @@
 import * as fc from 'fast-check';
 
 import { circularsQuery } from '@/data/circulars';
-import { evaluationFormsQuery, evaluationStatusQuery } from '@/data/evaluations';
+import {
+  courseSubtitle,
+  formBody,
+  formCourses,
+  formGuides,
+  groupQuestions,
+  lecturers,
+  mainStep,
+  matchLecturers,
+  optionLabels,
+  sheetOf,
+  withAnswer,
+} from '@/data/evaluation-form';
+import {
+  evaluationFormQuery,
+  evaluationFormsQuery,
+  evaluationStatusQuery,
+  formCard,
+  formsProgress,
+  type EvaluationBundle,
+} from '@/data/evaluations';
 import { feedQuery } from '@/data/feed';
 import { balanceOf, currencyOf, financeQuery } from '@/data/finance';
 import {
@@ -42,11 +62,24 @@ import { noticeSummaryQuery } from '@/data/notice-summary';
 import { postQuery } from '@/data/post';
 import { profileChips, profileFullName, profileSections, programmeLine, standing } from '@/data/profile';
 import { mountQuery, slipQuery } from '@/data/registration';
+import { initialProfileValues, majorOffered, majorOptions, profileBody, profileProblem } from '@/data/profile-form';
+import {
+  deliveryBody,
+  deliveryRows,
+  editButtonTitle,
+  initialDelivery,
+  isIncomplete,
+  paymentRows,
+  progressSteps,
+  recipientLabel,
+  serviceCards,
+  statusCaption,
+} from '@/data/service-figures';
 import { serviceQuery, servicesQuery } from '@/data/services';
 import { filterRows, statement } from '@/data/statement';
 import { studentQuery } from '@/data/student';
 import { latestCgpa, transcriptQuery } from '@/data/transcript';
-import type { FeedPage, StudentRecord } from '@/data/records';
+import type { FeedPage, Major, StudentRecord } from '@/data/records';
 
 import { anyValue, answer, listOf, shaped } from './arbitraries';
 
@@ -55,6 +88,8 @@ export interface FuzzedRead {
   query: (tag: string) => { queryKey: readonly unknown[]; queryFn?: unknown };
   answer: fc.Arbitrary<unknown>;
   figures: (data: unknown) => unknown;
+  /** For a read made of several requests: the part of `answer` that one address gets. */
+  respond?: (url: string, answer: unknown) => unknown;
 }
 
 const USER = { tag: 'KV/21 0042', fname: 'Ama', mname: '', lname: 'Mensah', descriptor: 'B.Ed. JHS' };
@@ -116,7 +151,12 @@ export const FUZZED_READS: FuzzedRead[] = [
       return [
         firstName(record, USER), studentFullName(record, USER), programme(record, USER), identityChips(record, USER),
         hubSubtitle(record),
-        ...(record ? [profileSections(record), standing(record), profileFullName(record, USER), programmeLine(record, USER), profileChips(record, USER)] : []),
+        ...(record
+          ? [
+              profileSections(record), standing(record), profileFullName(record, USER), programmeLine(record, USER),
+              profileChips(record, USER), profileForm(record),
+            ]
+          : []),
       ];
     },
   },
@@ -166,19 +206,29 @@ export const FUZZED_READS: FuzzedRead[] = [
     name: 'evaluation forms',
     query: evaluationFormsQuery,
     answer: answer(listOf(formSummary)),
-    figures: (data) => [openEvaluations(asList(data)), evaluationsBadge(asList(data))],
+    figures: (data) => [
+      openEvaluations(asList(data)), evaluationsBadge(asList(data)), formsProgress(asList(data)),
+      (asList(data) ?? []).map((form) => formCard(form)),
+    ],
   },
   {
     name: 'service requests',
     query: servicesQuery,
     answer: answer(listOf(serviceRequest)),
-    figures: (data) => [requestsInProgress(asList(data)), servicesBadge(asList(data))],
+    figures: (data) => [requestsInProgress(asList(data)), servicesBadge(asList(data)), serviceCards(asList(data))],
   },
   {
     name: 'service request',
     query: (tag) => serviceQuery(tag, '7'),
     answer: answer(serviceRequest),
-    figures: (data) => data,
+    figures: (data) => {
+      const values = initialDelivery(data);
+      return [
+        deliveryRows(data), paymentRows(data), progressSteps(data), editButtonTitle(data), values,
+        recipientLabel((data as { version?: unknown } | undefined)?.version), statusCaption((data as { status?: unknown } | undefined)?.status),
+        isIncomplete(values), deliveryBody(values),
+      ];
+    },
   },
   {
     name: 'circulars',
@@ -194,7 +244,39 @@ export const FUZZED_READS: FuzzedRead[] = [
     name: 'majors',
     query: () => majorsQuery(),
     answer: answer(listOf(shaped({ id: null, programId: null, longName: null }), 30)),
-    figures: (data) => data,
+    figures: (data) => majorOptions({ programId: 3, majorId: 1 }, (asList(data) ?? undefined) as Major[] | undefined),
+  },
+  {
+    name: 'evaluation form',
+    query: (tag) => evaluationFormQuery(tag, 'F 1/2'),
+    answer: fc.record({
+      courses: answer(shaped({ status: fc.constantFrom('started', 'completed', 'not registered', 'not started'), data: listOf(shaped({ id: null, title: null })) })),
+      staff: answer(listOf(shaped({ staffNo: null, name: null }), 40)),
+      questions: answer(listOf(shaped({ id: null, question: null, type: fc.constantFrom('option', 'text', 'rating'), required: null, category: null, orderNum: null }), 20)),
+      options: answer(listOf(shaped({ option: null }))),
+      guides: answer(listOf(shaped({ id: null, title: null, description: null }))),
+    }),
+    respond: (url, parts) => {
+      const answers = parts as Record<string, unknown>;
+      if (url.includes('/eva/staff')) return answers.staff;
+      if (url.includes('/eva/questions')) return answers.questions;
+      if (url.includes('/eva/options')) return answers.options;
+      if (url.includes('/eva/guides')) return answers.guides;
+      return answers.courses;
+    },
+    figures: (data) => {
+      if (!data) return null;
+      const bundle = data as EvaluationBundle;
+      const courses = formCourses(bundle.courses);
+      const list = lecturers(bundle.staff);
+      const first = courses[0]?.id ?? '';
+      const sheets = withAnswer(new Map(), first, String(bundle.questions[0]?.id ?? ''), optionLabels(bundle.options)[0] ?? 'x');
+      return [
+        formBody(bundle.courses), courses, groupQuestions(bundle.questions), optionLabels(bundle.options),
+        formGuides(bundle.guides), list, matchLecturers(list, 'a'), courseSubtitle(0, courses.length),
+        sheetOf(sheets, first), mainStep({ courses, questions: bundle.questions, sheets, index: courses.length - 1, accepted: new Set() }),
+      ];
+    },
   },
   {
     name: 'post',
@@ -213,6 +295,13 @@ export const FUZZED_READS: FuzzedRead[] = [
     },
   },
 ];
+
+/** The edit-profile form as first filled from a record, checked and turned into a body. */
+function profileForm(record: StudentRecord): unknown {
+  const values = initialProfileValues(record);
+  const offered = majorOffered(record);
+  return [values, offered, profileProblem(values), profileBody(values, offered)];
+}
 
 /** An infinite read's first page, fetched as a plain query. */
 function wrapInfinite(queryFn: unknown) {
