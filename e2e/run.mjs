@@ -58,12 +58,20 @@ async function main() {
     [cli, 'test', '-c', path.join('e2e', 'playwright.config.ts'), ...playwrightArgs(process.argv.slice(2))],
     { cwd: ROOT, stdio: 'inherit' },
   );
+  // Playwright stops its servers on SIGINT only (on SIGTERM it leaves them running), so every
+  // stop request reaches it as SIGINT; a Ctrl-C in the terminal reaches it directly.
   process.on('SIGINT', () => {});
-  process.on('SIGTERM', () => child.kill('SIGTERM'));
+  for (const signal of ['SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill('SIGINT'));
   const code = await new Promise((resolve) => child.once('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0))));
 
-  const stats = figures(startedAt);
-  if (stats) {
+  if (code === 130) {
+    log('interrupted');
+    return code;
+  }
+  const stats = process.argv.includes('--list') ? null : figures(startedAt);
+  if (stats && stats.expected + stats.unexpected + stats.flaky + stats.skipped === 0) {
+    log(code === 0 ? 'no flow matched' : 'no flow ran: see the error above');
+  } else if (stats) {
     const failed = stats.unexpected + stats.flaky;
     const skipped = stats.skipped ? `, ${stats.skipped} skipped` : '';
     if (failed > 0) log(`screenshots, traces and page logs of the failures are in ${path.relative(ROOT, RESULTS_DIR)}/`);
