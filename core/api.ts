@@ -54,13 +54,14 @@ export class ApiError extends Error {
 }
 
 let token: string | null = null;
-let unauthorizedHandler: (() => void) | null = null;
+let unauthorizedHandler: ((sentToken: string) => void) | null = null;
 
 export function setApiToken(next: string | null | undefined): void {
   token = next || null;
 }
 
-export function setUnauthorizedHandler(handler: (() => void) | null | undefined): void {
+/** The handler learns which token was refused, so an answer to an earlier session ends nothing. */
+export function setUnauthorizedHandler(handler: ((sentToken: string) => void) | null | undefined): void {
   unauthorizedHandler = handler ?? null;
 }
 
@@ -133,7 +134,7 @@ export async function request(
 
   if (status === 401 && sentToken) {
     // Sign-out runs on its own; this call fails at once with the expiry message.
-    unauthorizedHandler?.();
+    unauthorizedHandler?.(sentToken);
     throw new ApiError(SESSION_EXPIRED_MESSAGE, 401);
   }
   if (status >= 200 && status <= 299) return { status, data };

@@ -302,6 +302,103 @@ describe('signOut', () => {
   });
 });
 
+describe('a session that expires', () => {
+  const EXPIRED = 'Your session has expired. Please sign in again.';
+
+  /** Nine portal reads of one student under way together, all answered later with `status`. */
+  function nineReads() {
+    const answers: ((status: number) => void)[] = [];
+    installFetch(
+      () =>
+        new Promise((resolve) => {
+          answers.push((status) => resolve(json(status, { message: 'ignored' })));
+        }),
+    );
+    const reads = Array.from({ length: 9 }, (_, i) => get(`/ais/students/x/read-${i}`).catch((error: unknown) => error));
+    return { answers, reads };
+  }
+
+  it('nine reads refused with 401 at once sign out once and leave one notice', async () => {
+    store(storedRecord(FAR_FUTURE_TOKEN));
+    const { result } = await renderAuth();
+    client.setQueryData(['KV/21/0042', 'student'], { id: 1 });
+    const { answers, reads } = nineReads();
+    await waitFor(() => expect(answers).toHaveLength(9));
+    await act(async () => {
+      answers.forEach((answer) => answer(401));
+      const errors = await Promise.all(reads);
+      for (const error of errors) expect(error).toMatchObject({ status: 401, message: EXPIRED });
+    });
+    expect(result.current.session).toBeNull();
+    expect(result.current.notice).toBe(EXPIRED);
+    expect(detachDevice).toHaveBeenCalledTimes(1);
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledTimes(1);
+    expect(client.getQueryCache().getAll()).toEqual([]);
+  });
+
+  it('a sign-out the student chose leaves no notice, and a late 401 of that session adds none', async () => {
+    store(storedRecord(FAR_FUTURE_TOKEN));
+    const { result } = await renderAuth();
+    const { answers, reads } = nineReads();
+    await waitFor(() => expect(answers).toHaveLength(9));
+    await act(() => result.current.signOut());
+    await act(async () => {
+      answers.forEach((answer) => answer(401));
+      await Promise.all(reads);
+    });
+    expect(result.current.session).toBeNull();
+    expect(result.current.notice).toBeNull();
+    expect(detachDevice).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 to the previous student’s read does not sign the next one out', async () => {
+    const answers: ((status: number) => void)[] = [];
+    installFetch((request) => {
+      if (request.url.endsWith('/auth/credential')) {
+        const { username } = JSON.parse(request.body ?? '{}') as { username: string };
+        return json(200, answerFor(username));
+      }
+      return new Promise((resolve) => answers.push((status) => resolve(json(status, null))));
+    });
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn('A1', 'pw'));
+    const late = get('/ais/students/A1/finance').catch((error: unknown) => error);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(() => result.current.signOut());
+    await act(() => result.current.signIn('B2', 'pw'));
+    await act(async () => {
+      answers[0](401);
+      await late;
+    });
+    expect(result.current.session?.user.tag).toBe('B2');
+    expect(result.current.notice).toBeNull();
+  });
+
+  it('the notice stays until cleared, and a sign-in clears it too', async () => {
+    const expire = async () => {
+      installFetch(() => json(401, null));
+      await act(async () => {
+        await get('/ais/students/x').catch(() => undefined);
+      });
+    };
+    store(storedRecord(FAR_FUTURE_TOKEN));
+    const { result } = await renderAuth();
+    await expire();
+    expect(result.current.notice).toBe(EXPIRED);
+    act(() => result.current.clearNotice());
+    expect(result.current.notice).toBeNull();
+
+    portal({ ama: answerFor('KV/21/0042') });
+    await act(() => result.current.signIn('ama', 'pw'));
+    await expire();
+    expect(result.current.notice).toBe(EXPIRED);
+    portal({ ama: answerFor('KV/21/0042') });
+    await act(() => result.current.signIn('ama', 'pw'));
+    expect(result.current.notice).toBeNull();
+    expect(result.current.session?.user.tag).toBe('KV/21/0042');
+  });
+});
+
 describe('misuse', () => {
   beforeEach(() => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 
-import { ApiError, setApiToken, setUnauthorizedHandler, signInRequest } from './api';
+import { ApiError, SESSION_EXPIRED_MESSAGE, setApiToken, setUnauthorizedHandler, signInRequest } from './api';
 import { detachDevice } from './push';
 import { getItem, removeItem, setItem } from './storage';
 
@@ -67,6 +67,12 @@ export interface AuthState {
   session: Session | null;
   signIn(username: string, password: string): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Why the last session ended without the student asking (the request layer's expiry message),
+   * or null; kept until `clearNotice` or the next sign-in. A sign-out the student chose leaves none.
+   */
+  notice: string | null;
+  clearNotice(): void;
 }
 
 /** Expiry of a token in Unix milliseconds, read from the `exp` of its middle part. */
@@ -111,6 +117,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const [ready, setReady] = useState(false);
   const [session, setSession] = useState<Session | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  // The session as of now, not as of the last render: several 401s land before React redraws.
+  const current = useRef<Session | null>(null);
   const restoring = useRef(false);
 
   useEffect(() => {
@@ -121,6 +130,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const token = stored && typeof stored === 'object' ? stored.token : undefined;
       if (typeof token === 'string' && token !== '' && !isExpired(token)) {
         setApiToken(token);
+        current.current = stored as Session;
         setSession(stored as Session);
       } else if (stored !== null) {
         await removeItem(SESSION_KEY);
@@ -129,13 +139,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     })();
   }, []);
 
-  const signOut = useCallback(async () => {
-    detachDevice();
-    setApiToken(null);
-    setSession(null);
-    queryClient.clear();
-    await removeItem(SESSION_KEY);
-  }, [queryClient]);
+  const endSession = useCallback(
+    async (reason: string | null) => {
+      detachDevice();
+      setApiToken(null);
+      current.current = null;
+      setSession(null);
+      setNotice(reason);
+      queryClient.clear();
+      await removeItem(SESSION_KEY);
+    },
+    [queryClient],
+  );
+
+  const signOut = useCallback(() => endSession(null), [endSession]);
+
+  const clearNotice = useCallback(() => setNotice(null), []);
 
   const signIn = useCallback(
     async (username: string, password: string) => {
@@ -157,21 +176,26 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       queryClient.clear();
       setApiToken(record.token);
+      current.current = record;
+      setNotice(null);
       setSession(record);
     },
     [queryClient],
   );
 
   useEffect(() => {
-    setUnauthorizedHandler(() => {
-      void signOut();
+    setUnauthorizedHandler((sentToken) => {
+      // Reads that were under way together all fail with 401: the first ends the session and
+      // says why, the rest (and any answer to a session that has already ended) change nothing.
+      if (current.current === null || current.current.token !== sentToken) return;
+      void endSession(SESSION_EXPIRED_MESSAGE);
     });
     return () => setUnauthorizedHandler(null);
-  }, [signOut]);
+  }, [endSession]);
 
   const value = useMemo<AuthState>(
-    () => ({ ready, session, signIn, signOut }),
-    [ready, session, signIn, signOut],
+    () => ({ ready, session, signIn, signOut, notice, clearNotice }),
+    [ready, session, signIn, signOut, notice, clearNotice],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -41,6 +41,15 @@ export function useSignIn() {
   });
 }
 
+/**
+ * Why the student was signed out without asking (an expired session), to say above the form until
+ * the next attempt; null after a sign-out the student chose.
+ */
+export function useSignedOutNotice(): { notice: string | null; clear: () => void } {
+  const { notice, clearNotice } = useAuth();
+  return { notice, clear: clearNotice };
+}
+
 /** Asks the portal to text a new password to the phone on the student's record. */
 export function useForgotPassword() {
   return useMutation({

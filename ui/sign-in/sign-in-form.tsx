@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { type ComponentRef, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { signInProblem, useSignIn } from '@/data/auth';
+import { signInProblem, useSignIn, useSignedOutNotice } from '@/data/auth';
 import { errorText } from '@/data/errors';
 
 import { Button, Field, Notice } from '../controls';
@@ -14,6 +14,7 @@ import { BRAND, SPACE, useTheme } from '../theme';
 export function SignInForm() {
   const { roles } = useTheme();
   const signIn = useSignIn();
+  const signedOut = useSignedOutNotice();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
@@ -24,6 +25,8 @@ export function SignInForm() {
 
   const submit = () => {
     if (sending.current || signIn.isPending) return;
+    // The expiry notice is answered by this attempt, whatever becomes of it.
+    signedOut.clear();
     const missing = signInProblem({ username, password });
     setProblem(missing);
     if (missing) {
@@ -41,7 +44,7 @@ export function SignInForm() {
     );
   };
 
-  const error = problem ?? (signIn.isError ? errorText(signIn.error) : null);
+  const error = problem ?? (signIn.isError ? errorText(signIn.error) : null) ?? signedOut.notice;
 
   return (
     <View style={[styles.card, { backgroundColor: roles.card, borderColor: roles.line }]}>

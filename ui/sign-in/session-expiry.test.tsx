@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { API_URL } from '@/core/config';
+import { detachDevice } from '@/core/push';
+import { useAuth } from '@/core/session';
+import { useCirculars } from '@/data/circulars';
+import { useEvaluationStatus } from '@/data/evaluations';
+import { useFinance } from '@/data/finance';
+import { useNoticeSummary } from '@/data/notice-summary';
+import { useRegistrationMount, useRegistrationSlip } from '@/data/registration';
+import { useServiceRequests } from '@/data/services';
+import { useStudent } from '@/data/student';
+import { useTranscript } from '@/data/transcript';
+import SignIn from '@/routes/sign-in';
+import { installFetch, json, type SentRequest } from '@/test-utils/fake-fetch';
+import { authWrapper, createTestQueryClient, storeSession } from '@/test-utils/query';
+import { resetSecureStore } from '@/test-utils/secure-store-mock';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
+
+const EXPIRED = 'Your session has expired. Please sign in again.';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Nine of Home's portal reads at once, and a spinner while any of them is under way. */
+function NineReads() {
+  const reads = [
+    useStudent(),
+    useFinance(),
+    useTranscript(),
+    useRegistrationMount(),
+    useRegistrationSlip(),
+    useNoticeSummary(),
+    useEvaluationStatus(),
+    useCirculars(),
+    useServiceRequests(),
+  ];
+  const { signOut } = useAuth();
+  const loading = reads.filter((read) => read.isPending).length;
+  return (
+    <>
+      <Text>{`${loading} reads under way`}</Text>
+      <Text onPress={() => void signOut()}>Sign out</Text>
+    </>
+  );
+}
+
+function Tree() {
+  const { ready, session } = useAuth();
+  if (!ready) return null;
+  return session ? <NineReads /> : <SignIn />;
+}
+
+/** Every read waits until the test answers it; sign-in is never asked for here. */
+function heldPortal() {
+  const held: { request: SentRequest; answer: (status: number) => void }[] = [];
+  installFetch(
+    (request) =>
+      new Promise((resolve) => {
+        held.push({ request, answer: (status) => resolve(json(status, { message: 'Token invalid' })) });
+      }),
+  );
+  return held;
+}
+
+async function renderSignedIn(held: readonly unknown[]) {
+  storeSession('KV/21/0042');
+  const Wrapper = authWrapper(createTestQueryClient());
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Wrapper>
+        <Tree />
+      </Wrapper>
+    </SafeAreaProvider>,
+  );
+  expect(await screen.findByText('9 reads under way')).toBeTruthy();
+  await waitFor(() => expect(held).toHaveLength(9));
+}
+
+beforeEach(() => {
+  resetSecureStore();
+  jest.mocked(detachDevice).mockClear();
+});
+
+describe('an expired session on the sign-in screen', () => {
+  it('nine reads refused with 401 sign out once, say so once, and leave nothing loading', async () => {
+    const held = heldPortal();
+    await renderSignedIn(held);
+    expect(held.every(({ request }) => request.url.startsWith(API_URL))).toBe(true);
+    await act(async () => {
+      held.forEach(({ answer }) => answer(401));
+    });
+    expect(await screen.findByText(EXPIRED)).toBeTruthy();
+    expect(screen.getAllByText(EXPIRED)).toHaveLength(1);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.queryByText(/reads under way/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeDisabled();
+    expect(detachDevice).toHaveBeenCalledTimes(1);
+    // Nine reads and no retry: the cache was dropped before the failures reached it.
+    expect(held).toHaveLength(9);
+  });
+
+  it('the notice stays above the form until the next attempt', async () => {
+    const held = heldPortal();
+    await renderSignedIn(held);
+    await act(async () => {
+      held.forEach(({ answer }) => answer(401));
+    });
+    expect(await screen.findByText(EXPIRED)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'KV/21/0042');
+    expect(screen.getByText(EXPIRED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('Enter your username and password.')).toBeTruthy();
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+  });
+
+  it('a sign-out the student chose shows the form without a word', async () => {
+    const held = heldPortal();
+    await renderSignedIn(held);
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    // The reads of the ended session fail afterwards; they must not speak for it.
+    await act(async () => {
+      held.forEach(({ answer }) => answer(401));
+    });
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(detachDevice).toHaveBeenCalledTimes(1);
+  });
+});
