@@ -49,3 +49,15 @@ export function feesProbe({ amount, newest }) {
   const text = (document.body?.textContent ?? '').replace(/\s+/g, ' ');
   return text.includes(amount) && text.includes(newest) ? performance.now() : false;
 }
+
+/** The stock template's home screen is drawn (its title joins the words with a no-break space). */
+export function templateProbe() {
+  return (document.body?.textContent ?? '').replace(/\s+/g, ' ').includes('Welcome to Expo') ? performance.now() : false;
+}
+
+/** Every given text is in the page and no spinner or skeleton is left. */
+export function textsProbe({ texts }) {
+  const text = (document.body?.textContent ?? '').replace(/\s+/g, ' ');
+  if (document.querySelector('[role="progressbar"]')) return false;
+  return texts.every((t) => text.includes(t)) ? performance.now() : false;
+}

@@ -1,12 +1,16 @@
 #!/usr/bin/env node
-// Measures the web build against the stand-ins: what the first load ships, how fast Home paints
-// and fills, how many requests a tour of the tabs makes, and how the Fees tab copes with a long
-// ledger. It prints figures only; no timing is asserted, so a slow machine never fails it.
+// Measures the web build beside the stock expo-router template of the same SDK: what the first
+// load ships, how soon each paints under three phone-like profiles (runs interleaved, a fresh
+// browser context each), how many requests a tour of the tabs makes, how the Fees tab copes with a
+// long ledger, and what the heap does over long use. It prints figures only; no timing is
+// asserted, so a slow machine never fails it.
 //
 //   node bench/run.mjs               (npm run bench)
 //   BENCH_RUNS=5                     runs per timing figure (median taken; default 5)
 //   BENCH_SKIP_BUILD=1               reuse dist-bench/ from an earlier run
-//   BENCH_PORTAL_PORT, BENCH_SITE_PORT, BENCH_APP_PORT   ports (4110, 4210, 4310)
+//   BENCH_ONLY=startup,tour,fees,memory,lists   run only these parts (default: all)
+//   BENCH_PORTAL_PORT, BENCH_SITE_PORT, BENCH_APP_PORT, BENCH_TEMPLATE_PORT
+//   BENCH_TEMPLATE_DIR               the template's web export (../shared/baseline/expo-template-57-web)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -15,22 +19,30 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { createChildren, finished, portInUse as portInUseAt, waitFor } from '../scripts/children.mjs';
-import { createStaticServer } from '../scripts/serve-web.mjs';
-import { HOME_RESOURCES, feesProbe, homeProbe } from './probes.mjs';
+import { PROFILES, heapAfterGc, openPage, timeOrigin } from './browser.mjs';
+import { HOME_RESOURCES, feesProbe, homeProbe, templateProbe, textsProbe } from './probes.mjs';
+import { close, createBenchServer, listen } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 const PORTAL_PORT = Number(process.env.BENCH_PORTAL_PORT ?? 4110);
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 4210);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4310);
+const TEMPLATE_PORT = Number(process.env.BENCH_TEMPLATE_PORT ?? APP_PORT + 1);
+const TEMPLATE_DIR = path.resolve(
+  process.env.BENCH_TEMPLATE_DIR ?? path.join(root, '..', 'shared', 'baseline', 'expo-template-57-web'),
+);
 const OUT_DIR = path.join(root, 'dist-bench');
 const RESULTS = path.join(root, 'bench', 'results');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const TABS_DIR = path.join(root, 'routes', '(app)', '(stack)', '(tabs)');
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,tour,fees,memory,lists').split(',').map((s) => s.trim()));
+const ROUTES_DIR = path.join(root, 'routes', '(app)', '(stack)');
+const TABS_DIR = path.join(ROUTES_DIR, '(tabs)');
 
 const portalUrl = `http://${HOST}:${PORTAL_PORT}`;
 const siteUrl = `http://${HOST}:${SITE_PORT}`;
 const appUrl = `http://${HOST}:${APP_PORT}`;
+const templateUrl = `http://${HOST}:${TEMPLATE_PORT}`;
 
 // support.mjs reads its addresses when first imported, so they are set before the import below.
 process.env.E2E_APP_URL = appUrl;
@@ -85,9 +97,10 @@ function sizes(dir) {
   };
 }
 
-function tabExists(name) {
-  return ['tsx', 'ts', 'jsx', 'js'].some((ext) => existsSync(path.join(TABS_DIR, `${name}.${ext}`)));
+function routeExists(dir, name) {
+  return ['tsx', 'ts', 'jsx', 'js'].some((ext) => existsSync(path.join(dir, `${name}.${ext}`)));
 }
+const tabExists = (name) => routeExists(TABS_DIR, name);
 
 async function getJson(url, token) {
   const res = await fetch(url, { headers: { accept: 'application/json', ...(token ? { 'x-access-token': token } : {}) } });
@@ -95,14 +108,16 @@ async function getJson(url, token) {
   return res.json();
 }
 
+const portal = (session, rest) => getJson(`${portalUrl}/api${rest}`, session.token);
+const tagOf = (session) => encodeURIComponent(session.user.tag);
+
 /**
  * What Home must show once its data are in, read from the stand-in the way the app reads them:
  * the first circular's and the first post's titles, and whether any semester has a CGPA.
  */
 async function homeExpectations(session) {
-  const tag = encodeURIComponent(session.user.tag);
-  const circulars = await getJson(`${portalUrl}/api/ais/students/${tag}/circulars`, session.token);
-  const transcript = await getJson(`${portalUrl}/api/ais/students/${tag}/transcript`, session.token);
+  const circulars = await portal(session, `/ais/students/${tagOf(session)}/circulars`);
+  const transcript = await portal(session, `/ais/students/${tagOf(session)}/transcript`);
   const feed = await getJson(`${siteUrl}/api/public/feed?type=all&page=1`);
   const items = Array.isArray(circulars?.items) ? circulars.items : [];
   const posts = Array.isArray(feed?.items) ? feed.items : [];
@@ -115,68 +130,86 @@ async function homeExpectations(session) {
   };
 }
 
-async function newPage(browser, session, cpuRate) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    colorScheme: 'light',
-    locale: 'en-GB',
-    timezoneId: 'Africa/Accra',
-  });
-  context.setDefaultTimeout(60_000);
-  await context.addInitScript(() => performance.setResourceTimingBufferSize(5000));
-  await seedSession(context, session, { topics: [], theme: 'light' });
-  const page = await context.newPage();
-  if (cpuRate > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+const homeArgs = (expect, stage) => ({ resources: HOME_RESOURCES.map(([, re]) => re.source), ...expect, stage });
+const withSession = (session) => (context) => seedSession(context, session, { topics: [], theme: 'light' });
+
+/** One cold start of the template: page clock until "Welcome to Expo" is in the page. */
+async function templateRun(browser, profile) {
+  const { context, page, transfers } = await openPage(browser, { profile });
+  try {
+    await page.goto(`${templateUrl}/`, { waitUntil: 'commit' });
+    const paint = await (await page.waitForFunction(templateProbe, undefined, { polling: 'raf' })).jsonValue();
+    const origin = await timeOrigin(page);
+    return { paint, beforePaint: transfers.before(origin + paint) };
+  } finally {
+    await context.close();
   }
-  return { context, page };
 }
 
-async function homeRun(browser, session, expect, cpuRate) {
-  const { context, page } = await newPage(browser, session, cpuRate);
+/** One cold start of ours with a stored session: greeting first, then Home filled. */
+async function homeRun(browser, session, expect, profile) {
+  const { context, page, transfers } = await openPage(browser, { profile, prepare: withSession(session) });
   const scripts = new Set();
   page.on('request', (req) => {
     if (req.resourceType() === 'script' && req.url().startsWith(appUrl)) scripts.add(new URL(req.url()).pathname);
   });
   try {
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
-    const args = { resources: HOME_RESOURCES.map(([, re]) => re.source), ...expect };
-    const greeting = await (await page.waitForFunction(homeProbe, { ...args, stage: 'greeting' }, { polling: 'raf' })).jsonValue();
-    const filled = await (await page.waitForFunction(homeProbe, { ...args, stage: 'filled' }, { polling: 'raf' })).jsonValue();
+    const greeting = await (await page.waitForFunction(homeProbe, homeArgs(expect, 'greeting'), { polling: 'raf' })).jsonValue();
+    const filled = await (await page.waitForFunction(homeProbe, homeArgs(expect, 'filled'), { polling: 'raf' })).jsonValue();
+    const origin = await timeOrigin(page);
     const jsGzip = [...scripts].reduce((sum, p) => {
       const file = path.join(OUT_DIR, p);
       return existsSync(file) ? sum + gzSize(file) : sum;
     }, 0);
-    return { greeting, filled, jsGzip, scripts: scripts.size };
+    return { greeting, filled, jsGzip, beforePaint: transfers.before(origin + greeting), beforeFilled: transfers.before(origin + filled) };
   } finally {
     await context.close();
   }
 }
 
-async function homeTimings(browser, session, expect) {
+const medianBytes = (runs, pick) => {
+  const chosen = runs.map(pick).filter(Boolean);
+  const types = new Set(chosen.flatMap((b) => Object.keys(b.byType)));
+  return {
+    bytes: median(chosen.map((b) => b.bytes)),
+    requests: median(chosen.map((b) => b.requests)),
+    byType: Object.fromEntries([...types].map((t) => [t, median(chosen.map((b) => b.byType[t] ?? 0))])),
+  };
+};
+
+/** Each profile: template and ours alternately (who goes first swaps every run), medians of each. */
+async function startupTimings(browser, session, expect, withTemplate) {
   const out = {};
-  for (const latencyMs of [0, 150]) {
-    for (const cpu of [1, 4]) {
-      const key = `latency ${latencyMs} ms, CPU ${cpu}×`;
-      await setFaults('portal', { latencyMs });
-      await setFaults('site', { latencyMs });
-      const runs = [];
-      for (let i = 0; i < RUNS; i += 1) runs.push(await homeRun(browser, session, expect, cpu));
-      out[key] = {
-        latencyMs,
-        cpu,
-        greetingMs: median(runs.map((r) => r.greeting)),
-        filledMs: median(runs.map((r) => r.filled)),
-        homeJsGzip: median(runs.map((r) => r.jsGzip)),
-        runs: runs.map((r) => ({ greetingMs: r.greeting, filledMs: r.filled })),
-      };
-      log(`home ${key}: greeting ${fmtMs(out[key].greetingMs)}, filled ${fmtMs(out[key].filledMs)}`);
+  for (const profile of PROFILES) {
+    const ours = [];
+    const template = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const pair = [
+        async () => ours.push(await homeRun(browser, session, expect, profile)),
+        async () => withTemplate && template.push(await templateRun(browser, profile)),
+      ];
+      if (i % 2) pair.reverse();
+      for (const run of pair) await run();
     }
+    const paint = median(template.map((r) => r.paint));
+    const greeting = median(ours.map((r) => r.greeting));
+    const filled = median(ours.map((r) => r.filled));
+    out[profile.key] = {
+      label: profile.label,
+      templatePaintMs: paint,
+      greetingMs: greeting,
+      filledMs: filled,
+      greetingRatio: paint ? greeting / paint : null,
+      filledRatio: paint ? filled / paint : null,
+      homeJsGzip: median(ours.map((r) => r.jsGzip)),
+      bytesBeforePaint: { ours: medianBytes(ours, (r) => r.beforePaint), template: withTemplate ? medianBytes(template, (r) => r.beforePaint) : null },
+      bytesBeforeFilled: medianBytes(ours, (r) => r.beforeFilled),
+      runs: { ours: ours.map(({ greeting: g, filled: f }) => ({ greetingMs: g, filledMs: f })), template: template.map((r) => r.paint) },
+    };
+    const v = out[profile.key];
+    log(`${profile.label}: template ${fmtMs(paint)}, greeting ${fmtMs(greeting)} (${fmtX(v.greetingRatio)}), filled ${fmtMs(filled)} (${fmtX(v.filledRatio)})`);
   }
-  await resetStandin();
   return out;
 }
 
@@ -194,8 +227,8 @@ async function settle(inFlight, lastActivity, quietMs = 800, capMs = 20_000) {
   }
 }
 
-async function tour(browser, session, expect) {
-  const { context, page } = await newPage(browser, session, 1);
+/** Counts the app's API requests (fetch/XHR) and tells when the page has gone quiet. */
+function watchRequests(page) {
   const requests = [];
   const inFlight = new Set();
   let last = Date.now();
@@ -212,24 +245,35 @@ async function tour(browser, session, expect) {
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
+  return { requests, settle: () => settle(inFlight, () => last) };
+}
+
+async function tapTab(page, name) {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.waitForFunction(
+    (label) =>
+      [...document.querySelectorAll('[role="tab"]')].some(
+        (el) => el.getAttribute('aria-label') === label && el.getAttribute('aria-selected') === 'true',
+      ),
+    name,
+  );
+}
+
+async function tour(browser, session, expect) {
+  const { context, page } = await openPage(browser, { prepare: withSession(session) });
+  const watch = watchRequests(page);
+  const { requests } = watch;
   try {
     const began = Date.now();
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(homeProbe, { resources: HOME_RESOURCES.map(([, re]) => re.source), ...expect, stage: 'filled' }, { polling: 'raf' });
-    await settle(inFlight, () => last);
+    await page.waitForFunction(homeProbe, homeArgs(expect, 'filled'), { polling: 'raf' });
+    await watch.settle();
     const first = requests.length;
     const steps = [];
     for (const name of TOUR) {
       const before = requests.length;
-      await page.getByRole('tab', { name, exact: true }).click();
-      await page.waitForFunction(
-        (label) =>
-          [...document.querySelectorAll('[role="tab"]')].some(
-            (el) => el.getAttribute('aria-label') === label && el.getAttribute('aria-selected') === 'true',
-          ),
-        name,
-      );
-      await settle(inFlight, () => last);
+      await tapTab(page, name);
+      await watch.settle();
       steps.push({ tab: name, requests: requests.length - before });
     }
     const elapsedMs = Date.now() - began;
@@ -238,7 +282,6 @@ async function tour(browser, session, expect) {
       first,
       distinct: new Set(requests).size,
       elapsedMs,
-      within60s: elapsedMs < 60_000,
       steps,
       repeated: [...new Set(requests.filter((r, i) => requests.indexOf(r) !== i))],
     };
@@ -266,28 +309,201 @@ function ledger(count) {
   return { entries, amount: `GHS ${whole}.00`, newest: entries[count - 1].narrative };
 }
 
-async function feesRun(browser, session, count) {
-  const { amount, entries, newest } = ledger(count);
-  await setFaults('portal', {
-    routes: [{ method: 'GET', path: '^/api/ais/students/[^/]+/finance$', status: 200, body: entries }],
-  });
+/** Page clock from opening `route` (stored session, CPU 1×) until `probe` holds; median of up to 3. */
+async function screenTimes(browser, session, route, probe, args) {
   const runs = [];
   for (let i = 0; i < Math.min(RUNS, 3); i += 1) {
-    const { context, page } = await newPage(browser, session, 1);
+    const { context, page } = await openPage(browser, { prepare: withSession(session) });
     try {
-      await page.goto(`${appUrl}/fees`, { waitUntil: 'commit' });
-      const handle = await page.waitForFunction(feesProbe, { amount, newest }, { polling: 'raf', timeout: 60_000 });
+      await page.goto(`${appUrl}${route}`, { waitUntil: 'commit' });
+      const handle = await page.waitForFunction(probe, args, { polling: 'raf', timeout: 60_000 });
       runs.push(await handle.jsonValue());
     } finally {
       await context.close();
     }
   }
-  await resetStandin();
-  return { entries: count, shownMs: median(runs), runs };
+  return { shownMs: median(runs), runs };
 }
 
-const fmtMs = (v) => (typeof v === 'number' ? `${Math.round(v)} ms` : 'n/a');
+async function feesRun(browser, session, count) {
+  const { amount, entries, newest } = ledger(count);
+  await setFaults('portal', {
+    routes: [{ method: 'GET', path: '^/api/ais/students/[^/]+/finance$', status: 200, body: entries }],
+  });
+  try {
+    return { entries: count, ...(await screenTimes(browser, session, '/fees', feesProbe, { amount, newest })) };
+  } finally {
+    await resetStandin();
+  }
+}
+
+/**
+ * News scrolled through `pages` pages of generated posts (the stand-in's own first page, renamed
+ * per page, so every card is real and distinct). JS heap after a full collection before and after.
+ */
+async function newsScroll(browser, session, pages) {
+  const seed = await getJson(`${siteUrl}/api/public/feed?type=all&page=1`);
+  const items = Array.isArray(seed?.items) ? seed.items : [];
+  if (items.length === 0) throw new Error('the stand-in feed is empty');
+  const perPage = items.length;
+  const { context, page, cdp } = await openPage(browser, {
+    prepare: async (ctx) => {
+      await withSession(session)(ctx);
+      await ctx.route((u) => u.origin === siteUrl && u.pathname === '/api/public/feed', async (route) => {
+        const u = new URL(route.request().url());
+        if (u.searchParams.get('q')) return route.continue();
+        const n = Number(u.searchParams.get('page') ?? 1);
+        const body = {
+          items: items.map((p, i) => ({ ...p, id: `${n}-${i}`, slug: `${p.slug}-p${n}-${i}`, title: `${p.title} · page ${n}` })),
+          page: n,
+          pageSize: perPage,
+          total: perPage * (pages + 10),
+        };
+        await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(body) });
+      });
+    },
+  });
+  const watch = watchRequests(page);
+  const pagesAsked = () => new Set(watch.requests.filter((r) => r.includes('/api/public/feed?')).map((r) => new URL(r.split(' ')[1]).searchParams.get('page'))).size;
+  try {
+    await page.goto(`${appUrl}/news`, { waitUntil: 'commit' });
+    await page.waitForFunction(textsProbe, { texts: ['· page 1'] }, { polling: 'raf' });
+    await watch.settle();
+    const before = await heapAfterGc(cdp);
+    const began = Date.now();
+    while (pagesAsked() < pages && Date.now() - began < 180_000) {
+      const asked = pagesAsked();
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 4000);
+      await page
+        .waitForFunction((want) => (document.body?.textContent ?? '').includes(want), `· page ${asked + 1}`, { timeout: 5_000 })
+        .catch(() => undefined);
+    }
+    await watch.settle();
+    const after = await heapAfterGc(cdp);
+    return { pages: pagesAsked(), beforeBytes: before, afterBytes: after, growthBytes: after - before, elapsedMs: Date.now() - began };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Ten tours of the tabs in one page; the heap after a full collection once per tour. */
+async function repeatedTours(browser, session, expect, count) {
+  const { context, page, cdp } = await openPage(browser, { prepare: withSession(session) });
+  const watch = watchRequests(page);
+  try {
+    await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(homeProbe, homeArgs(expect, 'filled'), { polling: 'raf' });
+    await watch.settle();
+    const heaps = [await heapAfterGc(cdp)];
+    for (let i = 0; i < count; i += 1) {
+      for (const name of TOUR) {
+        await tapTab(page, name);
+        await watch.settle();
+      }
+      heaps.push(await heapAfterGc(cdp));
+    }
+    // Least-squares slope over the tours after the first (which fills the cache and route chunks).
+    const ys = heaps.slice(1);
+    const mx = (ys.length - 1) / 2;
+    const my = ys.reduce((s, y) => s + y, 0) / ys.length;
+    const slope = ys.reduce((s, y, x) => s + (x - mx) * (y - my), 0) / ys.reduce((s, _y, x) => s + (x - mx) ** 2, 0);
+    return { heaps, slopeBytesPerTour: slope, requests: watch.requests.length, distinct: new Set(watch.requests).size };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A list screen opened with a generated answer of `count` items, against the same with `small`. */
+async function listCase(browser, session, { name, route, path: routePath, body, texts }, counts) {
+  const out = {};
+  for (const count of counts) {
+    await setFaults('portal', { routes: [{ method: 'GET', path: routePath, status: 200, body: body(count) }] });
+    try {
+      out[count] = await screenTimes(browser, session, route, textsProbe, { texts: texts(count) });
+    } finally {
+      await resetStandin();
+    }
+    log(`${name} with ${count}: ${fmtMs(out[count].shownMs)}`);
+  }
+  return out;
+}
+
+/** Generated answers for the long-list screens, each built from the stand-in's own records. */
+async function listCases(session) {
+  const tag = tagOf(session);
+  const circulars = await portal(session, `/ais/students/${tag}/circulars`);
+  const transcript = await portal(session, `/ais/students/${tag}/transcript`);
+  const mount = await portal(session, `/ais/registrations/mount/${tag}`);
+  const circular = circulars?.items?.[0] ?? { receiver: 'ALL', reference: 'KV/BENCH', content: 'Bench circular' };
+  const group = Array.isArray(transcript) ? transcript.find((g) => Array.isArray(g?.[1]) && g[1].length) : null;
+  const course = Array.isArray(mount?.courses) ? mount.courses[0] : null;
+  const cases = [];
+  if (routeExists(path.join(ROUTES_DIR, 'circulars'), 'index')) {
+    cases.push({
+      name: 'Circulars',
+      route: '/circulars',
+      path: '^/api/ais/students/[^/]+/circulars$',
+      counts: [10, 150],
+      body: (n) => ({
+        ...circulars,
+        items: Array.from({ length: n }, (_, i) => ({
+          ...circular,
+          id: 800000 + i,
+          title: `Bench circular ${n - i}`,
+          createdAt: new Date(Date.UTC(2025, 0, 1) + (n - i) * 86_400_000).toISOString(),
+        })),
+      }),
+      texts: (n) => [`Bench circular ${n}`],
+    });
+  }
+  if (routeExists(ROUTES_DIR, 'results') && group) {
+    cases.push({
+      name: 'Results',
+      route: '/results',
+      path: '^/api/ais/students/[^/]+/transcript$',
+      counts: [2, 16],
+      body: (n) =>
+        Array.from({ length: n }, (_, s) => [
+          `Bench semester ${s + 1}`,
+          group[1].map((row, r) => ({
+            ...row,
+            id: `${s}-${r}`,
+            semesterNum: s + 1,
+            session: { year: `${2010 + Math.floor(s / 2)}/${2011 + Math.floor(s / 2)}`, semester: `SEMESTER ${(s % 2) + 1}` },
+            course: { ...(row.course ?? {}), title: `Bench course ${s + 1}.${r + 1}` },
+          })),
+          { ...(group[2] ?? {}), gpa: 3.1, cgpa: 3.25 },
+        ]),
+      texts: (n) => [`Bench course ${n}.1`, '3.25'],
+    });
+  }
+  if (routeExists(ROUTES_DIR, 'registration') && course && mount) {
+    cases.push({
+      name: 'Registration',
+      route: '/registration',
+      path: '^/api/ais/registrations/mount/[^/]+$',
+      counts: [6, 60],
+      body: (n) => ({
+        ...mount,
+        courses: Array.from({ length: n }, (_, i) => ({ ...course, code: `BEN ${100 + i}`, course: `Bench course ${i + 1}` })),
+      }),
+      texts: () => ['Bench course 1'],
+    });
+  }
+  return cases;
+}
+
+const fmtMs = (v) => (typeof v === 'number' ? `${Math.round(v).toLocaleString('en-GB')} ms` : 'n/a');
 const fmtKb = (v) => (typeof v === 'number' ? `${(v / 1024).toFixed(1)} KB` : 'n/a');
+const fmtMb = (v) => (typeof v === 'number' ? `${(v / 1024 / 1024).toFixed(1)} MB` : 'n/a');
+const fmtX = (v) => (typeof v === 'number' && Number.isFinite(v) ? `${v.toFixed(2)}×` : 'n/a');
+const fmtTypes = (byType) =>
+  Object.entries(byType ?? {})
+    .filter(([, b]) => b > 0)
+    .sort((a, b) => b[1] - a[1])
+    .map(([t, b]) => `${t.toLowerCase()} ${fmtKb(b)}`)
+    .join(', ');
 
 function table(rows) {
   const width = Math.max(...rows.map(([k]) => k.length));
@@ -303,11 +519,7 @@ async function attempt(what, fn) {
   }
 }
 
-async function main() {
-  for (const port of [PORTAL_PORT, SITE_PORT, APP_PORT]) {
-    if (await portInUse(port)) throw new Error(`port ${port} on ${HOST} is in use; set BENCH_*_PORT`);
-  }
-
+async function build() {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(OUT_DIR, 'index.html'))) {
     log('reusing dist-bench/');
   } else {
@@ -316,22 +528,112 @@ async function main() {
     // build for other addresses would keep those; the bench builds with a cache of its own, cleared.
     const cacheHome = path.join(os.tmpdir(), 'kelvanco-bench-build');
     await mkdir(cacheHome, { recursive: true });
-    const build = start('expo export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], {
+    const child = start('expo export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], {
       TMPDIR: cacheHome,
       EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
       EXPO_PUBLIC_SITE_URL: siteUrl,
       CI: '1',
       NODE_ENV: 'production',
     });
-    const code = await finished(build);
+    const code = await finished(child);
     if (code !== 0) {
-      process.stderr.write(build.output);
+      process.stderr.write(child.output);
       throw new Error(`expo export failed with exit code ${code}`);
     }
   }
   const pointed = filesUnder(OUT_DIR).some((f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes(`${portalUrl}/api`));
   if (!pointed) throw new Error(`dist-bench/ is not pointed at ${portalUrl}/api; rebuild without BENCH_SKIP_BUILD`);
-  const built = sizes(OUT_DIR);
+}
+
+function report(results) {
+  const { sizes: built, template, startup, tour: tourResult, fees, memory, lists } = results;
+  const tjs = template?.sizes?.initialJs;
+  const rows = [
+    [
+      'initial JS gzip (ours / template)',
+      `${fmtKb(built.initialJs.gzip)} / ${tjs ? fmtKb(tjs.gzip) : 'n/a'}  ${tjs ? fmtX(built.initialJs.gzip / tjs.gzip) : ''}` +
+        `  (raw ${fmtKb(built.initialJs.raw)} / ${tjs ? fmtKb(tjs.raw) : 'n/a'}; ${built.initialJs.files.length} file(s))`,
+    ],
+    ['all JS (gzip / raw)', `${fmtKb(built.allJs.gzip)} / ${fmtKb(built.allJs.raw)}  (${built.allJs.files} files)`],
+    ['all assets (gzip / raw)', `${fmtKb(built.allAssets.gzip)} / ${fmtKb(built.allAssets.raw)}  (${built.allAssets.files} files)`],
+  ];
+  if (!startup) rows.push(['start-up', 'not run']);
+  else if (startup.unavailable) rows.push(['start-up', `n/a (${startup.unavailable})`]);
+  else {
+    rows.push(['JS fetched to fill Home (gzip)', fmtKb(Object.values(startup)[0].homeJsGzip)]);
+    for (const v of Object.values(startup)) {
+      rows.push([
+        v.label,
+        `template paints ${fmtMs(v.templatePaintMs)}; Home greeting ${fmtMs(v.greetingMs)} (${fmtX(v.greetingRatio)}), ` +
+          `filled ${fmtMs(v.filledMs)} (${fmtX(v.filledRatio)})`,
+      ]);
+    }
+    const lighthouse = startup.lighthouse ?? Object.values(startup).at(-1);
+    const { ours, template: theirs } = lighthouse.bytesBeforePaint;
+    rows.push([
+      'bytes before first paint (ours / template)',
+      `${fmtKb(ours.bytes)} / ${theirs ? fmtKb(theirs.bytes) : 'n/a'}  ${theirs ? fmtX(ours.bytes / theirs.bytes) : ''}`,
+    ]);
+    rows.push(['  ours', `${ours.requests} responses: ${fmtTypes(ours.byType)}`]);
+    if (theirs) rows.push(['  template', `${theirs.requests} responses: ${fmtTypes(theirs.byType)}`]);
+    rows.push(['bytes before Home filled (ours)', `${fmtKb(lighthouse.bytesBeforeFilled.bytes)}: ${fmtTypes(lighthouse.bytesBeforeFilled.byType)}`]);
+  }
+  if (tourResult) {
+    rows.push([
+      'tour Home→Academics→News→Fees→Me→Home',
+      tourResult.unavailable
+        ? `n/a (${tourResult.unavailable})`
+        : `${tourResult.requests} requests, ${tourResult.distinct} distinct resources, ${(tourResult.elapsedMs / 1000).toFixed(1)} s` +
+          ` (Home ${tourResult.first}, ${tourResult.steps.map((s) => `${s.tab} +${s.requests}`).join(', ')})` +
+          (tourResult.repeated.length ? `; repeated: ${tourResult.repeated.join(', ')}` : ''),
+    ]);
+  }
+  if (fees) {
+    for (const [count, v] of Object.entries(fees)) {
+      rows.push([`Fees with ${count} entries`, v.unavailable ? `n/a (${v.unavailable})` : `first rows and balance ${fmtMs(v.shownMs)}`]);
+    }
+    if (fees[50]?.shownMs && fees[5000]?.shownMs) rows.push(['  5,000 against 50', fmtX(fees[5000].shownMs / fees[50].shownMs)]);
+  }
+  if (memory) {
+    const { news, tours } = memory;
+    rows.push([
+      'JS heap, News scrolled',
+      news.unavailable
+        ? `n/a (${news.unavailable})`
+        : `${news.pages} pages: ${fmtMb(news.beforeBytes)} → ${fmtMb(news.afterBytes)} (growth ${fmtMb(news.growthBytes)})`,
+    ]);
+    rows.push([
+      'JS heap, ten tours',
+      tours.unavailable
+        ? `n/a (${tours.unavailable})`
+        : `${tours.heaps.map(fmtMb).join(', ')}; trend ${(tours.slopeBytesPerTour / 1024).toFixed(0)} KB/tour after the first` +
+          ` (${tours.requests} requests, ${tours.distinct} distinct)`,
+    ]);
+  }
+  if (lists) {
+    if (lists.unavailable) rows.push(['long lists', `n/a (${lists.unavailable})`]);
+    else if (Object.keys(lists).length === 0) rows.push(['long lists', 'n/a (Circulars, Results and Registration not built yet)']);
+    for (const [name, byCount] of Object.entries(lists)) {
+      if (byCount.unavailable) {
+        rows.push([name, `n/a (${byCount.unavailable})`]);
+        continue;
+      }
+      const [small, large] = Object.keys(byCount).map(Number).sort((a, b) => a - b);
+      const s = byCount[small]?.shownMs;
+      const l = byCount[large]?.shownMs;
+      rows.push([`${name} ${large} against ${small}`, `${fmtMs(l)} / ${fmtMs(s)}  ${s && l ? fmtX(l / s) : ''}`]);
+    }
+  }
+  return rows;
+}
+
+async function main() {
+  for (const port of [PORTAL_PORT, SITE_PORT, APP_PORT, TEMPLATE_PORT]) {
+    if (await portInUse(port)) throw new Error(`port ${port} on ${HOST} is in use; set BENCH_*_PORT`);
+  }
+  await build();
+  const withTemplate = existsSync(path.join(TEMPLATE_DIR, 'index.html'));
+  if (!withTemplate) log(`no template export at ${TEMPLATE_DIR}; ratios read n/a`);
 
   const standin = start('stand-in servers', 'npx', ['tsx', 'standin/main.ts'], {
     STANDIN_HOST: HOST,
@@ -339,11 +641,10 @@ async function main() {
     STANDIN_SITE_PORT: String(SITE_PORT),
     STANDIN_LATENCY_MS: '0',
   });
-  const server = createStaticServer(OUT_DIR);
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(APP_PORT, HOST, resolve);
-  });
+  const ourServer = createBenchServer(OUT_DIR);
+  const templateServer = withTemplate ? createBenchServer(TEMPLATE_DIR) : null;
+  await listen(ourServer, APP_PORT, HOST);
+  if (templateServer) await listen(templateServer, TEMPLATE_PORT, HOST);
   let browser;
   try {
     await Promise.all([waitFor(`${portalUrl}/__control/health`, standin), waitFor(`${siteUrl}/__control/health`, standin)]);
@@ -357,53 +658,60 @@ async function main() {
 
     const haveHome = tabExists('index');
     const missingTabs = ['academics', 'news', 'fees', 'me'].filter((t) => !tabExists(t));
-    const home = haveHome ? await attempt('home timings', () => homeTimings(browser, session, expect)) : { unavailable: 'no Home tab yet' };
-    const tourResult =
-      haveHome && missingTabs.length === 0
-        ? await attempt('tab tour', () => tour(browser, session, expect))
-        : { unavailable: `tabs not built yet: ${[...(haveHome ? [] : ['index']), ...missingTabs].join(', ')}` };
-    const fees = {};
-    for (const count of [50, 5000]) {
-      fees[count] = tabExists('fees')
-        ? await attempt(`fees with ${count} entries`, () => feesRun(browser, session, count))
-        : { unavailable: 'no Fees tab yet' };
+    const results = {
+      at: new Date().toISOString(),
+      runs: RUNS,
+      sizes: sizes(OUT_DIR),
+      template: withTemplate ? { dir: TEMPLATE_DIR, sizes: sizes(TEMPLATE_DIR) } : null,
+    };
+    if (ONLY.has('startup')) {
+      results.startup = haveHome
+        ? await attempt('start-up', () => startupTimings(browser, session, expect, withTemplate))
+        : { unavailable: 'no Home tab yet' };
     }
-
-    const results = { at: new Date().toISOString(), runs: RUNS, sizes: built, home, tour: tourResult, fees };
-    await mkdir(RESULTS, { recursive: true });
-    await writeFile(path.join(RESULTS, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
-
-    const rows = [
-      ['initial JS (gzip / raw)', `${fmtKb(built.initialJs.gzip)} / ${fmtKb(built.initialJs.raw)}  (${built.initialJs.files.length} file(s))`],
-      ['all JS (gzip / raw)', `${fmtKb(built.allJs.gzip)} / ${fmtKb(built.allJs.raw)}  (${built.allJs.files} files)`],
-      ['all assets (gzip / raw)', `${fmtKb(built.allAssets.gzip)} / ${fmtKb(built.allAssets.raw)}  (${built.allAssets.files} files)`],
-    ];
-    if (home.unavailable) rows.push(['Home greeting / filled', `n/a (${home.unavailable})`]);
-    else {
-      const first = Object.values(home)[0];
-      rows.push(['JS fetched to fill Home (gzip)', fmtKb(first.homeJsGzip)]);
-      for (const [key, v] of Object.entries(home)) {
-        rows.push([`Home ${key}`, `greeting ${fmtMs(v.greetingMs)}, filled ${fmtMs(v.filledMs)}`]);
+    if (ONLY.has('tour')) {
+      results.tour =
+        haveHome && missingTabs.length === 0
+          ? await attempt('tab tour', () => tour(browser, session, expect))
+          : { unavailable: `tabs not built yet: ${[...(haveHome ? [] : ['index']), ...missingTabs].join(', ')}` };
+    }
+    if (ONLY.has('fees')) {
+      results.fees = {};
+      for (const count of [50, 5000]) {
+        results.fees[count] = tabExists('fees')
+          ? await attempt(`fees with ${count} entries`, () => feesRun(browser, session, count))
+          : { unavailable: 'no Fees tab yet' };
       }
     }
-    rows.push([
-      'tour Home→Academics→News→Fees→Me→Home',
-      tourResult.unavailable
-        ? `n/a (${tourResult.unavailable})`
-        : `${tourResult.requests} requests, ${tourResult.distinct} distinct resources, ${(tourResult.elapsedMs / 1000).toFixed(1)} s` +
-          ` (Home ${tourResult.first}, ${tourResult.steps.map((s) => `${s.tab} +${s.requests}`).join(', ')})` +
-          (tourResult.repeated.length ? `; repeated: ${tourResult.repeated.join(', ')}` : ''),
-    ]);
-    for (const [count, v] of Object.entries(fees)) {
-      rows.push([`Fees with ${count} entries`, v.unavailable ? `n/a (${v.unavailable})` : `first rows and balance ${fmtMs(v.shownMs)}`]);
+    if (ONLY.has('memory')) {
+      results.memory = {
+        news: tabExists('news') ? await attempt('news scroll', () => newsScroll(browser, session, 20)) : { unavailable: 'no News tab yet' },
+        tours:
+          missingTabs.length === 0
+            ? await attempt('ten tours', () => repeatedTours(browser, session, expect, 10))
+            : { unavailable: 'tabs not built yet' },
+      };
     }
-    process.stdout.write(`\nWeb bench (median of ${RUNS} runs; figures in bench/results/latest.json)\n${table(rows)}\n`);
+    if (ONLY.has('lists')) {
+      results.lists = await attempt('long lists', async () => {
+        const out = {};
+        for (const c of await listCases(session)) {
+          out[c.name] = await attempt(c.name, () => listCase(browser, session, c, c.counts));
+        }
+        return out;
+      });
+    }
+
+    await mkdir(RESULTS, { recursive: true });
+    await writeFile(path.join(RESULTS, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+    process.stdout.write(
+      `\nWeb bench (median of ${RUNS} interleaved runs; ratios to the template's paint under the same profile;` +
+        ` figures in bench/results/latest.json)\n${table(report(results))}\n`,
+    );
   } finally {
     if (browser) await browser.close();
-    await new Promise((resolve) => {
-      server.close(() => resolve());
-      server.closeAllConnections();
-    });
+    await close(ourServer);
+    if (templateServer) await close(templateServer);
     await children.stopAll();
   }
 }

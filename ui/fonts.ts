@@ -15,6 +15,9 @@ export type FaceName = keyof typeof ROBOTO;
 
 export const APP_FONTS = ROBOTO;
 
+/** The family name the icon font is registered under. */
+export const ICON_FAMILY = 'ionicons';
+
 // The glyph font is loaded with the faces so no icon is drawn as an empty box on first paint.
 const LOADED_AT_START = { ...APP_FONTS, ...Ionicons.font };
 
