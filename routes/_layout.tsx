@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadPrefs } from '@/core/prefs';
 import { initPush } from '@/core/push';
 import { AuthProvider, useAuth } from '@/core/session';
+import { useHomePrefetch } from '@/data/prefetch';
 import { createQueryClient } from '@/data/query-client';
 import { AlertHost } from '@/ui/alert';
 import { useAppFonts } from '@/ui/fonts';
@@ -39,6 +40,8 @@ function RootNavigator() {
   const [prefsLoaded, setPrefsLoaded] = useState(false);
   const fontsSettled = useAppFonts();
   const theme = useTheme();
+  // Home's reads start with the restored session, while the splash still waits for the fonts.
+  useHomePrefetch(session?.user.tag ?? null, usePathname() === '/');
 
   useEffect(() => {
     loadPrefs()

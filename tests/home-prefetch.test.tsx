@@ -1,0 +1,113 @@
+/**
+ * Home's reads start as soon as the stored session is restored, while the splash still waits for
+ * the fonts, and Home, once drawn, is served from those requests: one request per resource.
+ */
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { type ReactNode, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { API_URL, SITE_API_URL } from '@/core/config';
+import { useAuth } from '@/core/session';
+import { useHomePrefetch } from '@/data/prefetch';
+import Home from '@/routes/(app)/(stack)/(tabs)/index';
+import { installFetch, json, type FakeReply } from '@/test-utils/fake-fetch';
+import { authWrapper, createTestQueryClient, storeSession } from '@/test-utils/query';
+import { resetSecureStore } from '@/test-utils/secure-store-mock';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useNavigation: () => ({ dispatch: jest.fn() }) }));
+
+const TAG = 'KV/21/0042';
+const ENC = 'KV%2F21%2F0042';
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const PORTAL: Record<string, unknown> = {
+  [`/ais/students/${ENC}`]: { id: 31042, fname: 'KWAME', lname: 'BOATENG', semesterNum: 3 },
+  [`/ais/students/${ENC}/finance`]: [{ amount: 500, currency: 'GHS' }],
+  [`/ais/students/${ENC}/transcript`]: [['2023/2024 Semester 1', [{ session: { year: '2023/2024', semester: '1' } }], { cgpa: 2.9 }]],
+  [`/ais/registrations/mount/${ENC}`]: {},
+  [`/ais/registrations/${ENC}`]: [],
+  [`/ais/students/${ENC}/notice-summary`]: {},
+  [`/eva/data/${ENC}`]: { status: 'none' },
+  [`/ais/students/${ENC}/circulars`]: { audiences: ['ALL'], items: [{ id: 1, title: 'Circular one', content: 'Text' }] },
+};
+const FEED = { items: [{ id: 1, type: 'news', slug: 'one', title: 'Story one' }], page: 1, pageSize: 10, total: 1 };
+const READS = [...Object.keys(PORTAL).map((path) => `${API_URL}${path}`), `${SITE_API_URL}/feed?type=all&page=1`];
+
+/** Answers every read; while `hold` is set the answers wait until `release()`. */
+function serve(hold: boolean) {
+  let release: () => void = () => undefined;
+  const gate = hold ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
+  const answer = (reply: FakeReply) => gate.then(() => reply);
+  const { sent } = installFetch((request) => {
+    if (request.url.startsWith(SITE_API_URL)) return answer(json(200, FEED));
+    const path = request.url.slice(API_URL.length);
+    return answer(path in PORTAL ? json(200, PORTAL[path]) : json(404, { message: `no route ${path}` }));
+  });
+  return { sent, release: () => release() };
+}
+
+let openFonts: () => void = () => undefined;
+
+/** The root's order of things: the session restores, the fonts settle, then Home is drawn. */
+function Root({ onHome }: { onHome: boolean }) {
+  const { ready, session } = useAuth();
+  const [fontsSettled, setFontsSettled] = useState(false);
+  openFonts = () => setFontsSettled(true);
+  useHomePrefetch(session?.user.tag ?? null, onHome);
+  if (!ready || !session) return null;
+  // The session is in; only the fonts hold the splash now.
+  if (!fontsSettled) return <View testID="splash" />;
+  return <Home />;
+}
+
+function renderRoot(onHome: boolean) {
+  const Wrapper = authWrapper(createTestQueryClient());
+  const tree = (children: ReactNode) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Wrapper>{children}</Wrapper>
+    </SafeAreaProvider>
+  );
+  render(tree(<Root onHome={onHome} />));
+}
+
+const urls = (sent: { url: string }[]) => sent.map((r) => r.url).sort();
+
+beforeEach(() => {
+  resetSecureStore();
+  storeSession(TAG);
+});
+
+describe('Home prefetch', () => {
+  it.each([
+    ['answered before Home is drawn', false],
+    ['still in flight when Home is drawn', true],
+  ])('starts every read before the fonts settle; Home, drawn later, sends none again (%s)', async (_case, hold) => {
+    const { sent, release } = serve(hold);
+    renderRoot(true);
+
+    await waitFor(() => expect(urls(sent)).toEqual([...READS].sort()));
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+
+    act(() => openFonts());
+    expect(await screen.findByText(/^Good (morning|afternoon|evening),$/)).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('Kwame Boateng')).toBeOnTheScreen();
+    expect(await screen.findByText('Circular one')).toBeOnTheScreen();
+    expect(await screen.findByText('Story one')).toBeOnTheScreen();
+    expect(await screen.findByText('GHS 500.00')).toBeOnTheScreen();
+    expect(urls(sent)).toEqual([...READS].sort());
+  });
+
+  it('leaves the reads to the screen when the app opens elsewhere', async () => {
+    const { sent } = serve(false);
+    renderRoot(false);
+    expect(await screen.findByTestId('splash')).toBeOnTheScreen();
+    expect(sent).toEqual([]);
+    act(() => openFonts());
+    expect(await screen.findByText('Kwame Boateng')).toBeOnTheScreen();
+    expect(urls(sent)).toEqual([...READS].sort());
+  });
+});
