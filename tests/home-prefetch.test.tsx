@@ -3,7 +3,7 @@
  * the fonts, and Home, once drawn, is served from those requests: one request per resource.
  */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -49,13 +49,13 @@ function serve(hold: boolean) {
   return { sent, release: () => release() };
 }
 
-let openFonts: () => void = () => undefined;
-
 /** The root's order of things: the session restores, the fonts settle, then Home is drawn. */
-function Root({ onHome }: { onHome: boolean }) {
+function Root({ onHome, fonts }: { onHome: boolean; fonts: Promise<void> }) {
   const { ready, session } = useAuth();
   const [fontsSettled, setFontsSettled] = useState(false);
-  openFonts = () => setFontsSettled(true);
+  useEffect(() => {
+    void fonts.then(() => setFontsSettled(true));
+  }, [fonts]);
   useHomePrefetch(session?.user.tag ?? null, onHome);
   if (!ready || !session) return null;
   // The session is in; only the fonts hold the splash now.
@@ -63,14 +63,18 @@ function Root({ onHome }: { onHome: boolean }) {
   return <Home />;
 }
 
+/** Draws the root; the fonts settle when the returned function is called. */
 function renderRoot(onHome: boolean) {
+  let settle: () => void = () => undefined;
+  const fonts = new Promise<void>((resolve) => (settle = resolve));
   const Wrapper = authWrapper(createTestQueryClient());
   const tree = (children: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <Wrapper>{children}</Wrapper>
     </SafeAreaProvider>
   );
-  render(tree(<Root onHome={onHome} />));
+  render(tree(<Root onHome={onHome} fonts={fonts} />));
+  return async () => act(async () => settle());
 }
 
 const urls = (sent: { url: string }[]) => sent.map((r) => r.url).sort();
@@ -86,12 +90,12 @@ describe('Home prefetch', () => {
     ['still in flight when Home is drawn', true],
   ])('starts every read before the fonts settle; Home, drawn later, sends none again (%s)', async (_case, hold) => {
     const { sent, release } = serve(hold);
-    renderRoot(true);
+    const openFonts = renderRoot(true);
 
     await waitFor(() => expect(urls(sent)).toEqual([...READS].sort()));
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
 
-    act(() => openFonts());
+    await openFonts();
     expect(await screen.findByText(/^Good (morning|afternoon|evening),$/)).toBeOnTheScreen();
     release();
     expect(await screen.findByText('Kwame Boateng')).toBeOnTheScreen();
@@ -103,10 +107,10 @@ describe('Home prefetch', () => {
 
   it('leaves the reads to the screen when the app opens elsewhere', async () => {
     const { sent } = serve(false);
-    renderRoot(false);
+    const openFonts = renderRoot(false);
     expect(await screen.findByTestId('splash')).toBeOnTheScreen();
     expect(sent).toEqual([]);
-    act(() => openFonts());
+    await openFonts();
     expect(await screen.findByText('Kwame Boateng')).toBeOnTheScreen();
     expect(urls(sent)).toEqual([...READS].sort());
   });
