@@ -120,9 +120,10 @@ export async function request(
     try {
       text = await response.text();
     } catch (error) {
-      // A body cut off by the time-out is a lost connection; any other unreadable body is
-      // simply no answer.
-      if (controller?.signal.aborted) throw error;
+      // A refusal's status says enough without its body. A success whose body broke off
+      // half-way (or timed out) never arrived: read as no answer it would show a statement of
+      // nothing, a balance settled.
+      if (controller?.signal.aborted || (status >= 200 && status <= 299)) throw error;
       text = '';
     }
   } catch {
