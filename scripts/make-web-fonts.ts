@@ -39,7 +39,10 @@ const subsetFont: Subset = require('subset-font');
 // old-style and fraction figures and the like, which only a style asking for them would show and
 // no style here does; leaving them out of the closure halves the files.
 const DEFAULT_FEATURES = ['kern', 'liga', 'clig', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig'];
-const OPTIONS = { targetFormat: 'woff2', keepFeatures: DEFAULT_FEATURES } as const;
+// Hinting instructions are a quarter of each file. Phone browsers (Android, iOS) draw without
+// them, and so does Chromium on Linux: screenshots of every tab and sign-in came out pixel-equal
+// with and without.
+const OPTIONS = { targetFormat: 'woff2', keepFeatures: DEFAULT_FEATURES, noHinting: true } as const;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
