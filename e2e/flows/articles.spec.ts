@@ -135,12 +135,9 @@ for (const [name, path] of [
 
 test('the height follows a picture that arrives late, and an empty page keeps the view 200 high', async ({ page, context }) => {
   await signedIn(context);
-  let release = () => {};
-  const arrived = new Promise<void>((resolve) => (release = resolve));
-  await context.route('**/media/cover-7.png', async (route) => {
-    await arrived;
-    await route.continue();
-  });
+  // The article comes from the browser's own answer below, so the only request that reaches the
+  // site stand-in is the picture's, and the stand-in's latency makes it arrive late.
+  await setFaults('site', { latencyMs: 2_500 });
   await serveArticle(page, 'late-picture', '<p>Before the picture.</p><p><img src="/media/cover-7.png" alt="Late picture"></p><p>After it.</p>');
   await open(page, '/news/news/late-picture');
   const frame = contentFrame(page);
@@ -148,7 +145,6 @@ test('the height follows a picture that arrives late, and an empty page keeps th
   // The first report has come in: a short page draws the view shorter than its first 200.
   await expect.poll(() => viewHeight(page)).toBeLessThan(200);
   const before = await viewHeight(page);
-  release();
   await expect.poll(() => frame.getByRole('img', { name: 'Late picture' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   // 1200 × 675 scaled to the 358 px column is about 201 px more.
   await expect.poll(() => viewHeight(page)).toBeGreaterThan(before + 150);
