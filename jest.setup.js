@@ -11,3 +11,13 @@ jest.mock('expo-font', () => {
 // jest-expo runs as Expo Go, where expo-notifications warns on import that remote push is gone;
 // the app is built as a development build, so the warning says nothing about it.
 jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));
+
+// The query cache tells components about an answer from a timer of its own, after the request
+// has settled. In a rendered test that redraw is applied inside act(), as React requires, so no
+// answer that lands between two steps of a test is drawn outside it.
+const { notifyManager } = require('@tanstack/react-query');
+const { act } = require('react');
+notifyManager.setNotifyFunction((notify) => {
+  if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(notify);
+  else notify();
+});

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -64,6 +65,11 @@ function renderHub() {
   return client;
 }
 
+/** Every read has answered: nothing redraws the hub after the test has looked at it. */
+async function settled(client: QueryClient) {
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+}
+
 function card(title: string) {
   return screen.getByRole('button', { name: new RegExp(`^${title.replace(/[&]/g, '\\$&')}`) });
 }
@@ -77,7 +83,7 @@ beforeEach(() => {
 describe('Academics', () => {
   it('sums up the standing and badges each card from its source', async () => {
     serve(portalFixture());
-    renderHub();
+    const client = renderHub();
 
     expect(await screen.findByText('B.ed. Jhs')).toBeOnTheScreen();
     const panel = screen.getByTestId('standing-panel');
@@ -92,12 +98,14 @@ describe('Academics', () => {
     expect(await within(card('Service Requests')).findByText('2 in progress')).toBeOnTheScreen();
     expect(await within(card('Circulars')).findByText('1 notices')).toBeOnTheScreen();
     expect(screen.getByText('Grades by semester with GPA and CGPA trend.')).toBeOnTheScreen();
+    await settled(client);
   });
 
   it('opens each card’s route', async () => {
     serve(portalFixture());
-    renderHub();
+    const client = renderHub();
     await screen.findByText('Results & Transcript');
+    await settled(client);
     for (const [title, route] of [
       ['Course Registration', '/registration'],
       ['Course Evaluations', '/evaluations'],
@@ -116,11 +124,12 @@ describe('Academics', () => {
     portal[`/ais/registrations/mount/${ENC}`] = {};
     portal['/eva/forms/available'] = [];
     serve(portal);
-    renderHub();
+    const client = renderHub();
 
     expect(await screen.findByText('Registered for this semester · 1 courses')).toBeOnTheScreen();
     expect(within(card('Course Registration')).getByText('Registered')).toBeOnTheScreen();
     await within(card('Circulars')).findByText('1 notices');
+    await settled(client);
     expect(screen.queryByText(/open$|All done/)).toBeNull();
   });
 

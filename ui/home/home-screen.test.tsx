@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -86,7 +86,8 @@ function serve(portal: Record<string, unknown> | null, feed: FakeReply) {
 }
 
 function renderHome() {
-  const Wrapper = signedInWrapper(createTestQueryClient());
+  const client = createTestQueryClient();
+  const Wrapper = signedInWrapper(client);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Wrapper>
@@ -94,6 +95,7 @@ function renderHome() {
       </Wrapper>
     </SafeAreaProvider>,
   );
+  return client;
 }
 
 beforeEach(() => {
@@ -141,8 +143,11 @@ describe('Home', () => {
   });
 
   it('shows placeholders and the session’s fields while nothing has arrived', async () => {
-    installFetch(() => new Promise(() => undefined));
-    renderHome();
+    // Held until the end: a request left open would keep its time-out running after the test.
+    const held: ((answer: FakeReply) => void)[] = [];
+    let holding = true;
+    installFetch(() => (holding ? new Promise<FakeReply>((resolve) => held.push(resolve)) : json(500, null)));
+    const client = renderHome();
 
     expect(await screen.findByTestId('circulars-loading', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('…')).toBeOnTheScreen();
@@ -152,6 +157,10 @@ describe('Home', () => {
     expect(screen.queryByText('No circulars for you right now.')).toBeNull();
     expect(screen.queryByText('No news yet.')).toBeNull();
     expect(screen.queryByText('Could not load the news feed.')).toBeNull();
+
+    holding = false;
+    held.forEach((answer) => answer(json(500, null)));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
   });
 
   it('opens the routes of its rows, notices and actions', async () => {
