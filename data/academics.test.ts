@@ -35,6 +35,7 @@ describe('standingFigures', () => {
       { cgpa: '2.00', lastGpa: '—', credits: '—' },
     ],
     ['mistyped figures are ignored', [group('S1', { gpa: 'n/a', credit: 'lots' })], { cgpa: '—', lastGpa: '—', credits: '—' }],
+    ['credits that overflow add up to none', [group('S1', { credit: 1e308 }), group('S2', { credit: 1e308 })], { cgpa: '—', lastGpa: '—', credits: '—' }],
   ])('%s', (_case, groups, expected) => {
     expect(standingFigures(groups, { semesterNum: 4 })).toEqual({ ...expected, year: '2 · Semester 2' });
   });

@@ -21,8 +21,10 @@ export function lastSemesterGpa(groups: Maybe<readonly unknown[]>): string {
   return gpa === null ? '—' : twoDecimals(gpa);
 }
 
+/** The semesters' credits added up; a total past any real figure (an overflow) counts as none. */
 export function creditsEarned(groups: Maybe<readonly unknown[]>): number {
-  return asList<unknown>(groups).reduce<number>((sum, group) => sum + (figureOf(summaryOf(group)?.credit) ?? 0), 0);
+  const total = asList<unknown>(groups).reduce<number>((sum, group) => sum + (figureOf(summaryOf(group)?.credit) ?? 0), 0);
+  return Number.isFinite(total) ? total : 0;
 }
 
 /** The year number and the half-year, e.g. "2 · Semester 1"; "—" without a semester number. */
