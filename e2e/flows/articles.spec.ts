@@ -45,8 +45,17 @@ test('an article with a body: cover, pill, title, byline, the body in the view, 
   const picture = frame.getByRole('img', { name: 'Students in the new laboratory' });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(`${SITE_URL}/media/campus-lab.png`);
-  // The embedded video frame from another host loads inside the view.
-  await expect(frame.frameLocator('iframe[title="Opening ceremony"]').getByText('Outside page')).toBeVisible();
+  // The embedded video frame from another host loads inside the view. The browser's request
+  // routing can miss the very first request of a frame that has just started in its own process
+  // (the stub then never answers and the frame shows a network error), so the embed is loaded
+  // again, once watched, until the stub's page is in it.
+  const embed = frame.locator('iframe[title="Opening ceremony"]');
+  await expect(async () => {
+    await embed.evaluate((element: HTMLIFrameElement) => {
+      element.src = element.src;
+    });
+    await expect(frame.frameLocator('iframe[title="Opening ceremony"]').getByText('Outside page')).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
 
   await expect(page.getByText('Related', { exact: true })).toBeVisible();
   await screenshots(page, 'article-rich-light', 4);
