@@ -3,6 +3,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
+import { waitFor } from '@testing-library/react-native';
 
 import { bodyOf, installFetch, json, networkDown } from '@/test-utils/fake-fetch';
 import * as SecureStore from '@/test-utils/secure-store-mock';
@@ -225,8 +226,7 @@ describe('detachDevice', () => {
     updatePrefs({ topics: ['event', 'news'] });
     await syncDevice({ id: 'T', audiences: ['A'] }, ['news']);
     expect(detachDevice()).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(sent).toHaveLength(2);
+    await waitFor(() => expect(sent).toHaveLength(2));
     expect(bodyOf(sent[1])).toEqual({
       token: 'ExponentPushToken[abc]',
       platform: 'android',

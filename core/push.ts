@@ -7,9 +7,10 @@ import { sitePost } from './api';
 import { pushProjectId } from './config';
 import { deviceRecord, type DeviceStudent, routeForNotification } from './push-payload';
 
-export * from './push-payload';
+import type { PushStatus } from './push-types';
 
-export type PushStatus = 'unsupported' | 'denied' | 'granted' | 'error';
+export * from './push-payload';
+export type { PushStatus };
 
 export const CHANNEL_ID = 'default';
 

@@ -230,7 +230,7 @@ describe('device record', () => {
     renderApp();
     await press('Sign in');
     await waitFor(() => expect(server.circularReads()).toBe(2));
-    updatePrefs({ topics: ['event'] });
+    act(() => updatePrefs({ topics: ['event'] }));
     await settle();
     expect(server.devices()).toHaveLength(0);
     expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
@@ -257,7 +257,7 @@ describe('device record', () => {
     await waitFor(() => expect(pushStatus()).toBe('error'));
     expect(warn).toHaveBeenCalledWith('push: registration failed', expect.any(Error));
     // A topic change is a new key, but without a token nothing goes out.
-    updatePrefs({ topics: ['news'] });
+    act(() => updatePrefs({ topics: ['news'] }));
     await settle();
     expect(server.devices()).toHaveLength(0);
   });
