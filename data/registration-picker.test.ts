@@ -115,17 +115,18 @@ describe('the picker', () => {
     expect(submitFigures(free, [])).toEqual({ count: 0, credits: 0 });
   });
 
-  it('rows show the selection, lock and type of every mounted course', () => {
-    const rows = pickerRows(MOUNT, [...start, 'OPT 300']);
-    expect(rows.map((row) => [row.code, row.title, row.type.label, row.credit, row.locked, row.selected])).toEqual([
-      ['EDU 101', 'Foundations', 'Compulsory', '3', true, true],
-      ['EDU 102', 'Psychology', 'Compulsory', '3', true, true],
-      ['EDU 103', 'Ict', 'Compulsory', '2', true, true],
-      ['ELE 201', 'Music', 'Elective', '2', true, true],
-      ['ELE 202', 'Drama', 'Elective', '2', false, false],
-      ['RES 110', 'Algebra', 'Resit', '3', false, false],
-      ['OPT 300', 'French', 'Optional', '1.5', false, true],
+  it('rows show the code, title, type, credit and lock of every mounted course', () => {
+    const rows = pickerRows(MOUNT);
+    expect(rows.map((row) => [row.code, row.title, row.type.label, row.credit, row.locked])).toEqual([
+      ['EDU 101', 'Foundations', 'Compulsory', '3', true],
+      ['EDU 102', 'Psychology', 'Compulsory', '3', true],
+      ['EDU 103', 'Ict', 'Compulsory', '2', true],
+      ['ELE 201', 'Music', 'Elective', '2', true],
+      ['ELE 202', 'Drama', 'Elective', '2', false],
+      ['RES 110', 'Algebra', 'Resit', '3', false],
+      ['OPT 300', 'French', 'Optional', '1.5', false],
     ]);
+    expect(rows[5].course).toBe(MOUNT[5]);
   });
 });
 

@@ -188,12 +188,11 @@ export interface PickerRow {
   type: CourseType;
   credit: string;
   locked: boolean;
-  selected: boolean;
   course: MountCourse;
 }
 
-export function pickerRows(courses: readonly MountCourse[], selection: readonly string[]): PickerRow[] {
-  const chosen = new Set(selection);
+/** One row per mounted course, in mount order; whether it is selected is read from the selection. */
+export function pickerRows(courses: readonly MountCourse[]): PickerRow[] {
   return courses.map((course, index) => {
     const code = codeOf(course);
     return {
@@ -203,7 +202,6 @@ export function pickerRows(courses: readonly MountCourse[], selection: readonly 
       type: courseType(course.type),
       credit: textOf(course.credit),
       locked: isLocked(course),
-      selected: chosen.has(code),
       course,
     };
   });

@@ -10,6 +10,7 @@ import { tap } from '../haptics';
 import { Icon } from '../icon';
 import { Text } from '../text';
 import { SPACE, useTheme } from '../theme';
+import { useIsSelected, type Selection } from './selection';
 
 export interface CourseRowProps {
   code: string;
@@ -17,7 +18,7 @@ export interface CourseRowProps {
   type: CourseType;
   credit: string;
   locked: boolean;
-  selected: boolean;
+  selection: Selection;
   course: MountCourse;
   first: boolean;
   onToggle: (course: MountCourse) => void;
@@ -33,18 +34,19 @@ const useStyles = makeStyles((t) => ({
   boxOff: { borderColor: t.roles.faint },
 }));
 
-/** Props are plain values and stable references, so toggling one course redraws that row only. */
+/** Props are plain values and stable references; the row reads its own check from the selection. */
 export const CourseRow = memo(function CourseRow({
   code,
   title,
   type,
   credit,
   locked,
-  selected,
+  selection,
   course,
   first,
   onToggle,
 }: CourseRowProps) {
+  const selected = useIsSelected(selection, code);
   const styles = useStyles();
   const { roles } = useTheme();
   const label = [code, title, type.label, credit === '' ? '' : `${credit} credits`, locked ? 'locked' : '']

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { errorText } from '@/data/errors';
@@ -25,6 +25,7 @@ import { Notice } from '../controls/notice';
 import { Empty } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
 import { CourseRow } from './course-row';
+import { createSelection, useSelection, type Selection } from './selection';
 import { SubmitBar } from './submit-bar';
 import { WindowBanner } from './window-banner';
 
@@ -33,20 +34,47 @@ export interface PickerProps {
   mount: unknown;
 }
 
+const CoursesTitle = memo(function CoursesTitle({ courses, selection }: { courses: readonly MountCourse[]; selection: Selection }) {
+  const codes = useSelection(selection);
+  const reset = useCallback(() => selection.update(() => lockedCodes(courses)), [selection, courses]);
+  return (
+    <SectionTitle
+      title={`${courses.length} courses available`}
+      action={showsReset(codes, courses) ? 'Reset' : undefined}
+      onAction={reset}
+    />
+  );
+});
+
+interface SubmitSectionProps {
+  courses: readonly MountCourse[];
+  selection: Selection;
+  busy: boolean;
+  onSubmit: () => void;
+}
+
+const SubmitSection = memo(function SubmitSection({ courses, selection, busy, onSubmit }: SubmitSectionProps) {
+  const codes = useSelection(selection);
+  const figures = useMemo(() => submitFigures(courses, codes), [courses, codes]);
+  return <SubmitBar figures={figures} busy={busy} onSubmit={onSubmit} />;
+});
+
 export function Picker({ mount }: PickerProps) {
   const courses = useMemo(() => mountCourses(mount), [mount]);
-  const [selection, setSelection] = useState<readonly string[]>(() => lockedCodes(courses));
+  // Built once per period (the caller's key); the courses locked then are the starting selection.
+  const [selection] = useState(() => createSelection(lockedCodes(courses)));
   const submit = useSubmitRegistration();
   // isPending reaches the button only on the next render; this closes the gap for a fast second tap.
   const sending = useRef(false);
 
-  const rows = useMemo(() => pickerRows(courses, selection), [courses, selection]);
-  const figures = useMemo(() => submitFigures(courses, selection), [courses, selection]);
-  const blocking = blockingNotice(mount);
-  const banner = windowBanner(mount);
+  const rows = useMemo(() => pickerRows(courses), [courses]);
+  const blocking = useMemo(() => blockingNotice(mount), [mount]);
+  const banner = useMemo(() => windowBanner(mount), [mount]);
 
-  const toggle = useCallback((course: MountCourse) => setSelection((current) => toggleCourse(current, course)), []);
-  const reset = useCallback(() => setSelection(lockedCodes(courses)), [courses]);
+  const toggle = useCallback(
+    (course: MountCourse) => selection.update((current) => toggleCourse(current, course)),
+    [selection],
+  );
 
   const send = (chosen: MountCourse[]) => {
     if (sending.current) return;
@@ -62,12 +90,13 @@ export function Picker({ mount }: PickerProps) {
 
   const onSubmit = () => {
     if (sending.current || submit.isPending) return;
-    const chosen = selectedCourses(courses, selection);
+    const codes = selection.get();
+    const chosen = selectedCourses(courses, codes);
     if (chosen.length === 0) {
       showAlert('No courses selected', 'Please select your courses.');
       return;
     }
-    showAlert('Submit registration?', confirmationText(figures), [
+    showAlert('Submit registration?', confirmationText(submitFigures(courses, codes)), [
       { text: 'Review', style: 'cancel' },
       { text: 'Submit', onPress: () => send(chosen) },
     ]);
@@ -93,15 +122,11 @@ export function Picker({ mount }: PickerProps) {
         Compulsory courses are selected and locked. Tap an elective to add it, tap again to remove it.
       </Notice>
       <View>
-        <SectionTitle
-          title={`${courses.length} courses available`}
-          action={showsReset(selection, courses) ? 'Reset' : undefined}
-          onAction={reset}
-        />
+        <CoursesTitle courses={courses} selection={selection} />
         {courses.length > 0 ? (
           <Card>
             {rows.map(({ key, ...row }, index) => (
-              <CourseRow key={key} {...row} first={index === 0} onToggle={toggle} />
+              <CourseRow key={key} {...row} selection={selection} first={index === 0} onToggle={toggle} />
             ))}
           </Card>
         ) : (
@@ -113,9 +138,8 @@ export function Picker({ mount }: PickerProps) {
         )}
       </View>
       {courses.length > 0 && !blocking ? (
-        <SubmitBar figures={figures} busy={submit.isPending} onSubmit={onSubmit} />
+        <SubmitSection courses={courses} selection={selection} busy={submit.isPending} onSubmit={onSubmit} />
       ) : null}
     </>
   );
 }
-

@@ -1,0 +1,345 @@
+#!/usr/bin/env node
+// Measures the two busiest academic screens in the web build: how long a course toggle takes on a
+// registration screen of 60 mounted courses under 4× CPU throttling (one frame is 16.7 ms), how
+// long that screen takes to draw once tapped, and how long Results takes to draw 16 semesters
+// beside 1, 2 and 8. It prints figures only and asserts nothing.
+//
+//   node bench/registration.mjs
+//   BENCH_RUNS=5                      runs per render figure (median; default 5)
+//   BENCH_TOGGLES=30                  toggles measured per CPU rate (default 30)
+//   BENCH_SKIP_BUILD=1                reuse dist-bench-registration/ from an earlier run
+//   BENCH_REG_PORTAL_PORT (4120), BENCH_REG_SITE_PORT (4220), BENCH_REG_APP_PORT (4320)
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { createChildren, finished, portInUse, waitFor } from '../scripts/children.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const HOST = '127.0.0.1';
+const PORTAL_PORT = Number(process.env.BENCH_REG_PORTAL_PORT ?? 4120);
+const SITE_PORT = Number(process.env.BENCH_REG_SITE_PORT ?? 4220);
+const APP_PORT = Number(process.env.BENCH_REG_APP_PORT ?? 4320);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const TOGGLES = Math.max(4, Number(process.env.BENCH_TOGGLES ?? 30));
+const OUT_DIR = 'dist-bench-registration';
+const RESULTS = path.join(root, 'bench', 'results');
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const portalUrl = `http://${HOST}:${PORTAL_PORT}`;
+const siteUrl = `http://${HOST}:${SITE_PORT}`;
+const appUrl = `http://${HOST}:${APP_PORT}`;
+const ACCOUNT = { username: 'KV/23/0107', password: 'major-2023' };
+const COURSE_COUNT = 60;
+/** A mount of the usual size, to set the 60 beside. */
+const SMALL_COUNT = 8;
+const SEMESTER_CASES = [1, 2, 8, 16];
+const CPU_RATES = [1, 4];
+
+const log = (line) => process.stderr.write(`bench: ${line}\n`);
+const children = createChildren(root);
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const percentile = (values, p) => {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+const ms = (value) => (typeof value === 'number' ? `${value.toFixed(1)} ms` : 'n/a');
+
+/** A mount of `count` courses: compulsory, locked and free electives, resits and optional ones. */
+function mount(count = COURSE_COUNT) {
+  const types = ['C', 'C', 'E', 'E', 'R', 'O'];
+  const courses = Array.from({ length: count }, (_, index) => {
+    const type = types[index % types.length];
+    return {
+      code: `BEN ${String(100 + index)}`,
+      course: `BENCH COURSE NUMBER ${index + 1} WITH A TITLE LONG ENOUGH TO WRAP`,
+      credit: 1 + (index % 3),
+      type,
+      lock: type === 'E' && index % 12 === 2,
+      mountId: 90000 + index,
+      sessionId: 77,
+    };
+  });
+  const day = 86_400_000;
+  return {
+    session: 'Bench Registration Period',
+    registerStart: new Date(Date.now() - 2 * day).toISOString(),
+    registerEnd: new Date(Date.now() + 5 * day).toISOString(),
+    registerEndLate: new Date(Date.now() + 9 * day).toISOString(),
+    condition: true,
+    message: '',
+    courses,
+  };
+}
+
+const isLocked = (course) => course.type === 'C' || (course.type === 'E' && course.lock);
+
+function transcript(count) {
+  return Array.from({ length: count }, (_, index) => {
+    const semesterNum = index + 1;
+    const year = 2010 + Math.floor(index / 2);
+    const rows = Array.from({ length: 6 }, (_, row) => ({
+      id: semesterNum * 100 + row,
+      courseId: `BEN ${semesterNum}0${row}`,
+      course: { title: 'BENCH CURRICULUM STUDIES', creditHour: 3 },
+      credit: 3,
+      totalScore: 60 + row,
+      grade: ['A', 'B+', 'B', 'C+', 'C', ''][row],
+      semesterNum,
+      session: { year: `${year}/${year + 1}`, semester: String((index % 2) + 1) },
+    }));
+    return [`${year}/${year + 1} SEMESTER ${(index % 2) + 1}`, rows, { gpa: 2 + (index % 5) * 0.4, cgpa: 2.5 + (index % 3) * 0.2, credit: 18, gradepoint: 54 }];
+  });
+}
+
+async function build() {
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(root, OUT_DIR, 'index.html'))) {
+    log(`reusing ${OUT_DIR}/`);
+    return;
+  }
+  log(`building the web export into ${OUT_DIR}/ against ${portalUrl}/api`);
+  // Metro's transform cache does not key on the EXPO_PUBLIC_* addresses: a cache of its own, cleared.
+  const cache = await mkdtemp(path.join(os.tmpdir(), 'bench-registration-'));
+  const began = Date.now();
+  const child = children.start('expo export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear'], {
+    EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
+    EXPO_PUBLIC_SITE_URL: siteUrl,
+    CI: '1',
+    NODE_ENV: 'production',
+    TMPDIR: cache,
+  });
+  const code = await finished(child);
+  await rm(cache, { recursive: true, force: true });
+  if (code !== 0) throw new Error(`expo export failed with ${code}\n${child.output}`);
+  log(`built in ${((Date.now() - began) / 1000).toFixed(1)} s`);
+}
+
+async function signIn() {
+  const res = await fetch(`${portalUrl}/api/auth/credential`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...ACCOUNT, client: 'mobile' }),
+  });
+  const json = await res.json();
+  if (!res.ok || typeof json?.token !== 'string') throw new Error(`sign-in failed: ${res.status}`);
+  return { token: json.token, user: json.data?.user, roles: json.data?.roles ?? [], photo: json.data?.photo ?? null };
+}
+
+/** A phone-sized page with the stored session, the answers given, and the CPU rate. */
+async function openPage(browser, session, cpu, answers) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+  context.setDefaultTimeout(120_000);
+  await context.addInitScript(
+    ({ session: stored }) => {
+      localStorage.setItem('kelvanco.session', JSON.stringify(stored));
+      localStorage.setItem('kelvanco.prefs', JSON.stringify({ topics: [], theme: 'light' }));
+    },
+    { session },
+  );
+  for (const [pattern, body] of answers) {
+    await context.route(pattern, (route) =>
+      route.request().method() === 'GET' ? route.fulfill({ json: body }) : route.continue(),
+    );
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page };
+}
+
+const MOUNT_ROUTE = /\/api\/ais\/registrations\/mount\/[^/]+$/;
+const SLIP_ROUTE = /\/api\/ais\/registrations\/[^/]+$/;
+const TRANSCRIPT_ROUTE = /\/api\/ais\/students\/[^/]+\/transcript$/;
+
+/** Home first, so the app has started; then the tap on a quick action until `selector` is drawn. */
+async function tapToShown(page, action, selector) {
+  await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: action, exact: true }).waitFor();
+  // Armed before the tap and read after it: evaluating the promise itself would wait for it.
+  await page.evaluate((sel) => {
+    window.__shown = new Promise((resolve) => {
+      let began = null;
+      document.addEventListener('pointerdown', (event) => (began ??= event.timeStamp), { capture: true, once: true });
+      const check = () => {
+        if (began !== null && document.querySelector(sel)) {
+          // The frame after the screen is in the document: it has been laid out and painted.
+          const inDom = performance.now();
+          requestAnimationFrame(() => resolve({ inDom: inDom - began, frame: performance.now() - began }));
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }, selector);
+  await page.getByRole('button', { name: action, exact: true }).click();
+  return page.evaluate(() => window.__shown);
+}
+
+async function renderTimes(browser, session, cpu, action, selector, answers) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const { context, page } = await openPage(browser, session, cpu, answers);
+    try {
+      runs.push(await tapToShown(page, action, selector));
+    } finally {
+      await context.close();
+    }
+  }
+  return { inDomMs: median(runs.map((r) => r.inDom)), frameMs: median(runs.map((r) => r.frame)), runs };
+}
+
+/**
+ * Toggles free courses one after another. Each measure runs from the tap's pointerup (the moment
+ * the press is decided) to the change of the row's checked state, and to the next frame after it.
+ * The Event Timing API's duration of the same tap is kept beside it (Chromium reports only
+ * interactions of 16 ms and more, so an absent entry means under 16 ms).
+ */
+async function toggleTimes(browser, session, cpu, count) {
+  const body = mount(count);
+  const { context, page } = await openPage(browser, session, cpu, [[MOUNT_ROUTE, body], [SLIP_ROUTE, []]]);
+  try {
+    await page.goto(`${appUrl}/registration`, { waitUntil: 'commit' });
+    await page.getByText(`${count} courses available`).waitFor();
+    await page.evaluate(() => {
+      window.__events = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.interactionId) window.__events.push({ name: entry.name, duration: entry.duration, id: entry.interactionId });
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+    });
+    const free = body.courses.filter((course) => !isLocked(course));
+    // Taps alternate between free courses spread over the list, so each is a real change.
+    const samples = [];
+    for (let i = 0; i < TOGGLES; i += 1) {
+      const course = free[(i * 7) % free.length];
+      const row = page.getByTestId(`course-${course.code}`);
+      await row.scrollIntoViewIfNeeded();
+      await page.evaluate((code) => {
+        window.__toggled = new Promise((resolve) => {
+          const element = document.querySelector(`[data-testid="course-${code}"]`);
+          const before = element.getAttribute('aria-checked');
+          let released = null;
+          document.addEventListener('pointerup', (event) => (released ??= event.timeStamp), { capture: true, once: true });
+          const observer = new MutationObserver(() => {
+            if (element.getAttribute('aria-checked') === before) return;
+            observer.disconnect();
+            const changed = performance.now();
+            requestAnimationFrame(() => resolve({ changed: changed - released, frame: performance.now() - released }));
+          });
+          observer.observe(element, { attributes: true, attributeFilter: ['aria-checked'] });
+        });
+      }, course.code);
+      await row.click();
+      samples.push(await page.evaluate(() => window.__toggled));
+    }
+    const events = await page.evaluate(() => window.__events);
+    const byInteraction = new Map();
+    for (const event of events) byInteraction.set(event.id, Math.max(byInteraction.get(event.id) ?? 0, event.duration));
+    const changed = samples.map((s) => s.changed);
+    const frame = samples.map((s) => s.frame);
+    return {
+      toggles: samples.length,
+      changedMedianMs: median(changed),
+      changedP95Ms: percentile(changed, 95),
+      frameMedianMs: median(frame),
+      frameP95Ms: percentile(frame, 95),
+      eventTimingOver16: byInteraction.size,
+      eventTimingMaxMs: byInteraction.size ? Math.max(...byInteraction.values()) : null,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  for (const port of [PORTAL_PORT, SITE_PORT, APP_PORT]) {
+    if (await portInUse(HOST, port)) throw new Error(`port ${port} is in use on ${HOST}; set BENCH_REG_*_PORT`);
+  }
+  await build();
+  const standin = children.start('stand-ins', 'npx', ['tsx', 'standin/main.ts'], {
+    STANDIN_HOST: HOST,
+    STANDIN_PORTAL_PORT: String(PORTAL_PORT),
+    STANDIN_SITE_PORT: String(SITE_PORT),
+  });
+  const server = children.start('web server', process.execPath, ['scripts/serve-web.mjs', OUT_DIR, String(APP_PORT)]);
+  await Promise.all([
+    waitFor(`${portalUrl}/__control/health`, standin),
+    waitFor(`${siteUrl}/__control/health`, standin),
+    waitFor(`${appUrl}/`, server),
+  ]);
+
+  const session = await signIn();
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const out = { courses: COURSE_COUNT, runs: RUNS, toggle: {}, registrationShown: {}, results: {} };
+  try {
+    for (const cpu of CPU_RATES) {
+      for (const count of [SMALL_COUNT, COURSE_COUNT]) {
+        log(`toggles among ${count} courses at CPU ${cpu}×`);
+        out.toggle[`cpu${cpu}-${count}`] = await toggleTimes(browser, session, cpu, count);
+      }
+      log(`registration screen at CPU ${cpu}×`);
+      out.registrationShown[`cpu${cpu}`] = await renderTimes(browser, session, cpu, 'Register', `[data-testid="course-BEN ${100 + COURSE_COUNT - 1}"]`, [
+        [MOUNT_ROUTE, mount()],
+        [SLIP_ROUTE, []],
+      ]);
+      out.results[`cpu${cpu}`] = {};
+      for (const count of SEMESTER_CASES) {
+        log(`Results with ${count} semester(s) at CPU ${cpu}×`);
+        // The last card is the open one: its course rows are the last thing the screen draws.
+        out.results[`cpu${cpu}`][count] = await renderTimes(browser, session, cpu, 'Results', '[data-testid="course-result"]', [
+          [TRANSCRIPT_ROUTE, transcript(count)],
+        ]);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const lines = [
+    '',
+    'Course registration: one tap on a course (web build, Chromium; one frame is 16.7 ms)',
+    '| Courses | CPU | tap → checked (median / p95) | tap → next frame (median / p95) | taps ≥ 16 ms (Event Timing) | longest |',
+    '|---|---|---|---|---|---|',
+    ...CPU_RATES.flatMap((cpu) =>
+      [SMALL_COUNT, COURSE_COUNT].map((count) => {
+        const t = out.toggle[`cpu${cpu}-${count}`];
+        return `| ${count} | ${cpu}× | ${ms(t.changedMedianMs)} / ${ms(t.changedP95Ms)} | ${ms(t.frameMedianMs)} / ${ms(t.frameP95Ms)} | ${t.eventTimingOver16} of ${t.toggles} | ${ms(t.eventTimingMaxMs)} |`;
+      }),
+    ),
+    '',
+    'Tap on a quick action → screen drawn (median of runs; in the document / next frame)',
+    '| Screen | CPU 1× | CPU 4× |',
+    '|---|---|---|',
+    `| Registration, ${COURSE_COUNT} courses | ${ms(out.registrationShown.cpu1.inDomMs)} / ${ms(out.registrationShown.cpu1.frameMs)} | ${ms(out.registrationShown.cpu4.inDomMs)} / ${ms(out.registrationShown.cpu4.frameMs)} |`,
+    ...SEMESTER_CASES.map(
+      (count) =>
+        `| Results, ${count} semester${count === 1 ? '' : 's'} | ${ms(out.results.cpu1[count].inDomMs)} / ${ms(out.results.cpu1[count].frameMs)} | ${ms(out.results.cpu4[count].inDomMs)} / ${ms(out.results.cpu4[count].frameMs)} |`,
+    ),
+    '',
+  ];
+  process.stdout.write(lines.join('\n'));
+  await mkdir(RESULTS, { recursive: true });
+  await writeFile(path.join(RESULTS, 'registration.json'), JSON.stringify(out, null, 2));
+}
+
+let code = 0;
+try {
+  await main();
+} catch (error) {
+  process.stderr.write(`bench: ${error instanceof Error ? error.stack : String(error)}\n`);
+  code = 1;
+} finally {
+  await children.stopAll();
+}
+process.exit(code);
