@@ -415,10 +415,11 @@ async function repeatedTours(browser, session, expect, count) {
 }
 
 /** A list screen opened with a generated answer of `count` items, against the same with `small`. */
-async function listCase(browser, session, { name, route, path: routePath, body, texts }, counts) {
+async function listCase(browser, session, { name, route, answers, texts }, counts) {
   const out = {};
   for (const count of counts) {
-    await setFaults('portal', { routes: [{ method: 'GET', path: routePath, status: 200, body: body(count) }] });
+    const routes = Object.entries(answers(count)).map(([path, body]) => ({ method: 'GET', path, status: 200, body }));
+    await setFaults('portal', { routes });
     try {
       out[count] = await screenTimes(browser, session, route, textsProbe, { texts: texts(count) });
     } finally {
@@ -437,34 +438,35 @@ async function listCases(session) {
   const mount = await portal(session, `/ais/registrations/mount/${tag}`);
   const circular = circulars?.items?.[0] ?? { receiver: 'ALL', reference: 'KV/BENCH', content: 'Bench circular' };
   const group = Array.isArray(transcript) ? transcript.find((g) => Array.isArray(g?.[1]) && g[1].length) : null;
-  const course = Array.isArray(mount?.courses) ? mount.courses[0] : null;
+  const course = (Array.isArray(mount?.courses) ? mount.courses[0] : null) ?? { code: 'BEN 100', course: 'Bench', credit: 3, type: 'C' };
   const cases = [];
   if (routeExists(path.join(ROUTES_DIR, 'circulars'), 'index')) {
     cases.push({
       name: 'Circulars',
       route: '/circulars',
-      path: '^/api/ais/students/[^/]+/circulars$',
       counts: [10, 150],
-      body: (n) => ({
-        ...circulars,
-        items: Array.from({ length: n }, (_, i) => ({
-          ...circular,
-          id: 800000 + i,
-          title: `Bench circular ${n - i}`,
-          createdAt: new Date(Date.UTC(2025, 0, 1) + (n - i) * 86_400_000).toISOString(),
-        })),
+      answers: (n) => ({
+        '^/api/ais/students/[^/]+/circulars$': {
+          ...circulars,
+          items: Array.from({ length: n }, (_, i) => ({
+            ...circular,
+            id: 800000 + i,
+            title: `Bench circular ${n - i}`,
+            createdAt: new Date(Date.UTC(2025, 0, 1) + (n - i) * 86_400_000).toISOString(),
+          })),
+        },
       }),
       texts: (n) => [`Bench circular ${n}`],
     });
   }
   if (routeExists(ROUTES_DIR, 'results') && group) {
+    // Sixteen semesters of the stand-in's own rows, the latest with a CGPA of 3.25.
     cases.push({
       name: 'Results',
       route: '/results',
-      path: '^/api/ais/students/[^/]+/transcript$',
       counts: [2, 16],
-      body: (n) =>
-        Array.from({ length: n }, (_, s) => [
+      answers: (n) => ({
+        '^/api/ais/students/[^/]+/transcript$': Array.from({ length: n }, (_, s) => [
           `Bench semester ${s + 1}`,
           group[1].map((row, r) => ({
             ...row,
@@ -475,18 +477,26 @@ async function listCases(session) {
           })),
           { ...(group[2] ?? {}), gpa: 3.1, cgpa: 3.25 },
         ]),
+      }),
       texts: (n) => [`Bench course ${n}.1`, '3.25'],
     });
   }
-  if (routeExists(ROUTES_DIR, 'registration') && course && mount) {
+  if (routeExists(ROUTES_DIR, 'registration')) {
+    // An empty slip and an open window: the picker with every mounted course.
+    const day = 86_400_000;
     cases.push({
       name: 'Registration',
       route: '/registration',
-      path: '^/api/ais/registrations/mount/[^/]+$',
       counts: [6, 60],
-      body: (n) => ({
-        ...mount,
-        courses: Array.from({ length: n }, (_, i) => ({ ...course, code: `BEN ${100 + i}`, course: `Bench course ${i + 1}` })),
+      answers: (n) => ({
+        '^/api/ais/registrations/(?!mount/)[^/]+$': [],
+        '^/api/ais/registrations/mount/[^/]+$': {
+          ...(mount ?? {}),
+          session: mount?.session || 'Bench session',
+          registerStart: new Date(Date.now() - day).toISOString(),
+          registerEnd: new Date(Date.now() + 7 * day).toISOString(),
+          courses: Array.from({ length: n }, (_, i) => ({ ...course, code: `BEN ${100 + i}`, course: `Bench course ${i + 1}`, lock: false })),
+        },
       }),
       texts: () => ['Bench course 1'],
     });

@@ -90,6 +90,10 @@ export function loadAppFonts(): Promise<void> {
   return started;
 }
 
+// Asked for as soon as the bundle reaches this module, before React draws anything: on a slow
+// network the files are then on their way while the rest of the bundle starts up.
+void loadAppFonts();
+
 /** True once the fonts have loaded or failed to load; a failure never holds the app back. */
 export function useAppFonts(): boolean {
   const [settled, setSettled] = useState(false);
