@@ -28,7 +28,7 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-web-browser',
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: {
     ...(pushProjectId ? { pushProjectId, eas: { projectId: pushProjectId } } : {}),
   },

@@ -3,10 +3,10 @@ import * as Application from 'expo-application';
 import { configuredVersion } from './config';
 import { getPrefs } from './prefs';
 
-export interface PushRoute {
-  pathname: '/news/[type]/[slug]' | '/circulars/[id]';
-  params: Record<string, string>;
-}
+/** The screen a tapped notification opens, with its path parameters. */
+export type PushRoute =
+  | { pathname: '/news/[type]/[slug]'; params: { type: string; slug: string } }
+  | { pathname: '/circulars/[id]'; params: { id: string } };
 
 export interface DeviceStudent {
   id: string;

@@ -6,10 +6,24 @@ import { textOf } from './normalise';
 
 export interface DrawerEntry {
   label: string;
-  route: string;
+  route: DrawerRoute;
   icon: string;
   exact?: boolean;
 }
+
+export type DrawerRoute =
+  | '/'
+  | '/news'
+  | '/circulars'
+  | '/academics'
+  | '/registration'
+  | '/results'
+  | '/evaluations'
+  | '/fees'
+  | '/services'
+  | '/me'
+  | '/password'
+  | '/settings';
 
 export const DRAWER_MENU: { title: string; entries: DrawerEntry[] }[] = [
   {

@@ -155,7 +155,7 @@ export function newsPreview(pages: readonly FeedPage[] | null | undefined): Post
 export interface QuickAction {
   label: string;
   icon: 'clipboard' | 'bar-chart' | 'wallet' | 'chatbubbles' | 'document-text' | 'megaphone' | 'person' | 'key';
-  route: string;
+  route: '/registration' | '/results' | '/fees' | '/evaluations' | '/services' | '/circulars' | '/me' | '/password';
 }
 
 export const QUICK_ACTIONS: readonly QuickAction[] = [

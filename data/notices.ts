@@ -10,7 +10,7 @@ export type NoticeTone = 'good' | 'warning' | 'urgent' | 'neutral' | 'info';
 
 export interface NoticeItem {
   key: 'registration' | 'fine' | 'resit' | 'evaluation';
-  href: string;
+  href: '/registration' | '/fees' | '/results' | '/evaluations';
   tone: NoticeTone;
   badge: string;
   title: string;

@@ -1,12 +1,13 @@
-import type { DrawerContentComponentProps } from 'expo-router/drawer';
+import { type DrawerContentComponentProps, useDrawerStatus } from 'expo-router/drawer';
 import { router, usePathname } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { configuredVersion, COLLEGE } from '@/core/config';
-import { isCurrentEntry, DRAWER_MENU } from '@/data/drawer';
+import { isCurrentEntry, DRAWER_MENU, type DrawerRoute } from '@/data/drawer';
 import { useDrawer } from '@/data/use-drawer';
 
+import { currentEntry, hiddenWhile } from '../a11y';
 import { Avatar } from '../avatar';
 import { BrandPanel } from '../brand-panel';
 import { openInAppBrowser } from '../browser';
@@ -21,15 +22,16 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
   const insets = useSafeAreaInsets();
   const path = usePathname();
   const { name, tag, descriptor, photo, circularsBadge, signOut } = useDrawer();
+  const closed = useDrawerStatus() === 'closed';
 
-  const choose = (route: string) => {
+  const choose = (route: DrawerRoute) => {
     tap();
     navigation.closeDrawer();
-    router.navigate(route as never);
+    router.navigate(route);
   };
 
   return (
-    <View style={[styles.frame, { backgroundColor: roles.card }]}>
+    <View style={[styles.frame, { backgroundColor: roles.card }]} {...hiddenWhile(closed)}>
       <BrandPanel photo="students" rounded={false}>
         <View style={[styles.head, { paddingTop: insets.top + SPACE.xl }]}>
           <View style={styles.identity}>
@@ -66,7 +68,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
                   onPress={() => choose(entry.route)}
                   accessibilityRole="link"
                   accessibilityLabel={entry.label}
-                  aria-selected={current}
+                  {...currentEntry(current)}
                   style={({ pressed }) => [
                     styles.entry,
                     (current || pressed) && { backgroundColor: roles.soft },
