@@ -7,13 +7,16 @@
 //     a bare word keeps the flow files whose name contains it: `node e2e/run.mjs home fees`;
 //     anything from the first option on goes to `playwright test` as it is: `-g "dark theme"`
 //   STANDIN_PORTAL_PORT, STANDIN_SITE_PORT, E2E_APP_PORT, E2E_DIST_DIR, E2E_SKIP_BUILD: see README.md
+//   E2E_SHARDS=N                     split the flows into N runs side by side, each with its own
+//                                    stand-ins, export, ports (+1 per shard) and Metro cache
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 
 import { portInUse } from '../scripts/children.mjs';
-import { APP_PORT, HOST, PORTAL_PORT, RESULTS_DIR, ROOT, SITE_PORT } from './settings.mjs';
+import { APP_PORT, DIST_DIR, HOST, PORTAL_PORT, RESULTS_DIR, ROOT, SITE_PORT } from './settings.mjs';
 
 const log = (line) => process.stdout.write(`e2e: ${line}\n`);
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -38,7 +41,58 @@ function figures(startedAt) {
   }
 }
 
+/**
+ * The flows hold shared state in the stand-ins, so one run takes them one at a time; shards run
+ * side by side instead, each a whole run of its own (stand-ins, export, ports, Metro cache) over
+ * its share of the flow files. Each shard's output is kept apart and printed when it ends.
+ */
+async function sharded(count) {
+  const argv = process.argv.slice(2);
+  const children = [];
+  const runs = Array.from({ length: count }, (_, index) => {
+    const shard = index + 1;
+    const tmp = path.join(os.tmpdir(), `qor-e2e-shard-${shard}`);
+    mkdirSync(tmp, { recursive: true });
+    const env = {
+      ...process.env,
+      E2E_SHARDS: '1',
+      STANDIN_PORTAL_PORT: String(PORTAL_PORT + index),
+      STANDIN_SITE_PORT: String(SITE_PORT + index),
+      E2E_APP_PORT: String(APP_PORT + index),
+      E2E_DIST_DIR: `${path.basename(DIST_DIR)}-shard-${shard}`,
+      TMPDIR: tmp,
+    };
+    delete env.E2E_RESULTS_DIR;
+    const child = spawn(process.execPath, [path.join('e2e', 'run.mjs'), ...argv, `--shard=${shard}/${count}`], {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    children.push(child);
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    return new Promise((resolve) =>
+      child.once('exit', (code, signal) => {
+        process.stdout.write(`\n===== shard ${shard}/${count} =====\n${output}`);
+        resolve(code ?? (signal ? 1 : 0));
+      }),
+    );
+  });
+  // A Ctrl-C reaches the shards directly (same process group); other stop requests are passed on
+  // as SIGINT, the one signal on which Playwright stops its servers.
+  process.on('SIGINT', () => {});
+  for (const signal of ['SIGTERM', 'SIGHUP']) process.on(signal, () => children.forEach((child) => child.kill('SIGINT')));
+  const codes = await Promise.all(runs);
+  const failed = codes.filter((code) => code !== 0).length;
+  log(failed === 0 ? `all ${count} shards passed` : `${failed} of ${count} shards failed`);
+  return failed === 0 ? 0 : 1;
+}
+
 async function main() {
+  const shards = Number(process.env.E2E_SHARDS ?? 1);
+  if (Number.isInteger(shards) && shards > 1) return sharded(shards);
+
   for (const [port, what, name] of [
     [PORTAL_PORT, 'stand-in Portal API', 'STANDIN_PORTAL_PORT'],
     [SITE_PORT, 'stand-in Site API', 'STANDIN_SITE_PORT'],

@@ -13,4 +13,6 @@ if [[ -f standin/jest.config.js ]]; then
 fi
 
 echo "== browser flows"
-node e2e/run.mjs
+# Three runs side by side, each with its own stand-ins, export and ports (4100-4102, 4200-4202,
+# 4300-4302); E2E_SHARDS=1 runs them all in one.
+E2E_SHARDS="${E2E_SHARDS:-3}" node e2e/run.mjs
