@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700' },
   message: { fontSize: 15, lineHeight: 22 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: SPACE.lg },
-  button: { minWidth: 88, paddingVertical: 10, paddingHorizontal: SPACE.lg, borderRadius: 14, borderWidth: 1, alignItems: 'center' },
+  button: { minWidth: 88, minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: SPACE.lg, borderRadius: 14, borderWidth: 1, alignItems: 'center' },
   buttonText: { fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.8 },
 });

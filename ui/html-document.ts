@@ -11,7 +11,8 @@ import { INITIAL_HEIGHT_DP } from './html-view-size';
 import type { Roles } from './theme';
 
 /** The theme colours written into the page's style rules. */
-export type DocumentColors = Pick<Roles, 'foreground' | 'accent' | 'soft' | 'line'>;
+/** `background` is the surface the view lies on: the page paints it too, so its contrast is what it seems. */
+export type DocumentColors = Pick<Roles, 'foreground' | 'accent' | 'soft' | 'line' | 'background'>;
 
 /** Height of a view before its page has reported one, in dp. */
 export const INITIAL_HEIGHT = INITIAL_HEIGHT_DP;
@@ -114,9 +115,9 @@ function escapeAttribute(value: string): string {
 }
 
 function styleRules(colors: DocumentColors): string {
-  const { foreground, accent, soft, line } = colors;
+  const { foreground, accent, soft, line, background } = colors;
   return [
-    `html,body{margin:0;padding:0;background:transparent;color:${foreground};font-size:16px;line-height:1.7;` +
+    `html,body{margin:0;padding:0;background:${background};color:${foreground};font-size:16px;line-height:1.7;` +
       `font-family:Roboto,"Noto Sans",system-ui,-apple-system,"Segoe UI",sans-serif;overflow-wrap:anywhere;word-break:break-word}`,
     // The view is as tall as the page and the screen around it scrolls, never the page itself.
     'html{overflow:hidden}',

@@ -18,13 +18,13 @@ import {
   makeNonce,
 } from './html-document';
 import { followLink } from './html-links';
-import { useTheme } from './theme';
+import { useDocumentColors } from './html-colors';
 
 export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
-export default function HtmlFrame({ html }: { html: string }) {
+export default function HtmlFrame({ html, on }: { html: string; on: 'background' | 'card' }) {
   // The roles object is the same for as long as the theme stays, so the document is rebuilt only on a switch.
-  const colors = useTheme().roles;
+  const colors = useDocumentColors(on);
   const [height, setHeight] = useState(INITIAL_HEIGHT);
   const frame = useRef<HTMLIFrameElement>(null);
   const document = useMemo(

@@ -14,11 +14,13 @@ import {
   siteBase,
 } from './html-document';
 import { followLink } from './html-links';
-import { useTheme } from './theme';
+import { useDocumentColors } from './html-colors';
 
 export interface HtmlViewProps {
   /** An HTML fragment from the site or the portal, shown as it came. */
   html: string;
+  /** The surface the view lies on (the screen's background unless said). */
+  on?: 'background' | 'card';
 }
 
 // Every address must reach the exact rules below: the library's own origin list is a prefix
@@ -26,9 +28,9 @@ export interface HtmlViewProps {
 const ALL_ADDRESSES = ['*'];
 
 /** A fragment of HTML as tall as its content, in the app's type and colours, with no scrolling of its own. */
-export function HtmlView({ html }: HtmlViewProps) {
+export function HtmlView({ html, on = 'background' }: HtmlViewProps) {
   // The roles object is the same for as long as the theme stays, so the document is rebuilt only on a switch.
-  const colors = useTheme().roles;
+  const colors = useDocumentColors(on);
   const [height, setHeight] = useState(INITIAL_HEIGHT);
   const source = useMemo(
     () => ({

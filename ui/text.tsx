@@ -1,5 +1,6 @@
-import { type Ref, useMemo } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useMemo, useRef } from 'react';
 import {
+  Platform,
   Text as RNText,
   TextInput as RNTextInput,
   StyleSheet,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { FaceName } from './fonts';
+import { scaleFor, scaleStyle, textScale, useWebFit } from './text-scale';
 import { useTheme } from './theme';
 
 const FACE_BY_WEIGHT: Record<string, FaceName> = {
@@ -49,17 +51,41 @@ export const weight = StyleSheet.create({
 
 export type TextProps = RNTextProps & { ref?: Ref<RNText> };
 
+/**
+ * The app's text. In the browser it also follows the text size the student set (the phone's
+ * system font scale is applied by React Native), within `allowFontScaling` and
+ * `maxFontSizeMultiplier`, and shrinks a one-line `adjustsFontSizeToFit` text to its box as the
+ * phone does.
+ */
 export function Text({ style, ...props }: TextProps) {
   const { roles } = useTheme();
-  const resolved = useMemo(() => withFace(style, roles.foreground), [style, roles.foreground]);
+  const factor = scaleFor(textScale(), props.allowFontScaling, props.maxFontSizeMultiplier);
+  const resolved = useMemo(() => scaleStyle(withFace(style, roles.foreground), factor), [style, roles.foreground, factor]);
+  if (Platform.OS === 'web' && props.adjustsFontSizeToFit && props.numberOfLines === 1) {
+    // Keyed by the text: a new text is measured afresh at full size.
+    return <FittedText key={fitKey(props.children)} {...props} style={resolved} />;
+  }
   return <RNText {...props} style={resolved} />;
+}
+
+function fitKey(children: ReactNode): string {
+  return typeof children === 'string' || typeof children === 'number' ? String(children) : 'fit';
+}
+
+function FittedText({ style, ref, ...props }: Omit<TextProps, 'style'> & { style: TextStyle }) {
+  const node = useRef<RNText>(null);
+  useImperativeHandle(ref, () => node.current as RNText, []);
+  const factor = useWebFit(node, props.minimumFontScale);
+  const fitted = useMemo(() => scaleStyle(style, factor), [style, factor]);
+  return <RNText {...props} ref={node} style={fitted} />;
 }
 
 export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
 
 export function TextInput({ style, placeholderTextColor, ...props }: TextInputProps) {
   const { roles } = useTheme();
-  const resolved = useMemo(() => withFace(style, roles.foreground), [style, roles.foreground]);
+  const factor = scaleFor(textScale(), props.allowFontScaling, props.maxFontSizeMultiplier);
+  const resolved = useMemo(() => scaleStyle(withFace(style, roles.foreground), factor), [style, roles.foreground, factor]);
   return (
     <RNTextInput {...props} placeholderTextColor={placeholderTextColor ?? roles.faint} style={resolved} />
   );

@@ -32,7 +32,7 @@ export function CircularDetail({ circular }: { circular: Circular }) {
       </BrandPanel>
       <Card style={base.content}>
         {body.kind === 'html' ? (
-          <HtmlView html={body.html} />
+          <HtmlView html={body.html} on="card" />
         ) : (
           <Text style={[base.plain, styles.plain]} selectable>
             {body.text}

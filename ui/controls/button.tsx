@@ -78,7 +78,8 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={ink} />
+        // The button itself reports that it is busy; the spinner adds nothing to say.
+        <ActivityIndicator size="small" color={ink} aria-hidden />
       ) : icon ? (
         <Icon name={icon} size={18} color={ink} />
       ) : null}

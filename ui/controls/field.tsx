@@ -77,7 +77,7 @@ export function Field({ label, hint, error, icon, accessory, style, onFocus, onB
           onBlur={handleBlur}
           placeholderTextColor={roles.faint}
           textAlignVertical={multiline ? 'top' : 'center'}
-          style={[base.input, multiline && base.multiInput, styles.input]}
+          style={[base.input, multiline ? base.multiInput : base.singleInput, styles.input]}
         />
         {accessory}
       </View>
@@ -119,6 +119,8 @@ const base = StyleSheet.create({
     // Chromium draws its own focus ring unless the outline style is set too; focus shows in the border.
     ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const } }),
   },
+  // The entry fills its box, so a press anywhere on the row lands in it.
+  singleInput: { alignSelf: 'stretch' },
   multiInput: { alignSelf: 'stretch', minHeight: 96 },
   note: { fontSize: 12, marginTop: 6 },
 });

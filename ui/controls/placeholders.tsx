@@ -27,7 +27,7 @@ export function Loading({ label, style }: LoadingProps) {
   const { roles } = useTheme();
   return (
     <View style={[base.centre, style]}>
-      <ActivityIndicator size="large" color={roles.accent} />
+      <ActivityIndicator size="large" color={roles.accent} accessibilityLabel={label ?? 'Loading'} />
       {label ? <Text style={[base.loadingLabel, styles.muted]}>{label}</Text> : null}
     </View>
   );

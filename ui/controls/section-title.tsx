@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Text } from '../text';
 import { makeStyles } from './make-styles';
+import { TOUCH_MIN, outset } from './touch';
 import { SPACE } from '../theme';
 
 export interface SectionTitleProps {
@@ -11,7 +12,8 @@ export interface SectionTitleProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+// The link-sized action keeps its place in the row and still gets a 44 dp target.
+const TOUCH = [outset(SPACE.xs, 15), { minWidth: TOUCH_MIN }];
 
 const useStyles = makeStyles((t) => ({
   title: { color: t.roles.muted },
@@ -26,7 +28,7 @@ export function SectionTitle({ title, action, onAction, style }: SectionTitlePro
         {title}
       </Text>
       {action ? (
-        <Pressable onPress={onAction} hitSlop={HIT_SLOP} accessibilityRole="button">
+        <Pressable onPress={onAction} accessibilityRole="button" style={TOUCH}>
           <Text style={[base.action, styles.action]}>{action}</Text>
         </Pressable>
       ) : null}

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tap } from '../haptics';
 import { Text } from '../text';
 import { makeStyles } from './make-styles';
 import type { Option } from './option';
+import { TOUCH_MIN } from './touch';
 import { SPACE } from '../theme';
 
 export interface SegmentedProps<T> {
@@ -43,16 +44,17 @@ export function Segmented<T>({ value, options, onChange, style }: SegmentedProps
               onChange(option.value);
             }}
             accessibilityRole="tab"
+            accessibilityState={{ selected }}
             aria-selected={selected}
-            style={({ pressed }) => [
-              base.pill,
-              selected ? styles.selectedPill : styles.pill,
-              pressed && base.pressed,
-            ]}
+            style={base.target}
           >
-            <Text style={[base.label, selected ? styles.selectedLabel : styles.label]} numberOfLines={1}>
-              {option.label}
-            </Text>
+            {({ pressed }) => (
+              <View style={[base.pill, selected ? styles.selectedPill : styles.pill, pressed && base.pressed]}>
+                <Text style={[base.label, selected ? styles.selectedLabel : styles.label]} numberOfLines={1}>
+                  {option.label}
+                </Text>
+              </View>
+            )}
           </Pressable>
         );
       })}
@@ -60,10 +62,14 @@ export function Segmented<T>({ value, options, onChange, style }: SegmentedProps
   );
 }
 
+const PILL_HEIGHT = 36;
+
 const base = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
+  row: { flexDirection: 'row', gap: 8 },
+  // The pill is drawn 36 high inside a 44 dp target; the row is as tall as the targets.
+  target: { minHeight: TOUCH_MIN, minWidth: TOUCH_MIN, justifyContent: 'center' },
   pill: {
-    height: 36,
+    height: PILL_HEIGHT,
     paddingHorizontal: SPACE.lg,
     borderRadius: 999,
     borderWidth: 1,

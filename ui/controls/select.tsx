@@ -99,6 +99,8 @@ export function Select<T>({
         onRequestClose={close}
         statusBarTranslucent
         navigationBarTranslucent
+        // The browser names the dialog by this.
+        accessibilityLabel={label}
       >
         <Sheet title={label} options={options} value={value} onChoose={choose} onClose={close} />
       </Modal>
@@ -154,6 +156,8 @@ function Sheet<T>({ title, options, value, onChoose, onClose }: SheetProps<T>) {
                 onPress={() => onChoose(option.value)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: isSelected }}
+                // The browser reads the choice only from this.
+                aria-checked={isSelected}
                 style={({ pressed }) => [
                   base.row,
                   isSelected ? styles.selectedRow : pressed && styles.pressedRow,

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tap } from '../haptics';
 import { HUES, WHITE } from '../theme';
 import { makeStyles } from './make-styles';
+import { TOUCH_MIN, outset } from './touch';
 
 export interface SwitchProps {
   /** What a screen reader says; the visible label sits beside the control. */
@@ -18,6 +19,8 @@ const TRACK_WIDTH = 48;
 const TRACK_HEIGHT = 28;
 const THUMB = 22;
 const TRAVEL = TRACK_WIDTH - THUMB - 6;
+// The track is drawn 28 high; its target reaches the full 44 dp without moving the row.
+const TOUCH = outset(0, (TOUCH_MIN - TRACK_HEIGHT) / 2);
 
 const useStyles = makeStyles((t) => ({
   on: { backgroundColor: t.roles.primary },
@@ -46,16 +49,17 @@ export function Switch({ label, value, onChange, disabled = false, style }: Swit
         onChange(!value);
       }}
       disabled={disabled}
-      hitSlop={8}
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value, disabled }}
       aria-checked={value}
-      style={[base.track, value ? styles.on : styles.off, disabled && base.disabled, style]}
+      style={[TOUCH, style]}
     >
-      <Animated.View
-        style={[base.thumb, value ? styles.thumbOn : styles.thumbOff, { transform: [{ translateX: offset }] }]}
-      />
+      <View style={[base.track, value ? styles.on : styles.off, disabled && base.disabled]}>
+        <Animated.View
+          style={[base.thumb, value ? styles.thumbOn : styles.thumbOff, { transform: [{ translateX: offset }] }]}
+        />
+      </View>
     </Pressable>
   );
 }

@@ -91,7 +91,8 @@ const base = StyleSheet.create({
   bleed: { marginHorizontal: -SPACE.lg, flexGrow: 0 },
   row: { paddingHorizontal: SPACE.lg, gap: SPACE.sm, paddingVertical: 2 },
   chip: {
-    height: 36,
+    // A full 44 dp touch target.
+    height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -26,6 +26,10 @@ export function FormsProgressPanel({ progress }: { progress: FormsProgress }) {
           accessibilityRole="progressbar"
           accessibilityLabel="Forms completed"
           accessibilityValue={{ min: 0, max: progress.total, now: progress.done }}
+          // The browser reads the value only from these.
+          aria-valuemin={0}
+          aria-valuemax={progress.total}
+          aria-valuenow={progress.done}
         >
           <View style={[panel.fill, { width: `${Math.round(progress.fraction * 100)}%` }]} />
         </View>

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { chosenLecturer, matchLecturers, noLecturerText, type Lecturer } from '@/data/evaluation-form';
 
 import { makeStyles } from '../controls/make-styles';
+import { outset } from '../controls/touch';
 import { tap } from '../haptics';
 import { Icon } from '../icon';
 import { Text, TextInput } from '../text';
@@ -81,6 +82,7 @@ export function LecturerPicker({ lecturers, staffNo, onChoose }: LecturerPickerP
         onRequestClose={close}
         statusBarTranslucent
         navigationBarTranslucent
+        accessibilityLabel="Choose the lecturer"
       >
         <LecturerSheet
           lecturers={lecturers}
@@ -134,7 +136,7 @@ function LecturerSheet({ lecturers, staffNo, query, onQuery, onChoose, onClose }
             style={[base.input, styles.input]}
           />
         </View>
-        <Pressable onPress={onClose} accessibilityRole="button" hitSlop={10}>
+        <Pressable onPress={onClose} accessibilityRole="button" style={CLOSE_TOUCH}>
           <Text style={[base.close, styles.close]}>Close</Text>
         </Pressable>
       </View>
@@ -169,6 +171,9 @@ function LecturerSheet({ lecturers, staffNo, query, onQuery, onChoose, onClose }
     </View>
   );
 }
+
+// A 44 dp target around the text button, without moving the row.
+const CLOSE_TOUCH = outset(SPACE.sm, 12);
 
 const base = StyleSheet.create({
   label: {

@@ -111,7 +111,8 @@ const base = StyleSheet.create({
   number: { fontWeight: '700' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   pill: {
-    minHeight: 36,
+    // A full 44 dp touch target.
+    minHeight: 44,
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 999,

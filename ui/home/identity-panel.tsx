@@ -7,6 +7,7 @@ import type { IdentityChip, RegistrationStrip } from '@/data/home';
 import { Avatar } from '../avatar';
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
+import { useLargeText } from '../text-scale';
 import { fittedSize } from '../controls/stat-tile';
 import { HUES, SPACE, WHITE, alpha } from '../theme';
 
@@ -69,6 +70,8 @@ function Strip({ strip }: { strip: RegistrationStrip }) {
 }
 
 export function IdentityPanel({ name, programme, photo, chips, strip }: IdentityPanelProps) {
+  // Three chips side by side cut long numbers at large text sizes; then each takes its own line.
+  const stacked = useLargeText();
   return (
     <BrandPanel photo="students" testID="identity-panel">
       <View style={styles.content}>
@@ -83,9 +86,9 @@ export function IdentityPanel({ name, programme, photo, chips, strip }: Identity
             </Text>
           </View>
         </View>
-        <View style={styles.chips}>
+        <View style={[styles.chips, stacked && styles.stacked]}>
           {chips.map((chip, index) => (
-            <View key={index} style={styles.chip}>
+            <View key={index} style={[styles.chip, stacked && styles.stackedChip]}>
               <Text style={styles.chipLabel} numberOfLines={1}>
                 {chip.label}
               </Text>
@@ -108,6 +111,8 @@ const styles = StyleSheet.create({
   name: { color: WHITE, fontSize: 18, fontWeight: '800' },
   programme: { color: LIGHT_TINT, fontSize: 13, lineHeight: 18 },
   chips: { flexDirection: 'row', gap: 8 },
+  stacked: { flexDirection: 'column' },
+  stackedChip: { flex: 0, flexBasis: 'auto' },
   chip: {
     flex: 1,
     flexBasis: 0,

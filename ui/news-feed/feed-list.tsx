@@ -37,7 +37,7 @@ export function FeedList({ frame, featured, rows, empty, loadingMore, refreshFai
       ListEmptyComponent={empty ? <Empty icon="newspaper-outline" title={empty.title} message={empty.message} /> : null}
       ListFooterComponent={
         <>
-          {loadingMore ? <ActivityIndicator color={roles.accent} style={base.more} /> : null}
+          {loadingMore ? <ActivityIndicator color={roles.accent} style={base.more} accessibilityLabel="Loading more" /> : null}
           {refreshFailed ? <Text style={[base.failed, { color: roles.danger }]}>Couldn’t refresh the feed.</Text> : null}
         </>
       }

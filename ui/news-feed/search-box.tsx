@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
+import { outset } from '../controls/touch';
 import { Icon } from '../icon';
 import { TextInput } from '../text';
 import { SPACE, useTheme } from '../theme';
@@ -37,13 +38,16 @@ export function SearchBox({ value, onChange }: SearchBoxProps) {
         style={[base.input, styles.input]}
       />
       {value !== '' ? (
-        <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10}>
+        <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="Clear search" style={CLEAR_TOUCH}>
           <Icon name="close-circle" size={18} color={roles.faint} />
         </Pressable>
       ) : null}
     </Card>
   );
 }
+
+// A 44 dp target around the 18 dp glyph, inside the box.
+const CLEAR_TOUCH = outset(13);
 
 const base = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: SPACE.md, height: 48, borderRadius: 16 },

@@ -54,7 +54,8 @@ export function NewsCard({ post, width }: NewsCardProps) {
 
 const base = StyleSheet.create({
   body: { padding: SPACE.md, gap: 8 },
-  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // Large text puts the date under the pill rather than cutting it.
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   date: { fontSize: 12, flexShrink: 1 },
   title: { fontSize: 16, lineHeight: 21, fontWeight: '700' },
   excerpt: { fontSize: 13, lineHeight: 18 },

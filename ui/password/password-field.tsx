@@ -2,8 +2,12 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { Field, type FieldProps } from '../controls';
+import { outset } from '../controls/touch';
 import { Icon } from '../icon';
 import { useTheme } from '../theme';
+
+// A 44 dp target around the 20 dp eye, inside the entry's box.
+const EYE_TOUCH = outset(12);
 
 export type PasswordFieldProps = Omit<FieldProps, 'secureTextEntry' | 'accessory'>;
 
@@ -20,7 +24,7 @@ export function PasswordField(props: PasswordFieldProps) {
       accessory={
         <Pressable
           onPress={() => setShown((value) => !value)}
-          hitSlop={10}
+          style={EYE_TOUCH}
           accessibilityRole="button"
           accessibilityLabel={`${shown ? 'Hide' : 'Show'} ${props.label.toLowerCase()}`}
         >

@@ -21,6 +21,10 @@ export function WindowBanner({ banner }: { banner: WindowBannerFigures }) {
             role="progressbar"
             accessibilityLabel="Registration window"
             accessibilityValue={{ min: 0, max: 100, now: Math.round(banner.progress) }}
+            // The browser reads the value only from these.
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(banner.progress)}
           >
             <View testID="registration-window-progress" style={[styles.fill, { width: `${banner.progress}%` }]} />
           </View>

@@ -8,6 +8,7 @@ import { makeStyles, makeThemed } from '../controls/make-styles';
 import { tap } from '../haptics';
 import { Icon } from '../icon';
 import { Text } from '../text';
+import { useLargeText } from '../text-scale';
 import { SPACE, useTheme } from '../theme';
 
 export interface SemesterCardProps {
@@ -74,6 +75,8 @@ function CourseLine({ course, first }: { course: CourseResult; first: boolean })
 export const SemesterCard = memo(function SemesterCard({ semester, index, open, onToggle }: SemesterCardProps) {
   const styles = useStyles();
   const { roles } = useTheme();
+  // At large text sizes the title and its counts take a line of their own above the GPA.
+  const large = useLargeText();
   return (
     <Card>
       <Pressable
@@ -84,9 +87,9 @@ export const SemesterCard = memo(function SemesterCard({ semester, index, open, 
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        style={({ pressed }) => [base.head, pressed && base.pressed]}
+        style={({ pressed }) => [base.head, large && base.wrap, pressed && base.pressed]}
       >
-        <View style={base.headText}>
+        <View style={[base.headText, large && base.fullLine]}>
           <Text style={[base.title, styles.title]} numberOfLines={2}>
             {semester.title}
           </Text>
@@ -132,6 +135,8 @@ const base = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm + 2, padding: SPACE.lg - 2 },
   pressed: { opacity: 0.8 },
   headText: { flex: 1, minWidth: 0, gap: 2 },
+  wrap: { flexWrap: 'wrap' },
+  fullLine: { flexBasis: '100%' },
   title: { fontSize: 15, fontWeight: '700' },
   caption: { fontSize: 12 },
   year: { paddingHorizontal: SPACE.sm, paddingVertical: 3, borderRadius: 999 },

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { outset } from '../controls/touch';
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
@@ -26,21 +27,19 @@ export interface HeaderButtonProps {
 export function HeaderButton({ icon, onPress, label }: HeaderButtonProps) {
   const theme = useTheme();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => [
-        styles.button,
-        {
-          backgroundColor: theme.roles.card,
-          borderColor: theme.roles.line,
-          opacity: pressed ? 0.7 : 1,
-        },
-      ]}
-    >
-      <Icon name={icon} size={20} color={theme.roles.foreground} />
+    // The touch area reaches 8 dp beyond the square on every side as a real box, so the browser's
+    // target is as large as the phone's.
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={TOUCH}>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.button,
+            { backgroundColor: theme.roles.card, borderColor: theme.roles.line, opacity: pressed ? 0.7 : 1 },
+          ]}
+        >
+          <Icon name={icon} size={20} color={theme.roles.foreground} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -89,6 +88,8 @@ export function Header({ title, subtitle, menu = false, right }: HeaderProps) {
     </View>
   );
 }
+
+const TOUCH = outset(8);
 
 const styles = StyleSheet.create({
   row: {

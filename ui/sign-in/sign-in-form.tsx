@@ -6,6 +6,7 @@ import { signInProblem, useSignIn, useSignedOutNotice } from '@/data/auth';
 import { errorText } from '@/data/errors';
 
 import { Button, Field, Notice } from '../controls';
+import { outset } from '../controls/touch';
 import { Icon } from '../icon';
 import { Text, type TextInput } from '../text';
 import { BRAND, SPACE, useTheme } from '../theme';
@@ -70,8 +71,7 @@ export function SignInForm() {
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <View>
-        <Field
+      <Field
           ref={passwordRef}
           label="Password"
           icon="lock-closed-outline"
@@ -80,25 +80,24 @@ export function SignInForm() {
           onChangeText={setPassword}
           secureTextEntry={!shown}
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"
           onSubmitEditing={submit}
+          accessory={
+            <Pressable
+              onPress={() => setShown((value) => !value)}
+              accessibilityRole="button"
+              accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+              style={EYE_TOUCH}
+            >
+              <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={roles.faint} />
+            </Pressable>
+          }
         />
-        <Pressable
-          onPress={() => setShown((value) => !value)}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-          style={styles.eye}
-        >
-          <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={roles.faint} />
-        </Pressable>
-      </View>
       <Button title="Sign in" icon="log-in-outline" loading={signIn.isPending} onPress={submit} />
       <Pressable
         onPress={() => router.push('/forgot-password')}
-        hitSlop={8}
         accessibilityRole="link"
         style={styles.forgot}
       >
@@ -107,6 +106,9 @@ export function SignInForm() {
     </View>
   );
 }
+
+// The eye is drawn 20 dp wide over the entry's end; its target is the full 44 dp.
+const EYE_TOUCH = outset(12);
 
 const styles = StyleSheet.create({
   card: {
@@ -125,8 +127,7 @@ const styles = StyleSheet.create({
   heading: { gap: SPACE.xs },
   welcome: { fontSize: 24, fontWeight: '800' },
   lead: { fontSize: 13 },
-  // Centred on the entry's 48 dp row, inside its right padding.
-  eye: { position: 'absolute', right: 14, bottom: 15 },
-  forgot: { alignSelf: 'center', paddingVertical: SPACE.xs },
+  // A 44 dp target around the text link, without moving anything around it.
+  forgot: { alignSelf: 'center', ...outset(SPACE.md, 15) },
   forgotText: { fontSize: 13, fontWeight: '600' },
 });
