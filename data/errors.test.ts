@@ -1,6 +1,6 @@
-import { ApiError, NETWORK_MESSAGE } from '@/core/api';
+import { ApiError, NETWORK_MESSAGE, SESSION_EXPIRED_MESSAGE } from '@/core/api';
 
-import { UNEXPECTED_MESSAGE, errorText } from './errors';
+import { UNEXPECTED_MESSAGE, endedSession, errorText } from './errors';
 
 class CountedError extends ApiError {}
 
@@ -19,5 +19,18 @@ describe('errorText', () => {
     ['null', null, UNEXPECTED_MESSAGE],
   ])('%s', (_label, failure, text) => {
     expect(errorText(failure)).toBe(text);
+  });
+});
+
+describe('endedSession', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the request layer’s expiry', new ApiError(SESSION_EXPIRED_MESSAGE, 401), true],
+    ['a 401 sent without a token', new ApiError('Request failed (401)', 401), false],
+    ['a wrong password at sign-in', new ApiError('Invalid username or password.', 401), false],
+    ['the expiry text under another status', new ApiError(SESSION_EXPIRED_MESSAGE, 500), false],
+    ['a plain error with the same text', new Error(SESSION_EXPIRED_MESSAGE), false],
+    ['nothing', undefined, false],
+  ])('%s', (_label, failure, ended) => {
+    expect(endedSession(failure)).toBe(ended);
   });
 });

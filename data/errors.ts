@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/api';
+import { ApiError, SESSION_EXPIRED_MESSAGE } from '@/core/api';
 
 /** Shown for anything that is not an `ApiError`: a fault of ours must never reach the student as it stands. */
 export const UNEXPECTED_MESSAGE = 'Something went wrong. Please try again.';
@@ -7,4 +7,12 @@ export const UNEXPECTED_MESSAGE = 'Something went wrong. Please try again.';
 export function errorText(failure: unknown): string {
   if (failure instanceof ApiError && failure.message) return failure.message;
   return UNEXPECTED_MESSAGE;
+}
+
+/**
+ * Whether a failure is the portal refusing the session: it has signed the student out, and the
+ * sign-in screen says so, so the screen that asked has nobody left to tell.
+ */
+export function endedSession(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status === 401 && failure.message === SESSION_EXPIRED_MESSAGE;
 }

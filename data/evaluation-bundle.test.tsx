@@ -219,6 +219,17 @@ describe('useSubmitEvaluations', () => {
     });
   });
 
+  it('a session the portal refuses is that failure itself, not a count', async () => {
+    installFetch((request) => (JSON.parse(request.body ?? '{}').courseId === 'EDU101' ? json(200, {}) : json(401, null)));
+    const result = await submitter();
+    let error: unknown;
+    await act(async () => {
+      error = await result.current.mutateAsync(items).catch((caught: unknown) => caught);
+    });
+    expect(error).toMatchObject({ status: 401, message: 'Your session has expired. Please sign in again.' });
+    expect(acceptedCourses(error)).toEqual([]);
+  });
+
   it('counts every failure, whatever its kind', async () => {
     installFetch((request) =>
       JSON.parse(request.body ?? '{}').courseId === 'EDU101' ? json(200, {}) : new TypeError('offline'),

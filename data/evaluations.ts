@@ -3,6 +3,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { ApiError, get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
+import { endedSession } from './errors';
 import { asList, asRecord, isFlagSet, textOf } from './normalise';
 import type {
   EvaluationCourseList,
@@ -140,6 +141,9 @@ export async function submitEvaluations(form: string, tag: string, items: Evalua
   const results = await Promise.allSettled(
     items.map((item) => send('POST', '/eva/evaluations', evaluationRecord(form, tag, item))),
   );
+  // A refused session has signed the student out: the sign-in screen says so, not a count.
+  const expired = results.find((result) => result.status === 'rejected' && endedSession(result.reason));
+  if (expired?.status === 'rejected') throw expired.reason;
   const accepted = items.filter((_item, position) => results[position].status === 'fulfilled');
   const failed = items.length - accepted.length;
   if (failed > 0) {

@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/data/errors';
 import {
   CONFIRM_TITLE,
   FAILED_TITLE,
@@ -29,6 +28,7 @@ import {
 } from '@/data/evaluations';
 
 import { showAlert } from '../alert';
+import { showFailure } from '../failure-alert';
 import { Button } from '../controls/button';
 import { Notice } from '../controls/notice';
 import { Screen } from '../shell/screen';
@@ -96,7 +96,7 @@ export function EvaluationForm({ form, bundle, courses, answers, header }: Evalu
       onError: (failure) => {
         // The records that got in are stored for good; the next "Submit all" leaves them out.
         markAccepted(acceptedCourses(failure));
-        showAlert(FAILED_TITLE, errorText(failure));
+        showFailure(FAILED_TITLE, failure);
       },
       onSettled: () => {
         sending.current = false;

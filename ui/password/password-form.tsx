@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/data/errors';
 import {
   confirmationError,
   passwordChange,
@@ -13,6 +12,7 @@ import {
 } from '@/data/password';
 
 import { showAlert } from '../alert';
+import { showFailure } from '../failure-alert';
 import { Button, Notice } from '../controls';
 import { SPACE } from '../theme';
 import { Checklist } from './checklist';
@@ -48,7 +48,7 @@ export function PasswordForm() {
         );
         leave();
       },
-      onError: (failure) => showAlert('Could not change password', errorText(failure)),
+      onError: (failure) => showFailure('Could not change password', failure),
       onSettled: () => {
         sending.current = false;
       },

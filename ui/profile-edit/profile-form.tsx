@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/data/errors';
 import { useMajors } from '@/data/majors';
 import {
   cardFieldError,
@@ -18,6 +17,7 @@ import type { StudentRecord } from '@/data/records';
 import { useUpdateProfile } from '@/data/student';
 
 import { showAlert } from '../alert';
+import { showFailure } from '../failure-alert';
 import { Button, Field, Notice, Select } from '../controls';
 import { SPACE } from '../theme';
 
@@ -56,7 +56,7 @@ export function ProfileForm({ student }: ProfileFormProps) {
         showAlert('Saved', 'Your profile has been updated.');
         leave();
       },
-      onError: (failure) => showAlert('Could not save', errorText(failure)),
+      onError: (failure) => showFailure('Could not save', failure),
       onSettled: () => {
         sending.current = false;
       },

@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { errorText } from '@/data/errors';
 import type { MountCourse } from '@/data/records';
 import { useSubmitRegistration } from '@/data/registration';
 import {
@@ -19,6 +18,7 @@ import {
 } from '@/data/registration-picker';
 
 import { showAlert } from '../alert';
+import { showFailure } from '../failure-alert';
 import { Button } from '../controls/button';
 import { Card } from '../controls/card';
 import { Notice } from '../controls/notice';
@@ -81,7 +81,7 @@ export function Picker({ mount }: PickerProps) {
     sending.current = true;
     submit.mutate(chosen, {
       onSuccess: () => showAlert('Registration completed', 'Your courses have been registered.'),
-      onError: (error) => showAlert('Registration failed', errorText(error)),
+      onError: (error) => showFailure('Registration failed', error),
       onSettled: () => {
         sending.current = false;
       },

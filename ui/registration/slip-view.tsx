@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/data/errors';
 import { useRevokeRegistration } from '@/data/registration';
 import { NO_INDEX_MESSAGE, type SlipFigures } from '@/data/registration-picker';
 
 import { showAlert } from '../alert';
+import { showFailure } from '../failure-alert';
 import { BrandPanel } from '../brand-panel';
 import { Badge } from '../controls/badge';
 import { Button } from '../controls/button';
@@ -68,7 +68,7 @@ export function SlipView({ figures }: { figures: SlipFigures }) {
     if (sending.current) return;
     sending.current = true;
     revoke.mutate(figures.indexno, {
-      onError: (error) => showAlert('Could not revoke', errorText(error)),
+      onError: (error) => showFailure('Could not revoke', error),
       onSettled: () => {
         sending.current = false;
       },

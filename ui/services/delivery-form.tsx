@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { errorText } from '@/data/errors';
 import {
   MODE_CHOICES,
   VERSION_CHOICES,
@@ -13,6 +12,7 @@ import {
 import { useUpdateServiceRequest } from '@/data/services';
 
 import { showAlert } from '../alert';
+import { showFailure } from '../failure-alert';
 import { Button } from '../controls/button';
 import { Field } from '../controls/field';
 import { Select } from '../controls/select';
@@ -45,7 +45,7 @@ export function DeliveryForm({ id, record }: DeliveryFormProps) {
         if (router.canGoBack()) router.back();
         else router.replace({ pathname: '/services/[id]', params: { id } });
       },
-      onError: (error) => showAlert('Could not save', errorText(error), [{ text: 'OK' }]),
+      onError: (error) => showFailure('Could not save', error),
       onSettled: () => {
         sending.current = false;
       },
