@@ -35,7 +35,7 @@ export function homeProbe({ stage, resources, circular, post, cgpa }) {
     const re = new RegExp(source);
     if (!answered.some((p) => re.test(p))) return false;
   }
-  if (document.querySelector('[data-testid="circulars-loading"], [role="progressbar"]')) return false;
+  if (document.querySelector('[data-testid="circulars-loading"], [role="progressbar"]:not([aria-valuenow])')) return false;
   if (!squash(document.querySelector('[data-testid="latest-circulars"]')).includes(circular)) return false;
   if (!squash(document.querySelector('[data-testid="campus-news"]')).includes(post)) return false;
   if (!(cgpa ? /CGPA\s*\d+\.\d\d/ : /CGPA\s*—/).test(text)) return false;
@@ -55,9 +55,13 @@ export function templateProbe() {
   return (document.body?.textContent ?? '').replace(/\s+/g, ' ').includes('Welcome to Expo') ? performance.now() : false;
 }
 
-/** Every given text is in the page and no spinner or skeleton is left. */
+/**
+ * Every given text is in the page (in any letter case: screens title-case names) and no spinner
+ * is left. A spinner is a progress bar without a value; a bar that shows one (the registration
+ * window) is content.
+ */
 export function textsProbe({ texts }) {
-  const text = (document.body?.textContent ?? '').replace(/\s+/g, ' ');
-  if (document.querySelector('[role="progressbar"]')) return false;
-  return texts.every((t) => text.includes(t)) ? performance.now() : false;
+  const text = (document.body?.textContent ?? '').replace(/\s+/g, ' ').toLowerCase();
+  if (document.querySelector('[role="progressbar"]:not([aria-valuenow])')) return false;
+  return texts.every((t) => text.includes(t.toLowerCase())) ? performance.now() : false;
 }

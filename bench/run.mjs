@@ -414,19 +414,29 @@ async function repeatedTours(browser, session, expect, count) {
   }
 }
 
-/** A list screen opened with a generated answer of `count` items, against the same with `small`. */
+/**
+ * A list screen opened with a generated answer of each count, runs alternating between the counts
+ * so a slow moment of the machine falls on both alike; median per count.
+ */
 async function listCase(browser, session, { name, route, answers, texts }, counts) {
-  const out = {};
-  for (const count of counts) {
-    const routes = Object.entries(answers(count)).map(([path, body]) => ({ method: 'GET', path, status: 200, body }));
-    await setFaults('portal', { routes });
-    try {
-      out[count] = await screenTimes(browser, session, route, textsProbe, { texts: texts(count) });
-    } finally {
-      await resetStandin();
+  const runs = Object.fromEntries(counts.map((count) => [count, []]));
+  for (let i = 0; i < Math.min(RUNS, 3); i += 1) {
+    for (const count of i % 2 ? [...counts].reverse() : counts) {
+      const routes = Object.entries(answers(count)).map(([path, body]) => ({ method: 'GET', path, status: 200, body }));
+      await setFaults('portal', { routes });
+      const { context, page } = await openPage(browser, { prepare: withSession(session) });
+      try {
+        await page.goto(`${appUrl}${route}`, { waitUntil: 'commit' });
+        const handle = await page.waitForFunction(textsProbe, { texts: texts(count) }, { polling: 'raf', timeout: 60_000 });
+        runs[count].push(await handle.jsonValue());
+      } finally {
+        await context.close();
+        await resetStandin();
+      }
     }
-    log(`${name} with ${count}: ${fmtMs(out[count].shownMs)}`);
   }
+  const out = Object.fromEntries(counts.map((count) => [count, { shownMs: median(runs[count]), runs: runs[count] }]));
+  log(`${name}: ${counts.map((count) => `${count} → ${fmtMs(out[count].shownMs)}`).join(', ')}`);
   return out;
 }
 
@@ -498,7 +508,7 @@ async function listCases(session) {
           courses: Array.from({ length: n }, (_, i) => ({ ...course, code: `BEN ${100 + i}`, course: `Bench course ${i + 1}`, lock: false })),
         },
       }),
-      texts: () => ['Bench course 1'],
+      texts: (n) => [`${n} courses available`, 'Bench course 1'],
     });
   }
   return cases;
