@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -49,7 +49,9 @@ function RootNavigator() {
       .finally(() => setPrefsLoaded(true));
   }, []);
 
-  const settled = ready && prefsLoaded && fontsSettled;
+  // The first drawing of the app is long; done as a deferred render it yields to the answers of
+  // the reads started above, so Home is first drawn with its data instead of twice.
+  const settled = useDeferredValue(ready && prefsLoaded && fontsSettled);
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync().catch(() => undefined);
   }, [settled]);
