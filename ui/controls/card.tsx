@@ -10,12 +10,15 @@ export interface CardProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The card's corner; content that fills it to the edge rounds its own corners by this. */
+export const CARD_RADIUS = 18;
+
 const useStyles = makeStyles((t) => ({
   card: {
     backgroundColor: t.roles.card,
     borderColor: t.roles.line,
     borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: 18,
+    borderRadius: CARD_RADIUS,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.8 },

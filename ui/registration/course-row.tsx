@@ -1,15 +1,17 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CourseType } from '@/data/registration-picker';
 import type { MountCourse } from '@/data/records';
 
 import { Badge } from '../controls/badge';
-import { makeStyles } from '../controls/make-styles';
+import { CARD_RADIUS } from '../controls/card';
+import { makeThemed } from '../controls/make-styles';
 import { tap } from '../haptics';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { SPACE } from '../theme';
+import { CheckRow } from './check-row';
 import { useIsSelected, type Selection } from './selection';
 
 export interface CourseRowProps {
@@ -21,18 +23,85 @@ export interface CourseRowProps {
   selection: Selection;
   course: MountCourse;
   first: boolean;
+  last: boolean;
   onToggle: (course: MountCourse) => void;
 }
 
-const useStyles = makeStyles((t) => ({
-  selected: { backgroundColor: t.roles.soft },
-  divider: { borderTopColor: t.roles.line },
-  code: { color: t.roles.link },
-  title: { color: t.roles.foreground },
-  credit: { color: t.roles.foreground },
-  boxOn: { backgroundColor: t.roles.primary, borderColor: t.roles.primary },
-  boxOff: { borderColor: t.roles.faint },
-}));
+/**
+ * Every look a row and its box can take, built once per scheme: a toggle hands the platform style
+ * objects it has already resolved, and the text beside the box keeps its own (its memo holds).
+ */
+const useLook = makeThemed((t) => {
+  const themed = StyleSheet.create({
+    selected: { backgroundColor: t.roles.soft },
+    divider: { borderTopColor: t.roles.line },
+    code: { color: t.roles.link },
+    title: { color: t.roles.foreground },
+    credit: { color: t.roles.foreground },
+    boxOn: { backgroundColor: t.roles.primary, borderColor: t.roles.primary },
+    boxOff: { borderColor: t.roles.faint },
+  });
+  const place = (...pieces: StyleProp<ViewStyle>[]) => ({ on: [base.row, ...pieces, themed.selected], off: [base.row, ...pieces] });
+  const divider = [base.divider, themed.divider];
+  return {
+    row: {
+      only: place(base.top, base.bottom),
+      first: place(base.top),
+      middle: place(divider),
+      last: place(divider, base.bottom),
+    },
+    box: { on: [base.box, themed.boxOn], off: [base.box, themed.boxOff] },
+    // The mark is always drawn and only coloured in, so a toggle repaints the box without laying
+    // out anything around it.
+    mark: { on: t.roles.onPrimary, off: 'transparent' },
+    code: [base.code, themed.code],
+    title: [base.title, themed.title],
+    credit: [base.credit, themed.credit],
+  };
+});
+
+interface CheckBoxProps {
+  locked: boolean;
+  style: StyleProp<ViewStyle>;
+  mark: string;
+}
+
+const CheckBox = memo(function CheckBox({ locked, style, mark }: CheckBoxProps) {
+  return (
+    <View style={style}>
+      <Icon name={locked ? 'lock-closed' : 'checkmark'} size={13} color={mark} />
+    </View>
+  );
+});
+
+/** What a row says; a toggle leaves it untouched. */
+const CourseText = memo(function CourseText({
+  code,
+  title,
+  type,
+  credit,
+}: Pick<CourseRowProps, 'code' | 'title' | 'type' | 'credit'>) {
+  const look = useLook();
+  return (
+    <>
+      <View style={base.text}>
+        <Text style={look.code} numberOfLines={1}>
+          {code}
+        </Text>
+        <Text style={look.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Badge label={type.label} tone={type.tone} style={base.badge} />
+      </View>
+      <Text style={look.credit}>{credit}</Text>
+    </>
+  );
+});
+
+function placeOf(first: boolean, last: boolean) {
+  if (first) return last ? 'only' : 'first';
+  return last ? 'last' : 'middle';
+}
 
 /** Props are plain values and stable references; the row reads its own check from the selection. */
 export const CourseRow = memo(function CourseRow({
@@ -44,45 +113,40 @@ export const CourseRow = memo(function CourseRow({
   selection,
   course,
   first,
+  last,
   onToggle,
 }: CourseRowProps) {
   const selected = useIsSelected(selection, code);
-  const styles = useStyles();
-  const { roles } = useTheme();
-  const label = [code, title, type.label, credit === '' ? '' : `${credit} credits`, locked ? 'locked' : '']
-    .filter((part) => part !== '')
-    .join(', ');
+  const look = useLook();
+  const label = useMemo(
+    () =>
+      [code, title, type.label, credit === '' ? '' : `${credit} credits`, locked ? 'locked' : '']
+        .filter((part) => part !== '')
+        .join(', '),
+    [code, title, type.label, credit, locked],
+  );
+  const state = selected ? 'on' : 'off';
+  const press = useCallback(() => {
+    if (locked) return;
+    tap();
+    onToggle(course);
+  }, [locked, onToggle, course]);
   return (
-    <Pressable
-      onPress={() => {
-        if (locked) return;
-        tap();
-        onToggle(course);
-      }}
-      role="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected, disabled: locked }}
-      aria-checked={selected}
-      aria-disabled={locked}
+    <CheckRow
+      checked={selected}
+      disabled={locked}
+      label={label}
       testID={`course-${code}`}
-      style={[base.row, selected && styles.selected, !first && [base.divider, styles.divider]]}
+      onPress={press}
+      style={look.row[placeOf(first, last)][state]}
     >
-      <View style={[base.box, selected ? styles.boxOn : styles.boxOff]}>
-        {selected ? <Icon name={locked ? 'lock-closed' : 'checkmark'} size={13} color={roles.onPrimary} /> : null}
-      </View>
-      <View style={base.text}>
-        <Text style={[base.code, styles.code]} numberOfLines={1}>
-          {code}
-        </Text>
-        <Text style={[base.title, styles.title]} numberOfLines={2}>
-          {title}
-        </Text>
-        <Badge label={type.label} tone={type.tone} style={base.badge} />
-      </View>
-      <Text style={[base.credit, styles.credit]}>{credit}</Text>
-    </Pressable>
+      <CheckBox locked={locked} style={look.box[state]} mark={look.mark[state]} />
+      <CourseText code={code} title={title} type={type} credit={credit} />
+    </CheckRow>
   );
 });
+
+const INNER_RADIUS = CARD_RADIUS - StyleSheet.hairlineWidth;
 
 const base = StyleSheet.create({
   row: {
@@ -93,6 +157,10 @@ const base = StyleSheet.create({
     paddingVertical: SPACE.md,
   },
   divider: { borderTopWidth: StyleSheet.hairlineWidth },
+  // The card does not clip its rows (a clip there makes every hit test walk each row's pieces), so
+  // the end rows round their own corners inside its border.
+  top: { borderTopLeftRadius: INNER_RADIUS, borderTopRightRadius: INNER_RADIUS },
+  bottom: { borderBottomLeftRadius: INNER_RADIUS, borderBottomRightRadius: INNER_RADIUS },
   box: {
     width: 22,
     height: 22,

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { MountCourse } from '@/data/records';
 import { useSubmitRegistration } from '@/data/registration';
@@ -10,6 +10,7 @@ import {
   lockedCodes,
   mountCourses,
   pickerRows,
+  type PickerRow,
   selectedCourses,
   showsReset,
   submitFigures,
@@ -25,8 +26,8 @@ import { Notice } from '../controls/notice';
 import { Empty } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
 import { CourseRow } from './course-row';
-import { createSelection, useSelection, type Selection } from './selection';
-import { SubmitBar } from './submit-bar';
+import { createSelection, useSelection, useSelectionValue, type Selection } from './selection';
+import { BarFigure, SubmitBar } from './submit-bar';
 import { WindowBanner } from './window-banner';
 
 export interface PickerProps {
@@ -35,28 +36,70 @@ export interface PickerProps {
 }
 
 const CoursesTitle = memo(function CoursesTitle({ courses, selection }: { courses: readonly MountCourse[]; selection: Selection }) {
-  const codes = useSelection(selection);
+  const resettable = useSelectionValue(
+    selection,
+    useCallback((codes: readonly string[]) => showsReset(codes, courses), [courses]),
+  );
   const reset = useCallback(() => selection.update(() => lockedCodes(courses)), [selection, courses]);
   return (
-    <SectionTitle
-      title={`${courses.length} courses available`}
-      action={showsReset(codes, courses) ? 'Reset' : undefined}
-      onAction={reset}
-    />
+    <SectionTitle title={`${courses.length} courses available`} action={resettable ? 'Reset' : undefined} onAction={reset} />
   );
 });
 
-interface SubmitSectionProps {
-  courses: readonly MountCourse[];
-  selection: Selection;
-  busy: boolean;
-  onSubmit: () => void;
+interface RowGroup {
+  key: string;
+  start: number;
+  rows: PickerRow[];
 }
 
-const SubmitSection = memo(function SubmitSection({ courses, selection, busy, onSubmit }: SubmitSectionProps) {
+/**
+ * A toggle re-renders one row, and React checks every sibling of each component on the way down
+ * to it; rows in groups of about the square root of their number keep that check short. Groups
+ * are fragments: the card holds the same rows either way.
+ */
+function rowGroups(rows: readonly PickerRow[]): RowGroup[] {
+  const size = Math.max(4, Math.ceil(Math.sqrt(rows.length)));
+  const groups: RowGroup[] = [];
+  for (let start = 0; start < rows.length; start += size) {
+    const slice = rows.slice(start, start + size);
+    groups.push({ key: slice[0].key, start, rows: slice });
+  }
+  return groups;
+}
+
+interface CourseGroupProps {
+  group: RowGroup;
+  count: number;
+  selection: Selection;
+  onToggle: (course: MountCourse) => void;
+}
+
+const CourseGroup = memo(function CourseGroup({ group, count, selection, onToggle }: CourseGroupProps) {
+  return group.rows.map(({ key, ...row }, offset) => {
+    const index = group.start + offset;
+    return (
+      <CourseRow
+        key={key}
+        {...row}
+        selection={selection}
+        first={index === 0}
+        last={index === count - 1}
+        onToggle={onToggle}
+      />
+    );
+  });
+});
+
+/** The submit bar's figures, read from the selection: a toggle redraws these, not the bar. */
+const SelectionFigures = memo(function SelectionFigures({ courses, selection }: { courses: readonly MountCourse[]; selection: Selection }) {
   const codes = useSelection(selection);
-  const figures = useMemo(() => submitFigures(courses, codes), [courses, codes]);
-  return <SubmitBar figures={figures} busy={busy} onSubmit={onSubmit} />;
+  const { count, credits } = useMemo(() => submitFigures(courses, codes), [courses, codes]);
+  return (
+    <>
+      <BarFigure label="Selected" value={String(count)} />
+      <BarFigure label="Credits" value={String(credits)} />
+    </>
+  );
 });
 
 export function Picker({ mount }: PickerProps) {
@@ -68,6 +111,7 @@ export function Picker({ mount }: PickerProps) {
   const sending = useRef(false);
 
   const rows = useMemo(() => pickerRows(courses), [courses]);
+  const groups = useMemo(() => rowGroups(rows), [rows]);
   const blocking = useMemo(() => blockingNotice(mount), [mount]);
   const banner = useMemo(() => windowBanner(mount), [mount]);
 
@@ -121,12 +165,12 @@ export function Picker({ mount }: PickerProps) {
       <Notice tone="info" icon="information-circle">
         Compulsory courses are selected and locked. Tap an elective to add it, tap again to remove it.
       </Notice>
-      <View>
+      <View style={flow.list}>
         <CoursesTitle courses={courses} selection={selection} />
         {courses.length > 0 ? (
-          <Card>
-            {rows.map(({ key, ...row }, index) => (
-              <CourseRow key={key} {...row} selection={selection} first={index === 0} onToggle={toggle} />
+          <Card style={flow.card}>
+            {groups.map((group) => (
+              <CourseGroup key={group.key} group={group} count={rows.length} selection={selection} onToggle={toggle} />
             ))}
           </Card>
         ) : (
@@ -138,8 +182,27 @@ export function Picker({ mount }: PickerProps) {
         )}
       </View>
       {courses.length > 0 && !blocking ? (
-        <SubmitSection courses={courses} selection={selection} busy={submit.isPending} onSubmit={onSubmit} />
+        <SubmitBar
+          figures={<SelectionFigures courses={courses} selection={selection} />}
+          busy={submit.isPending}
+          onSubmit={onSubmit}
+        />
       ) : null}
     </>
   );
 }
+
+/**
+ * Chromium lays out nested column flex boxes afresh, text and all, whenever anything in the page
+ * above them changes: with the list inside two of them every toggle re-measured all its rows (the
+ * submit figures alone cost as much as the whole list). A block box in between keeps the rows'
+ * layout while the figures change; the stack it draws is the same, and Yoga on the phone needs
+ * nothing of the kind.
+ */
+const BLOCK = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : {};
+
+const flow = StyleSheet.create({
+  list: BLOCK,
+  // The rows round their own end corners, so the card need not clip them.
+  card: { ...BLOCK, overflow: 'visible' },
+});

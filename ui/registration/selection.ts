@@ -35,8 +35,17 @@ export function useSelection(selection: Selection): readonly string[] {
   return useSyncExternalStore(selection.subscribe, selection.get, selection.get);
 }
 
+/**
+ * One answer about the selection; redraws only when that answer changes. `select` must return a
+ * primitive or a value it keeps, and be stable (a new function reads the selection afresh).
+ */
+export function useSelectionValue<T>(selection: Selection, select: (codes: readonly string[]) => T): T {
+  const read = useCallback(() => select(selection.get()), [selection, select]);
+  return useSyncExternalStore(selection.subscribe, read, read);
+}
+
 /** Whether one code is selected; redraws only when that answer changes. */
 export function useIsSelected(selection: Selection, code: string): boolean {
-  const read = useCallback(() => selection.get().includes(code), [selection, code]);
-  return useSyncExternalStore(selection.subscribe, read, read);
+  const includes = useCallback((codes: readonly string[]) => codes.includes(code), [code]);
+  return useSelectionValue(selection, includes);
 }

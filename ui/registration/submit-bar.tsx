@@ -1,6 +1,5 @@
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import type { SubmitFigures } from '@/data/registration-picker';
 
 import { Button } from '../controls/button';
 import { makeStyles } from '../controls/make-styles';
@@ -8,7 +7,8 @@ import { Text } from '../text';
 import { BRAND, HUES, SPACE, WHITE, alpha } from '../theme';
 
 export interface SubmitBarProps {
-  figures: SubmitFigures;
+  /** The figures, each a `BarFigure`: they redraw on their own while the bar around them stays. */
+  figures: ReactNode;
   busy: boolean;
   onSubmit: () => void;
 }
@@ -21,24 +21,28 @@ const useStyles = makeStyles((t) => ({
   },
 }));
 
-function Figure({ label, value }: { label: string; value: string }) {
+/** One figure of the bar; only its value is redrawn when it changes. */
+export const BarFigure = memo(function BarFigure({ label, value }: { label: string; value: string }) {
+  const caption = useMemo(() => <Text style={base.figureLabel}>{label}</Text>, [label]);
   return (
     <View style={base.figure} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={base.figureLabel}>{label}</Text>
+      {caption}
       <Text style={base.figureValue} numberOfLines={1}>
         {value}
       </Text>
     </View>
   );
-}
+});
+
+// Redrawn only when busy: the bar's figures change without it.
+const SubmitButton = memo(Button);
 
 export function SubmitBar({ figures, busy, onSubmit }: SubmitBarProps) {
   const styles = useStyles();
   return (
     <View style={[base.bar, styles.bar]} testID="submit-bar">
-      <Figure label="Selected" value={String(figures.count)} />
-      <Figure label="Credits" value={String(figures.credits)} />
-      <Button title="Submit" icon="paper-plane" onPress={onSubmit} loading={busy} variant="light" style={base.button} />
+      {figures}
+      <SubmitButton title="Submit" icon="paper-plane" onPress={onSubmit} loading={busy} variant="light" style={base.button} />
     </View>
   );
 }
