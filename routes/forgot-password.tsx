@@ -10,7 +10,7 @@ export default function ForgotPassword() {
   return (
     <View style={[styles.frame, { backgroundColor: roles.background }]}>
       <Header title="Reset password" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView role="main" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.lead, { color: roles.muted }]}>
           Enter your student ID (or institutional email) and the phone number on your student record. A new
           password will be sent to that number by SMS.

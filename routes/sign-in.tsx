@@ -11,6 +11,7 @@ export default function SignIn() {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
+      role="main"
       style={{ backgroundColor: roles.background }}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"

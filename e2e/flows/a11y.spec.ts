@@ -387,3 +387,31 @@ test.describe('text at twice the size', () => {
     });
   }
 });
+
+test('a web alert is an alert dialog that takes the focus and gives it back', async ({ page, context }) => {
+  await signedIn(context, 'continuing');
+  await open(page, '/me');
+  // The drawer's own "Sign out" comes first; it is inert while the drawer is closed.
+  const opener = page.getByRole('button', { name: 'Sign out', exact: true }).last();
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog', { name: 'Sign out?' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Cancel', exact: true })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(opener).toBeFocused();
+  await expect(page.getByRole('heading', { name: 'My Profile', exact: true })).toBeVisible();
+});
+
+test('the tab bar and the filters are tabs that say which one is chosen', async ({ page, context }) => {
+  await signedIn(context, 'continuing');
+  await open(page, '/fees');
+  await expect(page.getByRole('tab', { name: 'Fees', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: false })).toBeVisible();
+  const charges = page.getByRole('tab', { name: /^Charges/ });
+  await expect(charges).toHaveAttribute('aria-selected', 'false');
+  await charges.click();
+  await expect(charges).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: /^All/ })).toHaveAttribute('aria-selected', 'false');
+});

@@ -257,8 +257,8 @@ test('a double tap on Save while the update is under way sends one PATCH', async
   await page.getByLabel(RECIPIENT, { exact: true }).fill('P. O. Box 25, Winneba');
   const save = page.getByRole('button', { name: 'Save', exact: true });
   await save.dblclick();
-  // Busy: the spinner stands in for the icon until the answer comes.
-  await expect(save.getByRole('progressbar')).toBeVisible();
+  // Busy until the answer comes (the spinner inside is the button's own, not a control of its own).
+  await expect(save).toHaveAttribute('aria-busy', 'true');
   await save.click({ force: true });
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('The Registry is closed for the holidays.', { exact: true })).toBeVisible();

@@ -6,8 +6,9 @@ test('the drawer opens from the menu button and marks the current entry', async 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const dashboard = page.getByRole('link', { name: 'Dashboard' });
   await expect(dashboard).toBeVisible();
-  await expect(dashboard).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('link', { name: 'Course Registration' })).toHaveAttribute('aria-selected', 'false');
+  // The entry of the screen shown is the current page; a link has no selection of its own.
+  await expect(dashboard).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('link', { name: 'Course Registration' })).not.toHaveAttribute('aria-current', /.*/);
   await expect(page.getByText('Kelvanco · v1.0.0')).toBeVisible();
   // The continuing student has circulars, so the entry carries a count.
   await expect(page.getByRole('link', { name: 'Circulars' }).getByText(/^\d+\+?$/)).toBeVisible();

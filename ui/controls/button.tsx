@@ -70,6 +70,8 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      // The browser reads the busy state only from this.
+      aria-busy={loading}
       style={({ pressed }) => [
         base.box,
         box,

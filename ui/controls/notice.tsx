@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
@@ -44,7 +44,8 @@ export function Notice({ tone = 'info', icon = 'information-circle', title, chil
     <View
       style={[base.panel, hue.panel, style]}
       accessible
-      accessibilityRole={ANNOUNCED.has(tone) ? 'alert' : 'summary'}
+      // The phone's "summary" role has no counterpart in the browser, which would misread it.
+      accessibilityRole={ANNOUNCED.has(tone) ? 'alert' : Platform.OS === 'web' ? undefined : 'summary'}
     >
       <Icon name={icon} size={20} color={hue.icon} />
       <View style={base.body}>

@@ -173,7 +173,7 @@ function LecturerSheet({ lecturers, staffNo, query, onQuery, onChoose, onClose }
 }
 
 // A 44 dp target around the text button, without moving the row.
-const CLOSE_TOUCH = outset(SPACE.sm, 12);
+const CLOSE_TOUCH = outset(SPACE.sm, 13);
 
 const base = StyleSheet.create({
   label: {
@@ -215,6 +215,8 @@ const base = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    // The entry fills its box, so a press anywhere on it lands in it.
+    alignSelf: 'stretch',
     fontSize: 15,
     paddingVertical: 0,
     // The box's border frames the entry; Chromium's own focus ring would draw a second one.

@@ -31,7 +31,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
   };
 
   return (
-    <View style={[styles.frame, { backgroundColor: roles.card }]} {...hiddenWhile(closed)}>
+    <View role="navigation" style={[styles.frame, { backgroundColor: roles.card }]} {...hiddenWhile(closed)}>
       <BrandPanel photo="students" rounded={false}>
         <View style={[styles.head, { paddingTop: insets.top + SPACE.xl }]}>
           <View style={styles.identity}>

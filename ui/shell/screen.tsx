@@ -97,10 +97,14 @@ export function Screen({ children, header, list, fixed, refresh = true, onRefres
     );
   }
 
+  // The header and the body as the page's banner and main landmarks, so a browser's screen
+  // reader can jump between them.
   return (
     <View style={[styles.frame, { backgroundColor: theme.roles.background }]}>
-      {header}
-      {body}
+      {header ? <View role="banner">{header}</View> : null}
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
     </View>
   );
 }

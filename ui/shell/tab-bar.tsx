@@ -22,7 +22,7 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
   const { roles } = theme;
 
   return (
-    <View pointerEvents="box-none" style={[styles.holder, { bottom: insets.bottom + SPACE.md }]}>
+    <View pointerEvents="box-none" role="navigation" style={[styles.holder, { bottom: insets.bottom + SPACE.md }]}>
       <View
         accessibilityRole="tablist"
         style={[styles.bar, { backgroundColor: roles.card, borderColor: roles.line }, shadow(28)]}
