@@ -36,7 +36,7 @@ const SCREENS = [
   { name: 'me', route: '/me', signedIn: true, ready: 'Sign out' },
 ];
 
-/** Waits for the text, every font face settled and every image in view decoded. */
+/** Waits for the text, every font face settled, every image in view decoded and every fade over. */
 async function settled(page, text) {
   const state = (want) => ({
     text: (document.body?.textContent ?? '').includes(want),
@@ -51,7 +51,9 @@ async function settled(page, text) {
         [...document.images].every((img) => {
           const box = img.getBoundingClientRect();
           return img.complete || box.top > innerHeight || box.bottom < 0;
-        }),
+        }) &&
+        // Pictures fade in; a shot in the middle of a fade differs from one after it.
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       text,
       { polling: 250, timeout: 60_000 },
     );
