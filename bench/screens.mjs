@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Screenshots of the sign-in screen and the five tabs, light and dark, from the bench's web
+// Screenshots of the sign-in screen, the five tabs and the pushed screens, light and dark, from the bench's web
 // export, and a pixel comparison of two such sets. Used to check that a change to how fonts,
 // icons and images reach the browser leaves every screen looking the same.
 //
@@ -34,6 +34,14 @@ const SCREENS = [
   { name: 'news', route: '/news', signedIn: true, ready: 'News' },
   { name: 'fees', route: '/fees', signedIn: true, ready: 'Fees' },
   { name: 'me', route: '/me', signedIn: true, ready: 'Sign out' },
+  { name: 'results', route: '/results', signedIn: true, ready: 'Transcript, GPA & CGPA' },
+  { name: 'registration', route: '/registration', signedIn: true, ready: 'Course Registration' },
+  { name: 'circulars', route: '/circulars', signedIn: true, ready: 'Official notices for you' },
+  { name: 'evaluations', route: '/evaluations', signedIn: true, ready: 'Your feedback is anonymous' },
+  { name: 'services', route: '/services', signedIn: true, ready: 'Transcripts & documents' },
+  { name: 'settings', route: '/settings', signedIn: true, ready: 'Notifications & appearance' },
+  { name: 'password', route: '/password', signedIn: true, ready: 'Change password' },
+  { name: 'profile-edit', route: '/profile/edit', signedIn: true, ready: 'Contact details' },
 ];
 
 /** Waits for the text, every font face settled, every image in view decoded and every fade over. */
