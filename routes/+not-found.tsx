@@ -7,7 +7,7 @@ import { useTheme } from '@/ui/theme';
 export default function NotFound() {
   const { roles } = useTheme();
   return (
-    <View style={[styles.frame, { backgroundColor: roles.background }]}>
+    <View role="main" style={[styles.frame, { backgroundColor: roles.background }]}>
       <Empty
         icon="compass-outline"
         title="Page not found"

@@ -9,7 +9,9 @@ export default function ForgotPassword() {
   const { roles } = useTheme();
   return (
     <View style={[styles.frame, { backgroundColor: roles.background }]}>
-      <Header title="Reset password" />
+      <View role="banner">
+        <Header title="Reset password" />
+      </View>
       <ScrollView role="main" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.lead, { color: roles.muted }]}>
           Enter your student ID (or institutional email) and the phone number on your student record. A new

@@ -1,14 +1,15 @@
 // Accessibility of every route: axe-core over each screen in light and dark, in its data, empty
 // and error states (no serious or critical violation may remain), the size of every touch target,
 // and text at twice the size on the screens whose figures matter most. The figures by impact land
-// in e2e/results/a11y.json (`npm run audit` prints them), each case's findings in <results>/a11y/.
+// in e2e/results/a11y.json (`npm run audit` prints them), each case's findings in
+// e2e/results/a11y-cases/.
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { RESULTS_DIR, ROOT } from '../settings.mjs';
+import { ROOT } from '../settings.mjs';
 import { type Account, expect, open, screenshot, setFaults, signedIn, test } from '../fixtures';
 import { stubOutside } from '../html-content';
 
@@ -242,58 +243,75 @@ async function smallTargets(page: Page): Promise<Target[]> {
   });
 }
 
-const CASE_DIR = path.join(RESULTS_DIR, 'a11y');
+// One file per case (its findings in full), shared by every run and shard, and the summary of
+// all of them that `npm run audit` prints.
+const CASE_DIR = path.join(ROOT, 'e2e', 'results', 'a11y-cases');
 const SUMMARY = path.join(ROOT, 'e2e', 'results', 'a11y.json');
-// Workers, restarted ones included, are children of the run's one runner process.
-const RUN = String(process.ppid);
 
 type Counts = Record<Impact, number>;
-interface CaseFigures extends Counts {
+interface CaseRecord {
   name: string;
-  smallTargets: number;
-  rules: string[];
+  at: string;
+  counts: Counts;
+  findings: Finding[];
+  smallTargets: Target[];
 }
 
 const noCounts = (): Counts => ({ minor: 0, moderate: 0, serious: 0, critical: 0 });
+const caseFile = (name: string) => path.join(CASE_DIR, `${name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase()}.json`);
+
+/** Writes a file whole or not at all: shards of one run write beside each other. */
+async function writeWhole(file: string, text: string) {
+  const temporary = `${file}.${process.pid}.tmp`;
+  await writeFile(temporary, text);
+  await rename(temporary, file);
+}
 
 /**
- * Keeps one case's findings beside the run's other results and merges its figures into
- * e2e/results/a11y.json, which `npm run audit` prints: case by case rather than held in memory,
- * since a failed flow restarts its worker, and started afresh by each run.
+ * Keeps one case's findings and rewrites the summary from the latest record of every case in
+ * the table, whichever run or shard wrote it: case by case, since a failed flow restarts its
+ * worker and shards run side by side.
  */
 async function record(name: string, findings: Finding[], targets: Target[]) {
   const counts = noCounts();
   for (const finding of findings) counts[finding.impact] += 1;
   await mkdir(CASE_DIR, { recursive: true });
-  const file = `${name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase()}.json`;
-  await writeFile(path.join(CASE_DIR, file), JSON.stringify({ name, counts, findings, smallTargets: targets }, null, 2));
+  const own: CaseRecord = { name, at: new Date().toISOString(), counts, findings, smallTargets: targets };
+  await writeWhole(caseFile(name), JSON.stringify(own, null, 2));
 
-  let byCase: CaseFigures[] = [];
-  try {
-    const earlier = JSON.parse(await readFile(SUMMARY, 'utf8'));
-    if (earlier.run === RUN && Array.isArray(earlier.byCase)) byCase = earlier.byCase;
-  } catch {
-    // No summary yet, or an unreadable one: this run starts it.
+  const byCase = [];
+  for (const known of ALL_CASE_NAMES) {
+    let one: CaseRecord;
+    try {
+      one = JSON.parse(await readFile(caseFile(known), 'utf8'));
+    } catch {
+      continue;
+    }
+    byCase.push({
+      name: one.name,
+      at: one.at,
+      ...one.counts,
+      smallTargets: one.smallTargets.length,
+      rules: [...new Set(one.findings.map((finding) => `${finding.id} (${finding.impact})`))],
+    });
   }
-  const entry: CaseFigures = { name, ...counts, smallTargets: targets.length, rules: [...new Set(findings.map((f) => `${f.id} (${f.impact})`))] };
-  byCase = [...byCase.filter((one) => one.name !== name), entry].sort((a, b) => a.name.localeCompare(b.name));
   const totals = noCounts();
   for (const one of byCase) for (const impact of IMPACTS) totals[impact] += one[impact];
   const summary = {
-    run: RUN,
     generatedAt: new Date().toISOString(),
     cases: byCase.length,
+    casesInTable: ALL_CASE_NAMES.length,
     totals,
     smallTargets: byCase.reduce((sum, one) => sum + one.smallTargets, 0),
     byCase,
   };
-  await mkdir(path.dirname(SUMMARY), { recursive: true });
-  const temporary = `${SUMMARY}.${process.pid}.tmp`;
-  await writeFile(temporary, `${JSON.stringify(summary, null, 2)}\n`);
-  await rename(temporary, SUMMARY);
+  await writeWhole(SUMMARY, `${JSON.stringify(summary, null, 2)}\n`);
 }
 
-for (const theme of ['light', 'dark'] as const) {
+const THEMES = ['light', 'dark'] as const;
+const ALL_CASE_NAMES = THEMES.flatMap((theme) => CASES.map((c) => caseName(c, theme)));
+
+for (const theme of THEMES) {
   test.describe(`${theme} theme`, () => {
     test.use({ colorScheme: theme });
     for (const c of CASES) {
