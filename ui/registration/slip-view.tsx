@@ -10,6 +10,7 @@ import { BrandPanel } from '../brand-panel';
 import { Badge } from '../controls/badge';
 import { Button } from '../controls/button';
 import { Card } from '../controls/card';
+import { CourseLine } from '../controls/course-line';
 import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
 import { Notice } from '../controls/notice';
@@ -23,9 +24,6 @@ const SUCCESS_GRADIENT = [HUES.emerald[900], GRADIENT_STOPS.teal700, HUES.sky[70
 const SUCCESS_SHADE = [alpha(HUES.emerald[950], 0.6), alpha(HUES.emerald[950], 0.1)] as const;
 
 const useStyles = makeStyles((t) => ({
-  divider: { borderTopColor: t.roles.line },
-  code: { color: t.roles.link },
-  title: { color: t.roles.foreground },
   credit: { color: t.roles.foreground },
 }));
 
@@ -95,18 +93,15 @@ export function SlipView({ figures }: { figures: SlipFigures }) {
         <SectionTitle title="Registered courses" />
         <Card>
           {figures.rows.map((row, index) => (
-            <View key={row.key} style={[rowStyles.row, index > 0 && [rowStyles.divider, styles.divider]]} testID="slip-row">
-              <View style={rowStyles.text}>
-                <Text style={[rowStyles.code, styles.code]} numberOfLines={1}>
-                  {row.code}
-                </Text>
-                <Text style={[rowStyles.title, styles.title]} numberOfLines={2}>
-                  {row.title}
-                </Text>
-                {row.badge ? <Badge label={row.badge.label} tone={row.badge.tone} style={rowStyles.badge} /> : null}
-              </View>
-              <Text style={[rowStyles.credit, styles.credit]}>{row.credit}</Text>
-            </View>
+            <CourseLine
+              key={row.key}
+              code={row.code}
+              title={row.title}
+              first={index === 0}
+              below={row.badge ? <Badge label={row.badge.label} tone={row.badge.tone} style={rowStyles.badge} /> : null}
+              end={<Text style={[rowStyles.credit, styles.credit]}>{row.credit}</Text>}
+              testID="slip-row"
+            />
           ))}
         </Card>
       </View>
@@ -143,17 +138,6 @@ const panel = StyleSheet.create({
 });
 
 const rowStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.md,
-    paddingHorizontal: SPACE.lg - 2,
-    paddingVertical: SPACE.md,
-  },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth },
-  text: { flex: 1, minWidth: 0, gap: 2 },
-  code: { fontSize: 12, fontWeight: '700' },
-  title: { fontSize: 14, lineHeight: 19 },
   badge: { marginTop: SPACE.xs },
   credit: { minWidth: 24, textAlign: 'right', fontSize: 16, fontWeight: '800' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CourseResult, GradeChip, SemesterCard as SemesterFigures } from '@/data/results';
 
 import { Card } from '../controls/card';
+import { CourseLine } from '../controls/course-line';
 import { makeStyles, makeThemed } from '../controls/make-styles';
 import { tap } from '../haptics';
 import { Icon } from '../icon';
@@ -21,8 +22,6 @@ export interface SemesterCardProps {
 const useStyles = makeStyles((t) => ({
   title: { color: t.roles.foreground },
   muted: { color: t.roles.muted },
-  code: { color: t.roles.link },
-  divider: { borderTopColor: t.roles.line },
   year: { backgroundColor: t.chip.soft.pill },
   yearText: { color: t.chip.soft.text },
   footer: { backgroundColor: t.roles.background, borderTopColor: t.roles.line },
@@ -54,21 +53,17 @@ function GradePill({ grade, chip }: { grade: string; chip: GradeChip }) {
   );
 }
 
-function CourseLine({ course, first }: { course: CourseResult; first: boolean }) {
+function CourseResultLine({ course, first }: { course: CourseResult; first: boolean }) {
   const styles = useStyles();
   return (
-    <View style={[base.course, !first && [base.divider, styles.divider]]} testID="course-result">
-      <View style={base.courseText}>
-        <Text style={[base.code, styles.code]} numberOfLines={1}>
-          {course.code}
-        </Text>
-        <Text style={[base.courseTitle, styles.title]} numberOfLines={2}>
-          {course.title}
-        </Text>
-        <Text style={[base.detail, styles.muted]}>{course.detail}</Text>
-      </View>
-      <GradePill grade={course.grade} chip={course.chip} />
-    </View>
+    <CourseLine
+      code={course.code}
+      title={course.title}
+      first={first}
+      below={<Text style={[base.detail, styles.muted]}>{course.detail}</Text>}
+      end={<GradePill grade={course.grade} chip={course.chip} />}
+      testID="course-result"
+    />
   );
 }
 
@@ -115,7 +110,7 @@ export const SemesterCard = memo(function SemesterCard({ semester, index, open, 
       {open ? (
         <View testID="semester-courses">
           {semester.courses.map((course, position) => (
-            <CourseLine key={course.key} course={course} first={position === 0} />
+            <CourseResultLine key={course.key} course={course} first={position === 0} />
           ))}
           <View style={[base.footer, styles.footer]}>
             <Text style={[base.footerText, styles.muted]} numberOfLines={1}>
@@ -144,17 +139,6 @@ const base = StyleSheet.create({
   gpa: { alignItems: 'flex-end', minWidth: 44 },
   gpaValue: { fontSize: 19, fontWeight: '800' },
   gpaLabel: { fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6 },
-  course: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.md,
-    paddingHorizontal: SPACE.lg - 2,
-    paddingVertical: SPACE.md,
-  },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth },
-  courseText: { flex: 1, minWidth: 0, gap: 2 },
-  code: { fontSize: 12, fontWeight: '700' },
-  courseTitle: { fontSize: 14, lineHeight: 19 },
   detail: { fontSize: 12 },
   pill: { minWidth: 40, paddingHorizontal: SPACE.sm + 2, paddingVertical: SPACE.xs, borderRadius: 999, alignItems: 'center' },
   pillText: { fontSize: 13, fontWeight: '800' },
