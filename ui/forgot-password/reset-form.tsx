@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { resetProblem, useForgotPassword } from '@/data/auth';
-import { errorText } from '@/data/errors';
 
+import { useCheckedSend } from '../checked-send';
 import { Button, Field, Notice } from '../controls';
 
 function backToSignIn(): void {
@@ -16,28 +16,9 @@ export function ResetForm() {
   const reset = useForgotPassword();
   const [tag, setTag] = useState('');
   const [phone, setPhone] = useState('');
-  const [problem, setProblem] = useState<string | null>(null);
-  // isPending only shows after the next render; a second press in the same frame must send nothing.
-  const sending = useRef(false);
+  const checked = useCheckedSend(reset, resetProblem);
 
-  const submit = () => {
-    if (sending.current || reset.isPending) return;
-    const missing = resetProblem({ tag, phone });
-    setProblem(missing);
-    if (missing) {
-      reset.reset();
-      return;
-    }
-    sending.current = true;
-    reset.mutate(
-      { tag, phone },
-      {
-        onSettled: () => {
-          sending.current = false;
-        },
-      },
-    );
-  };
+  const submit = () => checked.send({ tag, phone });
 
   if (reset.isSuccess) {
     return (
@@ -50,7 +31,7 @@ export function ResetForm() {
     );
   }
 
-  const error = problem ?? (reset.isError ? errorText(reset.error) : null);
+  const error = checked.error;
   return (
     <>
       {error ? (

@@ -3,8 +3,8 @@ import { type ComponentRef, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { signInProblem, useSignIn, useSignedOutNotice } from '@/data/auth';
-import { errorText } from '@/data/errors';
 
+import { useCheckedSend } from '../checked-send';
 import { Button, Field, Notice } from '../controls';
 import { outset } from '../controls/touch';
 import { Icon } from '../icon';
@@ -19,33 +19,17 @@ export function SignInForm() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const [problem, setProblem] = useState<string | null>(null);
   const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
-  // isPending only shows after the next render; a second press in the same frame must send nothing.
-  const sending = useRef(false);
+  const checked = useCheckedSend(signIn, signInProblem);
 
   const submit = () => {
-    if (sending.current || signIn.isPending) return;
+    if (checked.busy()) return;
     // The expiry notice is answered by this attempt, whatever becomes of it.
     signedOut.clear();
-    const missing = signInProblem({ username, password });
-    setProblem(missing);
-    if (missing) {
-      signIn.reset();
-      return;
-    }
-    sending.current = true;
-    signIn.mutate(
-      { username, password },
-      {
-        onSettled: () => {
-          sending.current = false;
-        },
-      },
-    );
+    checked.send({ username, password });
   };
 
-  const error = problem ?? (signIn.isError ? errorText(signIn.error) : null) ?? signedOut.notice;
+  const error = checked.error ?? signedOut.notice;
 
   return (
     <View style={[styles.card, { backgroundColor: roles.card, borderColor: roles.line }]}>
