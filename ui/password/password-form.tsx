@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -12,8 +12,8 @@ import {
 } from '@/data/password';
 
 import { showAlert } from '../alert';
-import { showFailure } from '../failure-alert';
 import { Button, Notice } from '../controls';
+import { useGuardedSave } from '../guarded-save';
 import { SPACE } from '../theme';
 import { Checklist } from './checklist';
 import { PasswordField } from './password-field';
@@ -26,34 +26,23 @@ function leave(): void {
 export function PasswordForm() {
   const [form, setForm] = useState<PasswordFormValues>({ current: '', next: '', confirmation: '' });
   const change = useChangePassword();
-  // isPending only shows after the next render; a second tap in the same frame must still send nothing.
-  const sending = useRef(false);
+  const save = useGuardedSave(change, 'Could not change password');
 
   const set = (key: keyof PasswordFormValues) => (value: string) =>
     setForm((values) => ({ ...values, [key]: value }));
 
-  const submit = () => {
-    if (sending.current || change.isPending) return;
-    const problem = passwordProblem(form);
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
-    sending.current = true;
-    change.mutate(passwordChange(form), {
-      onSuccess: () => {
+  const submit = () =>
+    save(
+      () => passwordProblem(form),
+      () => passwordChange(form),
+      () => {
         showAlert(
           'Password changed',
           'Use your new password next time you sign in. Your institutional Google account will be updated to match.',
         );
         leave();
       },
-      onError: (failure) => showFailure('Could not change password', failure),
-      onSettled: () => {
-        sending.current = false;
-      },
-    });
-  };
+    );
 
   return (
     <View style={styles.form}>

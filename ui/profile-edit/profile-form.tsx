@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMajors } from '@/data/majors';
@@ -17,8 +17,8 @@ import type { StudentRecord } from '@/data/records';
 import { useUpdateProfile } from '@/data/student';
 
 import { showAlert } from '../alert';
-import { showFailure } from '../failure-alert';
 import { Button, Field, Notice, Select } from '../controls';
+import { useGuardedSave } from '../guarded-save';
 import { SPACE } from '../theme';
 
 export interface ProfileFormProps {
@@ -37,31 +37,20 @@ export function ProfileForm({ student }: ProfileFormProps) {
   const majors = useMajors();
   const options = useMemo(() => majorOptions(student, majors.data), [student, majors.data]);
   const update = useUpdateProfile();
-  // isPending only shows after the next render; a second tap in the same frame must still send nothing.
-  const sending = useRef(false);
+  const guardedSave = useGuardedSave(update, 'Could not save');
 
   const set = <K extends keyof ProfileFormValues>(key: K) => (value: ProfileFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
 
-  const save = () => {
-    if (sending.current || update.isPending) return;
-    const problem = profileProblem(values);
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
-    sending.current = true;
-    update.mutate(profileBody(values, offered), {
-      onSuccess: () => {
+  const save = () =>
+    guardedSave(
+      () => profileProblem(values),
+      () => profileBody(values, offered),
+      () => {
         showAlert('Saved', 'Your profile has been updated.');
         leave();
       },
-      onError: (failure) => showFailure('Could not save', failure),
-      onSettled: () => {
-        sending.current = false;
-      },
-    });
-  };
+    );
 
   return (
     <View style={styles.form}>
