@@ -6,7 +6,10 @@
 //
 //   node bench/registration.mjs
 //   BENCH_RUNS=5                      runs per render figure (median; default 5)
-//   BENCH_TOGGLES=30                  toggles measured per CPU rate (default 30)
+//   BENCH_TOGGLES=30                  toggles measured per case (default 30)
+//   BENCH_HOLD_MS=80                  how long the pointer rests before a press and the press lasts
+//   BENCH_TOGGLE_ONLY=1               the tap figures only, not the draw times
+//   BENCH_CPU=1,4                     the CPU throttling rates (the draw-time table needs 1 and 4)
 //   BENCH_SKIP_BUILD=1                reuse dist-bench-registration/ from an earlier run
 //   BENCH_REG_PORTAL_PORT (4120), BENCH_REG_SITE_PORT (4220), BENCH_REG_APP_PORT (4320)
 import { existsSync } from 'node:fs';
@@ -26,6 +29,9 @@ const SITE_PORT = Number(process.env.BENCH_REG_SITE_PORT ?? 4220);
 const APP_PORT = Number(process.env.BENCH_REG_APP_PORT ?? 4320);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const TOGGLES = Math.max(4, Number(process.env.BENCH_TOGGLES ?? 30));
+/** How long the pointer rests on a row before it is pressed, and how long the press is held. */
+const HOLD_MS = Math.max(0, Number(process.env.BENCH_HOLD_MS ?? 80));
+const TOGGLE_ONLY = process.env.BENCH_TOGGLE_ONLY === '1';
 const OUT_DIR = 'dist-bench-registration';
 const RESULTS = path.join(root, 'bench', 'results');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -38,7 +44,7 @@ const COURSE_COUNT = 60;
 /** A mount of the usual size, to set the 60 beside. */
 const SMALL_COUNT = 8;
 const SEMESTER_CASES = [1, 2, 8, 16];
-const CPU_RATES = [1, 4];
+const CPU_RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 
 const log = (line) => process.stderr.write(`bench: ${line}\n`);
 const children = createChildren(root);
@@ -199,62 +205,127 @@ async function renderTimes(browser, session, cpu, action, selector, answers) {
 }
 
 /**
- * Toggles free courses one after another. Each measure runs from the tap's pointerup (the moment
- * the press is decided) to the change of the row's checked state, and to the next frame after it.
- * The Event Timing API's duration of the same tap is kept beside it (Chromium reports only
- * interactions of 16 ms and more, so an absent entry means under 16 ms).
+ * Presses one row as a person does (onto it, down, held a moment, up) and measures the app's work
+ * for the tap: from the moment the page receives the pointerup (a capture listener on window, the
+ * first to see it) to the change of the row's checked state, and to the end of the frame that
+ * shows it (the task after that frame's animation callbacks, so its style, layout and paint are
+ * done). The time the browser took to deliver the event (hit testing, the input queue) is kept
+ * apart. The mouse is driven directly: a locator click would add Playwright's own listeners to
+ * the page and press and release in one go.
  */
-async function toggleTimes(browser, session, cpu, count) {
+async function pressRow(page, code) {
+  const row = page.getByTestId(`course-${code}`);
+  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const box = await row.boundingBox();
+  const settle = () =>
+    page.evaluate(
+      (ms) => new Promise((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))), ms)),
+      HOLD_MS,
+    );
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await settle();
+  await page.mouse.down();
+  await settle();
+  await page.evaluate((target) => {
+    window.__toggled = new Promise((resolve) => {
+      const element = document.querySelector(`[data-testid="course-${target}"]`);
+      const before = element.getAttribute('aria-checked');
+      let received = null;
+      let delivered = null;
+      window.addEventListener(
+        'pointerup',
+        (event) => {
+          received = performance.now();
+          delivered = received - event.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const observer = new MutationObserver(() => {
+        if (element.getAttribute('aria-checked') === before) return;
+        observer.disconnect();
+        const changed = performance.now();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve({ delivered, changed: changed - received, frame: performance.now() - received });
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(element, { attributes: true, attributeFilter: ['aria-checked'] });
+    });
+  }, code);
+  await page.mouse.up();
+  return page.evaluate(() => window.__toggled);
+}
+
+/**
+ * What the browser alone needs for the same tap: the app is not told of the press (the events stop
+ * at the window) and the row's check, colours and a submit figure are changed by hand when the
+ * pointerup arrives. What is left of a figure above this is the app's.
+ */
+async function browserAlone(page) {
+  await page.evaluate(() => {
+    const onRow = (event) => event.target instanceof Element && event.target.closest('[data-testid^="course-"]');
+    for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click', 'focusin', 'focus']) {
+      // On window, first of all: the page's own listeners here still run, nothing below sees it.
+      window.addEventListener(type, (event) => onRow(event) && event.stopPropagation(), true);
+    }
+    window.addEventListener(
+      'pointerup',
+      (event) => {
+        const row = onRow(event);
+        if (!row) return;
+        queueMicrotask(() => {
+          const on = row.getAttribute('aria-checked') !== 'true';
+          row.setAttribute('aria-checked', String(on));
+          row.style.backgroundColor = on ? 'rgb(224, 231, 255)' : '';
+          row.firstElementChild.style.backgroundColor = on ? 'rgb(44, 72, 184)' : '';
+          const figure = document.querySelector('[data-testid="submit-bar"]').firstElementChild.lastElementChild;
+          figure.textContent = String(Number(figure.textContent) + (on ? 1 : -1));
+        });
+      },
+      true,
+    );
+  });
+}
+
+/** Toggles free courses spread over the list, one after another, so each tap is a real change. */
+async function toggleTimes(browser, session, cpu, count, { alone = false } = {}) {
   const body = mount(count);
   const { context, page } = await openPage(browser, session, cpu, [[MOUNT_ROUTE, body], [SLIP_ROUTE, []]]);
   try {
     await page.goto(`${appUrl}/registration`, { waitUntil: 'commit' });
     await page.getByText(`${count} courses available`).waitFor();
-    await page.evaluate(() => {
-      window.__events = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.interactionId) window.__events.push({ name: entry.name, duration: entry.duration, id: entry.interactionId });
-        }
-      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
-    });
     const free = body.courses.filter((course) => !isLocked(course));
-    // Taps alternate between free courses spread over the list, so each is a real change.
-    const samples = [];
-    for (let i = 0; i < TOGGLES; i += 1) {
-      const course = free[(i * 7) % free.length];
-      const row = page.getByTestId(`course-${course.code}`);
-      await row.scrollIntoViewIfNeeded();
-      await page.evaluate((code) => {
-        window.__toggled = new Promise((resolve) => {
-          const element = document.querySelector(`[data-testid="course-${code}"]`);
-          const before = element.getAttribute('aria-checked');
-          let released = null;
-          document.addEventListener('pointerup', (event) => (released ??= event.timeStamp), { capture: true, once: true });
-          const observer = new MutationObserver(() => {
-            if (element.getAttribute('aria-checked') === before) return;
-            observer.disconnect();
-            const changed = performance.now();
-            requestAnimationFrame(() => resolve({ changed: changed - released, frame: performance.now() - released }));
-          });
-          observer.observe(element, { attributes: true, attributeFilter: ['aria-checked'] });
-        });
-      }, course.code);
-      await row.click();
-      samples.push(await page.evaluate(() => window.__toggled));
+    const code = (i) => free[(i * 7) % free.length].code;
+    // A few taps first: the first of each kind pays for code the page had not run yet.
+    for (let i = 0; i < 3; i += 1) await pressRow(page, code(TOGGLES + i));
+    if (alone) await browserAlone(page);
+    else {
+      await page.evaluate(() => {
+        window.__events = [];
+        // Entries arrive after their paint: one of the last warm-up tap's may still come.
+        const since = performance.now();
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (entry.interactionId && entry.startTime >= since) window.__events.push({ duration: entry.duration, id: entry.interactionId });
+          }
+        }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+      });
     }
-    const events = await page.evaluate(() => window.__events);
+    const samples = [];
+    for (let i = 0; i < TOGGLES; i += 1) samples.push(await pressRow(page, code(i)));
+    const events = alone ? [] : await page.evaluate(() => window.__events);
     const byInteraction = new Map();
     for (const event of events) byInteraction.set(event.id, Math.max(byInteraction.get(event.id) ?? 0, event.duration));
-    const changed = samples.map((s) => s.changed);
-    const frame = samples.map((s) => s.frame);
+    const pick = (key) => samples.map((s) => s[key]);
     return {
       toggles: samples.length,
-      changedMedianMs: median(changed),
-      changedP95Ms: percentile(changed, 95),
-      frameMedianMs: median(frame),
-      frameP95Ms: percentile(frame, 95),
-      eventTimingOver16: byInteraction.size,
+      deliveredMedianMs: median(pick('delivered')),
+      changedMedianMs: median(pick('changed')),
+      changedP95Ms: percentile(pick('changed'), 95),
+      frameMedianMs: median(pick('frame')),
+      frameP95Ms: percentile(pick('frame'), 95),
+      eventTimingOver16: alone ? null : byInteraction.size,
       eventTimingMaxMs: byInteraction.size ? Math.max(...byInteraction.values()) : null,
     };
   } finally {
@@ -288,6 +359,9 @@ async function main() {
         log(`toggles among ${count} courses at CPU ${cpu}×`);
         out.toggle[`cpu${cpu}-${count}`] = await toggleTimes(browser, session, cpu, count);
       }
+      log(`the browser alone, ${COURSE_COUNT} courses at CPU ${cpu}×`);
+      out.toggle[`cpu${cpu}-${COURSE_COUNT}-alone`] = await toggleTimes(browser, session, cpu, COURSE_COUNT, { alone: true });
+      if (TOGGLE_ONLY) continue;
       log(`registration screen at CPU ${cpu}×`);
       out.registrationShown[`cpu${cpu}`] = await renderTimes(browser, session, cpu, 'Register', `[data-testid="course-BEN ${100 + COURSE_COUNT - 1}"]`, [
         [MOUNT_ROUTE, mount()],
@@ -306,18 +380,22 @@ async function main() {
     await browser.close();
   }
 
+  const toggleRow = (cpu, count, t, name = String(count)) =>
+    `| ${name} | ${cpu}× | ${ms(t.changedMedianMs)} / ${ms(t.changedP95Ms)} | ${ms(t.frameMedianMs)} / ${ms(t.frameP95Ms)} | ${ms(t.deliveredMedianMs)} | ${t.eventTimingOver16 === null ? '—' : `${t.eventTimingOver16} of ${t.toggles}`} | ${ms(t.eventTimingMaxMs)} |`;
   const lines = [
     '',
-    'Course registration: one tap on a course (web build, Chromium; one frame is 16.7 ms)',
-    '| Courses | CPU | tap → checked (median / p95) | tap → next frame (median / p95) | taps ≥ 16 ms (Event Timing) | longest |',
-    '|---|---|---|---|---|---|',
-    ...CPU_RATES.flatMap((cpu) =>
-      [SMALL_COUNT, COURSE_COUNT].map((count) => {
-        const t = out.toggle[`cpu${cpu}-${count}`];
-        return `| ${count} | ${cpu}× | ${ms(t.changedMedianMs)} / ${ms(t.changedP95Ms)} | ${ms(t.frameMedianMs)} / ${ms(t.frameP95Ms)} | ${t.eventTimingOver16} of ${t.toggles} | ${ms(t.eventTimingMaxMs)} |`;
-      }),
-    ),
+    `Course registration: one tap on a course, ${TOGGLES} taps a case (web build, Chromium; one frame is 16.7 ms)`,
+    'From the pointerup the page receives: to the row checked in the document, and to the end of the frame that shows it.',
+    '| Courses | CPU | tap → checked (median / p95) | tap → frame drawn (median / p95) | pointerup delivery (browser) | taps ≥ 16 ms (Event Timing) | longest |',
+    '|---|---|---|---|---|---|---|',
+    ...CPU_RATES.flatMap((cpu) => [
+      ...[SMALL_COUNT, COURSE_COUNT].map((count) => toggleRow(cpu, count, out.toggle[`cpu${cpu}-${count}`])),
+      toggleRow(cpu, COURSE_COUNT, out.toggle[`cpu${cpu}-${COURSE_COUNT}-alone`], `${COURSE_COUNT}, browser alone`),
+    ]),
+    '"browser alone": the same taps with the app not told and the same changes made by hand; what the browser needs whatever the app does.',
     '',
+  ];
+  if (out.registrationShown.cpu1 && out.registrationShown.cpu4) lines.push(
     'Tap on a quick action → screen drawn (median of runs; in the document / next frame)',
     '| Screen | CPU 1× | CPU 4× |',
     '|---|---|---|',
@@ -327,7 +405,7 @@ async function main() {
         `| Results, ${count} semester${count === 1 ? '' : 's'} | ${ms(out.results.cpu1[count].inDomMs)} / ${ms(out.results.cpu1[count].frameMs)} | ${ms(out.results.cpu4[count].inDomMs)} / ${ms(out.results.cpu4[count].frameMs)} |`,
     ),
     '',
-  ];
+  );
   process.stdout.write(lines.join('\n'));
   await mkdir(RESULTS, { recursive: true });
   await writeFile(path.join(RESULTS, 'registration.json'), JSON.stringify(out, null, 2));

@@ -42,7 +42,12 @@ const CoursesTitle = memo(function CoursesTitle({ courses, selection }: { course
   );
   const reset = useCallback(() => selection.update(() => lockedCodes(courses)), [selection, courses]);
   return (
-    <SectionTitle title={`${courses.length} courses available`} action={resettable ? 'Reset' : undefined} onAction={reset} />
+    <SectionTitle
+      title={`${courses.length} courses available`}
+      action={resettable ? 'Reset' : undefined}
+      onAction={reset}
+      style={flow.title}
+    />
   );
 });
 
@@ -202,6 +207,10 @@ export function Picker({ mount }: PickerProps) {
 const BLOCK = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : {};
 
 const flow = StyleSheet.create({
+  // "Reset" draws a line a pixel taller than the title beside it: the row keeps that height without
+  // it, so the list does not move when it comes and goes (in the browser a list that moves under a
+  // scrolled page is scrolled back and repainted whole).
+  title: { minHeight: 15 },
   list: BLOCK,
   // The rows round their own end corners, so the card need not clip them.
   card: { ...BLOCK, overflow: 'visible' },
