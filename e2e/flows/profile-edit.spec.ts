@@ -29,7 +29,7 @@ async function alertSays(page: Page, title: string, message: string) {
   await expect(dialog).toBeHidden();
 }
 
-test('from Me to the form and back: one PATCH with the Part’s keys, and Me shows the new values', async ({ page, context }) => {
+test('from Me to the form and back: one PATCH with the contact fields, the card and the major, and Me shows the new values', async ({ page, context }) => {
   await signedIn(context, 'major');
   const sent = patches(page);
   await open(page, '/me');
