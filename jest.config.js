@@ -1,8 +1,22 @@
 /** Unit and component tests. Dates run in a zone that is not UTC so local/UTC mix-ups show. */
 process.env.TZ = 'America/St_Johns';
 
+// The phone is Android, so the suites run as Android: `Platform.OS`, `.android` files and the
+// platform inlines are the product's. jest-expo's Android preset keeps only the platform in its
+// Babel options and drops the Expo preset that its default one resolves for a project without a
+// Babel config, so the transform is put back together here with both.
+const android = require('jest-expo/android/jest-preset');
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const SOURCES = '\\.[jt]sx?$';
+const [, androidOptions] = android.transform[SOURCES];
+
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
+  transform: {
+    ...android.transform,
+    [SOURCES]: ['babel-jest', { ...resolveBabelOptions(require('node:path').dirname(require.resolve('./package.json'))), caller: androidOptions.caller }],
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],

@@ -11,6 +11,12 @@ jest.mock('expo-font', () => {
 // jest-expo runs as Expo Go, where expo-notifications warns on import that remote push is gone;
 // the app is built as a development build, so the warning says nothing about it.
 jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));
+// On Android the same warning comes from the token auto-registration side effect instead; the app
+// never turns auto-registration on, so the module is left out.
+jest.mock('expo-notifications/build/DevicePushTokenAutoRegistration.fx', () => ({
+  setAutoServerRegistrationEnabledAsync: jest.fn(async () => undefined),
+  __handlePersistedRegistrationInfoAsync: jest.fn(async () => undefined),
+}));
 
 // The query cache tells components about an answer from a timer of its own, after the request
 // has settled. In a rendered test that redraw is applied inside act(), as React requires, so no
@@ -21,3 +27,24 @@ notifyManager.setNotifyFunction((notify) => {
   if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(notify);
   else notify();
 });
+
+// jest-expo's recorded native modules are the iOS set: Android's notification-channel managers
+// are missing, and expo-notifications asks for them when it is imported on Android.
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: {
+    getNotificationChannelsAsync: jest.fn(async () => []),
+    getNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    deleteNotificationChannelAsync: jest.fn(async () => undefined),
+  },
+}));
+jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
+  __esModule: true,
+  default: {
+    getNotificationChannelGroupsAsync: jest.fn(async () => []),
+    getNotificationChannelGroupAsync: jest.fn(async () => null),
+    setNotificationChannelGroupAsync: jest.fn(async () => null),
+    deleteNotificationChannelGroupAsync: jest.fn(async () => undefined),
+  },
+}));

@@ -13,8 +13,11 @@ function layers(): (string | undefined)[] {
     .children.map((child) => (typeof child === 'string' ? child : child.props.testID));
 }
 
+// On Android the gradient's test id sits on a wrapping view and its colours on the native view inside.
 function colours(testID: string): unknown[] {
-  return screen.getByTestId(testID, hidden).props.colors;
+  const node = screen.getByTestId(testID, hidden);
+  if (node.props.colors !== undefined) return node.props.colors;
+  return node.findAll((inner) => inner.props.colors !== undefined)[0]?.props.colors;
 }
 
 function panelStyle() {
