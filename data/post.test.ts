@@ -14,6 +14,7 @@ import {
   relatedPosts,
 } from './post';
 import type { Post } from './records';
+import { MAX_ROUTE_TEXT } from './route-params';
 
 // Local times: the test zone is not UTC, and the screen shows the device's own calendar.
 describe('event time text', () => {
@@ -47,8 +48,21 @@ describe('the route of an article', () => {
     ['news', 'new-ict-centre', { type: 'news', slug: 'new-ict-centre' }],
     ['announcement', 'fees-due', { type: 'announcement', slug: 'fees-due' }],
     ['event', '31st-congregation', { type: 'event', slug: '31st-congregation' }],
-    ['podcast', 'episode-1', null],
-    ['NEWS', 'new-ict-centre', null],
+    // A type the app has no label for is still a post of the site's, shown as news.
+    ['podcast', 'episode-1', { type: 'podcast', slug: 'episode-1' }],
+    ['NEWS', 'new-ict-centre', { type: 'NEWS', slug: 'new-ict-centre' }],
+    ['gallery_2024', 'open-day', { type: 'gallery_2024', slug: 'open-day' }],
+    ['x'.repeat(MAX_ROUTE_TEXT), 'open-day', { type: 'x'.repeat(MAX_ROUTE_TEXT), slug: 'open-day' }],
+    // A type that cannot be one path segment names nothing.
+    ['', 'open-day', null],
+    ['.', 'open-day', null],
+    ['..', 'open-day', null],
+    ['news/..', 'open-day', null],
+    ['a%2Fb', 'open-day', null],
+    ['%2e%2e', 'open-day', null],
+    ['a b', 'open-day', null],
+    ['news\u0000', 'open-day', null],
+    ['x'.repeat(MAX_ROUTE_TEXT + 1), 'open-day', null],
     [['news'], 'new-ict-centre', null],
     [undefined, 'new-ict-centre', null],
     ['news', 'a/b', null],

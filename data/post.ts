@@ -6,7 +6,7 @@ import { encodePart } from '@/core/encode';
 import { formatDate, formatTime, toDate } from './format';
 import { asList, asRecord, textOf } from './normalise';
 import type { Post, PostAnswer, PostSummary, PostType } from './records';
-import { routeText } from './route-params';
+import { postTypeParam, routeText } from './route-params';
 
 export const postKey = (type: string, slug: string) => ['post', type, slug] as const;
 export const postPath = (type: string, slug: string) =>
@@ -38,17 +38,19 @@ export function postNotFound(): ApiError {
 }
 
 export interface ArticleRoute {
-  type: PostType;
+  /** The type word as the route gave it; one the app has no label for is read and shown as news. */
+  type: string;
   slug: string;
 }
 
 /**
- * The post a route names, or null when it cannot name one: a type the site does not have, or a
- * slug that is not a plain path segment (see `routeText`). Nothing is requested for a null route.
+ * The post a route names, or null when it cannot name one: a type or a slug that is not a plain
+ * path segment (see `postTypeParam`, `routeText`). Nothing is requested for a null route.
  */
 export function articleParams(type: unknown, slug: unknown): ArticleRoute | null {
+  const kind = postTypeParam(type);
   const segment = routeText(slug);
-  return isPostType(type) && segment !== null ? { type, slug: segment } : null;
+  return kind !== null && segment !== null ? { type: kind, slug: segment } : null;
 }
 
 const SECTIONS: Readonly<Record<PostType, string>> = {

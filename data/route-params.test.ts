@@ -1,4 +1,4 @@
-import { MAX_ROUTE_TEXT, routeText } from './route-params';
+import { MAX_ROUTE_TEXT, postTypeParam, routeText } from './route-params';
 
 describe('route parameters that name one record', () => {
   it.each<[string, unknown]>([
@@ -41,5 +41,24 @@ describe('route parameters that name one record', () => {
     ['nothing', undefined],
   ])('refuses %s', (_case, value) => {
     expect(routeText(value)).toBeNull();
+  });
+});
+
+describe('the post type of a route', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a type the app labels', 'event', 'event'],
+    ['a type it has no label for', 'podcast', 'podcast'],
+    ['another letter case, as it came', 'News', 'News'],
+    ['a type with a dash and digits', 'photo-gallery-2', 'photo-gallery-2'],
+    ['an empty text', '', null],
+    ['a parent segment', '..', null],
+    ['a slash', 'news/x', null],
+    ['an encoded slash', 'news%2Fx', null],
+    ['an encoded dot segment', '%2E%2E', null],
+    ['a control character', 'news\u0007', null],
+    ['2,000 characters', 'x'.repeat(2000), null],
+    ['a list of texts', ['news'], null],
+  ])('%s', (_case, value, type) => {
+    expect(postTypeParam(value)).toBe(type);
   });
 });

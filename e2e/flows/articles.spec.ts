@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SITE_API, expect, open, screenshots, setFaults, signedIn, test } from '../fixtures';
-import { SITE_URL, appWatch, contentFrame, serveArticle, stubOutside, viewHeight, watchApp } from '../html-content';
+import { SITE_URL, appWatch, articleAnswer, contentFrame, serveArticle, stubOutside, viewHeight, watchApp } from '../html-content';
 
 // Slugs of the stand-in's posts (standin/seed-site.ts makes them from the titles).
 const RICH = 'new-ict-centre-commissioned-with-120-workstations';
@@ -126,8 +126,28 @@ test('a post the site does not have shows the site’s message', async ({ page, 
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 });
 
+test('a post of a type the app has no label for opens as news, and its web address is under news', async ({ page, context }) => {
+  await signedIn(context);
+  const requests = siteRequests(page);
+  await page.route('**/api/public/feed/podcast/episode-1', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(articleAnswer('episode-1', '<p>The first episode.</p>', { type: 'podcast', title: 'Episode One' })),
+    }),
+  );
+  await open(page, '/news/podcast/episode-1');
+  await expect(page.getByRole('heading', { name: 'Episode One' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'News', exact: true })).toBeVisible();
+  await expect(contentFrame(page).getByText('The first episode.')).toBeVisible();
+  expect(requests.filter((url) => url.includes('/feed/'))).toEqual([`${SITE_API}/feed/podcast/episode-1`]);
+  await page.getByRole('button', { name: 'Open on website' }).click();
+  await expect.poll(async () => (await appWatch(page)).opened).toEqual([`${SITE_URL}/news/episode-1`]);
+});
+
 for (const [name, path] of [
-  ['an unknown type', '/news/podcast/episode-1'],
+  ['a type of dots', '/news/..%2F..%2Fdevices/episode-1'],
+  ['a type with an encoded slash', '/news/a%2Fb/episode-1'],
   ['an encoded slash', '/news/news/a%2Fb'],
   ['a percent sign', '/news/news/100%25'],
   ['quotes', `/news/news/${encodeURIComponent('"x"')}`],
@@ -181,7 +201,7 @@ test.describe('dark theme', () => {
     await open(page, `/news/announcement/${EXCERPT_ONLY}`);
     await expect(page.getByText('Lectures resume on the Monday after the break.', { exact: true })).toBeVisible();
     await screenshots(page, 'article-excerpt-dark', 1);
-    await open(page, '/news/podcast/x');
+    await open(page, '/news/news/100%25');
     await expect(page.getByText('Post not found.', { exact: true })).toBeVisible();
     await screenshots(page, 'article-not-found-dark', 1);
   });

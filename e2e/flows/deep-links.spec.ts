@@ -154,7 +154,7 @@ const POSTS = `${SITE_API}/feed/news/`;
 const REQUESTS = `${PORTAL_API}/ais/vellumos/`;
 
 const BAD_LINKS: BadLink[] = [
-  { name: 'an unknown post type', path: '/news/podcast/x', shows: 'Post not found.', asks: { nothing: `${SITE_API}/feed/podcast/` } },
+  { name: 'a post type of ..', path: '/news/..%2F..%2Fdevices/x', shows: 'Post not found.', asks: { nothing: `${SITE_API}/feed/` } },
   { name: 'a post slug of 2,000 characters', path: `/news/news/${'x'.repeat(2000)}`, shows: 'Post not found.', asks: { nothing: POSTS } },
   { name: 'a post slug of a lone %', path: '/news/news/%25', shows: 'Post not found.', asks: { nothing: POSTS } },
   { name: 'a post slug of ..', path: '/news/news/..%2F..%2Fdevices', shows: 'Post not found.', asks: { nothing: POSTS } },

@@ -155,6 +155,23 @@ it('shows the site’s message when the read fails, and Try again reads it again
   expect(sent.length).toBeGreaterThanOrEqual(3);
 });
 
+it('opens a post of a type it has no label for as news: titled News, filed under the site’s news', async () => {
+  const { sent } = serve(() => json(200, { post: { ...EVENT, type: 'podcast', title: 'Episode One', body: undefined }, related: [] }));
+  renderArticle({ type: 'podcast', slug: 'episode-1' });
+
+  expect(await screen.findByText('Episode One')).toBeOnTheScreen();
+  expect(sent.map((r) => r.url)).toEqual([`${SITE_API_URL}/feed/podcast/episode-1`]);
+  expect(screen.getByRole('header', { name: 'News' })).toBeOnTheScreen();
+  expect(screen.getAllByText('News')).toHaveLength(2); // header and pill
+  // Only a post that is itself an event has the event card.
+  expect(screen.queryByText('College Park')).toBeNull();
+
+  fireEvent.press(screen.getByText('Open on website'));
+  expect(openInAppBrowser).toHaveBeenCalledWith(`${SITE_URL}/news/episode-1`);
+  fireEvent.press(screen.getByLabelText('Share'));
+  expect(jest.mocked(shareLink).mock.calls[0][0]).toEqual({ title: 'Episode One', url: `${SITE_URL}/news/episode-1` });
+});
+
 it('says "Post not found." for an answer without a post, with Try again', async () => {
   const { sent } = serve(() => json(200, { related: [] }));
   renderArticle({ type: 'news', slug: 'nothing' });
@@ -171,7 +188,10 @@ it('says so when the network is down', async () => {
 });
 
 it.each<[string, Record<string, unknown>, string]>([
-  ['an unknown type', { type: 'podcast', slug: 'episode-1' }, 'News'],
+  ['a type with a slash', { type: 'news/..', slug: 'episode-1' }, 'News'],
+  ['a type of dots', { type: '..', slug: 'episode-1' }, 'News'],
+  ['an encoded type', { type: 'a%2Fb', slug: 'episode-1' }, 'News'],
+  ['an empty type', { type: '', slug: 'episode-1' }, 'News'],
   ['a slug with a slash', { type: 'news', slug: 'a/b' }, 'News'],
   ['a parent segment', { type: 'event', slug: '..' }, 'Event'],
   ['a percent sign', { type: 'news', slug: '%2e%2e' }, 'News'],
