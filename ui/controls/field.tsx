@@ -12,6 +12,29 @@ import { Text, TextInput, type TextInputProps } from '../text';
 import { SPACE, useTheme } from '../theme';
 import { makeStyles } from './make-styles';
 
+/** The share of `maxLength` from which the field shows how many characters are used. */
+const COUNTER_FROM = 0.8;
+
+export interface LengthCounter {
+  /** What is drawn: "87/100". */
+  text: string;
+  /** What a screen reader says. */
+  label: string;
+  /** The cap is reached: nothing more can be typed. */
+  full: boolean;
+}
+
+/** The counter under a capped entry, or null while the text is well short of the cap. */
+export function lengthCounter(length: number, maxLength: number | undefined): LengthCounter | null {
+  if (maxLength === undefined || maxLength <= 0 || length < Math.ceil(maxLength * COUNTER_FROM)) return null;
+  const full = length >= maxLength;
+  return {
+    text: `${length}/${maxLength}`,
+    label: `${length} of ${maxLength} characters${full ? ', limit reached' : ''}`,
+    full,
+  };
+}
+
 export interface FieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
   hint?: string;
@@ -35,8 +58,22 @@ const useStyles = makeStyles((t) => ({
   hint: { color: t.roles.faint },
 }));
 
-export function Field({ label, hint, error, icon, accessory, style, onFocus, onBlur, multiline, editable, ...input }: FieldProps) {
+export function Field({
+  label,
+  hint,
+  error,
+  icon,
+  accessory,
+  style,
+  onFocus,
+  onBlur,
+  multiline,
+  editable,
+  maxLength,
+  ...input
+}: FieldProps) {
   const styles = useStyles();
+  const counter = lengthCounter(input.value?.length ?? 0, maxLength);
   const { roles } = useTheme();
   const [focused, setFocused] = useState(false);
 
@@ -73,6 +110,7 @@ export function Field({ label, hint, error, icon, accessory, style, onFocus, onB
           {...input}
           editable={editable}
           multiline={multiline}
+          maxLength={maxLength}
           onFocus={handleFocus}
           onBlur={handleBlur}
           placeholderTextColor={roles.faint}
@@ -81,12 +119,28 @@ export function Field({ label, hint, error, icon, accessory, style, onFocus, onB
         />
         {accessory}
       </View>
-      {error ? (
-        <Text style={[base.note, styles.error]} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : hint ? (
-        <Text style={[base.note, styles.hint]}>{hint}</Text>
+      {error || hint || counter ? (
+        <View style={base.notes}>
+          {error ? (
+            <Text style={[base.note, base.noteText, styles.error]} accessibilityLiveRegion="polite">
+              {error}
+            </Text>
+          ) : hint ? (
+            <Text style={[base.note, base.noteText, styles.hint]}>{hint}</Text>
+          ) : (
+            <View style={base.noteText} />
+          )}
+          {counter ? (
+            // Polite, as Material's own counter is: said after the typed character, not over it.
+            <Text
+              style={[base.note, base.counter, counter.full ? styles.error : styles.hint]}
+              accessibilityLabel={counter.label}
+              accessibilityLiveRegion="polite"
+            >
+              {counter.text}
+            </Text>
+          ) : null}
+        </View>
       ) : null}
     </View>
   );
@@ -122,5 +176,9 @@ const base = StyleSheet.create({
   // The entry fills its box, so a press anywhere on the row lands in it.
   singleInput: { alignSelf: 'stretch' },
   multiInput: { alignSelf: 'stretch', minHeight: 96 },
+  notes: { flexDirection: 'row', gap: SPACE.md },
+  noteText: { flex: 1 },
   note: { fontSize: 12, marginTop: 6 },
+  // Figures of even width, so the counter does not shift while it counts.
+  counter: { fontVariant: ['tabular-nums'] },
 });

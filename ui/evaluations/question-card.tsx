@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FormQuestion, QuestionGroup } from '@/data/evaluation-form';
+import { TEXT_LIMITS } from '@/data/text-limits';
 
 import { Card } from '../controls/card';
 import { Field } from '../controls/field';
@@ -93,6 +94,7 @@ const Question = memo(function Question({ question, options, answer, onAnswer }:
           accessibilityLabel={`Your answer to ${label}`}
           placeholder="Type your response"
           multiline
+          maxLength={TEXT_LIMITS.answer}
           value={answer}
           onChangeText={(text) => onAnswer(question.key, text)}
         />

@@ -14,6 +14,7 @@ import {
   type ProfileFormValues,
 } from '@/data/profile-form';
 import type { StudentRecord } from '@/data/records';
+import { TEXT_LIMITS } from '@/data/text-limits';
 import { useUpdateProfile } from '@/data/student';
 
 import { showAlert } from '../alert';
@@ -75,11 +76,18 @@ export function ProfileForm({ student }: ProfileFormProps) {
         value={values.email}
         onChangeText={set('email')}
       />
-      <Field label="Hometown" icon="location-outline" value={values.hometown} onChangeText={set('hometown')} />
+      <Field
+        label="Hometown"
+        icon="location-outline"
+        maxLength={TEXT_LIMITS.hometown}
+        value={values.hometown}
+        onChangeText={set('hometown')}
+      />
       <Field
         label="Residential / postal address"
         icon="home-outline"
         multiline
+        maxLength={TEXT_LIMITS.address}
         value={values.address}
         onChangeText={set('address')}
       />

@@ -10,6 +10,7 @@ import {
   type DeliveryChanges,
 } from '@/data/service-figures';
 import { useUpdateServiceRequest } from '@/data/services';
+import { TEXT_LIMITS } from '@/data/text-limits';
 
 import { showAlert } from '../alert';
 import { showFailure } from '../failure-alert';
@@ -61,6 +62,7 @@ export function DeliveryForm({ id, record }: DeliveryFormProps) {
         value={values.receipient}
         onChangeText={set('receipient')}
         multiline
+        maxLength={TEXT_LIMITS.recipient}
         autoCorrect={false}
       />
       <Select
