@@ -18,6 +18,7 @@ import { API_URL, SITE_API_URL } from './config';
 const NETWORK = 'Unable to reach the server. Check your internet connection.';
 const EXPIRED = 'Your session has expired. Please sign in again.';
 const INVALID = 'Invalid username or password.';
+const LOGIN_PAGE = '<!doctype html><html><body><form action="/login">Sign in to Campus Wi-Fi</form></body></html>';
 
 afterEach(() => {
   setApiToken(null);
@@ -139,7 +140,7 @@ describe('what is sent', () => {
 describe('answers', () => {
   it.each([
     ['an empty body', raw(200, '')],
-    ['an unreadable body', raw(200, '<html>')],
+    ['a body of blanks', raw(200, ' \r\n')],
     ['status 202', json(202, { message: 'later' })],
   ])('get gives null for %s', async (_label, reply) => {
     installFetch(() => reply);
@@ -183,6 +184,21 @@ describe('failure table', () => {
     ['401 to the Site API', () => siteGet('/feed'), () => json(401, null), 401, 'Request failed (401)', 'unauthorized'],
     ['403 to get', () => get('/x'), () => json(403, { message: 'Not yours' }), 403, 'Not yours', 'forbidden'],
     ['429 to the Site API', () => siteGet('/feed'), () => json(429, null), 429, 'Request failed (429)', 'client'],
+    // A success that is not JSON is someone else's page in the server's place (a Wi-Fi login, a
+    // proxy's notice): read as empty it would show a settled balance, an empty slip.
+    ['a login page in place of a read', () => get('/ais/students/X/finance'), () => raw(200, LOGIN_PAGE), 200, 'Request failed (200)', 'unreadable'],
+    ['a login page answered 202', () => get('/x'), () => raw(202, LOGIN_PAGE), 202, 'Request failed (202)', 'unreadable'],
+    ['half a JSON text', () => get('/x'), () => raw(200, '[{"amount":'), 200, 'Request failed (200)', 'unreadable'],
+    ['a login page in place of a write', () => send('PATCH', '/x', {}), () => raw(200, LOGIN_PAGE), 200, 'Request failed (200)', 'unreadable'],
+    ['a login page in place of sign-in', () => signInRequest('u', 'p'), () => raw(200, LOGIN_PAGE), 200, 'Request failed (200)', 'unreadable'],
+    ['a login page in place of a site read', () => siteGet('/feed'), () => raw(200, LOGIN_PAGE), 200, 'Request failed (200)', 'unreadable'],
+    // A message field that is not text gets the fixed sentence, never "[object Object]".
+    ['500 whose message is a record', () => get('/x'), () => json(500, { message: { code: 'E1' } }), 500, 'Request failed (500)', 'server'],
+    ['400 whose error is a list', () => get('/x'), () => json(400, { error: ['tag'] }), 400, 'Request failed (400)', 'client'],
+    ['403 whose msg is a number', () => get('/x'), () => json(403, { msg: 42 }), 403, 'Request failed (403)', 'forbidden'],
+    ['202 to send whose message is a record', () => send('POST', '/x', {}), () => json(202, { message: { text: 'x' } }), 202, 'Request was not accepted.', 'refused'],
+    ['202 to forgot-password whose message is true', () => forgotPasswordRequest('t', 'p'), () => json(202, { message: true }), 202, 'No record found for that phone number.', 'refused'],
+    ['2xx sign-in whose msg is a record', () => signInRequest('u', 'p'), () => json(200, { success: false, msg: { a: 1 } }), 401, INVALID, 'unauthorized'],
   ];
 
   it.each(rows)('%s', async (_label, call, reply, status, message, kind) => {
@@ -250,6 +266,92 @@ describe('failure table', () => {
     expect(error.message).toBe(NETWORK);
     // Told apart from a lost connection for code that cares; the student reads the same text.
     expect(error.kind).toBe('timeout');
+  });
+});
+
+describe('redirects', () => {
+  /** A `fetch` that answers 200 with a JSON body, from `url` and `redirected` as given. */
+  function answerFrom(answered: { url?: string; redirected?: boolean }) {
+    const init: RequestInit[] = [];
+    const read = jest.fn(async () => '{"ok":true}');
+    global.fetch = jest.fn(async (_input: unknown, options: RequestInit = {}) => {
+      init.push(options);
+      return { status: 200, ok: true, text: read, ...answered };
+    }) as unknown as typeof fetch;
+    return { init, read };
+  }
+
+  it('are never followed: every call asks fetch to fail on one', async () => {
+    const { init } = answerFrom({});
+    setApiToken('tok');
+    await get('/x');
+    await send('POST', '/y', {});
+    await signInRequest('u', 'p').catch(() => undefined);
+    await siteGet('/feed');
+    expect(init.map((options) => options.redirect)).toEqual(['error', 'error', 'error', 'error']);
+  });
+
+  it.each([
+    ['another origin', { url: 'http://localhost:4100/api/ais/students/X' }],
+    ['another path of the same origin', { url: `${API_URL}/login?next=%2Fais` }],
+    ['a redirect the answer owns up to', { url: `${API_URL}/ais/students/X`, redirected: true }],
+  ])('an answer from %s is refused as a lost connection, its body unread', async (_label, answered) => {
+    const { read } = answerFrom(answered);
+    setApiToken('tok');
+    expect(await failure(get('/ais/students/X'))).toMatchObject({ status: 0, message: NETWORK, kind: 'network' });
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('a write redirected elsewhere fails the same way', async () => {
+    answerFrom({ url: 'https://elsewhere.example/collect' });
+    setApiToken('tok');
+    expect(await failure(send('PATCH', '/ais/vellumos/7', { mode: 'PICKUP' }))).toMatchObject({ status: 0, kind: 'network' });
+  });
+
+  it.each([
+    ['as asked', `${API_URL}/feed?q=O'Neil`, `${API_URL}/feed?q=O'Neil`],
+    ['spelled by another URL parser', `${API_URL}/feed?q=O%27Neil`, `${API_URL}/feed?q=O'Neil`],
+    ['with the scheme in capitals', `${API_URL.replace(/^http/, 'HTTP')}/X`, `${API_URL}/X`],
+    ['not reported', undefined, `${API_URL}/X`],
+    ['reported empty', '', `${API_URL}/X`],
+  ])('an answer from the address asked (%s) is read', async (_label, answeredUrl, asked) => {
+    answerFrom({ url: answeredUrl });
+    await expect(get(asked.slice(API_URL.length))).resolves.toEqual({ ok: true });
+  });
+});
+
+describe('addresses that climb out of their place', () => {
+  it.each([
+    ['..', '/ais/vellumos/..'],
+    ['.', '/ais/vellumos/.'],
+    ['.. before more segments', '/ais/students/../finance'],
+    ['%2e%2e', '/ais/vellumos/%2e%2e'],
+    ['.%2E', '/ais/vellumos/.%2E'],
+    ['%2E.', '/ais/vellumos/%2E.'],
+    ['%2e', '/ais/vellumos/%2e'],
+    ['..%2F, a parent step once the slash is decoded', '/ais/vellumos/..%2Fstudents'],
+    ['%252E%252E, dots once decoded', '/ais/vellumos/%252E%252E'],
+    ['a backslash before ..', '/ais/vellumos/x\\..'],
+    ['a line break inside ..', '/ais/vellumos/.\n.'],
+  ])('%s: fails as not found and sends nothing', async (_label, path) => {
+    const { sent } = installFetch(() => json(200, { id: 1 }));
+    setApiToken('tok');
+    for (const call of [() => get(path), () => send('PATCH', path, { mode: 'PICKUP' }), () => send('DELETE', path), () => siteGet(path)]) {
+      expect(await failure(call())).toMatchObject({ status: 404, message: 'Request failed (404)', kind: 'not-found' });
+    }
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['dots inside a segment', '/ais/vellumos/KV.21..0042'],
+    ['three dots', '/ais/vellumos/...'],
+    ['dots in the query', '/feed?type=all&page=1&q=..'],
+    ['an encoded slash between other parts', '/ais/students/KV%2F21%2F0042'],
+    ['a form key of dots as a query value', '/eva/questions?form=..%2F..'],
+  ])('%s is sent as it is', async (_label, path) => {
+    const { sent } = installFetch(() => json(200, { id: 1 }));
+    await expect(get(path)).resolves.toEqual({ id: 1 });
+    expect(only(sent).url).toBe(`${API_URL}${path}`);
   });
 });
 

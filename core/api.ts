@@ -1,5 +1,5 @@
 import { API_URL, SITE_API_URL } from './config';
-import { encodePart } from './encode';
+import { climbsOut, encodePart } from './encode';
 
 export const NETWORK_MESSAGE = 'Unable to reach the server. Check your internet connection.';
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
@@ -14,6 +14,8 @@ export const REQUEST_TIMEOUT_MS = 30_000;
  * What went wrong, for code that must tell failures apart (a refusal from a lost connection, a
  * staff account from an expired session). Screens show `message`, never the kind. `storage` is the
  * one failure that is not the server's: an accepted sign-in the phone could not keep.
+ * `unreadable` is a success whose body is not JSON: a Wi-Fi login page or a proxy's notice in the
+ * server's place, never an answer to read as empty.
  */
 export type ApiErrorKind =
   | 'network'
@@ -26,7 +28,8 @@ export type ApiErrorKind =
   | 'server'
   | 'client'
   | 'partial'
-  | 'storage';
+  | 'storage'
+  | 'unreadable';
 
 /** The kind an answer's status implies when the caller names none. */
 export function kindOfStatus(status: number): ApiErrorKind {
@@ -74,24 +77,47 @@ interface RequestOptions {
   auth?: boolean;
 }
 
-/** The first non-empty `message`, `msg` or `error` of an answer object. */
+/**
+ * The first non-empty `message`, `msg` or `error` of an answer object. When that field holds
+ * anything but text (a record, a number, a list) the fallback stands in for it: the student would
+ * otherwise read "[object Object]".
+ */
 export function answerMessage(value: unknown, fallback: string): string {
   if (value && typeof value === 'object' && !Array.isArray(value)) {
     const record = value as Record<string, unknown>;
     for (const field of ['message', 'msg', 'error']) {
       const candidate = record[field];
-      if (candidate) return typeof candidate === 'string' ? candidate : String(candidate);
+      if (candidate) return typeof candidate === 'string' ? candidate : fallback;
     }
   }
   return fallback;
 }
 
+const UNREADABLE = Symbol('unreadable');
+
+/** The answer's JSON value; null for an empty body, `UNREADABLE` for one that is not JSON. */
 function parseJson(text: string): unknown {
-  if (!text) return null;
+  if (text.trim() === '') return null;
   try {
     return JSON.parse(text);
   } catch {
-    return null;
+    return UNREADABLE;
+  }
+}
+
+/**
+ * Whether the answer came from an address other than the one asked. The web refuses redirects
+ * itself (`redirect: 'error'`); the phone's fetch follows them before JavaScript sees the answer
+ * and only tells where the answer came from. Both sides go through the URL parser so that its
+ * spelling (a default port, an escaped quote) is no difference. No address reported: nothing
+ * to compare, as in tests.
+ */
+function answeredElsewhere(asked: string, answered: unknown): boolean {
+  if (typeof answered !== 'string' || answered === '') return false;
+  try {
+    return new URL(answered).href !== new URL(asked).href;
+  } catch {
+    return answered !== asked;
   }
 }
 
@@ -99,6 +125,11 @@ export async function request(
   path: string,
   { method = 'GET', body, base = API_URL, auth = true }: RequestOptions = {},
 ): Promise<{ status: number; data: unknown }> {
+  // An address that climbs out of its place would read or write another resource (an id of ".."
+  // turns /ais/vellumos/{id} into /ais/): it names no record, and nothing is sent.
+  if (climbsOut(path)) throw new ApiError('Request failed (404)', 404, 'not-found');
+
+  const url = base + path;
   const headers: Record<string, string> = { Accept: 'application/json' };
   const hasBody = body !== undefined;
   if (hasBody) headers['Content-Type'] = 'application/json';
@@ -110,12 +141,18 @@ export async function request(
   let status: number;
   let text: string;
   try {
-    const response = await fetch(base + path, {
+    // The token is a header of our own, which a redirect would carry to wherever it points.
+    const response = await fetch(url, {
       method,
       headers,
       body: hasBody ? JSON.stringify(body) : undefined,
       signal: controller?.signal,
+      redirect: 'error',
     });
+    // A redirect is refused as a lost connection: it is what a captive portal answers, the web
+    // cannot tell it from one (its fetch fails the same way), and a write whose answer is
+    // refused may still have been acted on.
+    if (response.redirected || answeredElsewhere(url, response.url)) throw new Error('redirected');
     status = response.status;
     try {
       text = await response.text();
@@ -131,14 +168,18 @@ export async function request(
   } finally {
     clearTimeout(timer);
   }
-  const data = parseJson(text);
+  const parsed = parseJson(text);
+  const data = parsed === UNREADABLE ? null : parsed;
 
   if (status === 401 && sentToken) {
     // Sign-out runs on its own; this call fails at once with the expiry message.
     unauthorizedHandler?.(sentToken);
     throw new ApiError(SESSION_EXPIRED_MESSAGE, 401);
   }
-  if (status >= 200 && status <= 299) return { status, data };
+  if (status >= 200 && status <= 299) {
+    if (parsed === UNREADABLE) throw new ApiError(`Request failed (${status})`, status, 'unreadable');
+    return { status, data };
+  }
   throw new ApiError(answerMessage(data, `Request failed (${status})`), status);
 }
 

@@ -8,7 +8,7 @@ import type { QueryClient, QueryFunction, QueryKey } from '@tanstack/react-query
 import * as fc from 'fast-check';
 
 import { ApiError, setApiToken } from '@/core/api';
-import { installFetch, json } from '@/test-utils/fake-fetch';
+import { installFetch, json, raw } from '@/test-utils/fake-fetch';
 import { createTestQueryClient } from '@/test-utils/query';
 
 import { academicsFigures, FUZZED_READS, type FuzzedRead } from './reads';
@@ -91,6 +91,45 @@ describe.each(FUZZED_READS.map((read) => [read.name, read] as const))('%s surviv
       fc.asyncProperty(read.answer, async (answer) => {
         const data = await throughAccessor(read, answer);
         assertDrawable(read.figures(data));
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
+
+/**
+ * Bodies that are no JSON at all: a Wi-Fi login page, a proxy's notice, half an answer. Only the
+ * empty body is an empty answer; the rest must reach the error state, never a screen of defaults.
+ */
+const notJson = fc.oneof(
+  fc.constantFrom('<!doctype html><html><body>Sign in to continue</body></html>', 'OK', '[{"amount":', 'undefined', '{\'a\':1}'),
+  fc.string({ minLength: 1, maxLength: 200 }).filter((text) => {
+    if (text.trim() === '') return false;
+    try {
+      JSON.parse(text);
+      return false;
+    } catch {
+      return true;
+    }
+  }),
+);
+
+describe.each(FUZZED_READS.map((read) => [read.name, read] as const))('%s, answered with a body that is not JSON', (_name, read) => {
+  it(`fails as unreadable for ${RUNS} bodies`, async () => {
+    await fc.assert(
+      fc.asyncProperty(notJson, async (body) => {
+        let failure: unknown;
+        installFetch(() => raw(200, body));
+        const options = read.query(TAG);
+        try {
+          await client.fetchQuery({ queryKey: options.queryKey as QueryKey, queryFn: options.queryFn as QueryFunction, retry: false });
+        } catch (error) {
+          failure = error;
+        } finally {
+          client.clear();
+        }
+        expect(failure).toBeInstanceOf(ApiError);
+        expect((failure as ApiError).kind).toBe('unreadable');
       }),
       { numRuns: RUNS },
     );
