@@ -8,6 +8,7 @@ import { asList, asRecord } from './normalise';
 import { noticeSummaryKey } from './notice-summary';
 import type { MountCourse, RegistrationMount, SlipRow } from './records';
 import { useTag } from './tag';
+import { refreshAfterWrite } from './write-refresh';
 
 export const mountKey = (tag: string) => [tag, 'mount'] as const;
 export const slipKey = (tag: string) => [tag, 'slip'] as const;
@@ -43,12 +44,7 @@ export function useSubmitRegistration() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (courses: MountCourse[]) => send('POST', '/ais/registrations', courses),
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: slipKey(tag) });
-      void client.invalidateQueries({ queryKey: mountKey(tag) });
-      void client.invalidateQueries({ queryKey: noticeSummaryKey(tag) });
-      void client.invalidateQueries({ queryKey: financeKey(tag) });
-    },
+    ...refreshAfterWrite(client, [slipKey(tag), mountKey(tag), noticeSummaryKey(tag), financeKey(tag)]),
   });
 }
 
@@ -58,9 +54,6 @@ export function useRevokeRegistration() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => send('DELETE', `/ais/registrations/${encodePart(id)}`),
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: slipKey(tag) });
-      void client.invalidateQueries({ queryKey: mountKey(tag) });
-    },
+    ...refreshAfterWrite(client, [slipKey(tag), mountKey(tag)]),
   });
 }

@@ -7,6 +7,7 @@ import { asList, asRecord } from './normalise';
 import type { ServiceRequest } from './records';
 import { deliveryBody, type DeliveryChanges } from './service-figures';
 import { useTag } from './tag';
+import { refreshAfterWrite } from './write-refresh';
 
 export const servicesKey = (tag: string) => [tag, 'services'] as const;
 export const serviceKey = (tag: string, id: string) => [tag, 'service', id] as const;
@@ -40,12 +41,8 @@ export function useUpdateServiceRequest(id: string) {
   return useMutation({
     mutationFn: (changes: DeliveryChanges) =>
       send('PATCH', `/ais/vellumos/${encodePart(id)}`, deliveryBody(changes)),
-    // Returned, so the caller's success (going back to the detail) waits for the shown record and
+    // Held, so the caller's success (going back to the detail) waits for the shown record and
     // list to be fetched again and the detail never flashes the old values.
-    onSuccess: () =>
-      Promise.all([
-        client.invalidateQueries({ queryKey: serviceKey(tag, id) }),
-        client.invalidateQueries({ queryKey: servicesKey(tag) }),
-      ]),
+    ...refreshAfterWrite(client, [serviceKey(tag, id), servicesKey(tag)], { holdSuccess: true }),
   });
 }

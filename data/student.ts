@@ -6,6 +6,7 @@ import { encodePart } from '@/core/encode';
 import { asRecord } from './normalise';
 import type { StudentRecord } from './records';
 import { useTag } from './tag';
+import { refreshAfterWrite } from './write-refresh';
 
 export const studentKey = (tag: string) => [tag, 'student'] as const;
 export const studentPath = (tag: string) => `/ais/students/${encodePart(tag)}`;
@@ -35,6 +36,6 @@ export function useUpdateProfile() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (changes: ProfileChanges) => send('PATCH', studentPath(tag), changes),
-    onSuccess: () => client.invalidateQueries({ queryKey: studentKey(tag) }),
+    ...refreshAfterWrite(client, [studentKey(tag)], { holdSuccess: true }),
   });
 }

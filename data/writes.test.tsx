@@ -1,15 +1,15 @@
 import type { QueryClient, UseMutationResult } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { ApiError, setApiToken } from '@/core/api';
+import { ApiError, NETWORK_MESSAGE, REQUEST_TIMEOUT_MS, setApiToken } from '@/core/api';
 import { API_URL } from '@/core/config';
-import { installFetch, json, type SentRequest } from '@/test-utils/fake-fetch';
+import { type Handler, installFetch, json, networkDown, pathAfter, type SentRequest } from '@/test-utils/fake-fetch';
 import { createTestQueryClient, FAR_FUTURE_TOKEN, signedInWrapper, storeSession } from '@/test-utils/query';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 import { useChangePassword } from './password';
-import { useRevokeRegistration, useSubmitRegistration } from './registration';
-import { useUpdateServiceRequest } from './services';
+import { useRegistrationSlip, useRevokeRegistration, useSubmitRegistration } from './registration';
+import { useServiceRequest, useUpdateServiceRequest } from './services';
 import { useStudent, useUpdateProfile } from './student';
 import { useTranscript } from './transcript';
 
@@ -60,7 +60,8 @@ async function mutation<V>(hook: () => UseMutationResult<unknown, Error, V>) {
 
 type Row = {
   name: string;
-  run: () => Promise<{ sent: SentRequest[]; ok: boolean }>;
+  /** Starts the write once against `handler` (an answer of 200 unless given) and waits for its end. */
+  run: (handler?: Handler, whileSent?: () => void) => Promise<{ sent: SentRequest[]; failure: unknown }>;
   method: string;
   url: string;
   body: string | undefined;
@@ -76,11 +77,25 @@ function row<V>(
   return {
     name,
     ...expected,
-    run: async () => {
-      const { sent } = installFetch(() => json(200, { ok: true }));
+    run: async (handler = () => json(200, { ok: true }), whileSent) => {
+      const { sent } = installFetch(handler);
       const result = await mutation(hook);
-      await act(() => result.current.mutateAsync(variables));
-      return { sent, ok: true };
+      let failure: unknown = null;
+      let done: Promise<void> = Promise.resolve();
+      act(() => {
+        done = result.current.mutateAsync(variables).then(
+          () => undefined,
+          (error: unknown) => {
+            failure = error;
+          },
+        );
+      });
+      if (whileSent) {
+        await waitFor(() => expect(sent).toHaveLength(1));
+        act(whileSent);
+      }
+      await act(() => done);
+      return { sent, failure };
     },
   };
 }
@@ -122,7 +137,8 @@ const rows: Row[] = [
 
 describe.each(rows)('$name', ({ run, method, url, body, after }) => {
   it('sends one request with the token and invalidates exactly its entries', async () => {
-    const { sent } = await run();
+    const { sent, failure } = await run();
+    expect(failure).toBeNull();
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe(method);
     expect(sent[0].url).toBe(url);
@@ -130,6 +146,119 @@ describe.each(rows)('$name', ({ run, method, url, body, after }) => {
     expect(sent[0].headers['x-access-token']).toBe(FAR_FUTURE_TOKEN);
     expect('Content-Type' in sent[0].headers).toBe(body !== undefined);
     await waitFor(() => expect(invalidated()).toEqual(after));
+  });
+});
+
+/** The write reaches the server, which acts on it; then the answer is lost on the way back. */
+const LOST: { kind: 'network' | 'timeout'; handler: Handler; wait?: () => void }[] = [
+  { kind: 'network', handler: () => networkDown() },
+  {
+    kind: 'timeout',
+    // Never answered: the request layer gives up at its time-out and aborts the request.
+    handler: (request) =>
+      new Promise((_resolve, reject) => request.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    wait: () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS),
+  },
+];
+
+describe.each(rows)('$name whose answer is lost', ({ run, after }) => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(LOST)('($kind) fails with the network message, is sent once, and reads again what its success would have', async ({ kind, handler, wait }) => {
+    if (wait) jest.useFakeTimers();
+    const { sent, failure } = await run(handler, wait);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ kind, status: 0, message: NETWORK_MESSAGE });
+    expect(sent).toHaveLength(1);
+    await waitFor(() => expect(invalidated()).toEqual(after));
+  });
+});
+
+describe('a shown screen after a write', () => {
+  const slipRow = { indexno: 'KV/IDX 9', code: 'EDU 101', course: 'Foundations', credit: 3 };
+  const cases = [
+    {
+      name: 'a registration',
+      useRead: () => useRegistrationSlip(),
+      readPath: `/ais/registrations/${ENC}`,
+      useWrite: () => useSubmitRegistration(),
+      variables: [course] as never,
+      before: [] as unknown,
+      after: [slipRow] as unknown,
+    },
+    {
+      name: 'a revoke',
+      useRead: () => useRegistrationSlip(),
+      readPath: `/ais/registrations/${ENC}`,
+      useWrite: () => useRevokeRegistration(),
+      variables: 'KV/IDX 9' as never,
+      before: [slipRow] as unknown,
+      after: [] as unknown,
+    },
+    {
+      name: 'a profile edit',
+      useRead: () => useStudent(),
+      readPath: `/ais/students/${ENC}`,
+      useWrite: () => useUpdateProfile(),
+      variables: { phone: '024', email: '', hometown: '', address: '' } as never,
+      before: { phone: '020' } as unknown,
+      after: { phone: '024' } as unknown,
+    },
+    {
+      name: 'a delivery-details edit',
+      useRead: () => useServiceRequest('7'),
+      readPath: '/ais/vellumos/7',
+      useWrite: () => useUpdateServiceRequest('7'),
+      variables: { receipient: 'Box 12', mode: 'INLAND', version: 'HARDCOPY' } as never,
+      before: { id: 7, receipient: 'Box 1' } as unknown,
+      after: { id: 7, receipient: 'Box 12' } as unknown,
+    },
+  ];
+
+  /** A portal that holds one record; the write changes it, then answers as `answer` says. */
+  function portal(before: unknown, after: unknown, readPath: string, answer: 'lost' | 'refused') {
+    let held = before;
+    const reads = () => fake.sent.filter((request) => request.method === 'GET').length;
+    const fake = installFetch((request) => {
+      if (request.method === 'GET' && pathAfter(API_URL, request.url) === readPath) return json(200, held);
+      if (request.method === 'GET') return json(404, { message: 'not here' });
+      if (answer === 'refused') return json(400, { message: 'Not allowed now.' });
+      held = after;
+      return networkDown();
+    });
+    return { ...fake, reads };
+  }
+
+  it.each(cases)('$name that went through shows what the server holds behind the failure', async ({ useRead, readPath, useWrite, variables, before, after }) => {
+    client.clear();
+    const server = portal(before, after, readPath, 'lost');
+    const rendered = renderHook(() => ({ shown: useRead(), write: useWrite() }), { wrapper: signedInWrapper(client) });
+    await waitFor(() => expect(rendered.result.current?.shown.data).toEqual(before));
+    const onError = jest.fn();
+    await act(async () => {
+      rendered.result.current.write.mutate(variables, { onError });
+    });
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(onError.mock.calls[0][0]).toMatchObject({ message: NETWORK_MESSAGE });
+    await waitFor(() => expect(rendered.result.current.shown.data).toEqual(after));
+    expect(server.sent.filter((request) => request.method !== 'GET')).toHaveLength(1);
+  });
+
+  it.each(cases)('$name refused reads nothing again', async ({ useRead, readPath, useWrite, variables, before, after }) => {
+    client.clear();
+    const server = portal(before, after, readPath, 'refused');
+    const rendered = renderHook(() => ({ shown: useRead(), write: useWrite() }), { wrapper: signedInWrapper(client) });
+    await waitFor(() => expect(rendered.result.current?.shown.data).toEqual(before));
+    const onError = jest.fn();
+    await act(async () => {
+      rendered.result.current.write.mutate(variables, { onError });
+    });
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(onError.mock.calls[0][0]).toMatchObject({ status: 400, message: 'Not allowed now.' });
+    // Give a refetch, were one started, the time to reach the fake portal.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(server.reads()).toBe(1);
+    expect(rendered.result.current.shown.data).toEqual(before);
   });
 });
 
