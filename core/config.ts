@@ -1,39 +1,64 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
-const DEFAULT_API_URL = 'http://127.0.0.1:4100/api';
-const DEFAULT_SITE_URL = 'http://127.0.0.1:4200';
+// The stand-in servers, for development and for the web exports that the browser flows drive.
+const STANDIN_API_URL = 'http://127.0.0.1:4100/api';
+const STANDIN_SITE_URL = 'http://127.0.0.1:4200';
 
 /** Removes one trailing run of slashes: "https://x/api///" -> "https://x/api". */
 export function stripTrailingSlashes(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-// Plain http is only for the stand-in servers. Loopback never leaves the device, so every build
-// may use it (the test and benchmark exports do). A private network is shared with others (a
-// phone on the same Wi-Fi), so only a development build may send a password over it in the clear;
-// anything else must be https.
-function hostOf(host: string): string {
-  return host.replace(/^\[|\]$/g, '').toLowerCase();
+/**
+ * Which addresses a build may use. A phone's release build sends a password to the portal, and on
+ * a phone any app can listen on loopback and collect what is sent there in the clear: it takes
+ * https only, and no address of its own. A development build and a web export (the stand-in runs
+ * beside them) keep plain http to loopback; a development build also to the private network, for
+ * a phone on the same Wi-Fi as the machine serving it.
+ */
+export type Build = 'development' | 'web' | 'release';
+
+export function currentBuild(): Build {
+  if (__DEV__) return 'development';
+  return Platform.OS === 'web' ? 'web' : 'release';
+}
+
+const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const LOOPBACK_V4 = new RegExp(`^127(?:\\.${OCTET}){3}$`);
+const DOTTED_QUAD = new RegExp(`^${OCTET}(?:\\.${OCTET}){3}$`);
+
+/**
+ * The host exactly as written, or null when the URL parser read it otherwise. Parsers rewrite
+ * hosts (`2130706433`, `0x7f.1` and `127.1` all become 127.0.0.1), so a host is judged only when
+ * the text says plainly what the parser made of it, without user information in front.
+ */
+function plainHost(value: string, url: URL): string | null {
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(value)?.[1];
+  if (authority === undefined || authority.includes('@')) return null;
+  const host = (authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0]).toLowerCase();
+  return host === url.hostname ? host : null;
 }
 
 function isLoopback(host: string): boolean {
-  const h = hostOf(host);
-  return h === 'localhost' || h.endsWith('.localhost') || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+  return host === 'localhost' || host === '[::1]' || LOOPBACK_V4.test(host);
 }
 
 function isPrivateNetwork(host: string): boolean {
-  const h = hostOf(host);
-  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
-  if (!m) return /^f[cd][0-9a-f]{2}:/.test(h) || h.startsWith('fe80:');
-  const [a, b] = [Number(m[1]), Number(m[2])];
+  if (host.startsWith('[')) return /^\[f[cd][0-9a-f]{2}:/.test(host) || host.startsWith('[fe80:');
+  if (!DOTTED_QUAD.test(host)) return false;
+  const [a, b] = host.split('.').map(Number);
   return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
 
-/**
- * Validates a configured base address; throws naming the variable when it is unusable.
- * `development` allows plain http to private-network hosts as well as to loopback.
- */
-export function checkAddress(variable: string, raw: string, development: boolean = __DEV__): string {
+const HTTP_RULE: Record<Build, string> = {
+  release: 'a release build takes no plain http',
+  web: 'plain http is allowed only for loopback hosts',
+  development: 'plain http is allowed only for loopback and private-network hosts',
+};
+
+/** Validates a configured base address; throws naming the variable when the build may not use it. */
+export function checkAddress(variable: string, raw: string, build: Build = currentBuild()): string {
   const value = stripTrailingSlashes(raw.trim());
   let url: URL;
   try {
@@ -42,22 +67,29 @@ export function checkAddress(variable: string, raw: string, development: boolean
     throw new Error(`${variable} is not a valid address: "${raw}"`);
   }
   if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && isLoopback(url.hostname)) return value;
-  if (url.protocol === 'http:' && development && isPrivateNetwork(url.hostname)) return value;
-  const allowed = development ? 'loopback and private-network hosts' : 'loopback hosts in a release build';
-  throw new Error(`${variable} must be an https address (plain http is allowed only for ${allowed}): "${raw}"`);
+  const host = url.protocol === 'http:' && build !== 'release' ? plainHost(value, url) : null;
+  if (host !== null && isLoopback(host)) return value;
+  if (host !== null && build === 'development' && isPrivateNetwork(host)) return value;
+  throw new Error(`${variable} must be an https address (${HTTP_RULE[build]}): "${raw}"`);
 }
 
-// EXPO_PUBLIC_* variables are inlined by the bundler at build time, so they must be read
-// with their full literal names.
-export const API_URL = checkAddress(
-  'EXPO_PUBLIC_API_URL',
-  process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL,
-);
-export const SITE_URL = checkAddress(
-  'EXPO_PUBLIC_SITE_URL',
-  process.env.EXPO_PUBLIC_SITE_URL || DEFAULT_SITE_URL,
-);
+/**
+ * The address a variable configures, or the stand-in's when it is unset; a release build has no
+ * stand-in to fall back on and stops instead of talking to whatever listens on loopback.
+ */
+export function configuredAddress(variable: string, configured: string | undefined, standin: string, build: Build = currentBuild()): string {
+  if (configured === undefined || configured.trim() === '') {
+    if (build === 'release') throw new Error(`${variable} is not set: a release build needs the https address`);
+    return checkAddress(variable, standin, build);
+  }
+  return checkAddress(variable, configured, build);
+}
+
+// EXPO_PUBLIC_* variables are inlined by the bundler at build time, so they must be read with
+// their full literal names. The check runs when the app starts, not when it is bundled: a
+// configuration error stops the app at start-up, naming the variable.
+export const API_URL = configuredAddress('EXPO_PUBLIC_API_URL', process.env.EXPO_PUBLIC_API_URL, STANDIN_API_URL);
+export const SITE_URL = configuredAddress('EXPO_PUBLIC_SITE_URL', process.env.EXPO_PUBLIC_SITE_URL, STANDIN_SITE_URL);
 export const SITE_API_URL = `${SITE_URL}/api/public`;
 
 export const COLLEGE = {
