@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 
+import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
 import * as SecureStore from '@/test-utils/secure-store-mock';
 
 import { resetPushForTests } from './push';
@@ -32,6 +33,8 @@ beforeEach(() => {
   resetPushForTests();
 });
 
+// Opened notifications are remembered for the life of the process (this test file), so every
+// test names its own identifiers.
 describe('useNotificationOpening', () => {
   const lastResponse = jest.mocked(Notifications.useLastNotificationResponse);
 
@@ -47,7 +50,7 @@ describe('useNotificationOpening', () => {
   function setup(initial: Props['current']) {
     lastResponse.mockImplementation(() => current);
     let current = initial;
-    const hook = renderHook(() => useNotificationOpening());
+    const hook = renderHook(() => useNotificationOpening(NOTIFICATION_ROUTE_CHECKS));
     const show = (next: Props['current']) => {
       current = next;
       hook.rerender({});
@@ -74,18 +77,18 @@ describe('useNotificationOpening', () => {
   it('does nothing without a response or for an action button', () => {
     const { show } = setup(null);
     act(() => jest.advanceTimersByTime(1000));
-    show(response('n2', { kind: 'circular', id: 5 }, 'reply'));
+    show(response('t1-n2', { kind: 'circular', id: 5 }, 'reply'));
     act(() => jest.advanceTimersByTime(1000));
     expect(router.push).not.toHaveBeenCalled();
   });
 
-  it('opens the same notification once per tree', () => {
-    const { show } = setup(response('n1', { kind: 'post', type: 'news', slug: 'a' }));
+  it('opens the same notification once', () => {
+    const { show } = setup(response('t2-n1', { kind: 'post', type: 'news', slug: 'a' }));
     act(() => jest.advanceTimersByTime(300));
-    show(response('n1', { kind: 'post', type: 'news', slug: 'a' }));
+    show(response('t2-n1', { kind: 'post', type: 'news', slug: 'a' }));
     act(() => jest.advanceTimersByTime(1000));
     expect(router.push).toHaveBeenCalledTimes(1);
-    show(response('n3', { kind: 'post', type: 'event', slug: 'b' }));
+    show(response('t2-n3', { kind: 'post', type: 'event', slug: 'b' }));
     act(() => jest.advanceTimersByTime(300));
     expect(router.push).toHaveBeenCalledTimes(2);
     expect(router.push).toHaveBeenLastCalledWith({
@@ -95,29 +98,51 @@ describe('useNotificationOpening', () => {
   });
 
   it('a new response within 300 ms replaces the pending opening', () => {
-    const { show } = setup(response('n1', { kind: 'circular', id: 1 }));
+    const { show } = setup(response('t3-n1', { kind: 'circular', id: 1 }));
     act(() => jest.advanceTimersByTime(200));
-    show(response('n2', { kind: 'circular', id: 2 }));
+    show(response('t3-n2', { kind: 'circular', id: 2 }));
     act(() => jest.advanceTimersByTime(300));
     expect(router.push).toHaveBeenCalledTimes(1);
     expect(router.push).toHaveBeenCalledWith({ pathname: '/circulars/[id]', params: { id: '2' } });
   });
 
   it('leaving the signed-in tree within 300 ms cancels the opening', () => {
-    const { unmount } = setup(response('n1', { kind: 'circular', id: 1 }));
+    const { unmount } = setup(response('t4-n1', { kind: 'circular', id: 1 }));
     act(() => jest.advanceTimersByTime(150));
     unmount();
     act(() => jest.advanceTimersByTime(1000));
     expect(router.push).not.toHaveBeenCalled();
   });
 
-  it('a new tree opens a response it finds already there', () => {
-    const first = response('n1', { kind: 'circular', id: 1 });
+  it('a later tree (the next sign-in) does not open again what an earlier one opened', () => {
+    const first = response('t7-n1', { kind: 'circular', id: 1 });
     const { unmount } = setup(first);
     act(() => jest.advanceTimersByTime(300));
+    expect(router.push).toHaveBeenCalledTimes(1);
     unmount();
+    // The platform hands its latest response to the new tree as well.
     setup(first);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('a response whose opening the sign-out cancelled opens in the next tree, once', () => {
+    const tapped = response('t8-n1', { kind: 'circular', id: 8 });
+    const { unmount } = setup(tapped);
+    act(() => jest.advanceTimersByTime(100));
+    unmount();
+    const next = setup(tapped);
     act(() => jest.advanceTimersByTime(300));
-    expect(router.push).toHaveBeenCalledTimes(2);
+    expect(router.push).toHaveBeenCalledTimes(1);
+    next.unmount();
+    setup(tapped);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing for a payload its screen would refuse', () => {
+    setup(response('t9-n1', { kind: 'post', type: '..', slug: 'password' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(router.push).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,6 @@
+import type { NotificationRouteChecks } from './push-payload';
+
 export const OPEN_DELAY_MS = 300;
 
 /** Browsers deliver no notification responses to this app: nothing to open. */
-export function useNotificationOpening(): void {}
+export function useNotificationOpening(checks: NotificationRouteChecks): void {}

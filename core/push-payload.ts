@@ -41,14 +41,29 @@ export function syncKey(tag: string, audiences: readonly string[], topics: reado
   return `${tag}|${audiences.join(',')}|${topics.join(',')}`;
 }
 
-export function routeForNotification(payload: unknown): PushRoute | null {
+/**
+ * The parameter checks of the screens a notification can open, given by those screens' data
+ * modules. A payload is the sender's word, and a route is built into an address before any screen
+ * sees it: a type of ".." would climb out of /news and open another screen, so a notification may
+ * name only what its screen would accept from its own address.
+ */
+export interface NotificationRouteChecks {
+  /** The type and slug the article route accepts, or null. */
+  article(type: unknown, slug: unknown): { type: string; slug: string } | null;
+  /** The id the circular route accepts, or null. */
+  circular(id: unknown): string | null;
+}
+
+export function routeForNotification(payload: unknown, checks: NotificationRouteChecks): PushRoute | null {
   if (!payload || typeof payload !== 'object') return null;
   const data = payload as Record<string, unknown>;
   if (data.kind === 'post' && typeof data.type === 'string' && typeof data.slug === 'string') {
-    return { pathname: '/news/[type]/[slug]', params: { type: data.type, slug: data.slug } };
+    const article = checks.article(data.type, data.slug);
+    return article ? { pathname: '/news/[type]/[slug]', params: { type: article.type, slug: article.slug } } : null;
   }
   if (data.kind === 'circular' && data.id !== null && data.id !== undefined) {
-    return { pathname: '/circulars/[id]', params: { id: String(data.id) } };
+    const id = checks.circular(String(data.id));
+    return id === null ? null : { pathname: '/circulars/[id]', params: { id } };
   }
   return null;
 }

@@ -4,7 +4,7 @@
  */
 import type { NotificationResponse } from 'expo-notifications';
 
-import type { DeviceStudent } from './push-payload';
+import type { DeviceStudent, NotificationRouteChecks } from './push-payload';
 
 /** Where registration stands: null until it has been tried. */
 export type PushStatus = 'unsupported' | 'denied' | 'granted' | 'error';
@@ -18,5 +18,5 @@ export interface PushLayer {
   getPushToken(): Promise<string | null>;
   syncDevice(student: DeviceStudent | null | undefined, topics?: readonly string[] | null): Promise<string | null>;
   detachDevice(): void;
-  openNotification(response: OpenedNotification | null | undefined): void;
+  openNotification(response: OpenedNotification | null | undefined, checks: NotificationRouteChecks): void;
 }

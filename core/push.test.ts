@@ -5,6 +5,7 @@ import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 import { waitFor } from '@testing-library/react-native';
 
+import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
 import { bodyOf, installFetch, json, networkDown } from '@/test-utils/fake-fetch';
 import * as SecureStore from '@/test-utils/secure-store-mock';
 
@@ -237,6 +238,58 @@ describe('detachDevice', () => {
     });
   });
 
+  /** A promise to settle by hand, to hold the token or an answer back. */
+  function held<T>() {
+    let settle!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => {
+      settle = resolve;
+    });
+    return { promise, settle };
+  }
+  const TOKEN = { type: 'expo', data: 'ExponentPushToken[abc]' } as const;
+
+  it('a sign-out while the first token is being obtained: the late token attaches nobody, the phone is detached', async () => {
+    const token = held<typeof TOKEN>();
+    notifications.getExpoPushTokenAsync.mockReturnValueOnce(token.promise);
+    const { sent } = devicePosts();
+    const sync = syncDevice({ id: 'KV/21/0042', audiences: ['A'] }, ['news']);
+    await waitFor(() => expect(notifications.getExpoPushTokenAsync).toHaveBeenCalled());
+    detachDevice();
+    token.settle(TOKEN);
+    await expect(sync).resolves.toBe('ExponentPushToken[abc]');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent.map((request) => (bodyOf(request) as { studentId: unknown }).studentId)).toEqual([null]);
+  });
+
+  it('a sign-out while a record is on its way: the detach goes after its answer', async () => {
+    const answer = held<ReturnType<typeof json>>();
+    const { sent } = installFetch(() => answer.promise);
+    const sync = syncDevice({ id: 'T', audiences: [] }, ['news']);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    detachDevice();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toHaveLength(1);
+    answer.settle(json(200, { ok: true }));
+    await sync;
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map((request) => (bodyOf(request) as { studentId: unknown }).studentId)).toEqual(['T', null]);
+  });
+
+  it('syncs waiting behind a slow one at sign-out are dropped; the next student registers after the detach', async () => {
+    const token = held<typeof TOKEN>();
+    notifications.getExpoPushTokenAsync.mockReturnValueOnce(token.promise);
+    const { sent } = devicePosts();
+    const first = syncDevice({ id: 'T1', audiences: [] }, ['news']);
+    const queued = syncDevice({ id: 'T1', audiences: ['A'] }, ['news']);
+    detachDevice();
+    const next = syncDevice({ id: 'T2', audiences: [] }, ['event']);
+    token.settle(TOKEN);
+    await Promise.all([first, queued, next]);
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map((request) => (bodyOf(request) as { studentId: unknown }).studentId)).toEqual([null, 'T2']);
+  });
+
   it('does nothing without a token', async () => {
     const { sent } = devicePosts();
     detachDevice();
@@ -259,16 +312,49 @@ describe('routeForNotification', () => {
     ['no payload', undefined, null],
     ['a null payload', null, null],
   ])('%s', (_label, payload, route) => {
-    expect(routeForNotification(payload)).toEqual(route);
+    expect(routeForNotification(payload, NOTIFICATION_ROUTE_CHECKS)).toEqual(route);
+  });
+
+  // The sender's words become an address before any screen sees them: nothing that would leave
+  // its own path segment may pass, whatever the sender meant.
+  it.each<[string, unknown]>([
+    ['a parent type that would open /password', { kind: 'post', type: '..', slug: 'password' }],
+    ['a current-directory type', { kind: 'post', type: '.', slug: 'password' }],
+    ['a parent slug', { kind: 'post', type: 'news', slug: '..' }],
+    ['a slug with a slash', { kind: 'post', type: 'news', slug: '../../password' }],
+    ['a type with a slash', { kind: 'post', type: 'news/../..', slug: 'password' }],
+    ['an encoded slash', { kind: 'post', type: 'news', slug: '..%2F..%2Fpassword' }],
+    ['encoded dots', { kind: 'post', type: '%2E%2E', slug: 'password' }],
+    ['a backslash', { kind: 'post', type: 'news', slug: '..\\password' }],
+    ['an empty type', { kind: 'post', type: '', slug: 'open-day' }],
+    ['an empty slug', { kind: 'post', type: 'news', slug: '' }],
+    ['a 2,000-character slug', { kind: 'post', type: 'news', slug: 'x'.repeat(2000) }],
+    ['a query in the slug', { kind: 'post', type: 'news', slug: 'a?next=/password' }],
+    ['a parent circular id', { kind: 'circular', id: '..' }],
+    ['a circular id with a slash', { kind: 'circular', id: '../../password' }],
+    ['an encoded circular id', { kind: 'circular', id: '%2E%2E' }],
+    ['an empty circular id', { kind: 'circular', id: '' }],
+    ['a 2,000-character circular id', { kind: 'circular', id: '9'.repeat(2000) }],
+    ['an object as circular id', { kind: 'circular', id: { toString: () => '..' } }],
+  ])('opens nothing for %s', (_label, payload) => {
+    expect(routeForNotification(payload, NOTIFICATION_ROUTE_CHECKS)).toBeNull();
+  });
+
+  it('keeps a post type the app has no label for, as its route does', () => {
+    expect(routeForNotification({ kind: 'post', type: 'bulletin', slug: 'week-3' }, NOTIFICATION_ROUTE_CHECKS)).toEqual({
+      pathname: '/news/[type]/[slug]',
+      params: { type: 'bulletin', slug: 'week-3' },
+    });
   });
 
   it('openNotification pushes the route of the payload, and nothing without one', () => {
     const response = (data: unknown) =>
       ({ notification: { request: { content: { data } } } }) as unknown as Notifications.NotificationResponse;
-    openNotification(response({ kind: 'circular', id: 7 }));
+    openNotification(response({ kind: 'circular', id: 7 }), NOTIFICATION_ROUTE_CHECKS);
     expect(router.push).toHaveBeenCalledWith({ pathname: '/circulars/[id]', params: { id: '7' } });
-    openNotification(response({ kind: 'post', type: 'news' }));
-    openNotification(null);
+    openNotification(response({ kind: 'post', type: 'news' }), NOTIFICATION_ROUTE_CHECKS);
+    openNotification(response({ kind: 'post', type: '..', slug: 'password' }), NOTIFICATION_ROUTE_CHECKS);
+    openNotification(null, NOTIFICATION_ROUTE_CHECKS);
     expect(router.push).toHaveBeenCalledTimes(1);
   });
 });

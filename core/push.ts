@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { sitePost } from './api';
 import { pushProjectId } from './config';
-import { deviceRecord, type DeviceStudent, routeForNotification } from './push-payload';
+import { deviceRecord, type DeviceStudent, type NotificationRouteChecks, routeForNotification } from './push-payload';
 
 import type { PushStatus } from './push-types';
 
@@ -78,27 +78,59 @@ export async function getPushToken(): Promise<string | null> {
   }
 }
 
-export async function syncDevice(
-  student: DeviceStudent | null | undefined,
-  topics?: readonly string[] | null,
-): Promise<string | null> {
-  const token = await getPushToken();
-  if (!token) return null;
+/**
+ * Device posts go out one at a time, in the order asked for, so the server keeps the last one the
+ * app meant. Sign-out ends a generation: a sync asked for under a student who has since signed out
+ * may still be waiting for its first token, and must not attach the phone to them afterwards.
+ */
+let queue: Promise<unknown> = Promise.resolve();
+let generation = 0;
+
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function postRecord(token: string, student: DeviceStudent | null | undefined, topics?: readonly string[] | null) {
   try {
     await sitePost('/devices', deviceRecord(token, student, topics));
   } catch (error) {
     console.warn('push: device sync failed', error);
   }
-  return token;
 }
 
+export function syncDevice(
+  student: DeviceStudent | null | undefined,
+  topics?: readonly string[] | null,
+): Promise<string | null> {
+  const askedIn = generation;
+  return inTurn(async () => {
+    const token = await getPushToken();
+    if (!token) return null;
+    if (student && askedIn !== generation) return token;
+    await postRecord(token, student, topics);
+    return token;
+  });
+}
+
+/**
+ * Ends the signed-in generation, then detaches after every sync already asked for: a token that
+ * arrives for one of them after sign-out leaves the phone detached, not attached to the student
+ * who left. Without a token by then the phone was never registered in this run.
+ */
 export function detachDevice(): void {
-  if (!pushToken) return;
-  void syncDevice(null, null);
+  generation += 1;
+  void inTurn(async () => {
+    if (pushToken) await postRecord(pushToken, null, null);
+  });
 }
 
-export function openNotification(response: Notifications.NotificationResponse | null | undefined): void {
-  const route = routeForNotification(response?.notification?.request?.content?.data);
+export function openNotification(
+  response: Notifications.NotificationResponse | null | undefined,
+  checks: NotificationRouteChecks,
+): void {
+  const route = routeForNotification(response?.notification?.request?.content?.data, checks);
   if (route) router.push(route);
 }
 
@@ -107,4 +139,6 @@ export function resetPushForTests(): void {
   pushToken = null;
   status = null;
   initialised = false;
+  queue = Promise.resolve();
+  generation = 0;
 }

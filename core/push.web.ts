@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { routeForNotification } from './push-payload';
+import { type NotificationRouteChecks, routeForNotification } from './push-payload';
 import type { OpenedNotification, PushLayer, PushStatus } from './push-types';
 
 export * from './push-payload';
@@ -28,7 +28,10 @@ export const syncDevice: PushLayer['syncDevice'] = async () => getPushToken();
 /** Nothing was ever registered from a browser, so there is nothing to detach. */
 export const detachDevice: PushLayer['detachDevice'] = () => {};
 
-export function openNotification(response: OpenedNotification | null | undefined): void {
-  const route = routeForNotification(response?.notification?.request?.content?.data);
+export function openNotification(
+  response: OpenedNotification | null | undefined,
+  checks: NotificationRouteChecks,
+): void {
+  const route = routeForNotification(response?.notification?.request?.content?.data, checks);
   if (route) router.push(route);
 }

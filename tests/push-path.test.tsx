@@ -2,7 +2,8 @@
  * The phone's push path from end to end: the signed-in layout (built anew at each sign-in, as the
  * root guard does) registers the device, Settings changes the topics, sign-out detaches, and a
  * tapped notification opens its screen. The notifications module is faked; everything else of
- * the app is real.
+ * the app is real. Opened notifications are remembered for the process (this file), so every test
+ * taps notifications of its own.
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
@@ -262,6 +263,25 @@ describe('device record', () => {
     expect(server.devices()).toHaveLength(0);
   });
 
+  it('a sign-out while the first token is still being obtained: the late token is never sent under the student', async () => {
+    let giveToken!: (answer: { type: 'expo'; data: string }) => void;
+    notifications.getExpoPushTokenAsync.mockReturnValueOnce(
+      new Promise((resolve) => {
+        giveToken = resolve;
+      }),
+    );
+    const server = serve({ audiences: ['STUDENT'], circulars: () => json(200, { audiences: ['STUDENT'], items: [] }) });
+    renderApp();
+    await press('Sign in');
+    await waitFor(() => expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledTimes(1));
+    await press('Sign out');
+    await screen.findByRole('button', { name: 'Sign in' });
+    act(() => giveToken({ type: 'expo', data: TOKEN }));
+    await waitFor(() => expect(server.devices()).toHaveLength(1));
+    await settle();
+    expect(server.devices()).toEqual([record(null, [], ALL_TOPICS)]);
+  });
+
   it('a second student on the same phone registers the kept token under their own tag', async () => {
     const server = serve({ audiences: ['STUDENT'], circulars: () => json(200, { audiences: ['STUDENT'], items: [] }) });
     renderApp();
@@ -334,6 +354,31 @@ describe('tapped notifications', () => {
     act(() => respond(tapped('n4', { kind: 'post', type: 'event', slug: 'sports-day' })));
     await waitFor(() => expect(router.push).toHaveBeenCalledTimes(2));
     expect(router.push).toHaveBeenLastCalledWith({ pathname: '/news/[type]/[slug]', params: { type: 'event', slug: 'sports-day' } });
+  });
+
+  it('a notification opened once does not open again at the next sign-in', async () => {
+    circularsOk();
+    respond(tapped('n-once', { kind: 'circular', id: 9 }));
+    storeSession(TAG);
+    renderApp();
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith({ pathname: '/circulars/[id]', params: { id: '9' } }));
+    await press('Sign out');
+    await press('Sign in');
+    await screen.findByRole('button', { name: 'Sign out' });
+    later();
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('a payload whose words would climb out of its screen opens nothing', async () => {
+    circularsOk();
+    storeSession(TAG);
+    renderApp();
+    await screen.findByRole('button', { name: 'Sign out' });
+    act(() => respond(tapped('n-dots', { kind: 'post', type: '..', slug: 'password' })));
+    later();
+    act(() => respond(tapped('n-slash', { kind: 'circular', id: '../password' })));
+    later();
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   it('a tap followed by sign-out within 300 ms opens nothing', async () => {

@@ -5,6 +5,7 @@ import { useDeviceSync } from '@/core/device-sync';
 import { useNotificationOpening } from '@/core/notification-opening';
 import { useSession } from '@/core/session';
 import { useCirculars } from '@/data/circulars';
+import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
 import { DrawerContent } from '@/ui/shell/drawer-content';
 import { useTheme } from '@/ui/theme';
 
@@ -16,7 +17,7 @@ export default function AppLayout() {
 
   // Audiences stay unknown (no record sent) until the circulars answer has arrived.
   useDeviceSync(session.user.tag, circulars.data?.audiences, topics);
-  useNotificationOpening();
+  useNotificationOpening(NOTIFICATION_ROUTE_CHECKS);
 
   return (
     <Drawer
