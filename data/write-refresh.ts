@@ -31,7 +31,7 @@ export function refreshAfterWrite(client: QueryClient, keys: readonly QueryKey[]
       else void readAgain();
     },
     // Not waited for: the failure alert comes at once, and the screen behind it catches up.
-    onError: (failure: unknown) => {
+    onError: (failure: Error) => {
       if (outcomeUnknown(failure)) void readAgain();
     },
   };
