@@ -76,6 +76,19 @@ describe('profileProblem', () => {
     ['nothing wrong', {}, null],
     ['an empty phone', { phone: '' }, 'Phone required'],
     ['a phone of blanks', { phone: '   ' }, 'Phone required'],
+    ['a phone with letters', { phone: '12ab' }, 'Invalid phone'],
+    ['a phone of one digit', { phone: '0' }, 'Invalid phone'],
+    ['a phone of eight digits', { phone: '02441234' }, 'Invalid phone'],
+    ['a phone of nine digits', { phone: '244123456' }, null],
+    ['a phone of fifteen digits', { phone: '+233244123456789' }, null],
+    ['a phone of sixteen digits', { phone: '+2332441234567890' }, 'Invalid phone'],
+    ['an international phone in groups', { phone: '+233 24-412 3456' }, null],
+    ['a phone with blanks around it', { phone: ' 0244123456 ' }, null],
+    ['a plus inside the phone', { phone: '0244+123456' }, 'Invalid phone'],
+    ['a phone ending in a dash', { phone: '0244123456-' }, 'Invalid phone'],
+    ['a phone in brackets', { phone: '(024) 4123456' }, 'Invalid phone'],
+    ['a phone of dashes and blanks only', { phone: '- -' }, 'Invalid phone'],
+    ['the phone before a bad e-mail', { phone: '12ab', email: 'x' }, 'Invalid phone'],
     ['an e-mail of only spaces', { email: '   ' }, 'Invalid email'],
     ['an e-mail without a dot after the @', { email: 'ama@example' }, 'Invalid email'],
     ['an e-mail with a space inside', { email: 'ama mensah@example.com' }, 'Invalid email'],
@@ -93,6 +106,10 @@ describe('profileProblem', () => {
     expect(profileProblem({ ...filled, phone: '' })).toEqual({
       title: 'Phone required',
       message: 'Please enter your phone number.',
+    });
+    expect(profileProblem({ ...filled, phone: '12ab' })).toEqual({
+      title: 'Invalid phone',
+      message: 'Please enter a valid phone number.',
     });
     expect(profileProblem({ ...filled, email: 'x' })?.message).toBe('Please enter a valid email address.');
     expect(profileProblem({ ...filled, ghcardNo: 'GHA-1' })?.message).toBe('Use the format GHA-XXXXXXXXX-X.');

@@ -95,10 +95,28 @@ export interface FormAlert {
 
 const EMAIL = /^\S+@\S+\.\S+$/;
 
+// Digits after an optional +, grouped by blanks or dashes as people write them.
+const PHONE = /^\+?[0-9](?:[0-9 -]*[0-9])?$/;
+const PHONE_DIGITS = { min: 9, max: 15 };
+
+/**
+ * A number someone could be reached on, as far as its shape tells: a password reset is sent to
+ * it. 9 to 15 digits (a local number without its leading 0 to a full international one).
+ */
+export function isPlausiblePhone(text: string): boolean {
+  const trimmed = text.trim();
+  if (!PHONE.test(trimmed)) return false;
+  const digits = trimmed.replace(/[^0-9]/g, '').length;
+  return digits >= PHONE_DIGITS.min && digits <= PHONE_DIGITS.max;
+}
+
 /** The first input problem, in the order the student meets them; none means the form may be sent. */
 export function profileProblem(values: ProfileFormValues): FormAlert | null {
   if (values.phone.trim() === '') {
     return { title: 'Phone required', message: 'Please enter your phone number.' };
+  }
+  if (!isPlausiblePhone(values.phone)) {
+    return { title: 'Invalid phone', message: 'Please enter a valid phone number.' };
   }
   if (values.email !== '' && !EMAIL.test(values.email.trim())) {
     return { title: 'Invalid email', message: 'Please enter a valid email address.' };

@@ -116,6 +116,45 @@ test('each bad input gives its alert and sends nothing', async ({ page, context 
   expect(JSON.parse(sent[0].postData() ?? '{}')).not.toHaveProperty('ghcardNo');
 });
 
+test('an e-mail of only blanks is refused as invalid; an emptied e-mail is sent as empty', async ({ page, context }) => {
+  await signedIn(context, 'major');
+  const sent = patches(page);
+  await openForm(page);
+  const save = page.getByRole('button', { name: 'Save changes' });
+
+  await field(page, 'Personal email').fill('   ');
+  await save.click();
+  await alertSays(page, 'Invalid email', 'Please enter a valid email address.');
+  await expect(field(page, 'Personal email')).toHaveValue('   ');
+  expect(sent).toHaveLength(0);
+
+  await field(page, 'Personal email').fill('');
+  await save.click();
+  await alertSays(page, 'Saved', 'Your profile has been updated.');
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0].postData() ?? '{}')).toMatchObject({ email: '' });
+});
+
+test('a phone number that cannot be one is refused; one in groups with a + is sent as typed, trimmed', async ({ page, context }) => {
+  await signedIn(context, 'major');
+  const sent = patches(page);
+  await openForm(page);
+  const save = page.getByRole('button', { name: 'Save changes' });
+
+  for (const phone of ['12ab', '0', '0244 12', '+233 24 412 3456 7890 1']) {
+    await field(page, 'Phone number').fill(phone);
+    await save.click();
+    await alertSays(page, 'Invalid phone', 'Please enter a valid phone number.');
+  }
+  expect(sent).toHaveLength(0);
+
+  await field(page, 'Phone number').fill(' +233 24-412 3456 ');
+  await save.click();
+  await alertSays(page, 'Saved', 'Your profile has been updated.');
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0].postData() ?? '{}')).toMatchObject({ phone: '+233 24-412 3456' });
+});
+
 test('a refused save keeps the form; one PATCH per tap', async ({ page, context }) => {
   await signedIn(context, 'major');
   await setFaults('portal', {

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useMajors } from '@/data/majors';
 import {
@@ -20,6 +20,7 @@ import { useUpdateProfile } from '@/data/student';
 import { showAlert } from '../alert';
 import { Button, Field, Notice, Select } from '../controls';
 import { useGuardedSave } from '../guarded-save';
+import { isChanged, useLeaveGuard } from '../leave-guard';
 import { SPACE } from '../theme';
 
 export interface ProfileFormProps {
@@ -27,13 +28,22 @@ export interface ProfileFormProps {
   student: StudentRecord;
 }
 
+/**
+ * A browser's e-mail input trims what it reports, so blanks alone would read as an empty e-mail
+ * and pass the check; on the web the field is a plain text input (autofill still knows it by
+ * its autocomplete).
+ */
+const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
+
 function leave(): void {
   if (router.canGoBack()) router.back();
   else router.replace('/me');
 }
 
 export function ProfileForm({ student }: ProfileFormProps) {
-  const [values, setValues] = useState<ProfileFormValues>(() => initialProfileValues(student));
+  const [initial] = useState<ProfileFormValues>(() => initialProfileValues(student));
+  const [values, setValues] = useState<ProfileFormValues>(initial);
+  const release = useLeaveGuard(isChanged(initial, values));
   const offered = majorOffered(student);
   const majors = useMajors();
   const options = useMemo(() => majorOptions(student, majors.data), [student, majors.data]);
@@ -49,6 +59,7 @@ export function ProfileForm({ student }: ProfileFormProps) {
       () => profileBody(values, offered),
       () => {
         showAlert('Saved', 'Your profile has been updated.');
+        release();
         leave();
       },
     );
@@ -68,7 +79,7 @@ export function ProfileForm({ student }: ProfileFormProps) {
       <Field
         label="Personal email"
         icon="at-outline"
-        keyboardType="email-address"
+        keyboardType={EMAIL_KEYBOARD}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
