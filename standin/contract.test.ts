@@ -2,6 +2,10 @@
 import { optionsFromEnv, startStandin, type Standin } from './server';
 import { signToken } from './token';
 import { httpRequest } from './client';
+import { passwordChecklist } from '../data/password';
+
+// The checklist's module also holds the change's accessor, which reaches the session; the rules need none of it.
+jest.mock('../data/tag', () => ({ useTag: () => '' }));
 
 const SECRET = 'contract-test-secret';
 const AMA = 'KV/21/0042';
@@ -426,6 +430,33 @@ describe('mutations change what the next read returns', () => {
     await signIn(AMA, 'Fresh-pass-1 ');
   });
 
+  // The app's checklist and the stand-in judge a new password alike: every rule met, or refused.
+  it.each([
+    ['Kelvane2025', true],
+    ['Ab3defgh', true],
+    [' New pass 2025 ', true],
+    ['Ab3defg', false],
+    ['kelvane2025', false],
+    ['KELVANE2025', false],
+    ['Kelvane-pass', false],
+    ['abc', false],
+    ['', false],
+  ])('judges the new password %p as the checklist does', async (newpassword, accepted) => {
+    expect(passwordChecklist(newpassword).every((rule) => rule.met)).toBe(accepted);
+    const token = await signIn(AMA);
+    const r = await api('POST', '/auth/password', { token, body: { tag: AMA, oldpassword: PASSWORDS[AMA], newpassword } });
+    if (accepted) {
+      expect(r.status).toBe(200);
+      await signIn(AMA, newpassword);
+    } else {
+      expect(r.status).toBe(202);
+      expect(refusal(r.body)).toBe(
+        'The new password must have at least 8 characters, with an uppercase letter, a lowercase letter and a number.',
+      );
+      await signIn(AMA);
+    }
+  });
+
   it('updates the delivery details of a pending request and refuses a printed one', async () => {
     const token = await signIn(AMA);
     const body = { receipient: 'The Registrar, University of Education, Winneba', mode: 'INLAND', version: 'HARDCOPY' };
@@ -561,6 +592,18 @@ describe('CORS and control', () => {
     expect((await call('GET', `${s.siteUrl}/__control/health`)).body).toEqual({ ok: true });
     expect((await api('POST', '/auth/credential', { body: { username: AMA, password: PASSWORDS[AMA] } })).status).toBe(200);
     expect((await call('POST', `${s.portalUrl}/__control/faults`, { body: { routes: [{ path: '(', status: 500 }] } })).status).toBe(400);
+  });
+
+  it('forces a page or a redirect in place of an answer', async () => {
+    const routes = [
+      { method: 'GET', path: 'finance$', status: 200, html: '<html><body>Sign in to Wi-Fi</body></html>', times: 1 },
+      { method: 'GET', path: 'transcript$', status: 302, headers: { location: 'http://localhost:1/elsewhere' }, times: 1 },
+    ];
+    expect((await call('POST', `${s.portalUrl}/__control/faults`, { body: { routes } })).status).toBe(200);
+    const page = await httpRequest('GET', `${s.apiUrl}/ais/students/${enc(AMA)}/finance`, {});
+    expect([page.status, page.headers['content-type'], page.body.toString('utf8')]).toEqual([200, 'text/html; charset=utf-8', '<html><body>Sign in to Wi-Fi</body></html>']);
+    const moved = await httpRequest('GET', `${s.apiUrl}/ais/students/${enc(AMA)}/transcript`, {});
+    expect([moved.status, moved.headers.location]).toEqual([302, 'http://localhost:1/elsewhere']);
   });
 
   it('reset restores the seed and clears faults on both servers', async () => {

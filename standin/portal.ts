@@ -28,6 +28,17 @@ const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 const refuse = (c: C, status: ContentfulStatusCode, key: 'message' | 'msg' | 'error', text: string) =>
   c.json({ success: false, [key]: text }, status);
 
+/**
+ * The college's password policy, the one the app's checklist describes: eight characters or more
+ * (UTF-16 units, as typed), an upper-case letter, a lower-case letter and a digit.
+ */
+export function meetsPasswordPolicy(password: string): boolean {
+  return password.length >= 8 && /[A-Z]/.test(password) && /[a-z]/.test(password) && /[0-9]/.test(password);
+}
+
+export const PASSWORD_POLICY_REFUSAL =
+  'The new password must have at least 8 characters, with an uppercase letter, a lowercase letter and a number.';
+
 export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
   const app = new Hono<Env>();
   const api = new Hono<Env>();
@@ -112,8 +123,8 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
     if (typeof oldpassword !== 'string' || !hash || !(await checkPassword(oldpassword, hash))) {
       return refuse(c, 202, 'msg', 'Your current password is incorrect.');
     }
-    if (typeof newpassword !== 'string' || newpassword.length < 6) {
-      return refuse(c, 202, 'error', 'The new password must have at least 6 characters.');
+    if (typeof newpassword !== 'string' || !meetsPasswordPolicy(newpassword)) {
+      return refuse(c, 202, 'error', PASSWORD_POLICY_REFUSAL);
     }
     store.passwords.set(c.get('tag'), await hashPassword(newpassword));
     return c.json({ success: true, message: 'Password changed successfully.' });

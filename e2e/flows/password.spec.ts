@@ -76,10 +76,10 @@ test('a refused change shows the portal’s message, keeps the fields and sends 
   await expect(field(page, 'Current password')).toHaveValue('not-my-password');
   await expect(field(page, 'Confirm new password')).toHaveValue('Kelvane2025');
 
-  // The stand-in's own policy, not the checklist, refuses a short one.
-  await fill(page, ACCOUNTS.continuing.password, 'abc', 'abc');
+  // The checklist does not stop the send; the portal's policy, the checklist's rules, refuses it.
+  await fill(page, ACCOUNTS.continuing.password, 'kelvane2025', 'kelvane2025');
   await update.click();
-  await alertSays(page, 'Could not change password', 'The new password must have at least 6 characters.');
+  await alertSays(page, 'Could not change password', 'The new password must have at least 8 characters, with an uppercase letter, a lowercase letter and a number.');
   expect(sent).toHaveLength(2);
 });
 
