@@ -20,6 +20,12 @@ describe('errorText', () => {
   ])('%s', (_label, failure, text) => {
     expect(errorText(failure)).toBe(text);
   });
+
+  it('says the general sentence, or the caller’s own for a failure without a message of its own', () => {
+    expect(UNEXPECTED_MESSAGE).toBe('Something went wrong.');
+    expect(errorText(new Error('boom'), 'Sign in failed.')).toBe('Sign in failed.');
+    expect(errorText(new ApiError('Invalid credentials.', 401), 'Sign in failed.')).toBe('Invalid credentials.');
+  });
 });
 
 describe('endedSession', () => {

@@ -1,12 +1,15 @@
 import { ApiError, SESSION_EXPIRED_MESSAGE } from '@/core/api';
 
 /** Shown for anything that is not an `ApiError`: a fault of ours must never reach the student as it stands. */
-export const UNEXPECTED_MESSAGE = 'Something went wrong. Please try again.';
+export const UNEXPECTED_MESSAGE = 'Something went wrong.';
 
-/** The one place a failure becomes display text: an `ApiError`'s own message, else a fixed sentence. */
-export function errorText(failure: unknown): string {
+/**
+ * The one place a failure becomes display text: an `ApiError`'s own message, else a fixed
+ * sentence (the caller's own, such as a form's "Sign in failed.", or the general one).
+ */
+export function errorText(failure: unknown, fallback: string = UNEXPECTED_MESSAGE): string {
   if (failure instanceof ApiError && failure.message) return failure.message;
-  return UNEXPECTED_MESSAGE;
+  return fallback;
 }
 
 /**

@@ -13,9 +13,10 @@ export interface SendingMutation<V> {
 
 /**
  * Sends a form's values once they pass its check: what is missing is shown instead and the last
- * failure is cleared, and a second press while one is on its way sends nothing.
+ * failure is cleared, and a second press while one is on its way sends nothing. `failed` is the
+ * form's own words for a failure that brings no message of its own.
  */
-export function useCheckedSend<V>(mutation: SendingMutation<V>, problemOf: (values: V) => string | null) {
+export function useCheckedSend<V>(mutation: SendingMutation<V>, problemOf: (values: V) => string | null, failed?: string) {
   const [problem, setProblem] = useState<string | null>(null);
   // isPending only shows after the next render; a second press in the same frame must send nothing.
   const sending = useRef(false);
@@ -38,6 +39,6 @@ export function useCheckedSend<V>(mutation: SendingMutation<V>, problemOf: (valu
     });
   };
 
-  const error = problem ?? (mutation.isError ? errorText(mutation.error) : null);
+  const error = problem ?? (mutation.isError ? errorText(mutation.error, failed) : null);
   return { send, busy, error };
 }

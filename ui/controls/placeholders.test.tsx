@@ -15,9 +15,9 @@ describe('ErrorState', () => {
   it.each([
     ['an ApiError', new ApiError('Unable to reach the server. Check your internet connection.', 0), 'Unable to reach the server. Check your internet connection.'],
     ['a refusal', new ApiError('Registration is closed.', 202), 'Registration is closed.'],
-    ['a plain error', new TypeError("Cannot read properties of undefined (reading 'map')"), 'Something went wrong. Please try again.'],
-    ['a thrown string', 'boom', 'Something went wrong. Please try again.'],
-    ['nothing', undefined, 'Something went wrong. Please try again.'],
+    ['a plain error', new TypeError("Cannot read properties of undefined (reading 'map')"), 'Something went wrong.'],
+    ['a thrown string', 'boom', 'Something went wrong.'],
+    ['nothing', undefined, 'Something went wrong.'],
   ])('for %s shows %j', (_case, error, message) => {
     render(<ErrorState error={error} />);
     expect(screen.getByRole('header', { name: "Couldn't load this" })).toBeOnTheScreen();

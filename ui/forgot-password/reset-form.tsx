@@ -16,7 +16,7 @@ export function ResetForm() {
   const reset = useForgotPassword();
   const [tag, setTag] = useState('');
   const [phone, setPhone] = useState('');
-  const checked = useCheckedSend(reset, resetProblem);
+  const checked = useCheckedSend(reset, resetProblem, 'Reset failed.');
 
   const submit = () => checked.send({ tag, phone });
 

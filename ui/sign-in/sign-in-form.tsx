@@ -20,7 +20,7 @@ export function SignInForm() {
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
   const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
-  const checked = useCheckedSend(signIn, signInProblem);
+  const checked = useCheckedSend(signIn, signInProblem, 'Sign in failed.');
 
   const submit = () => {
     if (checked.busy()) return;
