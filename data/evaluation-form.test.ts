@@ -10,6 +10,7 @@ import {
   formCourses,
   formTitle,
   groupQuestions,
+  hasUnsentAnswers,
   isSheetComplete,
   lecturers,
   mainStep,
@@ -250,6 +251,27 @@ describe('acceptedAfter', () => {
     [['A'], ['B', 'A'], ['A', 'B']],
   ])('%p plus %p', (before, gotIn, after) => {
     expect([...acceptedAfter(new Set(before), gotIn)]).toEqual(after);
+  });
+});
+
+describe('hasUnsentAnswers', () => {
+  const none: AnswerSheets = new Map();
+  const lecturer = withLecturer(none, 'A', 'KCE-ST-0143');
+  const typed = withAnswer(none, 'A', '7', 'Clear');
+  const cleared = withAnswer(typed, 'A', '7', '');
+  const blanks = withAnswer(none, 'A', '7', '  ');
+  const unchosen = withLecturer(none, 'A', '');
+  it.each<[string, AnswerSheets, string[], boolean]>([
+    ['nothing filled in', none, [], false],
+    ['a lecturer chosen', lecturer, [], true],
+    ['an answer typed', typed, [], true],
+    ['an answer of blanks', blanks, [], true],
+    ['an answer typed and cleared', cleared, [], false],
+    ['a sheet with no lecturer and no answer', unchosen, [], false],
+    ['answers the portal has accepted', typed, ['A'], false],
+    ['answers beside an accepted course', withAnswer(lecturer, 'B', '7', 'Good'), ['A'], true],
+  ])('%s', (_case, sheets, accepted, unsent) => {
+    expect(hasUnsentAnswers(sheets, new Set(accepted))).toBe(unsent);
   });
 });
 

@@ -259,6 +259,19 @@ export function acceptedAfter(previous: ReadonlySet<string>, gotIn: readonly str
   return new Set([...previous, ...gotIn]);
 }
 
+/**
+ * Whether leaving now would lose something the student filled in: a lecturer or an answer on a
+ * course the portal has not accepted yet. Blanks count (they were typed); an answer typed and then
+ * cleared again counts as nothing.
+ */
+export function hasUnsentAnswers(sheets: AnswerSheets, accepted: ReadonlySet<string>): boolean {
+  for (const sheet of sheets.values()) {
+    if (accepted.has(sheet.courseId)) continue;
+    if (sheet.staffNo !== '' || Object.values(sheet.responses).some((answer) => answer !== '')) return true;
+  }
+  return false;
+}
+
 // ---------- lecturer picker
 
 export interface Lecturer {

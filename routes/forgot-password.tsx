@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { KeyboardAvoiding } from '@/ui/controls/keyboard-avoiding';
 import { ResetForm } from '@/ui/forgot-password';
 import { Header } from '@/ui/shell/header';
 import { Text } from '@/ui/text';
@@ -8,7 +9,7 @@ import { SPACE, useTheme } from '@/ui/theme';
 export default function ForgotPassword() {
   const { roles } = useTheme();
   return (
-    <View style={[styles.frame, { backgroundColor: roles.background }]}>
+    <KeyboardAvoiding style={{ backgroundColor: roles.background }}>
       <View role="banner">
         <Header title="Reset password" />
       </View>
@@ -19,12 +20,11 @@ export default function ForgotPassword() {
         </Text>
         <ResetForm />
       </ScrollView>
-    </View>
+    </KeyboardAvoiding>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
   body: { paddingHorizontal: SPACE.lg, paddingBottom: 40, gap: SPACE.lg },
   lead: { fontSize: 13, lineHeight: 19 },
 });

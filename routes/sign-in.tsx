@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoiding } from '@/ui/controls/keyboard-avoiding';
 import { SignInForm, SignInHead } from '@/ui/sign-in';
 import { Text } from '@/ui/text';
 import { SPACE, useTheme } from '@/ui/theme';
@@ -10,18 +11,15 @@ export default function SignIn() {
   const { roles } = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      role="main"
-      style={{ backgroundColor: roles.background }}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-    >
-      <SignInHead />
-      <SignInForm />
-      <Text style={[styles.footer, { color: roles.faint, paddingBottom: insets.bottom + SPACE.xl }]}>
-        New student? Your portal credentials are sent to you by the Registry after admission.
-      </Text>
-    </ScrollView>
+    <KeyboardAvoiding style={{ backgroundColor: roles.background }}>
+      <ScrollView role="main" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <SignInHead />
+        <SignInForm />
+        <Text style={[styles.footer, { color: roles.faint, paddingBottom: insets.bottom + SPACE.xl }]}>
+          New student? Your portal credentials are sent to you by the Registry after admission.
+        </Text>
+      </ScrollView>
+    </KeyboardAvoiding>
   );
 }
 

@@ -22,6 +22,8 @@ import type * as iconPhone from '@/ui/icon';
 import type * as iconWeb from '@/ui/icon.web';
 import type * as sharePhone from '@/ui/share';
 import type * as shareWeb from '@/ui/share.web';
+import type * as unloadPromptPhone from '@/ui/unload-prompt';
+import type * as unloadPromptWeb from '@/ui/unload-prompt.web';
 
 /*
  * Checked by the compiler, not at run time: every browser twin exports what its phone module
@@ -51,6 +53,7 @@ export const TWINS_MATCH: readonly true[] = [
   true satisfies Twin<typeof fontsPhone, typeof fontsWeb>,
   true satisfies Twin<typeof iconPhone, typeof iconWeb>,
   true satisfies Twin<typeof htmlViewPhone, typeof htmlViewWeb>,
+  true satisfies Twin<typeof unloadPromptPhone, typeof unloadPromptWeb>,
 ];
 
 export const LAYERS_MATCH: readonly true[] = [

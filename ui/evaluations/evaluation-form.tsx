@@ -31,7 +31,7 @@ import { showAlert } from '../alert';
 import { showFailure } from '../failure-alert';
 import { Button } from '../controls/button';
 import { Notice } from '../controls/notice';
-import { Screen } from '../shell/screen';
+import { FormScreen } from '../shell/form-screen';
 import { SPACE } from '../theme';
 import { CourseCard } from './course-card';
 import { CourseStrip } from './course-strip';
@@ -128,7 +128,7 @@ export function EvaluationForm({ form, bundle, courses, answers, header }: Evalu
   };
 
   return (
-    <Screen
+    <FormScreen
       header={header}
       list={(frame) => (
         // The form scrolls itself so that a change of course can return to the top.

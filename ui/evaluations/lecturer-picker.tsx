@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { chosenLecturer, matchLecturers, noLecturerText, type Lecturer } from '@/data/evaluation-form';
 
+import { KeyboardAvoiding } from '../controls/keyboard-avoiding';
 import { makeStyles } from '../controls/make-styles';
 import { outset } from '../controls/touch';
 import { tap } from '../haptics';
@@ -112,63 +113,62 @@ function LecturerSheet({ lecturers, staffNo, query, onQuery, onChoose, onClose }
   const insets = useContext(SafeAreaInsetsContext);
   const matches = useMemo(() => matchLecturers(lecturers, query), [lecturers, query]);
 
+  // The sheet is a window of its own, drawn edge to edge: the keyboard would cover the lower rows.
   return (
-    <View
-      style={[
-        base.sheet,
-        styles.sheet,
-        { paddingTop: (insets?.top ?? 0) + SPACE.md, paddingBottom: insets?.bottom ?? 0 },
-      ]}
-      accessibilityViewIsModal
-    >
-      <View style={base.head}>
-        <View style={[base.search, styles.search]}>
-          <Icon name="search" size={18} color={roles.faint} />
-          <TextInput
-            value={query}
-            onChangeText={onQuery}
-            autoFocus
-            placeholder="Search lecturer by name"
-            accessibilityLabel="Search lecturer by name"
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            style={[base.input, styles.input]}
-          />
+    <KeyboardAvoiding style={styles.sheet}>
+      <View
+        style={[base.sheet, { paddingTop: (insets?.top ?? 0) + SPACE.md, paddingBottom: insets?.bottom ?? 0 }]}
+        accessibilityViewIsModal
+      >
+        <View style={base.head}>
+          <View style={[base.search, styles.search]}>
+            <Icon name="search" size={18} color={roles.faint} />
+            <TextInput
+              value={query}
+              onChangeText={onQuery}
+              autoFocus
+              placeholder="Search lecturer by name"
+              accessibilityLabel="Search lecturer by name"
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+              style={[base.input, styles.input]}
+            />
+          </View>
+          <Pressable onPress={onClose} accessibilityRole="button" style={CLOSE_TOUCH}>
+            <Text style={[base.close, styles.close]}>Close</Text>
+          </Pressable>
         </View>
-        <Pressable onPress={onClose} accessibilityRole="button" style={CLOSE_TOUCH}>
-          <Text style={[base.close, styles.close]}>Close</Text>
-        </Pressable>
+        {/* At most 80 rows: drawn at once, so a row is there to tap as soon as it matches. */}
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={base.list}>
+          {matches.length === 0 ? (
+            <Text style={[base.empty, styles.empty]}>{noLecturerText(query)}</Text>
+          ) : (
+            matches.map((item, position) => {
+              const isChosen = staffNo !== '' && item.staffNo === staffNo;
+              return (
+                <View key={`${position}:${item.staffNo}`}>
+                  {position > 0 ? <View style={[base.separator, styles.separator]} /> : null}
+                  <Pressable
+                    onPress={() => onChoose(item.staffNo)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: isChosen }}
+                    style={({ pressed }) => [base.row, isChosen ? styles.chosenRow : pressed && styles.pressedRow]}
+                  >
+                    <Text style={[base.name, styles.name]} numberOfLines={2}>
+                      {item.name}
+                    </Text>
+                    <Text style={[base.staffNo, styles.staffNo]} numberOfLines={1}>
+                      {item.staffNo}
+                    </Text>
+                  </Pressable>
+                </View>
+              );
+            })
+          )}
+        </ScrollView>
       </View>
-      {/* At most 80 rows: drawn at once, so a row is there to tap as soon as it matches. */}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={base.list}>
-        {matches.length === 0 ? (
-          <Text style={[base.empty, styles.empty]}>{noLecturerText(query)}</Text>
-        ) : (
-          matches.map((item, position) => {
-            const isChosen = staffNo !== '' && item.staffNo === staffNo;
-            return (
-              <View key={`${position}:${item.staffNo}`}>
-                {position > 0 ? <View style={[base.separator, styles.separator]} /> : null}
-                <Pressable
-                  onPress={() => onChoose(item.staffNo)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isChosen }}
-                  style={({ pressed }) => [base.row, isChosen ? styles.chosenRow : pressed && styles.pressedRow]}
-                >
-                  <Text style={[base.name, styles.name]} numberOfLines={2}>
-                    {item.name}
-                  </Text>
-                  <Text style={[base.staffNo, styles.staffNo]} numberOfLines={1}>
-                    {item.staffNo}
-                  </Text>
-                </Pressable>
-              </View>
-            );
-          })
-        )}
-      </ScrollView>
-    </View>
+    </KeyboardAvoiding>
   );
 }
 

@@ -14,9 +14,12 @@ import {
 import { showAlert } from '../alert';
 import { Button, Notice } from '../controls';
 import { useGuardedSave } from '../guarded-save';
+import { isChanged, useLeaveGuard } from '../leave-guard';
 import { SPACE } from '../theme';
 import { Checklist } from './checklist';
 import { PasswordField } from './password-field';
+
+const EMPTY: PasswordFormValues = { current: '', next: '', confirmation: '' };
 
 function leave(): void {
   if (router.canGoBack()) router.back();
@@ -24,7 +27,8 @@ function leave(): void {
 }
 
 export function PasswordForm() {
-  const [form, setForm] = useState<PasswordFormValues>({ current: '', next: '', confirmation: '' });
+  const [form, setForm] = useState<PasswordFormValues>(EMPTY);
+  const release = useLeaveGuard(isChanged(EMPTY, form));
   const change = useChangePassword();
   const save = useGuardedSave(change, 'Could not change password');
 
@@ -40,6 +44,7 @@ export function PasswordForm() {
           'Password changed',
           'Use your new password next time you sign in. Your institutional Google account will be updated to match.',
         );
+        release();
         leave();
       },
     );

@@ -14,6 +14,7 @@ import { TEXT_LIMITS } from '@/data/text-limits';
 
 import { showAlert } from '../alert';
 import { showFailure } from '../failure-alert';
+import { isChanged, useLeaveGuard } from '../leave-guard';
 import { Button } from '../controls/button';
 import { Field } from '../controls/field';
 import { Select } from '../controls/select';
@@ -26,7 +27,9 @@ export interface DeliveryFormProps {
 
 export function DeliveryForm({ id, record }: DeliveryFormProps) {
   // Taken once: a later refetch of the record must not overwrite what the student typed.
-  const [values, setValues] = useState<DeliveryChanges>(() => initialDelivery(record));
+  const [initial] = useState<DeliveryChanges>(() => initialDelivery(record));
+  const [values, setValues] = useState<DeliveryChanges>(initial);
+  const release = useLeaveGuard(isChanged(initial, values));
   const update = useUpdateServiceRequest(id);
   // isPending reaches the handler only after a re-render; two taps within one frame both see it false.
   const sending = useRef(false);
@@ -43,6 +46,7 @@ export function DeliveryForm({ id, record }: DeliveryFormProps) {
     sending.current = true;
     update.mutate(values, {
       onSuccess: () => {
+        release();
         if (router.canGoBack()) router.back();
         else router.replace({ pathname: '/services/[id]', params: { id } });
       },

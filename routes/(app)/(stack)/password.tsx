@@ -1,11 +1,11 @@
 import { PasswordForm } from '@/ui/password';
 import { Header } from '@/ui/shell/header';
-import { Screen } from '@/ui/shell/screen';
+import { FormScreen } from '@/ui/shell/form-screen';
 
 export default function ChangePassword() {
   return (
-    <Screen header={<Header title="Change password" />} refresh={false}>
+    <FormScreen header={<Header title="Change password" />} refresh={false}>
       <PasswordForm />
-    </Screen>
+    </FormScreen>
   );
 }

@@ -1,11 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
-import { courseSubtitle, formBody, formCourses, formTitle } from '@/data/evaluation-form';
+import { courseSubtitle, formBody, formCourses, formTitle, hasUnsentAnswers } from '@/data/evaluation-form';
 import { useEvaluationForm } from '@/data/evaluations';
 import { queryPhase } from '@/data/query-phase';
 import { Button, Empty, ErrorState, Loading } from '@/ui/controls';
 import { EvaluationForm, leaveForm, useAnswerSheets } from '@/ui/evaluations';
+import { useLeaveGuard } from '@/ui/leave-guard';
 import { Header } from '@/ui/shell/header';
 import { Screen } from '@/ui/shell/screen';
 
@@ -19,6 +20,8 @@ export default function EvaluationFormScreen() {
   const bundle = useEvaluationForm(form);
   // Above every body, so the answers outlive a refetch whatever it answers.
   const answers = useAnswerSheets();
+  // Whatever the body shows, leaving asks while answers are held that the portal has not taken.
+  useLeaveGuard(hasUnsentAnswers(answers.sheets, answers.accepted));
   const courses = useMemo(() => formCourses(bundle.data?.courses), [bundle.data]);
 
   const header = (

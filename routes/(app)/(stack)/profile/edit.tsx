@@ -4,7 +4,7 @@ import { useStudent } from '@/data/student';
 import { ErrorState, Loading } from '@/ui/controls';
 import { ProfileForm } from '@/ui/profile-edit';
 import { Header } from '@/ui/shell/header';
-import { Screen } from '@/ui/shell/screen';
+import { FormScreen } from '@/ui/shell/form-screen';
 
 export default function EditProfile() {
   const student = useStudent();
@@ -13,18 +13,18 @@ export default function EditProfile() {
 
   // A retry after a failure, or after an answer without a record, counts as the first load again.
   if (phase === 'loading' || (phase !== 'data' && student.isFetching)) {
-    return <Screen header={header} refresh={false} fixed={<Loading />} />;
+    return <FormScreen header={header} refresh={false} fixed={<Loading />} />;
   }
   if (phase === 'data' && student.data) {
     return (
-      <Screen header={header} refresh={false}>
+      <FormScreen header={header} refresh={false}>
         <ProfileForm student={student.data} />
-      </Screen>
+      </FormScreen>
     );
   }
   return (
-    <Screen header={header} refresh={false}>
+    <FormScreen header={header} refresh={false}>
       <ErrorState error={phase === 'error' ? student.error : PROFILE_NOT_FOUND} onRetry={() => void student.refetch()} />
-    </Screen>
+    </FormScreen>
   );
 }

@@ -6,7 +6,7 @@ import { useServiceRequest } from '@/data/services';
 import { ErrorState, Loading } from '@/ui/controls';
 import { DeliveryForm } from '@/ui/services';
 import { Header } from '@/ui/shell/header';
-import { Screen } from '@/ui/shell/screen';
+import { FormScreen } from '@/ui/shell/form-screen';
 
 export default function EditService() {
   const id = paramText(useLocalSearchParams().id);
@@ -14,15 +14,15 @@ export default function EditService() {
   const phase = queryPhase(request, (record) => record === null);
   const header = <Header title="Delivery details" subtitle="Tell us where to deliver your document" />;
 
-  if (phase === 'loading') return <Screen header={header} refresh={false} fixed={<Loading />} />;
+  if (phase === 'loading') return <FormScreen header={header} refresh={false} fixed={<Loading />} />;
   return (
-    <Screen header={header} refresh={false}>
+    <FormScreen header={header} refresh={false}>
       {phase === 'data' ? (
         <DeliveryForm key={id} id={id} record={request.data} />
       ) : (
         // No retry here: the back button returns to the detail, which has its own.
         <ErrorState error={phase === 'empty' ? REQUEST_NOT_FOUND : request.error} />
       )}
-    </Screen>
+    </FormScreen>
   );
 }
