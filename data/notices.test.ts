@@ -1,5 +1,5 @@
 import { formatDate } from './format';
-import { buildNotices, registrationWindow, type NoticeInputs, type NoticeItem } from './notices';
+import { buildNotices, lateRegistrationFine, registrationWindow, type NoticeInputs, type NoticeItem } from './notices';
 
 // Local instants: the test zone (America/St_Johns) is not UTC, so formatted dates would shift if mixed up.
 const HOUR = 3_600_000;
@@ -341,6 +341,31 @@ describe('buildNotices', () => {
       at(now);
       expect(notice(buildNotices({ evaluation: { status } }), 'evaluation')).toMatchObject({ tone, badge, message });
     });
+  });
+});
+
+describe('lateRegistrationFine', () => {
+  const fine = { configuredAmount: 50, configuredCurrency: 'GHS' };
+  it.each<[string, NoticeInputs['mount'], NoticeInputs['summary'], string | null]>([
+    ['the late period with a configured fine', lateWindow, { fine }, 'Registering after the deadline may attract a late fee of 50 GHS.'],
+    ['a fine without currency', lateWindow, { fine: { configuredAmount: 12.5 } }, 'Registering after the deadline may attract a late fee of 12.5 .'],
+    ['no configured fine', lateWindow, { fine: { configuredAmount: 0, configuredCurrency: 'GHS' } }, null],
+    ['no summary', lateWindow, null, null],
+    ['a fine already charged', lateWindow, { fine: { ...fine, charged: true, amount: 50, currency: 'GHS' } }, null],
+    ['before the deadline', { session: SESSION, registerEnd: iso(DAY), registerEndLate: iso(5 * DAY) }, { fine }, null],
+    ['exactly at the deadline', { session: SESSION, registerEnd: iso(0), registerEndLate: iso(5 * DAY) }, { fine }, null],
+    ['after the late end', { session: SESSION, registerEnd: iso(-5 * DAY), registerEndLate: iso(-DAY) }, { fine }, null],
+    ['a period without a late end', { session: SESSION, registerEnd: iso(-DAY) }, { fine }, null],
+    ['no mount', null, { fine }, null],
+  ])('%s', (_case, mount, summary, sentence) => {
+    at(now);
+    expect(lateRegistrationFine(mount, summary)).toBe(sentence);
+  });
+
+  it('is the late-fine notice’s own sentence', () => {
+    at(now);
+    const message = notice(buildNotices({ mount: lateWindow, summary: { fine: { configuredAmount: 75, configuredCurrency: 'USD' } } }), 'fine').message;
+    expect(lateRegistrationFine(lateWindow, { fine: { configuredAmount: 75, configuredCurrency: 'USD' } })).toBe(message);
   });
 });
 

@@ -129,12 +129,12 @@ function fineNotice(
   if (registered || !deadlinePassed || !isFlagSet(fine?.configuredAmount)) {
     return { ...base, tone: 'good', badge: 'NONE', message: 'No late fees on your account.' };
   }
-  return {
-    ...base,
-    tone: 'warning',
-    badge: 'AT RISK',
-    message: `Registering after the deadline may attract a late fee of ${text(fine?.configuredAmount)} ${text(fine?.configuredCurrency)}.`,
-  };
+  return { ...base, tone: 'warning', badge: 'AT RISK', message: lateFeeRisk(fine) };
+}
+
+/** The fine late registration would attract, amounts as the server sent them. */
+function lateFeeRisk(fine: NoticeFine | null | undefined): string {
+  return `Registering after the deadline may attract a late fee of ${text(fine?.configuredAmount)} ${text(fine?.configuredCurrency)}.`;
 }
 
 function resitEntry(item: unknown): string {
@@ -202,6 +202,24 @@ export function buildNotices({ mount, slip, summary, evaluation }: NoticeInputs)
     resitNotice(summary?.resit),
     evaluationNotice(evaluation),
   ];
+}
+
+/**
+ * The late-fine notice's own warning, for a student about to register in the late period (past
+ * the normal deadline, before the late end) while a fine is configured and none charged yet; null
+ * at any other time. Reads the clock once.
+ */
+export function lateRegistrationFine(
+  mount: NoticeMount | null | undefined,
+  summary: NoticeSummary | null | undefined,
+): string | null {
+  const now = Date.now();
+  const end = toDate(mount?.registerEnd);
+  const lateEnd = toDate(mount?.registerEndLate);
+  if (!end || !lateEnd || !(now > end.getTime() && now < lateEnd.getTime())) return null;
+  const fine = summary?.fine;
+  if (isFlagSet(fine?.charged) || !isFlagSet(fine?.configuredAmount)) return null;
+  return lateFeeRisk(fine);
 }
 
 /**

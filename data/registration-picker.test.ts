@@ -1,6 +1,7 @@
 import { formatDate } from './format';
 import {
   blockingNotice,
+  codeOf,
   confirmationText,
   courseType,
   isLocked,
@@ -16,6 +17,7 @@ import {
   submitFigures,
   toggleCourse,
   windowBanner,
+  withLocked,
 } from './registration-picker';
 import type { MountCourse } from './records';
 
@@ -102,11 +104,22 @@ describe('the picker', () => {
     expect(showsReset(selection, later)).toBe(true);
   });
 
-  it('adds a course locked after the picker was built only on Reset', () => {
-    const later = MOUNT.map((course) => (course.code === 'ELE 202' ? { ...course, lock: 1 } : course));
-    expect(selectedCourses(later, start)).toHaveLength(4);
-    expect(showsReset(start, later)).toBe(true);
-    expect(lockedCodes(later)).toEqual([...start.slice(0, 4), 'ELE 202']);
+  it.each<[string, readonly string[], MountCourse[]]>([
+    ['a course locked after the picker was built', start, MOUNT.map((course) => (course.code === 'ELE 202' ? { ...course, lock: 1 } : course))],
+    // The slip came back empty before the mount did: the picker was built from a mount without courses.
+    ['courses that arrived after a mount without any', lockedCodes([]), MOUNT],
+  ])('counts %s as selected at once, sends it and offers no Reset for it', (_case, selection, later) => {
+    const locked = lockedCodes(later);
+    expect(withLocked(selection, later)).toEqual(locked);
+    expect(selectedCourses(later, selection).map(codeOf)).toEqual(locked);
+    expect(submitFigures(later, selection).count).toBe(locked.length);
+    expect(showsReset(selection, later)).toBe(false);
+  });
+
+  it('keeps the picker’s own order and list when nothing locked is missing', () => {
+    const chosen = toggleCourse(start, MOUNT[5]);
+    expect(withLocked(chosen, MOUNT)).toBe(chosen);
+    expect(withLocked(['RES 110'], MOUNT)).toEqual(['RES 110', ...start]);
   });
 
   it('has nothing selected in a mount without locked courses', () => {
@@ -138,6 +151,12 @@ describe('confirmationText', () => {
     expect(confirmationText(figures)).toBe(text);
   });
 
+  it('puts the late fine, when there is one, after the counts', () => {
+    const fine = 'Registering after the deadline may attract a late fee of 50 GHS.';
+    expect(confirmationText({ count: 2, credits: 6 }, fine)).toBe(`2 course(s), 6 credits.\n\n${fine}`);
+    expect(confirmationText({ count: 2, credits: 6 }, null)).toBe('2 course(s), 6 credits.');
+  });
+
   it('sums credits without binary residue', () => {
     // A credit sent as text still counts; a missing one counts 0.
     const courses = [{ code: 'a', credit: 0.1 }, { code: 'b', credit: 0.2 }, { code: 'c' }, { code: 'd', credit: '2' }] as MountCourse[];
@@ -157,7 +176,7 @@ describe('mountCourses', () => {
 });
 
 describe('blockingNotice', () => {
-  const INDEX = 'Your index number hasn’t been issued yet';
+  const INDEX = "Your index number hasn't been issued yet";
   const PROGRAMME = 'Your programme details are incomplete';
   const OTHER = 'Registration is unavailable for your account';
   it.each([
@@ -181,9 +200,15 @@ describe('blockingNotice', () => {
     }
   });
 
+  it('words the programme notice exactly, straight apostrophes and all', () => {
+    expect(blockingNotice({ condition: false, message: 'level' })?.body).toBe(
+      "Your programme, year or major hasn't been set yet. If you're asked to choose a major, update your profile; otherwise contact the Registry.",
+    );
+  });
+
   it('words the index notice exactly', () => {
     expect(blockingNotice({ condition: false, message: 'index' })?.body).toBe(
-      'You can view your courses, but you can’t submit a registration until your index number is generated. Contact the Academic Affairs office (Registry) to have it issued.',
+      "You can view your courses, but you can't submit a registration until your index number is generated. Contact the Academic Affairs office (Registry) to have it issued.",
     );
   });
 });

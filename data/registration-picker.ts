@@ -57,6 +57,17 @@ export function lockedCodes(courses: readonly MountCourse[]): string[] {
   return courses.filter(isLocked).map(codeOf);
 }
 
+/**
+ * The selection as it counts against these courses: every course locked in them is part of it,
+ * whichever answer the picker was first built from (a mount that arrives after the slip emptied
+ * may bring its locked courses later). Locked codes missing from the picker's own list follow
+ * it in mount order; the same list comes back when none is missing.
+ */
+export function withLocked(selection: readonly string[], courses: readonly MountCourse[]): readonly string[] {
+  const missing = lockedCodes(courses).filter((code) => !selection.includes(code));
+  return missing.length === 0 ? selection : [...selection, ...missing];
+}
+
 /** A locked course stays as it is; any other is removed when selected and appended otherwise. */
 export function toggleCourse(selection: readonly string[], course: MountCourse): readonly string[] {
   if (isLocked(course)) return selection;
@@ -65,16 +76,16 @@ export function toggleCourse(selection: readonly string[], course: MountCourse):
 }
 
 export function showsReset(selection: readonly string[], courses: readonly MountCourse[]): boolean {
-  return selection.length !== lockedCodes(courses).length;
+  return withLocked(selection, courses).length !== lockedCodes(courses).length;
 }
 
 /**
- * The chosen courses in mount order, the mount's own records: a code that has left the mount is
- * neither shown nor sent.
+ * The chosen courses in mount order, the mount's own records, every locked one among them: a
+ * code that has left the mount is neither shown nor sent.
  */
 export function selectedCourses(courses: readonly MountCourse[], selection: readonly string[]): MountCourse[] {
   const chosen = new Set(selection);
-  return courses.filter((course) => chosen.has(codeOf(course)));
+  return courses.filter((course) => isLocked(course) || chosen.has(codeOf(course)));
 }
 
 /** A sum of credits without the residue of binary fractions (1.5 + 1.5 + 0.1…). */
@@ -93,9 +104,13 @@ export function submitFigures(courses: readonly MountCourse[], selection: readon
   return { count: chosen.length, credits: creditSum(chosen.map((course) => course.credit)) };
 }
 
-/** The confirmation's text, e.g. "2 course(s), 6 credits." */
-export function confirmationText({ count, credits }: SubmitFigures): string {
-  return `${count} course(s), ${credits} credits.`;
+/**
+ * The confirmation's text, e.g. "2 course(s), 6 credits.", with the late fine a registration now
+ * may attract (`lateRegistrationFine`) after it.
+ */
+export function confirmationText({ count, credits }: SubmitFigures, lateFine: string | null = null): string {
+  const counts = `${count} course(s), ${credits} credits.`;
+  return lateFine ? `${counts}\n\n${lateFine}` : counts;
 }
 
 export interface BlockingNotice {
@@ -112,9 +127,9 @@ export function blockingNotice(mount: unknown): BlockingNotice | null {
   const lower = message.toLowerCase();
   if (lower.includes('index')) {
     return {
-      title: 'Your index number hasn’t been issued yet',
+      title: "Your index number hasn't been issued yet",
       body:
-        'You can view your courses, but you can’t submit a registration until your index number is generated. Contact the Academic Affairs office (Registry) to have it issued.',
+        "You can view your courses, but you can't submit a registration until your index number is generated. Contact the Academic Affairs office (Registry) to have it issued.",
       updateProfile: false,
     };
   }
@@ -122,7 +137,7 @@ export function blockingNotice(mount: unknown): BlockingNotice | null {
     return {
       title: 'Your programme details are incomplete',
       body:
-        'Your programme, year or major hasn’t been set yet. If you’re asked to choose a major, update your profile; otherwise contact the Registry.',
+        "Your programme, year or major hasn't been set yet. If you're asked to choose a major, update your profile; otherwise contact the Registry.",
       updateProfile: true,
     };
   }

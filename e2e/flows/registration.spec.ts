@@ -32,7 +32,7 @@ for (const theme of ['light', 'dark'] as const) {
     test('the fresher sees the index-number notice and no submit bar', async ({ page, context }) => {
       await signedIn(context, 'fresher', { theme });
       await open(page, '/registration');
-      await expect(page.getByText('Your index number hasn’t been issued yet')).toBeVisible();
+      await expect(page.getByText("Your index number hasn't been issued yet")).toBeVisible();
       await expect(page.getByText('9 courses available')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Update profile' })).toHaveCount(0);
       await expect(submitBar(page)).toHaveCount(0);
@@ -64,7 +64,11 @@ for (const theme of ['light', 'dark'] as const) {
       await course(page, 'JHE 316').click();
       await expect(submitBar(page).getByLabel('Selected: 6')).toBeVisible();
       await submitBar(page).getByRole('button', { name: 'Submit' }).click();
-      await expect(dialog(page).getByText('6 course(s), 15 credits.')).toBeVisible();
+      // The late period with a fine configured: the late-fine notice's warning follows the counts.
+      await expect(
+        dialog(page).getByText('6 course(s), 15 credits. Registering after the deadline may attract a late fee of 50 GHS.', { exact: true }),
+      ).toBeVisible();
+      await expect(dialog(page).getByRole('button')).toHaveText(['Review', 'Submit']);
       await screenshot(page, `registration-confirm-${theme}`);
       await press(page, 'Submit registration?', 'Review');
       await expect(dialog(page)).toHaveCount(0);

@@ -116,7 +116,9 @@ export const CourseRow = memo(function CourseRow({
   last,
   onToggle,
 }: CourseRowProps) {
-  const selected = useIsSelected(selection, code);
+  // A locked course is always selected, also one that was not locked when the picker was built.
+  const chosen = useIsSelected(selection, code);
+  const selected = chosen || locked;
   const look = useLook();
   const label = useMemo(
     () =>

@@ -2,6 +2,9 @@ import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useNoticeSummary } from '@/data/notice-summary';
+import { lateRegistrationFine } from '@/data/notices';
+import { recordOf } from '@/data/normalise';
 import type { MountCourse } from '@/data/records';
 import { useSubmitRegistration } from '@/data/registration';
 import {
@@ -112,6 +115,8 @@ export function Picker({ mount }: PickerProps) {
   // Built once per period (the caller's key); the courses locked then are the starting selection.
   const [selection] = useState(() => createSelection(lockedCodes(courses)));
   const submit = useSubmitRegistration();
+  // Read for the late fine a registration now may attract; until it is in, the confirmation names none.
+  const summary = useNoticeSummary().data;
   // isPending reaches the button only on the next render; this closes the gap for a fast second tap.
   const sending = useRef(false);
 
@@ -145,7 +150,8 @@ export function Picker({ mount }: PickerProps) {
       showAlert('No courses selected', 'Please select your courses.');
       return;
     }
-    showAlert('Submit registration?', confirmationText(submitFigures(courses, codes)), [
+    const lateFine = lateRegistrationFine(recordOf(mount), summary);
+    showAlert('Submit registration?', confirmationText(submitFigures(courses, codes), lateFine), [
       { text: 'Review', style: 'cancel' },
       { text: 'Submit', onPress: () => send(chosen) },
     ]);

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '@/core/config';
 import { financeKey } from '@/data/finance';
+import { noticeSummaryKey } from '@/data/notice-summary';
 import { mountKey } from '@/data/registration';
 import Registration from '@/routes/(app)/(stack)/registration';
 import { bodyOf, installFetch, json, networkDown, type Answer, type SentRequest } from '@/test-utils/fake-fetch';
@@ -62,6 +63,7 @@ interface Portal {
   slip: () => Answer;
   student: () => Answer;
   finance: () => Answer;
+  summary: () => Answer;
   post: () => Answer;
   revoke: () => Answer;
 }
@@ -71,6 +73,7 @@ const PATHS: Record<string, keyof Portal> = {
   [`GET /ais/registrations/${ENC}`]: 'slip',
   [`GET /ais/students/${ENC}`]: 'student',
   [`GET /ais/students/${ENC}/finance`]: 'finance',
+  [`GET /ais/students/${ENC}/notice-summary`]: 'summary',
   ['POST /ais/registrations']: 'post',
   ['DELETE /ais/registrations/KV%2FIDX%209']: 'revoke',
 };
@@ -85,6 +88,8 @@ function serve(changes: Partial<Portal> = {}) {
     slip: () => json(200, []),
     student: () => json(200, { completeStatus: false }),
     finance: () => json(200, [{ amount: -20, currency: 'GHS' }]),
+    // A fine is configured; it is only named in the late period.
+    summary: () => json(200, { fine: { charged: false, configuredAmount: 50, configuredCurrency: 'GHS' } }),
     post: () => json(200, { success: true }),
     revoke: () => json(200, { success: true }),
     ...changes,
@@ -204,6 +209,26 @@ describe('Registration picker', () => {
     expect(client.getQueryState(financeKey(TAG))?.dataUpdateCount).toBe(2);
   });
 
+  it.each([
+    ['names the configured late fine in the late period', { registerStart: at(-10), registerEnd: at(-1), registerEndLate: at(5) }, {}, '\n\nRegistering after the deadline may attract a late fee of 50 GHS.'],
+    ['names none after the late end', { registerStart: at(-10), registerEnd: at(-5), registerEndLate: at(-1) }, {}, ''],
+    ['names none once the fine is charged', { registerStart: at(-10), registerEnd: at(-1), registerEndLate: at(5) }, { charged: true, amount: 50, currency: 'GHS' }, ''],
+  ])('%s, the rest of the confirmation as always', async (_case, window, fine, after) => {
+    serve({
+      mount: () => json(200, { ...MOUNT, ...window }),
+      summary: () => json(200, { fine: { configuredAmount: 50, configuredCurrency: 'GHS', ...fine } }),
+    });
+    const client = renderRegistration();
+    await screen.findByText('6 courses available');
+    await waitFor(() => expect(client.getQueryState(noticeSummaryKey(TAG))?.status).toBe('success'));
+
+    fireEvent.press(submitButton());
+    expect(lastAlert().message).toBe(`4 course(s), 10 credits.${after}`);
+    expect(lastAlert()).toMatchObject({ title: 'Submit registration?', buttons: [['Review', 'cancel'], ['Submit', 'default']] });
+    lastAlert().press('Review');
+    expect(writes()).toEqual([]);
+  });
+
   it('ignores taps on Submit while a submission is in flight', async () => {
     let answer: (reply: Answer) => void = () => undefined;
     serve({
@@ -268,7 +293,7 @@ describe('Registration picker', () => {
   });
 
   it.each([
-    ['the index number', 'Student has no INDEX number', 'Your index number hasn’t been issued yet', false],
+    ['the index number', 'Student has no INDEX number', "Your index number hasn't been issued yet", false],
     ['the level', 'Your level has not been set', 'Your programme details are incomplete', true],
     ['anything else', 'Account on hold', 'Registration is unavailable for your account', false],
   ])('blocks on %s: a notice and no submit bar', async (_name, message, title, updateProfile) => {
@@ -319,7 +344,8 @@ describe('Registration states', () => {
     const before = sent.length;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('6 courses available')).toBeOnTheScreen();
-    expect(sent.slice(before).map((request) => request.url).sort()).toEqual(
+    const registrationReads = sent.slice(before).filter((request) => request.url.startsWith(`${API_URL}/ais/registrations`));
+    expect(registrationReads.map((request) => request.url).sort()).toEqual(
       [`${API_URL}/ais/registrations/${ENC}`, `${API_URL}/ais/registrations/mount/${ENC}`],
     );
   });
@@ -402,6 +428,46 @@ describe('Registration slip', () => {
     ]);
     // Success is not announced.
     expect(alert.mock.calls.length).toBe(alerts);
+  });
+
+  it('selects and sends the locked courses of a mount that arrives after the emptied slip', async () => {
+    serve({ slip: () => json(200, SLIP), mount: () => json(200, { ...MOUNT, courses: [] }) });
+    renderRegistration();
+    fireEvent.press(await screen.findByRole('button', { name: 'Revoke registration' }));
+
+    // The slip answers first, so the picker is built from the mount still cached, without courses.
+    let release: (answer: Answer) => void = () => undefined;
+    portal.slip = () => json(200, []);
+    portal.mount = () => new Promise<Answer>((resolve) => (release = resolve)) as never;
+    await act(async () => lastAlert().press('Revoke'));
+    expect(await screen.findByText('No courses mounted')).toBeOnTheScreen();
+
+    await act(async () => release(json(200, MOUNT)));
+    expect(await screen.findByText('6 courses available')).toBeOnTheScreen();
+    expect(COURSES.map((item) => selected(item.code))).toEqual([true, true, true, true, false, false]);
+    expect(within(screen.getByTestId('submit-bar')).getByLabelText('Selected: 4')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
+
+    fireEvent.press(submitButton());
+    expect(lastAlert().message).toBe('4 course(s), 10 credits.');
+    await act(async () => lastAlert().press('Submit'));
+    const post = writes().find((request) => request.method === 'POST');
+    expect(post && bodyOf(post)).toEqual(COURSES.slice(0, 4));
+  });
+
+  it('selects a course the portal locks while the picker is shown', async () => {
+    serve();
+    const client = renderRegistration();
+    await screen.findByText('6 courses available');
+    expect(selected('ELE 202')).toBe(false);
+
+    portal.mount = () => json(200, { ...MOUNT, courses: COURSES.map((item) => (item.code === 'ELE 202' ? { ...item, lock: 1 } : item)) });
+    await act(() => client.refetchQueries({ queryKey: mountKey(TAG) }));
+    await waitFor(() => expect(selected('ELE 202')).toBe(true));
+    expect(within(screen.getByTestId('submit-bar')).getByLabelText('Selected: 5')).toBeOnTheScreen();
+    // Tapping it no longer takes it out.
+    fireEvent.press(course('ELE 202'));
+    expect(selected('ELE 202')).toBe(true);
   });
 
   it('reports a refused revoke and keeps the slip', async () => {
