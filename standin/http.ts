@@ -7,6 +7,10 @@ export type ForcedRoute = {
   path: string;
   status: number;
   body?: unknown;
+  /** A body sent as it is, as text/html, in place of `body`: a Wi-Fi login page in the server's place. */
+  html?: string;
+  /** Headers of the answer, e.g. `location` of a redirect to another origin. */
+  headers?: Record<string, string>;
   delayMs?: number;
   times?: number;
 };
@@ -81,9 +85,13 @@ export function faultLayer(faults: Faults): MiddlewareHandler {
     const forced = faults.take(c.req.method, path);
     if (forced) {
       if (forced.delayMs) await sleep(forced.delayMs);
-      if (forced.status === 204 || forced.status === 304) return c.body(null, forced.status);
+      const headers = forced.headers ?? {};
+      if (forced.status === 204 || forced.status === 304) return c.body(null, forced.status, headers);
+      if (typeof forced.html === 'string') {
+        return c.body(forced.html, forced.status as 200, { 'Content-Type': 'text/html; charset=utf-8', ...headers });
+      }
       const body = forced.body === undefined ? { message: `Forced answer ${forced.status}` } : forced.body;
-      return c.body(JSON.stringify(body), forced.status as 200, { 'Content-Type': 'application/json' });
+      return c.body(JSON.stringify(body), forced.status as 200, { 'Content-Type': 'application/json', ...headers });
     }
     if (faults.latencyMs) await sleep(faults.latencyMs);
     if (faults.failureRate && Math.random() < faults.failureRate) {

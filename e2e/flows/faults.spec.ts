@@ -313,15 +313,15 @@ test.describe('bodies cut short', () => {
     }
   });
 
-  // A complete answer that is not JSON is no answer at all: each screen shows its empty or
-  // not-found state, never a crash.
-  for (const { name, route, pattern, server, expected } of [
-    { name: 'the transcript on Results', route: '/results', pattern: '**/api/ais/students/*/transcript', server: 'portal', expected: 'No academic statement yet' },
-    { name: 'the circulars on their list', route: '/circulars', pattern: '**/api/ais/students/*/circulars', server: 'portal', expected: 'No circulars' },
-    { name: 'the service requests on their list', route: '/services', pattern: '**/api/ais/vellumos/*/student', server: 'portal', expected: 'No requests yet' },
-    { name: 'an article', route: '/news/news/new-ict-centre-commissioned-with-120-workstations', pattern: '**/api/public/feed/news/*', server: 'site', expected: 'Post not found.' },
+  // A complete answer that is not JSON is not the server's answer: each screen shows its error
+  // state, never an empty one that reads as "nothing there", and never a crash.
+  for (const { name, route, pattern, server } of [
+    { name: 'the transcript on Results', route: '/results', pattern: '**/api/ais/students/*/transcript', server: 'portal' },
+    { name: 'the circulars on their list', route: '/circulars', pattern: '**/api/ais/students/*/circulars', server: 'portal' },
+    { name: 'the service requests on their list', route: '/services', pattern: '**/api/ais/vellumos/*/student', server: 'portal' },
+    { name: 'an article', route: '/news/news/new-ict-centre-commissioned-with-120-workstations', pattern: '**/api/public/feed/news/*', server: 'site' },
   ] as const) {
-    test(`a truncated JSON body for ${name} gives its empty state`, async ({ page, context }) => {
+    test(`a truncated JSON body for ${name} gives its error state`, async ({ page, context }) => {
       await signedIn(context);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -333,7 +333,8 @@ test.describe('bodies cut short', () => {
         await route.fulfill({ response: answer, body: text.slice(0, Math.max(1, Math.floor(text.length / 2))) });
       });
       await open(page, route);
-      await expect(exact(page, expected)).toBeVisible();
+      await expect(exact(page, 'Request failed (200)')).toBeVisible();
+      await expect(exact(page, "Couldn't load this")).toBeVisible();
       expect(served, `the ${server} answer was cut`).toBeGreaterThanOrEqual(1);
       expect(errors).toEqual([]);
     });
