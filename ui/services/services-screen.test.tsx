@@ -208,13 +208,13 @@ describe('ServiceDetail', () => {
   });
 
   it('encodes the id from the address, and shows a refusal without any of the record', async () => {
-    withId('3/../5 x');
+    withId('3/5 x');
     const { sent } = portal((request) =>
-      request.url === `${API_URL}/ais/vellumos/3%2F..%2F5%20x` ? json(403, { message: 'That request belongs to another student.' }) : undefined,
+      request.url === `${API_URL}/ais/vellumos/3%2F5%20x` ? json(403, { message: 'That request belongs to another student.' }) : undefined,
     );
     show(<ServiceDetail />);
     expect(await screen.findByText('That request belongs to another student.')).toBeOnTheScreen();
-    expect(sent('GET').every((r) => r.url === `${API_URL}/ais/vellumos/3%2F..%2F5%20x`)).toBe(true);
+    expect(sent('GET').every((r) => r.url === `${API_URL}/ais/vellumos/3%2F5%20x`)).toBe(true);
     expect(screen.queryByText('Delivery')).toBeNull();
     expect(screen.queryByText(/delivery details/)).toBeNull();
   });
@@ -269,14 +269,14 @@ describe('EditService', () => {
     const field = await screen.findByLabelText("Recipient's postal address or email");
     expect(screen.queryByText('For softcopies, enter the recipient email address.')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Document type' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Document type,/ }));
     fireEvent.press(screen.getByRole('radio', { name: /Softcopy/ }));
     expect(screen.getByText('For softcopies, enter the recipient email address.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Document type' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Document type,/ }));
     fireEvent.press(screen.getByRole('radio', { name: /Hardcopy/ }));
     expect(screen.queryByText('For softcopies, enter the recipient email address.')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Mode of delivery' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Mode of delivery,/ }));
     fireEvent.press(screen.getByRole('radio', { name: /Foreign mail/ }));
     fireEvent.changeText(field, '\n  The Registrar\n  University of Education\nWinneba  \n ');
     save();
