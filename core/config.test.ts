@@ -121,14 +121,14 @@ describe('configured base addresses', () => {
   afterEach(() => {
     restore('EXPO_PUBLIC_API_URL', saved.api);
     restore('EXPO_PUBLIC_SITE_URL', saved.site);
-    (globalThis as { __DEV__: boolean }).__DEV__ = development;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = development;
   });
 
   /** Loads the configuration as a build that is not a development build, on the given platform. */
   function loadAsRelease(os: 'android' | 'web', api: string | undefined, site: string | undefined) {
     restore('EXPO_PUBLIC_API_URL', api);
     restore('EXPO_PUBLIC_SITE_URL', site);
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     return loadConfig(() => {
       jest.replaceProperty(jest.requireActual<typeof import('react-native')>('react-native').Platform, 'OS', os);
     });

@@ -183,7 +183,7 @@ export async function resetStandin() {
 }
 
 /**
- * @typedef {{method?: string, path: string, status: number, body?: unknown, delayMs?: number, times?: number}} FaultRoute
+ * @typedef {{method?: string, path: string, status: number, body?: unknown, html?: string, headers?: Record<string, string>, delayMs?: number, times?: number}} FaultRoute
  */
 
 /**
