@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Stack, router, type Href } from 'expo-router';
 import { Drawer } from 'expo-router/drawer';
 import { Tabs } from 'expo-router/tabs';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Alert, DeviceEventEmitter, Pressable, type AlertButton } from 'react-native';
 
 import { Field } from './controls/field';
@@ -162,6 +162,42 @@ describe('useLeaveGuard', () => {
     expect(app.getPathname()).toBe('/form');
     press('Discard');
     expect(app.getPathname()).toBe('/');
+  });
+});
+
+describe('signing out', () => {
+  // The signed-in tree goes when the session does (a confirmed sign-out, or a refused token):
+  // the student has already answered, so the form's question must not hold it up.
+  it('takes a changed form away without asking', () => {
+    let signedInNow = true;
+    const listeners = new Set<() => void>();
+    const subscribe = (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const signOut = () => {
+      signedInNow = false;
+      listeners.forEach((listener) => listener());
+    };
+    function Root() {
+      const signedIn = useSyncExternalStore(subscribe, () => signedInNow);
+      return (
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Protected guard={signedIn}>
+            <Stack.Screen name="(app)" />
+          </Stack.Protected>
+          <Stack.Protected guard={!signedIn}>
+            <Stack.Screen name="sign-in" />
+          </Stack.Protected>
+        </Stack>
+      );
+    }
+    renderRouter({ ...APP, _layout: Root, 'sign-in': Screen('Sign-in screen') }, { initialUrl: '/' });
+    act(() => router.push(FORM));
+    type('Abena');
+    act(() => signOut());
+    expect(screen.getByText('Sign-in screen')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 
