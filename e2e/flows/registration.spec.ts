@@ -162,10 +162,21 @@ for (const theme of ['light', 'dark'] as const) {
       await press(page, 'Revoke registration?', 'Cancel');
       expect(deletes).toEqual([]);
 
+      // The refetched slip lands before the refetched mount: the picker is first built from the
+      // mount still cached, which has no courses, and its locked ones arrive after it.
+      let held = false;
+      await page.route(/\/api\/ais\/registrations\/mount\/[^/]+$/, async (route) => {
+        if (!held && deletes.length > 0 && route.request().method() === 'GET') {
+          held = true;
+          await expect(page.getByText('0 courses available')).toBeVisible();
+        }
+        await route.continue();
+      });
       await page.getByRole('button', { name: 'Revoke registration' }).click();
       await press(page, 'Revoke registration?', 'Revoke');
       await expect(page.getByText('7 courses available')).toBeVisible();
       await expect(course(page, 'JHE 415')).toBeChecked();
+      expect(held).toBe(true);
       await expect(course(page, 'JHE 416')).not.toBeChecked();
       await expect(course(page, 'JHE 231')).not.toBeChecked();
       await expect(dialog(page)).toHaveCount(0);
