@@ -14,6 +14,7 @@ import {
   registrationStrip,
 } from './home';
 import type { FeedPage, StudentRecord, TranscriptGroup } from './records';
+import type { QueryPhase } from './query-phase';
 import { latestCgpa, twoDecimals } from './transcript';
 
 // The accessor modules beside these figures reach the router through the session.
@@ -126,15 +127,16 @@ describe('balance', () => {
     expect(currencyOf(entries as unknown[])).toBe(expected);
   });
 
-  it.each<[string, unknown, boolean, string, string, string]>([
-    ['owing', [{ amount: 500, currency: 'GHS' }, { amount: -200 }], false, 'Owing', 'GHS 300.00', 'Outstanding'],
-    ['in credit', [{ amount: 100, currency: 'USD' }, { amount: -150 }], false, 'Balance', 'USD 50.00', 'In credit'],
-    ['settled', [], false, 'Balance', 'GHS 0.00', 'Fully settled'],
-    ['failed', undefined, false, 'Balance', 'GHS 0.00', 'Fully settled'],
-    ['loading', undefined, true, 'Balance', '…', 'Fully settled'],
-    ['thousands', [{ amount: 1234567.5 }], false, 'Owing', 'GHS 1,234,567.50', 'Outstanding'],
-  ])('tile when %s', (_case, entries, loading, label, value, caption) => {
-    expect(balanceTile(entries as unknown[], loading)).toEqual({ label, value, caption });
+  it.each<[string, unknown, QueryPhase, string, string, string]>([
+    ['owing', [{ amount: 500, currency: 'GHS' }, { amount: -200 }], 'data', 'Owing', 'GHS 300.00', 'Outstanding'],
+    ['in credit', [{ amount: 100, currency: 'USD' }, { amount: -150 }], 'data', 'Balance', 'USD 50.00', 'In credit'],
+    ['settled', [], 'empty', 'Balance', 'GHS 0.00', 'Fully settled'],
+    ['answered with nothing', null, 'data', 'Balance', 'GHS 0.00', 'Fully settled'],
+    ['failed, never settled', undefined, 'error', 'Balance', '—', 'Not available'],
+    ['loading', undefined, 'loading', 'Balance', '…', 'Fully settled'],
+    ['thousands', [{ amount: 1234567.5 }], 'data', 'Owing', 'GHS 1,234,567.50', 'Outstanding'],
+  ])('tile when %s', (_case, entries, phase, label, value, caption) => {
+    expect(balanceTile(entries as unknown[], phase)).toEqual({ label, value, caption });
   });
 });
 

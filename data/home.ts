@@ -6,6 +6,7 @@
 import { photoUrl } from '@/core/api';
 
 import { balanceOf, currencyOf } from './finance';
+import type { QueryPhase } from './query-phase';
 import { formatDate, fullName, money, plainText, semesterOf, timeAgo, titleCase, yearOf } from './format';
 import { asList, asRecord, isRecord, textOf } from './normalise';
 import { buildNotices, registrationWindow, type NoticeInputs, type NoticeItem, type RegistrationWindowInfo } from './notices';
@@ -66,8 +67,14 @@ export function cgpaTile(groups: readonly unknown[] | null | undefined): StatFig
   return { label: 'CGPA', value: latestCgpa(groups), caption: semestersCaption(groups) };
 }
 
-/** While the finance list loads its balance counts 0, so only the value says that it is coming. */
-export function balanceTile(entries: readonly unknown[] | null | undefined, loading: boolean): StatFigure {
+/**
+ * While the finance list loads its balance counts 0, so only the value says that it is coming.
+ * A statement that could not be read has no balance at all: showing 0 as "Fully settled" would
+ * tell a student who owes that they do not.
+ */
+export function balanceTile(entries: readonly unknown[] | null | undefined, phase: QueryPhase): StatFigure {
+  if (phase === 'error') return { label: 'Balance', value: '—', caption: 'Not available' };
+  const loading = phase === 'loading';
   const balance = loading ? 0 : balanceOf(entries);
   let caption = 'Fully settled';
   if (balance > 0) caption = 'Outstanding';

@@ -214,7 +214,7 @@ const PARTS: Record<string, HomePart> = {
 
 const HOME_READS: { read: string; server: 'portal' | 'site'; path: string; loses: string[]; fallback: string }[] = [
   { read: 'student record', server: 'portal', path: '^/api/ais/students/[^/]+$', loses: ['programme'], fallback: 'B.ed. Jhs · Year 4' },
-  { read: 'statement', server: 'portal', path: '^/api/ais/students/[^/]+/finance$', loses: ['balance'], fallback: 'Fully settled' },
+  { read: 'statement', server: 'portal', path: '^/api/ais/students/[^/]+/finance$', loses: ['balance'], fallback: 'Not available' },
   { read: 'transcript', server: 'portal', path: '^/api/ais/students/[^/]+/transcript$', loses: ['cgpa'], fallback: 'No results yet' },
   { read: 'notice summary', server: 'portal', path: '^/api/ais/students/[^/]+/notice-summary$', loses: ['resits'], fallback: 'CLEAR' },
   { read: 'evaluation status', server: 'portal', path: '^/api/eva/data/[^/?]+$', loses: ['evaluation'], fallback: 'N/A' },
@@ -368,7 +368,7 @@ test.describe('a submission whose connection drops after sending', () => {
     await signedIn(context, 'major');
     const posts = await dropAfterSending(page, 'POST', /\/api\/ais\/registrations$/);
     await open(page, '/registration');
-    const course = (code: string) => page.getByRole('checkbox', { name: new RegExp(`^${code},`) });
+    const course = (code: string) => page.getByRole('checkbox', { name: new RegExp(`^${code} `) });
     const bar = page.getByTestId('submit-bar');
     await course('JHE 316').click();
     await expect(bar.getByLabel('Selected: 6')).toBeVisible();
@@ -405,7 +405,7 @@ test.describe('a submission whose connection drops after sending', () => {
       ['boakye', 'Mrs. Adwoa Pokuaa Boakye'],
     ].entries()) {
       await expect(exact(page, `Course ${index + 1} of 2`)).toBeVisible();
-      await page.getByRole('button', { name: 'Lecturer', exact: true }).click();
+      await page.getByRole('button', { name: /^Lecturer,/ }).click();
       await page.getByLabel('Search lecturer by name', { exact: true }).fill(lecturer[0]);
       await page.getByRole('button', { name: new RegExp(`^${lecturer[1].replace(/[.]/g, '\\.')}`) }).click();
       for (const scale of await page.getByRole('radiogroup').all()) await scale.getByRole('radio', { name: 'Agree', exact: true }).click();
@@ -422,7 +422,7 @@ test.describe('a submission whose connection drops after sending', () => {
     await expect(exact(page, 'Course 2 of 2')).toBeVisible();
     await expect(exact(page, '5/6 answered')).toBeVisible();
     await expect(page.getByLabel(/^Your answer to 4\. /)).toHaveValue('Answer for course 2');
-    await expect(page.getByRole('button', { name: 'Lecturer', exact: true })).toContainText('Mrs. Adwoa Pokuaa Boakye');
+    await expect(page.getByRole('button', { name: /^Lecturer,/ })).toContainText('Mrs. Adwoa Pokuaa Boakye');
     await expect(page.getByRole('tab', { name: 'ECE 211, complete' })).toBeVisible();
     await nothingMoreSent(page, posts.sent, 2);
 
@@ -439,7 +439,7 @@ test.describe('a submission whose connection drops after sending', () => {
     const recipient = page.getByLabel("Recipient's postal address or email", { exact: true });
     await expect(recipient).toBeVisible();
     await recipient.fill('The Registrar\nUniversity of Ghana\nLegon');
-    await page.getByRole('button', { name: 'Mode of delivery', exact: true }).click();
+    await page.getByRole('button', { name: /^Mode of delivery,/ }).click();
     await page.getByRole('radio', { name: /^Inland mail/ }).click();
 
     await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -447,7 +447,7 @@ test.describe('a submission whose connection drops after sending', () => {
     expect(patches.sent).toHaveLength(1);
     await pressAlert(page, 'OK');
     await expect(recipient).toHaveValue('The Registrar\nUniversity of Ghana\nLegon');
-    await expect(page.getByRole('button', { name: 'Mode of delivery', exact: true })).toContainText('Inland mail');
+    await expect(page.getByRole('button', { name: /^Mode of delivery,/ })).toContainText('Inland mail');
     await expect(page).toHaveURL(/\/services\/5103\/edit$/);
     await nothingMoreSent(page, patches.sent, 1);
 

@@ -138,7 +138,8 @@ test('Home falls back everywhere when every portal read fails', async ({ page, c
 
   // The circulars block is the last to give up: each read is tried twice before it fails.
   await expect(page.getByText('No circulars for you right now.', { exact: true })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('GHS 0.00', { exact: true })).toBeVisible();
+  await expect(page.getByText('Not available', { exact: true }), 'an unread statement is no balance').toBeVisible();
+  await expect(page.getByText('Fully settled', { exact: true })).toHaveCount(0);
 
   await expect(page.getByRole('heading', { name: 'Ama', exact: true })).toBeVisible();
   const panel = page.getByTestId('identity-panel');
@@ -146,7 +147,7 @@ test('Home falls back everywhere when every portal read fails', async ({ page, c
   await expect(panel.getByText('B.ed. Jhs · Year 4', { exact: true })).toBeVisible();
   for (const text of [session.user.tag, 'Pending', 'Year', '—']) await expect(panel.getByText(text, { exact: true })).toBeVisible();
 
-  for (const text of ['No results yet', 'Balance', 'Fully settled']) await expect(page.getByText(text, { exact: true })).toBeVisible();
+  for (const text of ['No results yet', 'Balance']) await expect(page.getByText(text, { exact: true })).toBeVisible();
   const status = page.getByTestId('status-cards');
   await expect(status.getByText('N/A', { exact: true }), 'registration and evaluation read N/A').toHaveCount(2);
   await expect(status.getByText('NONE', { exact: true })).toBeVisible();

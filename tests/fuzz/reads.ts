@@ -166,7 +166,7 @@ export const FUZZED_READS: FuzzedRead[] = [
     answer: answer(listOf(financeEntry, 40)),
     figures: (data) => {
       const figures = statement(data);
-      return [figures, filterRows(figures.rows, 'charges'), filterRows(figures.rows, 'payments'), balanceOf(asList(data)), currencyOf(asList(data)), balanceTile(asList(data), false)];
+      return [figures, filterRows(figures.rows, 'charges'), filterRows(figures.rows, 'payments'), balanceOf(asList(data)), currencyOf(asList(data)), balanceTile(asList(data), 'data')];
     },
   },
   {

@@ -200,14 +200,16 @@ describe('Home', () => {
 
     // The last block to settle: every portal read has failed twice by then.
     expect(await screen.findByText('No circulars for you right now.')).toBeOnTheScreen();
-    expect(await screen.findByText('GHS 0.00')).toBeOnTheScreen();
+    // A statement that could not be read is no balance, never a settled one.
+    expect(await screen.findByText('Not available')).toBeOnTheScreen();
+    expect(screen.queryByText('Fully settled')).toBeNull();
     expect(sent.filter((request) => request.url.startsWith(API_URL))).toHaveLength(16);
 
     expect(screen.getByRole('header', { name: 'Ama' })).toBeOnTheScreen();
     // The session user's name stands as the first name and as the full name.
     expect(screen.getAllByText('Ama')).toHaveLength(2);
     expect(screen.getByText('Student')).toBeOnTheScreen();
-    for (const text of [TAG, 'Pending', 'Year', '—', 'No results yet', 'Balance', 'Fully settled']) {
+    for (const text of [TAG, 'Pending', 'Year', '—', 'No results yet', 'Balance']) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getAllByText('N/A')).toHaveLength(2);

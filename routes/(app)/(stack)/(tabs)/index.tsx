@@ -49,7 +49,7 @@ export default function Home() {
   const status = homeStatus({ mount, slip, summary, evaluation });
   const name = studentFullName(student, user);
   const cgpa = cgpaTile(transcript);
-  const balance = balanceTile(finance.data, queryPhase(finance) === 'loading');
+  const balance = balanceTile(finance.data, queryPhase(finance));
   const items = circulars.data?.items;
   const newsPhase = queryPhase(feed);
 
