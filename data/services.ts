@@ -1,7 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { get, send } from '@/core/api';
-import { encodePart } from '@/core/encode';
+import { climbsOut, encodePart } from '@/core/encode';
 
 import { asList, asRecord } from './normalise';
 import type { ServiceRequest } from './records';
@@ -22,7 +22,10 @@ export const servicesQuery = (tag: string) =>
 export const serviceQuery = (tag: string, id: string) =>
   queryOptions({
     queryKey: serviceKey(tag, id),
-    queryFn: async () => asRecord<ServiceRequest>(await get(`/ais/vellumos/${encodePart(id)}`)),
+    // An id that would climb out of its segment names no request: nothing is asked, and the
+    // screens say "Request not found." as for any read that yields nothing.
+    queryFn: async () =>
+      climbsOut(`/${encodePart(id)}`) ? null : asRecord<ServiceRequest>(await get(`/ais/vellumos/${encodePart(id)}`)),
   });
 
 export function useServiceRequests() {

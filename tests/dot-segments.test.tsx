@@ -46,11 +46,18 @@ async function readFailure(options: { queryKey: readonly unknown[]; queryFn?: un
 describe.each(DOTS)('the id %p', (id) => {
   it('in a read: the service request (a route id), the student, finance and requests (the tag)', async () => {
     const { sent } = installFetch(() => json(200, { id: 1 }));
-    for (const options of [serviceQuery('KV/21/0042', id), studentQuery(id), financeQuery(id), servicesQuery(id)]) {
+    for (const options of [studentQuery(id), financeQuery(id), servicesQuery(id)]) {
       const failure = await readFailure(options);
       expect(failure).toBeInstanceOf(ApiError);
       expect(failure).toMatchObject(NOT_FOUND);
     }
+    expect(sent).toHaveLength(0);
+  });
+
+  it('as a service request id from a route: names no request, so the read yields nothing and asks nothing', async () => {
+    const { sent } = installFetch(() => json(200, { id: 1 }));
+    const options = serviceQuery('KV/21/0042', id);
+    expect(await client.fetchQuery({ queryKey: options.queryKey, queryFn: options.queryFn as QueryFunction })).toBeNull();
     expect(sent).toHaveLength(0);
   });
 

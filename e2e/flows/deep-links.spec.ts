@@ -164,7 +164,7 @@ const BAD_LINKS: BadLink[] = [
   { name: 'another student’s service request', path: '/services/5105', shows: 'That request belongs to another student.', absent: OTHER_STUDENTS },
   { name: 'another student’s request, for editing', path: '/services/5105/edit', shows: 'That request belongs to another student.', absent: OTHER_STUDENTS },
   { name: 'a request id of a lone %', path: '/services/%25', shows: 'Request not found.', asks: { under: REQUESTS } },
-  { name: 'a request id of ..', path: '/services/..%2F..%2Fstudents', shows: 'Request not found.', asks: { under: REQUESTS } },
+  { name: 'a request id of ..', path: '/services/..%2F..%2Fstudents', shows: 'Request not found.', asks: { nothing: REQUESTS } },
   { name: 'a request id of 2,000 digits', path: `/services/${LONG}`, shows: 'Request not found.', asks: { under: REQUESTS } },
   { name: 'a request id of 2,000 digits, for editing', path: `/services/${LONG}/edit`, shows: 'Request not found.', asks: { under: REQUESTS } },
   // The portal offers no course to evaluate under a form it does not know.
