@@ -23,7 +23,11 @@ export interface StatementRow {
   kind: 'charge' | 'payment';
   icon: 'receipt-outline' | 'checkmark-done';
   title: string;
+  /** The line below the title: the date, then " · " and the reference when there is one. */
   meta: string;
+  /** The two pieces of `meta`, for a screen that lays them out apart. */
+  date: string;
+  reference: string;
   amountText: string;
   balanceText: string;
 }
@@ -88,6 +92,8 @@ export function statementRow(entry: LedgerEntry, key: string): StatementRow {
     icon: charge ? 'receipt-outline' : 'checkmark-done',
     title: narrative.trim() !== '' ? narrative : charge ? 'Charge' : 'Payment',
     meta: ref !== '' ? `${date} · ${ref}` : date,
+    date,
+    reference: ref,
     amountText: charge ? money(entry.amount) : `${MINUS}${money(entry.amount)}`,
     balanceText: `Bal ${money(entry.balance)}`,
   };

@@ -200,7 +200,7 @@ describe('a form whose changes were sent', () => {
     servePortal();
     await open(CASES[3][1]);
     CASES[3][1].change();
-    fireEvent.press(screen.getByRole('button', { name: 'Lecturer' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Lecturer,/ }));
     fireEvent.press(await screen.findByText('Dr. Kwabena Asante'));
     fireEvent.press(screen.getByRole('button', { name: 'Submit all' }));
     pressInAlert('Submit');
@@ -272,7 +272,7 @@ describe('the keyboard', () => {
   it('the lecturer search: its list keeps clear of the keyboard inside the sheet', async () => {
     servePortal();
     await open(CASES[3][1]);
-    fireEvent.press(screen.getByRole('button', { name: 'Lecturer' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Lecturer,/ }));
     const search = await screen.findByLabelText('Search lecturer by name');
     const row = screen.getByText('Dr. Kwabena Asante');
     expect(scroller(row)?.props.keyboardShouldPersistTaps).toBe('handled');

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
+import type { TextStyle } from 'react-native';
 
 // Each face is required by its own file: importing the package root would pull all eighteen
 // Roboto files into the bundle.
@@ -15,8 +16,20 @@ export type FaceName = keyof typeof ROBOTO;
 
 export const APP_FONTS = ROBOTO;
 
+/**
+ * What a text style names to draw in a face. On the phone each face is a family of its own, named
+ * alone and without a weight (Android misdraws a custom face given one); a family it does not
+ * have falls back to the system's sans-serif.
+ */
+export function faceStyle(face: FaceName): { fontFamily: string; fontWeight?: TextStyle['fontWeight'] } {
+  return { fontFamily: face };
+}
+
 /** The family name the icon font is registered under. */
 export const ICON_FAMILY = 'ionicons';
+
+/** What an icon's style names as its family. */
+export const ICON_STACK: string = ICON_FAMILY;
 
 // The glyph font is loaded with the faces so no icon is drawn as an empty box on first paint.
 const LOADED_AT_START = { ...APP_FONTS, ...Ionicons.font };

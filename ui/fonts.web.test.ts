@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useAppFonts } from './fonts.web';
+import { faceStyle, useAppFonts, type FaceName } from './fonts.web';
 
 type Load = { resolve: () => void; reject: (e: Error) => void };
 
@@ -23,7 +23,7 @@ class FakeFontFace {
   constructor(
     public family: string,
     public source: string,
-    public descriptors: { unicodeRange?: string; display?: string },
+    public descriptors: { unicodeRange?: string; display?: string; weight?: string },
   ) {}
   get file() {
     return /\/([^/"]+)"/.exec(this.source)?.[1] ?? '';
@@ -58,7 +58,12 @@ describe('useAppFonts on the web', () => {
     );
     expect(added).toHaveLength(11);
     const regular = added.find((f) => f.file === 'roboto-400-latin.woff2');
-    expect(regular?.descriptors).toEqual({ display: 'block', unicodeRange: expect.stringContaining('U+20-7E') });
+    expect(regular?.descriptors).toEqual({ display: 'block', unicodeRange: expect.stringContaining('U+20-7E'), weight: '400' });
+    // A text asks for its face with the weight the face is declared with, so the browser draws the
+    // face as it is (no second emboldening) and a fallback family keeps the weight.
+    for (const face of added.filter((f) => f.family.startsWith('Roboto_'))) {
+      expect(faceStyle(face.family as FaceName).fontWeight).toBe(face.descriptors.weight);
+    }
     expect(added.find((f) => f.file === 'roboto-400-ext.woff2')?.descriptors.unicodeRange).toContain('U+400-');
 
     for (const file of START.slice(0, -1)) await act(async () => FakeFontFace.loads.get(file)!.resolve());

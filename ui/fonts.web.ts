@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro hands back a font file only through require, and the lint's list of asset types lacks WOFF2 */
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
+import type { TextStyle } from 'react-native';
 
 import RANGES from '@/assets/fonts/web/roboto.json';
 
@@ -20,6 +21,27 @@ export type FaceName = keyof typeof ROBOTO;
 
 export const APP_FONTS = ROBOTO;
 
+const WEIGHT: Record<FaceName, '400' | '500' | '600' | '700' | '800'> = {
+  Roboto_400Regular: '400',
+  Roboto_500Medium: '500',
+  Roboto_600SemiBold: '600',
+  Roboto_700Bold: '700',
+  Roboto_800ExtraBold: '800',
+};
+
+// Where a face's file has not arrived (no network, a blocked or failed file, the 12 s give-up)
+// the browser goes down this list instead of to its default face, which is a serif one.
+const FALLBACK = 'Roboto, "Noto Sans", system-ui, -apple-system, "Segoe UI", sans-serif';
+
+/**
+ * What a text style names to draw in a face: the face, then sans-serif families. The face's weight
+ * goes with it, so a fallback family draws bold text bold; each face is declared with that same
+ * weight, so the browser never emboldens an already bold face a second time.
+ */
+export function faceStyle(face: FaceName): { fontFamily: string; fontWeight?: TextStyle['fontWeight'] } {
+  return { fontFamily: `${face}, ${FALLBACK}`, fontWeight: WEIGHT[face] };
+}
+
 const EXTENDED: Record<FaceName, number> = {
   Roboto_400Regular: require('@/assets/fonts/web/roboto-400-ext.woff2'),
   Roboto_500Medium: require('@/assets/fonts/web/roboto-500-ext.woff2'),
@@ -30,6 +52,9 @@ const EXTENDED: Record<FaceName, number> = {
 
 /** The family name `Icon` draws with on the web; the file holds only the glyphs the code names. */
 export const ICON_FAMILY = 'ionicons';
+
+/** What an icon's style names as its family; a glyph the file lacks is drawn sans-serif. */
+export const ICON_STACK: string = `${ICON_FAMILY}, sans-serif`;
 const ICONS: number = require('@/assets/fonts/web/ionicons.woff2');
 
 // The faces the first screen draws with (Home, or sign-in when signed out). Medium first shows
@@ -49,18 +74,19 @@ const uriOf = (module: number) => Asset.fromModule(module).uri;
  */
 function declare(): FontFace[] {
   const start: FontFace[] = [];
-  const add = (family: string, module: number, unicodeRange?: string) => {
+  const add = (family: string, module: number, unicodeRange?: string, weight?: string) => {
     const face = new FontFace(family, `url(${JSON.stringify(uriOf(module))}) format("woff2")`, {
       display: 'block',
       ...(unicodeRange ? { unicodeRange } : {}),
+      ...(weight ? { weight } : {}),
     });
     document.fonts.add(face);
     return face;
   };
   for (const name of Object.keys(ROBOTO) as FaceName[]) {
-    const latin = add(name, ROBOTO[name], RANGES[name].latin);
+    const latin = add(name, ROBOTO[name], RANGES[name].latin, WEIGHT[name]);
     if (AT_START.includes(name)) start.push(latin);
-    add(name, EXTENDED[name], RANGES[name].ext);
+    add(name, EXTENDED[name], RANGES[name].ext, WEIGHT[name]);
   }
   start.push(add(ICON_FAMILY, ICONS));
   return start;

@@ -4,7 +4,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import GLYPHS from '@/assets/fonts/web/ionicons.json';
 
-import { ICON_FAMILY } from './fonts';
+import { ICON_STACK } from './fonts';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -27,7 +27,7 @@ export function Icon({ name, size = 20, color, style }: IconProps) {
       selectable={false}
       allowFontScaling={false}
       aria-hidden
-      style={[{ fontSize: size, color }, style, { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[{ fontSize: size, color }, style, { fontFamily: ICON_STACK, fontWeight: 'normal', fontStyle: 'normal' }]}
     >
       {code === undefined ? '?' : String.fromCodePoint(code)}
     </Text>

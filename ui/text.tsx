@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import type { FaceName } from './fonts';
+import { faceStyle, type FaceName } from './fonts';
 import { scaleFor, scaleStyle, textScale, useWebFit } from './text-scale';
 import { useTheme } from './theme';
 
@@ -32,13 +32,13 @@ export function faceFor(fontWeight: TextStyle['fontWeight']): FaceName {
 
 /**
  * Resolves the caller's style to one flat style in the app's family. The weight is read after
- * flattening so a weight set only in a dark or pressed piece still picks its face. fontWeight is
- * dropped because each face is a family of its own: Android misdraws a custom face with a weight,
- * and browsers would embolden an already bold face a second time.
+ * flattening so a weight set only in a dark or pressed piece still picks its face. The caller's
+ * fontWeight gives way to what the face itself asks for (`faceStyle`): none on the phone, where
+ * each face is a family of its own, and the face's own weight in the browser.
  */
 export function withFace(style: StyleProp<TextStyle>, color: string): TextStyle {
   const { fontWeight, ...rest } = StyleSheet.flatten(style) ?? {};
-  return { color, ...rest, fontFamily: faceFor(fontWeight) };
+  return { color, ...rest, ...faceStyle(faceFor(fontWeight)) };
 }
 
 export const weight = StyleSheet.create({

@@ -126,7 +126,7 @@ const CASES: Case[] = [
     route: '/evaluations/LECT-ASSESS',
     state: 'sheet',
     account: 'continuing',
-    act: (page) => page.getByRole('button', { name: 'Lecturer', exact: true }).first().click(),
+    act: (page) => page.getByRole('button', { name: /^Lecturer,/ }).first().click(),
     ready: (page) => page.getByLabel('Search lecturer by name', { exact: true }),
   },
   { route: '/evaluations/LECT-ASSESS', state: 'empty', account: 'major', ready: text('No registered courses') },
@@ -204,7 +204,12 @@ interface Finding {
 }
 
 async function axe(page: Page): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  // The WCAG 2.0 and 2.1 A and AA rules. axe marks label-in-name (2.5.3) experimental and leaves
+  // it out of any tag set unless it is named: a voice-control user needs it to press what they see.
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   return result.violations.map((violation) => ({
     id: violation.id,
     impact: (violation.impact ?? 'minor') as Impact,

@@ -46,13 +46,13 @@ async function openForm(page: Page, name = LECT) {
 }
 
 async function chooseLecturer(page: Page, query: string, name: string) {
-  await page.getByRole('button', { name: 'Lecturer', exact: true }).click();
+  await page.getByRole('button', { name: /^Lecturer,/ }).click();
   const search = page.getByLabel('Search lecturer by name', { exact: true });
   await expect(search).toBeFocused();
   await search.fill(query);
   await page.getByRole('button', { name: new RegExp(`^${name.replace(/[.]/g, '\\.')}`) }).click();
   await expect(search).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Lecturer', exact: true })).toContainText(name);
+  await expect(page.getByRole('button', { name: /^Lecturer,/ })).toContainText(name);
 }
 
 /** Fills the current course: a lecturer, every scale, and the required free-text question. */
@@ -214,7 +214,7 @@ test.describe('the form', () => {
     // The answers outlive the refetch that followed the failure.
     await expect(page.getByText('Course 2 of 2', { exact: true })).toBeVisible();
     await expect(page.getByText('5/6 answered', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Lecturer', exact: true })).toContainText('Mrs. Adwoa Pokuaa Boakye');
+    await expect(page.getByRole('button', { name: /^Lecturer,/ })).toContainText('Mrs. Adwoa Pokuaa Boakye');
     await expect(chip(page, 'ECE 211')).toHaveAccessibleName('ECE 211, complete');
 
     await page.getByRole('button', { name: 'Submit all' }).click();
@@ -231,7 +231,7 @@ test.describe('the form', () => {
     await setFaults('portal', { routes: [{ method: 'GET', path: '^/api/eva/guides', status: 500, body: { message: 'Guides are down' } }] });
     await openForm(page);
     await expect(page.getByText('1. ', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Lecturer', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Lecturer,/ })).toBeVisible();
     await expect(page.getByText('Your answers are anonymous', { exact: true })).toBeHidden();
     await expect(page.getByText('Guides are down', { exact: true })).toBeHidden();
   });
@@ -243,7 +243,7 @@ test.describe('the form', () => {
     await expect(page.getByText("Couldn't load this", { exact: true })).toBeVisible();
     await expect(page.getByText('Staff list unavailable', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('button', { name: 'Lecturer', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Lecturer,/ })).toBeVisible();
     await expect(page.getByText('Course 1 of 4', { exact: true })).toBeVisible();
   });
 
@@ -264,7 +264,7 @@ test.describe('the form', () => {
   test('the lecturer sheet: the first 80 of 200, narrowed by name or staff number, nothing found, the query kept on Close', async ({ page, context }) => {
     await signedIn(context, 'continuing');
     await openForm(page);
-    await page.getByRole('button', { name: 'Lecturer', exact: true }).click();
+    await page.getByRole('button', { name: /^Lecturer,/ }).click();
     const search = page.getByLabel('Search lecturer by name', { exact: true });
     const rows = page.getByRole('button', { name: /KCE-ST-\d{4}$/ });
     await expect(rows).toHaveCount(80);
@@ -276,7 +276,7 @@ test.describe('the form', () => {
     await expect(page.getByText('No lecturer matches \u201CNobody here \u201D.', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(search).toBeHidden();
-    await page.getByRole('button', { name: 'Lecturer', exact: true }).click();
+    await page.getByRole('button', { name: /^Lecturer,/ }).click();
     await expect(search).toHaveValue('Nobody here ');
   });
 });
@@ -307,7 +307,7 @@ for (const [width, height] of [
         }
         await screenshots(page, `evaluation-form-${theme}-${width}`, 3);
 
-        await page.getByRole('button', { name: 'Lecturer', exact: true }).click();
+        await page.getByRole('button', { name: /^Lecturer,/ }).click();
         const search = page.getByLabel('Search lecturer by name', { exact: true });
         await expect(search).toBeFocused();
         const close = page.getByRole('button', { name: 'Close', exact: true });

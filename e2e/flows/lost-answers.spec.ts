@@ -43,7 +43,7 @@ test('a registration that went through but whose answer was lost: Registration f
   const posts = await answerLost(page, 'POST', /\/api\/ais\/registrations$/);
   await open(page, '/registration');
   const bar = page.getByTestId('submit-bar');
-  await page.getByRole('checkbox', { name: /^JHE 316,/ }).click();
+  await page.getByRole('checkbox', { name: /^JHE 316 / }).click();
   await expect(bar.getByLabel('Selected: 6')).toBeVisible();
 
   await bar.getByRole('button', { name: 'Submit' }).click();

@@ -55,7 +55,7 @@ test('from Me to the form and back: one PATCH with the contact fields, the card 
   await expect(page.getByText('Format: GHA-XXXXXXXXX-X', { exact: true })).toBeHidden();
 
   // Semester 5 of a UG programme: the majors of her programme are offered.
-  const major = page.getByRole('button', { name: 'Major', exact: true });
+  const major = page.getByRole('button', { name: /^Major,/ });
   await expect(major).toContainText('— None —');
   await major.click();
   await expect(page.getByRole('radio', { name: 'Play-Based Learning' })).toHaveCount(0);
@@ -188,7 +188,7 @@ test('a student not choosing a major this semester sees no major choice', async 
   await signedIn(context, 'continuing');
   await openForm(page);
   await expect(page.getByRole('button', { name: 'Save changes' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Major', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Major,/ })).toHaveCount(0);
 });
 
 test.describe('dark theme', () => {

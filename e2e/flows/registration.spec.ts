@@ -14,7 +14,7 @@ function countPosts(page: Page) {
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
-const course = (page: Page, code: string) => page.getByRole('checkbox', { name: new RegExp(`^${code},`) });
+const course = (page: Page, code: string) => page.getByRole('checkbox', { name: new RegExp(`^${code} `) });
 const submitBar = (page: Page) => page.getByTestId('submit-bar');
 
 async function press(page: Page, title: string, button: string) {

@@ -81,11 +81,12 @@ const RECIPIENT = "Recipient's postal address or email";
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Every request card: a button whose name starts with one of the seeded titles. */
-const cards = (page: Page) => page.getByRole('button', { name: /^(Service request|Introductory Letter|Academic Transcript|Statement Of Results|Attestation Of Results),/ });
+const cards = (page: Page) => page.getByRole('button', { name: /^(Service request|Introductory Letter|Academic Transcript|Statement Of Results|Attestation Of Results) / });
 
+/** A card is named by what it shows, in order: title, reference and date, badges. */
 function cardName(request: (typeof REQUESTS)[number]) {
   const line = request.reference ? `${escape(request.reference)} · ${DATE.source}` : DATE.source;
-  return new RegExp(`^${escape(request.title)}, ${line}, ${request.badges.map(escape).join(', ')}$`);
+  return new RegExp(`^${escape(request.title)} ${line} ${request.badges.map(escape).join(' ')}$`);
 }
 
 /** The app's own PATCH requests to the service-request path, as the browser sent them. */
@@ -170,17 +171,17 @@ test('delivery details from the list: change mode and type, save, and the detail
 
   const recipient = page.getByLabel(RECIPIENT, { exact: true });
   await expect(recipient).toHaveValue('');
-  await expect(page.getByRole('button', { name: 'Mode of delivery', exact: true })).toContainText('Pickup');
-  await expect(page.getByRole('button', { name: 'Document type', exact: true })).toContainText('Hardcopy');
+  await expect(page.getByRole('button', { name: /^Mode of delivery,/ })).toContainText('Pickup');
+  await expect(page.getByRole('button', { name: /^Document type,/ })).toContainText('Hardcopy');
   await expect(page.getByText('For softcopies, enter the recipient email address.', { exact: true })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Mode of delivery', exact: true }).click();
+  await page.getByRole('button', { name: /^Mode of delivery,/ }).click();
   await expect(page.getByText('Posted within Ghana', { exact: true })).toBeVisible();
   await page.getByRole('radio', { name: /^Inland mail/ }).click();
-  await expect(page.getByRole('button', { name: 'Mode of delivery', exact: true })).toContainText('Inland mail');
-  await page.getByRole('button', { name: 'Document type', exact: true }).click();
+  await expect(page.getByRole('button', { name: /^Mode of delivery,/ })).toContainText('Inland mail');
+  await page.getByRole('button', { name: /^Document type,/ }).click();
   await page.getByRole('radio', { name: /^Softcopy/ }).click();
-  await expect(page.getByRole('button', { name: 'Document type', exact: true })).toContainText('Softcopy');
+  await expect(page.getByRole('button', { name: /^Document type,/ })).toContainText('Softcopy');
   await expect(page.getByText('For softcopies, enter the recipient email address.', { exact: true })).toBeVisible();
   await recipient.fill('  admissions@knust.edu.gh \n');
   await screenshot(page, 'service-edit-light');
@@ -198,14 +199,14 @@ test('delivery details from the list: change mode and type, save, and the detail
   await page.getByRole('button', { name: 'Update delivery details', exact: true }).click();
   await page.waitForURL(/\/services\/5109\/edit$/);
   await expect(page.getByLabel(RECIPIENT, { exact: true })).toHaveValue('admissions@knust.edu.gh');
-  await expect(page.getByRole('button', { name: 'Mode of delivery', exact: true })).toContainText('Inland mail');
-  await expect(page.getByRole('button', { name: 'Document type', exact: true })).toContainText('Softcopy');
+  await expect(page.getByRole('button', { name: /^Mode of delivery,/ })).toContainText('Inland mail');
+  await expect(page.getByRole('button', { name: /^Document type,/ })).toContainText('Softcopy');
 
   // Back twice: the list no longer asks for this request's delivery info.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForURL(/\/services$/);
-  await expect(cards(page).first()).toHaveAccessibleName(new RegExp(`^Service request, ${DATE.source}, PENDING$`));
+  await expect(cards(page).first()).toHaveAccessibleName(new RegExp(`^Service request ${DATE.source} PENDING$`));
   expect(patches).toHaveLength(1);
 });
 
@@ -229,7 +230,7 @@ test('a printed request’s edit address ends in “Could not save” with the p
   const patches = countPatches(page);
   await open(page, '/services/5102/edit');
   const recipient = page.getByLabel(RECIPIENT, { exact: true });
-  await expect(page.getByRole('button', { name: 'Mode of delivery', exact: true })).toContainText('Pickup');
+  await expect(page.getByRole('button', { name: /^Mode of delivery,/ })).toContainText('Pickup');
   await recipient.fill('The Registrar\nUniversity of Ghana\nLegon');
   const dialog = page.getByRole('alertdialog');
 
@@ -241,7 +242,7 @@ test('a printed request’s edit address ends in “Could not save” with the p
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(dialog).toBeHidden();
     await expect(recipient).toHaveValue('The Registrar\nUniversity of Ghana\nLegon');
-    await expect(page.getByRole('button', { name: 'Mode of delivery', exact: true })).toContainText('Pickup');
+    await expect(page.getByRole('button', { name: /^Mode of delivery,/ })).toContainText('Pickup');
     expect(patches).toHaveLength(taps);
   }
   await expect(page).toHaveURL(/\/services\/5102\/edit$/);
@@ -347,7 +348,7 @@ test.describe('dark theme', () => {
     await expect(page.getByLabel(RECIPIENT, { exact: true })).toHaveValue('records@uew.edu.gh');
     await expect(page.getByText('For softcopies, enter the recipient email address.', { exact: true })).toBeVisible();
     await screenshot(page, 'service-edit-dark');
-    await page.getByRole('button', { name: 'Mode of delivery', exact: true }).click();
+    await page.getByRole('button', { name: /^Mode of delivery,/ }).click();
     // The sheet slides up: in full view once it has risen.
     await expect(page.getByRole('radio', { name: /^Foreign mail/ })).toBeInViewport({ ratio: 1 });
     await expect(page.getByText('Posted within Ghana', { exact: true })).toBeVisible();

@@ -134,13 +134,13 @@ async function signOutFromMe(page: Page) {
 
 /** Types a draft into the open evaluation form: a lecturer, one scale and the free-text answer. */
 async function draftEvaluation(page: Page) {
-  await page.getByRole('button', { name: 'Lecturer', exact: true }).click();
+  await page.getByRole('button', { name: /^Lecturer,/ }).click();
   const search = page.getByLabel('Search lecturer by name', { exact: true });
   await search.fill('asante');
   await page.getByRole('button', { name: /^Dr\. Kwabena Asante-Darko/ }).click();
   // The sheet hands the focus back as it closes; typing before that would go astray.
   await expect(search).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Lecturer', exact: true })).toContainText('Asante-Darko');
+  await expect(page.getByRole('button', { name: /^Lecturer,/ })).toContainText('Asante-Darko');
   await page.getByRole('radiogroup').first().getByRole('radio', { name: 'Agree', exact: true }).click();
   await page.getByLabel(/^Your answer to 4\. /).fill(DRAFT_ANSWER);
   await expect(page.getByLabel(/^Your answer to 4\. /)).toHaveValue(DRAFT_ANSWER);
@@ -249,7 +249,7 @@ const FORMS = [
       await expect(page.getByText('Course 1 of 2', { exact: true })).toBeVisible();
       await expect(page.getByText('0/6 answered', { exact: true })).toBeVisible();
       await expect(page.getByLabel(/^Your answer to 4\. /)).toHaveValue('');
-      await expect(page.getByRole('button', { name: 'Lecturer', exact: true })).not.toContainText('Asante-Darko');
+      await expect(page.getByRole('button', { name: /^Lecturer,/ })).not.toContainText('Asante-Darko');
     },
   },
   {

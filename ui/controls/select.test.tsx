@@ -31,7 +31,7 @@ function renderSelect(value: number | null, options = MAJORS, placeholder?: stri
   return onChange;
 }
 
-const openSheet = () => fireEvent.press(screen.getByRole('button', { name: 'Major' }));
+const openSheet = () => fireEvent.press(screen.getByRole('button', { name: /^Major,/ }));
 
 // Loaded up front so glyphs do not re-render outside act() once their font arrives.
 beforeAll(() => Ionicons.loadFont());
@@ -45,11 +45,14 @@ describe('Select', () => {
   ])('with value %s shows the placeholder %j in the faint role', (value, placeholder, shown) => {
     renderSelect(value, MAJORS, placeholder);
     expect(screen.getByText(shown)).toHaveStyle({ color: LIGHT_ROLES.faint });
+    // Named by its label and what the box shows.
+    expect(screen.getByRole('button', { name: `Major, ${shown}` })).toBeOnTheScreen();
   });
 
   it('shows the chosen label closed and opens the sheet without a haptic', () => {
     renderSelect(2);
     expect(screen.getByText('French')).toHaveStyle({ color: LIGHT_ROLES.foreground });
+    expect(screen.getByRole('button', { name: 'Major, French' })).toBeOnTheScreen();
     expect(screen.queryByRole('radio')).toBeNull();
     openSheet();
     expect(screen.getByRole('header', { name: 'Major' })).toBeOnTheScreen();

@@ -79,8 +79,8 @@ export function Select<T>({
       <Pressable
         onPress={show}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: selected ? selected.label : placeholder }}
+        // The field's label, then what the box shows: a voice-control user says either.
+        accessibilityLabel={`${label}, ${selected ? selected.label : placeholder}`}
         accessibilityState={{ expanded: open }}
         style={[base.box, styles.box]}
       >

@@ -199,7 +199,7 @@ describe('Course evaluation form', () => {
   }
 
   async function chooseLecturer(query: string, name: string) {
-    fireEvent.press(screen.getByRole('button', { name: 'Lecturer' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Lecturer,/ }));
     fireEvent.changeText(await screen.findByLabelText('Search lecturer by name'), query);
     fireEvent.press(await screen.findByText(name));
   }
@@ -210,6 +210,13 @@ describe('Course evaluation form', () => {
     pick('Lessons were clear', 'Strongly agree');
     fireEvent.changeText(screen.getByLabelText(/^Your answer to 3\. What should change/), '  More practicals ');
   }
+
+  it('names the lecturer box by its label and what it shows, the placeholder or the chosen name', async () => {
+    await openForm();
+    expect(screen.getByRole('button', { name: 'Lecturer, Choose the lecturer who taught this course' })).toBeOnTheScreen();
+    await chooseLecturer('asante', 'Dr. Kwabena Asante-Darko');
+    expect(await screen.findByRole('button', { name: 'Lecturer, Dr. Kwabena Asante-Darko' })).toBeOnTheScreen();
+  });
 
   it('lays the first course out: header, chips, course card, guides, categories numbered in order', async () => {
     await openForm();
@@ -259,7 +266,7 @@ describe('Course evaluation form', () => {
 
   it('searches the staff list: the first 80, narrowed by name or number, and says when nothing matches', async () => {
     await openForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Lecturer' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Lecturer,/ }));
     const search = await screen.findByLabelText('Search lecturer by name');
     expect(screen.getByText('Dr. Kwabena Asante-Darko')).toBeOnTheScreen();
     fireEvent.changeText(search, 'number 1');
@@ -273,11 +280,11 @@ describe('Course evaluation form', () => {
     // Closing keeps the query for the next opening; choosing clears it.
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByLabelText('Search lecturer by name')).toBeNull());
-    fireEvent.press(screen.getByRole('button', { name: 'Lecturer' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Lecturer,/ }));
     fireEvent.changeText(await screen.findByDisplayValue(' Nobody '), 'boakye');
     fireEvent.press(await screen.findByText('Mrs. Adwoa Pokuaa Boakye'));
     await waitFor(() => expect(screen.queryByLabelText('Search lecturer by name')).toBeNull());
-    fireEvent.press(screen.getByRole('button', { name: 'Lecturer' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Lecturer,/ }));
     expect(await screen.findByLabelText('Search lecturer by name')).toHaveDisplayValue('');
   });
 

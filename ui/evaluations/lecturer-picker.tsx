@@ -66,13 +66,15 @@ export function LecturerPicker({ lecturers, staffNo, onChoose }: LecturerPickerP
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel="Lecturer"
-        accessibilityValue={{ text: chosen ? chosen.name : PLACEHOLDER }}
+        // The field's label, then what the box shows: a voice-control user says either.
+        accessibilityLabel={`Lecturer, ${chosen ? chosen.name : PLACEHOLDER}`}
         accessibilityState={{ expanded: open }}
         style={[base.box, styles.box]}
       >
         <Icon name="person-outline" size={18} color={roles.faint} />
-        <Text style={[base.value, chosen ? styles.value : styles.placeholder]} numberOfLines={1}>
+        {/* The placeholder is longer than a phone's box is wide: it takes a second line rather
+            than losing its end. */}
+        <Text style={[base.value, chosen ? styles.value : styles.placeholder]} numberOfLines={2}>
           {chosen ? chosen.name : PLACEHOLDER}
         </Text>
         <Icon name="search" size={18} color={roles.faint} />
@@ -184,7 +186,8 @@ const base = StyleSheet.create({
     marginBottom: 6,
   },
   box: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: SPACE.sm,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -192,7 +195,7 @@ const base = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 14,
   },
-  value: { flex: 1, fontSize: 15 },
+  value: { flex: 1, fontSize: 15, lineHeight: 20 },
   sheet: { flex: 1 },
   head: {
     flexDirection: 'row',

@@ -51,8 +51,17 @@ export const FeeRow = memo(function FeeRow({ row, first, last }: FeeRowProps) {
           <Text style={[base.title, styles.title]} numberOfLines={2}>
             {row.title}
           </Text>
-          {row.meta !== '' ? (
-            <Text style={[base.meta, styles.meta]} numberOfLines={2}>
+          {row.reference !== '' ? (
+            // A reference is never broken at one of its dashes: where the date leaves it too little
+            // room it takes the next line whole, and one wider than the row ends in an ellipsis.
+            <View style={base.metaLine}>
+              <Text style={[base.meta, styles.meta]}>{`${row.date} · `}</Text>
+              <Text style={[base.meta, styles.meta, base.reference]} numberOfLines={1} ellipsizeMode="tail">
+                {row.reference}
+              </Text>
+            </View>
+          ) : row.meta !== '' ? (
+            <Text style={[base.meta, styles.meta]} numberOfLines={1}>
               {row.meta}
             </Text>
           ) : null}
@@ -81,6 +90,8 @@ const base = StyleSheet.create({
   middle: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontSize: 14, lineHeight: 19, fontWeight: '600' },
   meta: { fontSize: 12, lineHeight: 16 },
+  metaLine: { flexDirection: 'row', flexWrap: 'wrap' },
+  reference: { flexShrink: 1, minWidth: 0 },
   right: { alignItems: 'flex-end', gap: 2, maxWidth: '40%' },
   amount: { fontSize: 14, fontWeight: '700' },
   balance: { fontSize: 11 },

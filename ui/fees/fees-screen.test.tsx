@@ -76,7 +76,9 @@ describe('Fees', () => {
     expect(balances()).toEqual(['Bal 70.00', 'Bal 60.00', 'Bal 100.00']);
     expect(screen.getByText('−40.00')).toBeOnTheScreen();
     expect(screen.getByText('Payment')).toBeOnTheScreen();
-    expect(screen.getByText('Mar 2, 2025 · TX-2')).toBeOnTheScreen();
+    // The date and the reference are laid out apart, so the reference wraps whole.
+    expect(screen.getByText('Mar 2, 2025 ·')).toBeOnTheScreen();
+    expect(screen.getByText('TX-2')).toHaveProp('numberOfLines', 1);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Charges' }));
     expect(balances()).toEqual(['Bal 70.00', 'Bal 100.00']);

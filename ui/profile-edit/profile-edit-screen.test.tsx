@@ -188,8 +188,7 @@ describe('EditProfile', () => {
     const server = serve();
     renderForm();
     await screen.findByDisplayValue('0201112222');
-    const select = screen.getByRole('button', { name: 'Major' });
-    expect(select).toHaveAccessibilityValue({ text: '— None —' });
+    const select = screen.getByRole('button', { name: 'Major, — None —' });
 
     fireEvent.press(select);
     expect(await screen.findByText('Mathematics Education')).toBeOnTheScreen();
@@ -204,7 +203,7 @@ describe('EditProfile', () => {
     const server = serve({}, { ...record, majorId: 42 });
     renderForm();
     await screen.findByDisplayValue('0201112222');
-    expect(screen.getByRole('button', { name: 'Major' })).toHaveAccessibilityValue({ text: 'Choose…' });
+    expect(screen.getByRole('button', { name: 'Major, Choose…' })).toBeOnTheScreen();
     save();
     await waitFor(() => expect(server.patches()).toHaveLength(1));
     expect(bodyOf(server.patches()[0])).toMatchObject({ majorId: 42 });
@@ -214,7 +213,7 @@ describe('EditProfile', () => {
     const server = serve({}, { ...record, semesterNum: 4 });
     renderForm();
     await screen.findByDisplayValue('0201112222');
-    expect(screen.queryByRole('button', { name: 'Major' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Major,/ })).toBeNull();
     save();
     await waitFor(() => expect(server.patches()).toHaveLength(1));
     expect(bodyOf(server.patches()[0])).not.toHaveProperty('majorId');

@@ -5,20 +5,21 @@ export interface CheckRowProps {
   checked: boolean;
   /** Said to a screen reader; the row still takes the press and decides itself. */
   disabled: boolean;
-  label: string;
   testID: string;
   onPress: () => void;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
-/** A row that is one checkbox: pressed and released on it, or activated from the keyboard. */
-export function CheckRow({ checked, disabled, label, testID, onPress, style, children }: CheckRowProps) {
+/**
+ * A row that is one checkbox: pressed and released on it, or activated from the keyboard. It is
+ * named by the texts it shows, so a voice-control user can say what they see.
+ */
+export function CheckRow({ checked, disabled, testID, onPress, style, children }: CheckRowProps) {
   return (
     <Pressable
       onPress={onPress}
       role="checkbox"
-      accessibilityLabel={label}
       accessibilityState={{ checked, disabled }}
       aria-checked={checked}
       aria-disabled={disabled}

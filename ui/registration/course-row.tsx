@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CourseType } from '@/data/registration-picker';
@@ -93,7 +93,10 @@ const CourseText = memo(function CourseText({
         </Text>
         <Badge label={type.label} tone={type.tone} style={base.badge} />
       </View>
-      <Text style={look.credit}>{credit}</Text>
+      {/* The row is named by what it shows; the figure alone would not say what it counts. */}
+      <Text style={look.credit} accessibilityLabel={credit === '' ? undefined : `${credit} credits`}>
+        {credit}
+      </Text>
     </>
   );
 });
@@ -120,13 +123,6 @@ export const CourseRow = memo(function CourseRow({
   const chosen = useIsSelected(selection, code);
   const selected = chosen || locked;
   const look = useLook();
-  const label = useMemo(
-    () =>
-      [code, title, type.label, credit === '' ? '' : `${credit} credits`, locked ? 'locked' : '']
-        .filter((part) => part !== '')
-        .join(', '),
-    [code, title, type.label, credit, locked],
-  );
   const state = selected ? 'on' : 'off';
   const press = useCallback(() => {
     if (locked) return;
@@ -137,7 +133,6 @@ export const CourseRow = memo(function CourseRow({
     <CheckRow
       checked={selected}
       disabled={locked}
-      label={label}
       testID={`course-${code}`}
       onPress={press}
       style={look.row[placeOf(first, last)][state]}

@@ -42,6 +42,14 @@ const useGradeStyles = makeThemed((t) => {
   } satisfies Record<GradeChip, unknown>;
 });
 
+// A word and the number after it ("Semester 1") stay on one line: a number alone on a line of
+// its own reads as something else.
+const NUMBER_AFTER_WORD = /(\p{L}) (?=\d)/gu;
+
+function keepNumbersWithWords(title: string): string {
+  return title.replace(NUMBER_AFTER_WORD, '$1\u00A0');
+}
+
 function GradePill({ grade, chip }: { grade: string; chip: GradeChip }) {
   const styles = useGradeStyles()[chip];
   return (
@@ -86,7 +94,7 @@ export const SemesterCard = memo(function SemesterCard({ semester, index, open, 
       >
         <View style={[base.headText, large && base.fullLine]}>
           <Text style={[base.title, styles.title]} numberOfLines={2}>
-            {semester.title}
+            {keepNumbersWithWords(semester.title)}
           </Text>
           <Text style={[base.caption, styles.muted]} numberOfLines={1}>
             {semester.caption}

@@ -25,9 +25,9 @@ export function RequestCard({ card }: RequestCardProps) {
   const { roles } = useTheme();
   const { id } = card;
   const open = id === null ? undefined : () => router.push({ pathname: '/services/[id]', params: { id } });
-  const spoken = [card.title, card.line, ...card.badges.map((badge) => badge.label)].filter(Boolean).join(', ');
+  // Named by what it shows, in the order it shows it, so a voice-control user can say any of it.
   return (
-    <Card onPress={open} accessibilityLabel={spoken} style={base.card}>
+    <Card onPress={open} style={base.card}>
       <IconTile size={46} radius={14}>
         <Icon name="document-text" size={22} color={WHITE} />
       </IconTile>

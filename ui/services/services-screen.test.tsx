@@ -109,12 +109,16 @@ describe('Services', () => {
     expect(screen.getByText(NOTICE)).toBeOnTheScreen();
 
     const cards = await screen.findAllByRole('button', { name: /·|Service request/ });
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      `Academic Transcript, TX-1 · ${formatDate(MADE)}, COMPLETED`,
-      `Attestation Of Results, TX-2 · ${formatDate(MADE)}, PRINTED, Needs delivery info`,
-      `Academic Transcript, TX-3 · ${formatDate(MADE)}, PENDING, Needs delivery info`,
-      `Service request, ${formatDate(MADE)}, ON HOLD`,
-      `Introductory Letter, TX-5 · ${formatDate(MADE)}, PENDING`,
+    // Each card is named by what it shows (no label of its own), so what a voice-control user
+    // reads off the card presses it.
+    const shown = (card: (typeof cards)[number]) => within(card).getAllByText(/./).map((text) => text.props.children);
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(cards.map(() => undefined));
+    expect(cards.map(shown)).toEqual([
+      ['Academic Transcript', `TX-1 · ${formatDate(MADE)}`, 'COMPLETED'],
+      ['Attestation Of Results', `TX-2 · ${formatDate(MADE)}`, 'PRINTED', 'Needs delivery info'],
+      ['Academic Transcript', `TX-3 · ${formatDate(MADE)}`, 'PENDING', 'Needs delivery info'],
+      ['Service request', formatDate(MADE), 'ON HOLD'],
+      ['Introductory Letter', `TX-5 · ${formatDate(MADE)}`, 'PENDING'],
     ]);
     expect(within(cards[1]).getByText('Needs delivery info')).toBeOnTheScreen();
 

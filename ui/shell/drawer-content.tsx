@@ -67,7 +67,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
                   key={entry.route}
                   onPress={() => choose(entry.route)}
                   accessibilityRole="link"
-                  accessibilityLabel={entry.label}
+                  // Named by what it shows, the circulars' count included.
                   {...currentEntry(current)}
                   style={({ pressed }) => [
                     styles.entry,

@@ -1,0 +1,96 @@
+// With the network gone the font files never arrive: the app's Roboto faces and the HTML view's
+// web fonts. Text must then fall back to a sans-serif face of the same weight, never to the
+// browser's default face, which is a serif one.
+import type { CDPSession, Frame, Page } from '@playwright/test';
+
+import { expect, open, signedIn, test } from '../fixtures';
+
+const RICH_POST = 'new-ict-centre-commissioned-with-120-workstations';
+
+interface Drawn {
+  text: string;
+  family: string;
+  weight: string;
+  /** The faces the browser really drew the element's own text with. */
+  faces: { familyName: string; postScriptName: string }[];
+}
+
+/** Every text element the reader sees, with its font stack and the faces drawn. */
+async function drawnTexts(cdp: CDPSession, selector: string): Promise<Drawn[]> {
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+  const drawn: Drawn[] = [];
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    if (fonts.length === 0) continue;
+    const { computedStyle } = await cdp.send('CSS.getComputedStyleForNode', { nodeId });
+    const style = (name: string) => computedStyle.find((entry) => entry.name === name)?.value ?? '';
+    const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+    drawn.push({
+      text: outerHTML.replace(/<[^>]*>/g, '').slice(0, 40),
+      family: style('font-family'),
+      weight: style('font-weight'),
+      faces: fonts.map(({ familyName, postScriptName }) => ({ familyName, postScriptName })),
+    });
+  }
+  return drawn;
+}
+
+const isSerif = (family: string) => /serif|times|georgia/i.test(family) && !/sans/i.test(family);
+
+function expectSans(drawn: Drawn[]) {
+  expect(drawn.length, 'texts drawn').toBeGreaterThan(5);
+  for (const text of drawn) {
+    expect(text.family, `the stack of "${text.text}"`).toMatch(/(^|,)\s*sans-serif$/);
+    for (const face of text.faces) expect(isSerif(face.familyName), `"${text.text}" drawn in ${face.familyName}`).toBe(false);
+  }
+}
+
+async function offline(page: Page) {
+  // The app's own faces (served with the export) and the web-font service of the HTML view.
+  await page.context().route(/\.(woff2?|ttf|otf)(\?.*)?$/, (route) => route.abort('internetdisconnected'));
+  await page.context().route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) => route.abort('internetdisconnected'));
+}
+
+test('without its font files the app draws every label sans-serif, bold ones in a bold face', async ({ page, context }) => {
+  await offline(page);
+  await signedIn(context, 'continuing');
+  await open(page, '/');
+  await expect(page.getByText('Quick actions', { exact: true })).toBeVisible();
+  await expect(page.locator('[role=progressbar]:not([aria-valuenow])')).toHaveCount(0);
+
+  // React Native Web's texts; the icons are glyphs of their own font and are left out.
+  const drawn = await drawnTexts(await context.newCDPSession(page), 'div[dir=auto]:not([aria-hidden=true])');
+  expectSans(drawn);
+  const bold = drawn.filter((text) => Number(text.weight) >= 600);
+  expect(bold.length, 'bold texts').toBeGreaterThan(0);
+  for (const text of bold) {
+    expect(text.faces.map((face) => face.postScriptName).join(' '), `"${text.text}" at ${text.weight}`).toMatch(/Bold/);
+  }
+});
+
+async function frameSession(page: Page, frame: Frame): Promise<CDPSession> {
+  // A sandboxed frame may run in a process of its own; then it has a session of its own.
+  try {
+    return await page.context().newCDPSession(frame);
+  } catch {
+    return page.context().newCDPSession(page);
+  }
+}
+
+test('without the web-font service the HTML view draws the article sans-serif', async ({ page, context }) => {
+  await offline(page);
+  await signedIn(context, 'continuing');
+  await open(page, `/news/news/${RICH_POST}`);
+  await expect(page.getByRole('heading', { name: 'News', exact: true }).first()).toBeVisible();
+  const frameElement = page.locator('iframe').first();
+  await expect(frameElement).toBeVisible();
+  const frame = (await frameElement.elementHandle())!.contentFrame();
+  const content = (await frame)!;
+  await expect(content.locator('#c p').first()).toBeVisible();
+
+  const drawn = await drawnTexts(await frameSession(page, content), '#c p, #c h1, #c h2, #c h3, #c li, #c td, #c a');
+  expectSans(drawn);
+});
