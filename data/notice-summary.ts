@@ -1,4 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { get } from '@/core/api';
 import { encodePart } from '@/core/encode';
@@ -18,4 +19,15 @@ export const noticeSummaryQuery = (tag: string) =>
 
 export function useNoticeSummary() {
   return useQuery(noticeSummaryQuery(useTag()));
+}
+
+/**
+ * Keeps the notice summary fetched while the caller is shown, without redrawing it when the answer
+ * comes, and reads it when asked: an action (a press) gets the answer in the cache at that moment.
+ */
+export function useNoticeSummaryReader(): () => NoticeSummary | null | undefined {
+  const tag = useTag();
+  const client = useQueryClient();
+  useQuery({ ...noticeSummaryQuery(tag), notifyOnChangeProps: [] });
+  return useCallback(() => client.getQueryData(noticeSummaryKey(tag)), [client, tag]);
 }

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useNoticeSummary } from '@/data/notice-summary';
+import { useNoticeSummaryReader } from '@/data/notice-summary';
 import { lateRegistrationFine } from '@/data/notices';
 import { recordOf } from '@/data/normalise';
 import type { MountCourse } from '@/data/records';
@@ -116,7 +116,7 @@ export function Picker({ mount }: PickerProps) {
   const [selection] = useState(() => createSelection(lockedCodes(courses)));
   const submit = useSubmitRegistration();
   // Read for the late fine a registration now may attract; until it is in, the confirmation names none.
-  const summary = useNoticeSummary().data;
+  const noticeSummary = useNoticeSummaryReader();
   // isPending reaches the button only on the next render; this closes the gap for a fast second tap.
   const sending = useRef(false);
 
@@ -150,7 +150,7 @@ export function Picker({ mount }: PickerProps) {
       showAlert('No courses selected', 'Please select your courses.');
       return;
     }
-    const lateFine = lateRegistrationFine(recordOf(mount), summary);
+    const lateFine = lateRegistrationFine(recordOf(mount), noticeSummary());
     showAlert('Submit registration?', confirmationText(submitFigures(courses, codes), lateFine), [
       { text: 'Review', style: 'cancel' },
       { text: 'Submit', onPress: () => send(chosen) },
