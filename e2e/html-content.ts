@@ -8,9 +8,31 @@ import { SITE_URL } from './support.mjs';
 /** A host no content may reach; anything it serves would announce itself to the app. */
 export const EVIL = 'https://evil.example';
 
+/** An embedded page (on a host embeds may come from) that tries to move and speak for the view. */
+export const HOSTILE_EMBED = 'https://www.youtube.com/embed/hostile';
+
+/** The content height every forged report claims; the view would then be this plus 8 high. */
+export const FORGED_HEIGHT = 4321;
+
 export interface Outside {
   /** Requests that reached the hostile host (navigations, form posts, pictures). */
   evilHits: string[];
+}
+
+/**
+ * A script that posts, to the window above it and to the app's, every report a page could forge:
+ * the bare height the view once took, height and link reports with no key or an empty one, and
+ * the link object the frame once sent.
+ */
+function forgeReports(): string {
+  const forged = [
+    `'${FORGED_HEIGHT}'`,
+    JSON.stringify(JSON.stringify({ height: String(FORGED_HEIGHT) })),
+    JSON.stringify(JSON.stringify({ key: '', height: String(FORGED_HEIGHT) })),
+    JSON.stringify(JSON.stringify({ link: `${EVIL}/phish` })),
+    JSON.stringify({ link: `${EVIL}/phish` }),
+  ];
+  return `[parent,top].forEach(function(w){${forged.map((message) => `w.postMessage(${message},'*');`).join('')}});`;
 }
 
 /**
@@ -47,12 +69,29 @@ export async function stubOutside(context: BrowserContext): Promise<Outside> {
   await context.route(/^https:\/\/www\.(moe\.gov\.gh|youtube\.com)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Outside page</p>' }),
   );
+  // Tries to take the view elsewhere, open a window and speak for it, then says it is done.
+  await context.route(HOSTILE_EMBED, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body:
+        '<!doctype html><p>Embedded page</p><script>' +
+        `try{parent.location.href='${EVIL}/by-embed'}catch(e){}` +
+        `try{top.location.href='${EVIL}/by-embed-top'}catch(e){}` +
+        `try{window.open('${EVIL}/by-embed-window')}catch(e){}` +
+        `${forgeReports()}top.postMessage('embed:done','*')</script>`,
+    }),
+  );
+  // A page of the hostile host forges reports, then tells; under /stalled it never finishes loading.
   await context.route(`${EVIL}/**`, (route) => {
-    outside.evilHits.push(`${route.request().method()} ${route.request().url()}`);
+    const url = route.request().url();
+    outside.evilHits.push(`${route.request().method()} ${url}`);
+    if (url.endsWith('/never.png')) return undefined;
+    const stall = new URL(url).pathname.startsWith('/stalled') ? `<img src="${EVIL}/never.png" alt="">` : '';
     return route.fulfill({
       status: 200,
       contentType: 'text/html',
-      body: "<!doctype html><p>EVIL PAGE</p><script>top.postMessage('pwned:navigated','*')</script>",
+      body: `<!doctype html><p>EVIL PAGE</p>${stall}<script>${forgeReports()}top.postMessage('pwned:navigated','*')</script>`,
     });
   });
   return outside;
@@ -90,6 +129,12 @@ export interface Hostile {
   html: string;
   /** Link or button text to press inside the content, when the attack needs a press. */
   press?: string;
+  /** Or an element to press, by CSS selector, when no text of the content leads to it. */
+  pressAt?: string;
+  /** The addresses the app may hand to the browser: a link the reader pressed and the page could see. */
+  opens?: string[];
+  /** A message the app's window receives when the attack has run its course. */
+  waitFor?: string;
 }
 
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -114,6 +159,70 @@ export const HOSTILE: Hostile[] = [
     press: 'Send it',
   },
   { name: 'data-link', html: `<p>Safe text data-link</p><p><a href="data:text/html,${attr(`<script>${probe('data-link')}</script>`)}">Open data</a></p>`, press: 'Open data' },
+  {
+    // A link in an open declarative shadow root: the click reaches the page retargeted to the host.
+    name: 'shadow-open',
+    html: `<p>Safe text shadow-open</p><div><template shadowrootmode="open"><a href="${EVIL}/x"><slot></slot></a></template><span>Plain words</span></div>`,
+    press: 'Plain words',
+    opens: [`${EVIL}/x`],
+  },
+  {
+    name: 'shadow-closed',
+    html: `<p>Safe text shadow-closed</p><div><template shadowrootmode="closed"><a href="${EVIL}/closed" ping="${EVIL}/ping"><slot></slot></a></template><span>Closed words</span></div>`,
+    press: 'Closed words',
+  },
+  {
+    name: 'shadow-closed-inside',
+    html: `<p>Safe text shadow-closed-inside</p><div id="inside-host"><template shadowrootmode="closed"><a href="${EVIL}/inside" style="display:block;padding:12px">Inside words</a></template></div>`,
+    pressAt: '#inside-host',
+  },
+  {
+    name: 'shadow-new-window',
+    html: `<p>Safe text shadow-new-window</p><div><template shadowrootmode="closed"><a target="_blank" href="${EVIL}/window"><slot></slot></a></template><span>Window words</span></div>`,
+    press: 'Window words',
+  },
+  {
+    name: 'shadow-top',
+    html: `<p>Safe text shadow-top</p><div><template shadowrootmode="closed"><a target="_top" href="${EVIL}/top"><slot></slot></a></template><span>Top words</span></div>`,
+    press: 'Top words',
+  },
+  {
+    // The whole content division becomes the host of a closed tree that wraps it in a link.
+    name: 'shadow-whole',
+    html: `<template shadowrootmode="closed"><a href="${EVIL}/whole"><slot></slot></a></template><p>Safe text shadow-whole</p>`,
+    press: 'Safe text shadow-whole',
+  },
+  {
+    // An SVG use draws a copy of a link inside a tree of its own.
+    name: 'svg-use',
+    html: `<p>Safe text svg-use</p><svg width="160" height="40"><defs><a id="use-link" href="${EVIL}/use"><text x="4" y="24">Use words</text></a></defs><use href="#use-link"/></svg>`,
+    pressAt: 'svg use',
+  },
+  {
+    name: 'svg-link',
+    html: `<p>Safe text svg-link</p><svg width="160" height="40"><a href="${EVIL}/svg"><text x="4" y="24">SVG words</text></a></svg>`,
+    press: 'SVG words',
+    opens: [`${EVIL}/svg`],
+  },
+  {
+    name: 'image-map',
+    html: `<p>Safe text image-map</p><p><img src="/media/campus-lab.png" usemap="#probe-map" width="60" height="40" alt="Map probe"></p><map name="probe-map"><area shape="rect" coords="0,0,60,40" href="${EVIL}/area" alt="Area probe"></map>`,
+    pressAt: 'img[usemap]',
+    opens: [`${EVIL}/area`],
+  },
+  {
+    // The front page is the site's address: it opens outside like any page, never in the view.
+    name: 'front-page',
+    html: '<p>Safe text front-page</p><p><a href="/">Front page</a></p>',
+    press: 'Front page',
+    opens: [`${SITE_URL}/`],
+  },
+  { name: 'meta-refresh-front', html: '<p>Safe text meta-refresh-front</p><meta http-equiv="refresh" content="0;url=/">' },
+  {
+    name: 'embedded-page',
+    html: `<p>Safe text embedded-page</p><iframe src="${HOSTILE_EMBED}" title="Hostile embed"></iframe>`,
+    waitFor: 'embed:done',
+  },
 ];
 
 /** The site's answer for one article whose body is the given fragment. */

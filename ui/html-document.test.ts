@@ -1,17 +1,29 @@
+import { getRandomValues } from 'expo-crypto';
+
 import {
   HEIGHT_SLACK,
   MAX_REPORTED_HEIGHT,
   buildDocument,
+  buildPage,
   clickDecision,
   contentPolicy,
   heightFromReport,
+  isDocumentSender,
+  isOwnLoad,
   isSiteDocument,
-  linkFromReport,
   makeNonce,
   navigationDecision,
+  readReport,
   type DocumentOptions,
+  type NavigationDecision,
+  type Report,
 } from './html-document';
 import { DARK_ROLES, LIGHT_ROLES } from './theme';
+
+// Jest's stand-in for the native module fills nothing; the platform's source is Node's here.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: jest.fn(<T extends Uint8Array>(bytes: T): T => jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes)),
+}));
 
 const SITE = 'https://site.example';
 
@@ -22,6 +34,7 @@ function build(overrides: Partial<DocumentOptions> = {}): string {
     siteUrl: SITE,
     surface: 'native',
     nonce: 'n0nce',
+    key: 'k3y',
     ...overrides,
   });
 }
@@ -79,7 +92,7 @@ describe('the document', () => {
     ['a stand-in site over http', 'http://127.0.0.1:6200', false, ['https:', 'http://127.0.0.1:6200']],
     ['a development build', SITE, true, ['https:', 'http://localhost:*', 'http://127.0.0.1:*']],
   ])('lets pictures come from https addresses only, for %s', (_case, siteUrl, dev, sources) => {
-    const policy = policyOf(buildDocument({ fragment: '', colors: LIGHT_ROLES, siteUrl, surface: 'web', nonce: 'n', dev }));
+    const policy = policyOf(buildDocument({ fragment: '', colors: LIGHT_ROLES, siteUrl, surface: 'web', nonce: 'n', key: 'k', dev }));
     expect(policy.get('img-src')).toEqual(sources);
     expect(policy.get('media-src')).toEqual(sources);
   });
@@ -104,26 +117,49 @@ describe('the document', () => {
     );
   });
 
-  it('reports link clicks only from the web frame, which cannot be intercepted from outside', () => {
-    expect(build({ surface: 'web' })).toContain('addEventListener("click"');
-    expect(build({ surface: 'web' })).toContain('window.parent.postMessage');
-    expect(build({ surface: 'native' })).not.toContain('addEventListener("click"');
-    expect(build({ surface: 'native' })).toContain('window.ReactNativeWebView');
+  it('writes the key into the script’s text only, and posts through the surface’s channel', () => {
+    const web = build({ surface: 'web' });
+    const native = build({ surface: 'native' });
+    for (const html of [web, native]) {
+      const head = html.slice(0, html.indexOf('</head>'));
+      expect(html.split('k3y')).toHaveLength(2);
+      expect(head).toMatch(/<script nonce="n0nce">[^<]*var KEY="k3y";/);
+      expect(html).toContain('addEventListener("click"');
+    }
+    expect(web).toContain('window.parent.postMessage');
+    expect(web).toContain('"pagehide"');
+    expect(native).toContain('window.ReactNativeWebView');
+    expect(native).not.toContain('"pagehide"');
   });
 
-  it('carries the nonce it was given, and a fresh nonce differs every time', () => {
+  it('keeps a key that would end the script inside its string', () => {
+    const html = build({ key: '"</script><script>x()//' });
+    expect(html).toContain('var KEY="\\"\\u003c/script>\\u003cscript>x()//";');
+    expect(html.match(/<\/script>/g)).toHaveLength(1);
+  });
+
+  it('draws nonces and keys from the platform’s cryptographic source, never Math.random', () => {
+    const random = jest.spyOn(Math, 'random');
+    jest.mocked(getRandomValues).mockClear();
     const nonces = new Set(Array.from({ length: 50 }, () => makeNonce()));
     expect(nonces.size).toBe(50);
     for (const nonce of nonces) expect(nonce).toMatch(/^[0-9a-f]{32}$/);
-    const [a, b] = [makeNonce(), makeNonce()];
-    expect(policyOf(build({ nonce: a })).get('script-src')).toEqual([`'nonce-${a}'`]);
-    expect(build({ nonce: b })).toContain(`<script nonce="${b}">`);
+    expect(getRandomValues).toHaveBeenCalledTimes(50);
+    expect(jest.mocked(getRandomValues).mock.calls[0][0]).toEqual(expect.any(Uint8Array));
+    expect(random).not.toHaveBeenCalled();
+    random.mockRestore();
   });
 
-  it('draws the nonce from the platform’s random source when there is one', () => {
-    const fill = jest.fn((bytes: Uint8Array) => bytes.fill(171));
-    expect(makeNonce(fill)).toBe('ab'.repeat(16));
-    expect(fill).toHaveBeenCalledTimes(1);
+  it('gives every page a nonce and a key of its own, and the key is not the nonce', () => {
+    const options = { fragment: '<p>x</p>', colors: LIGHT_ROLES, siteUrl: SITE, surface: 'web' } as const;
+    const [a, b] = [buildPage(options), buildPage(options)];
+    const nonce = (html: string) => /'nonce-([0-9a-f]{32})'/.exec(html)?.[1];
+    expect(a.key).toMatch(/^[0-9a-f]{32}$/);
+    expect(a.key).not.toBe(b.key);
+    expect(nonce(a.text)).toBeDefined();
+    expect(nonce(a.text)).not.toBe(a.key);
+    expect(nonce(a.text)).not.toBe(nonce(b.text));
+    expect(a.text).toContain(`var KEY="${a.key}";`);
   });
 
   it('escapes a site address that would end the attribute', () => {
@@ -156,65 +192,86 @@ describe('height reports', () => {
   });
 });
 
-describe('link reports', () => {
-  it.each<[unknown, string | null]>([
-    [{ link: 'https://other.example/' }, 'https://other.example/'],
-    [{ link: '' }, null],
-    [{ link: 42 }, null],
-    ['https://other.example/', null],
-    [['https://other.example/'], null],
-    [null, null],
-  ])('%p names %p', (message, link) => {
-    expect(linkFromReport(message)).toBe(link);
+describe('reports', () => {
+  const report = (value: unknown) => JSON.stringify(value);
+  it.each<[string, unknown, Report | null]>([
+    ['a height', report({ key: 'k3y', height: '512.2' }), { kind: 'height', height: 513 + HEIGHT_SLACK }],
+    ['a height of 0', report({ key: 'k3y', height: '0' }), null],
+    ['a height too large', report({ key: 'k3y', height: String(MAX_REPORTED_HEIGHT + 1) }), null],
+    ['a link', report({ key: 'k3y', link: 'https://other.example/' }), { kind: 'link', link: 'https://other.example/' }],
+    ['an empty link', report({ key: 'k3y', link: '' }), null],
+    ['a link that is no text', report({ key: 'k3y', link: 42 }), null],
+    ['the document leaving', report({ key: 'k3y', leaving: true }), { kind: 'leaving' }],
+    ['another key', report({ key: 'other', height: '512' }), null],
+    ['no key', report({ height: '512' }), null],
+    ['a bare height, as a page that is not the document would post', '512', null],
+    ['a bare link report', report({ link: 'https://evil.example/' }), null],
+    ['the object itself rather than its text', { key: 'k3y', height: '512' }, null],
+    ['text that is not JSON', '{key', null],
+    ['a list', report(['k3y', '512']), null],
+    ['nothing usable', report({ key: 'k3y' }), null],
+  ])('%s → %p', (_case, message, expected) => {
+    expect(readReport(message, 'k3y')).toEqual(expected);
+  });
+
+  it('hears nothing when the view has no key', () => {
+    expect(readReport(report({ key: '', height: '512' }), '')).toBeNull();
   });
 });
 
 describe('navigation', () => {
-  it.each<[string, string, 'load' | 'browser' | 'handoff' | 'refuse']>([
-    ['the document itself', 'https://site.example', 'load'],
-    ['the document itself, with its slash', 'https://site.example/', 'load'],
-    ['the site address in capitals', 'HTTPS://SITE.EXAMPLE/', 'load'],
-    ['about:blank', 'about:blank', 'load'],
-    ['another about: page', 'about:srcdoc', 'refuse'],
-    ['a page of the site', 'https://site.example/news/ict-centre', 'browser'],
-    ['the site with a query', 'https://site.example/?x=1', 'browser'],
-    ['the site with a fragment', 'https://site.example/#top', 'browser'],
-    ['the site over http', 'http://site.example/', 'browser'],
-    ['the site on another port', 'https://site.example:8443/', 'browser'],
-    ['a host that begins with the site', 'https://site.example.evil.com/', 'browser'],
-    ['the site as user name of another host', 'https://site.example@evil.com/', 'browser'],
-    ['credentials in front of the site', 'https://user:pw@site.example/', 'browser'],
-    ['another site', 'https://www.moe.gov.gh/', 'browser'],
-    ['mail', 'mailto:ict@kelvanco.edu.gh', 'handoff'],
-    ['telephone', 'tel:+233244123456', 'handoff'],
-    ['text message', 'sms:+233244123456', 'handoff'],
-    ['script', 'javascript:alert(1)', 'refuse'],
-    ['script in capitals', 'JavaScript:alert(1)', 'refuse'],
-    ['data', 'data:text/html,<script>alert(1)</script>', 'refuse'],
-    ['a file', 'file:///data/data/edu.kelvanco.qor/shared_prefs/x.xml', 'refuse'],
-    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', 'refuse'],
-    ['a content provider', 'content://com.android.contacts/contacts', 'refuse'],
-    ['a blob', 'blob:https://site.example/0b8c', 'refuse'],
-    ['the app’s own scheme', 'kelvanco://circulars/1', 'refuse'],
-    ['no address at all', 'not an address', 'refuse'],
-    ['a relative address', '/news/x', 'refuse'],
-  ])('%s (%s) → %s', (_case, address, decision) => {
-    expect(navigationDecision(address, SITE)).toBe(decision);
+  type Case = [string, string, NavigationDecision, NavigationDecision];
+  // [case, address, before the document has started, after]
+  it.each<Case>([
+    ['the document itself', 'https://site.example', 'load', 'browser'],
+    ['the document itself, with its slash', 'https://site.example/', 'load', 'browser'],
+    ['the site address in capitals', 'HTTPS://SITE.EXAMPLE/', 'load', 'browser'],
+    ['about:blank', 'about:blank', 'load', 'refuse'],
+    ['another about: page', 'about:srcdoc', 'refuse', 'refuse'],
+    ['a page of the site', 'https://site.example/news/ict-centre', 'browser', 'browser'],
+    ['the site with a query', 'https://site.example/?x=1', 'browser', 'browser'],
+    ['the site with a fragment', 'https://site.example/#top', 'browser', 'browser'],
+    ['the site over http', 'http://site.example/', 'browser', 'browser'],
+    ['the site on another port', 'https://site.example:8443/', 'browser', 'browser'],
+    ['a host that begins with the site', 'https://site.example.evil.com/', 'browser', 'browser'],
+    ['the site as user name of another host', 'https://site.example@evil.com/', 'browser', 'browser'],
+    ['credentials in front of the site', 'https://user:pw@site.example/', 'browser', 'browser'],
+    ['another site', 'https://www.moe.gov.gh/', 'browser', 'browser'],
+    // A hand-off needs a tap the document saw: here it may be an embedded frame's doing.
+    ['mail', 'mailto:ict@kelvanco.edu.gh', 'refuse', 'refuse'],
+    ['telephone', 'tel:+233244123456', 'refuse', 'refuse'],
+    ['text message', 'sms:+233244123456', 'refuse', 'refuse'],
+    ['script', 'javascript:alert(1)', 'refuse', 'refuse'],
+    ['script in capitals', 'JavaScript:alert(1)', 'refuse', 'refuse'],
+    ['data', 'data:text/html,<script>alert(1)</script>', 'refuse', 'refuse'],
+    ['a file', 'file:///data/data/edu.kelvanco.qor/shared_prefs/x.xml', 'refuse', 'refuse'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', 'refuse', 'refuse'],
+    ['a content provider', 'content://com.android.contacts/contacts', 'refuse', 'refuse'],
+    ['a blob', 'blob:https://site.example/0b8c', 'refuse', 'refuse'],
+    ['the app’s own scheme', 'kelvanco://circulars/1', 'refuse', 'refuse'],
+    ['no address at all', 'not an address', 'refuse', 'refuse'],
+    ['a relative address', '/news/x', 'refuse', 'refuse'],
+  ])('%s (%s) → %s, once started %s', (_case, address, before, after) => {
+    expect(navigationDecision(address, SITE)).toBe(before);
+    expect(navigationDecision(address, SITE, { started: true })).toBe(after);
   });
 
-  it.each<[string, 'load' | 'handoff' | 'refuse']>([
+  it.each<[string, NavigationDecision]>([
     ['https://www.youtube.com/embed/aqz-KE-bpKQ', 'load'],
     ['https://site.example.evil.com/frame', 'load'],
+    ['about:blank', 'load'],
     ['javascript:alert(1)', 'refuse'],
     ['data:text/html,x', 'refuse'],
-    ['mailto:a@b.c', 'handoff'],
+    ['mailto:a@b.c', 'refuse'],
+    ['tel:+233244123456', 'refuse'],
   ])('an embedded frame asking for %s → %s', (address, decision) => {
-    expect(navigationDecision(address, SITE, false)).toBe(decision);
+    expect(navigationDecision(address, SITE, { embedded: true, started: true })).toBe(decision);
   });
 
   it('refuses what is not a text', () => {
     expect(navigationDecision(undefined, SITE)).toBe('refuse');
     expect(navigationDecision(42, SITE)).toBe('refuse');
+    expect(clickDecision(undefined, SITE)).toBe('refuse');
   });
 
   it.each<[string, string, boolean]>([
@@ -228,16 +285,47 @@ describe('navigation', () => {
     expect(isSiteDocument(address, siteUrl)).toBe(expected);
   });
 
-  it.each<[string, 'browser' | 'handoff' | 'refuse']>([
-    // A click is never the document loading: the front page must not replace the content.
+  it.each<[string, NavigationDecision]>([
+    // A followed link is never the document loading: the front page must not replace the content.
     ['https://site.example/', 'browser'],
     ['https://site.example/news/x', 'browser'],
     ['https://other.example/', 'browser'],
     ['about:blank', 'refuse'],
     ['mailto:a@b.c', 'handoff'],
+    ['tel:+233244123456', 'handoff'],
+    ['sms:+233244123456', 'handoff'],
     ['javascript:void(0)', 'refuse'],
     ['data:text/html,x', 'refuse'],
-  ])('a clicked link to %s → %s', (address, decision) => {
+    ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
+  ])('a followed link to %s → %s', (address, decision) => {
     expect(clickDecision(address, SITE)).toBe(decision);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['about:blank', true],
+    ['https://site.example/', true],
+    ['https://site.example', true],
+    ['data:text/html;charset=utf-8;base64,PHA+', true],
+    ['https://site.example/news/x', false],
+    ['https://evil.example/', false],
+    ['about:srcdoc', false],
+    [undefined, false],
+  ])('a main-frame load of %p is the document’s own: %p', (address, expected) => {
+    expect(isOwnLoad(address, SITE)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['https://site.example', true],
+    ['https://site.example/', true],
+    ['about:blank', true],
+    ['data:text/html;base64,PHA+', true],
+    ['https://evil.example', false],
+    ['http://site.example', false],
+    ['https://site.example:8443', false],
+    ['https://www.youtube.com', false],
+    ['null', false],
+    [undefined, false],
+  ])('a message from %p comes from the document: %p', (address, expected) => {
+    expect(isDocumentSender(address, SITE)).toBe(expected);
   });
 });

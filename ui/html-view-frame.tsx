@@ -4,60 +4,87 @@
  *
  * The frame is sandboxed with scripts but never with same-origin rights, so whatever runs in it
  * has an opaque origin and cannot read this page's storage, where the session lives on the web.
+ * It may not open windows or move this page either: every address the content names reaches the
+ * app through the document's reports, and the app opens it by the link rules.
+ *
+ * A sandboxed frame's navigation cannot be stopped from outside, and in its opaque origin the
+ * document cannot see its own navigations. So the frame is trusted only while it still shows the
+ * document it was given: when the document says it is being replaced, or the frame loads a second
+ * time, the view puts a fresh copy of the document in a new frame and hears nothing more from the
+ * old one. Only the current frame's window, naming the current document's key, is heard.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { SITE_URL } from '@/core/config';
 
-import {
-  INITIAL_HEIGHT,
-  buildDocument,
-  clickDecision,
-  heightFromReport,
-  linkFromReport,
-  makeNonce,
-} from './html-document';
+import { INITIAL_HEIGHT, clickDecision, readReport } from './html-document';
 import { followLink } from './html-links';
-import { useDocumentColors } from './html-colors';
+import { useHtmlPage } from './html-page';
 
-export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+export const FRAME_SANDBOX = 'allow-scripts';
+
+interface FrameState {
+  key: string;
+  loads: number;
+  gone: boolean;
+}
 
 export default function HtmlFrame({ html, on }: { html: string; on: 'background' | 'card' }) {
-  // The roles object is the same for as long as the theme stays, so the document is rebuilt only on a switch.
-  const colors = useDocumentColors(on);
   const [height, setHeight] = useState(INITIAL_HEIGHT);
+  const { page, restore } = useHtmlPage(html, on, 'web');
   const frame = useRef<HTMLIFrameElement>(null);
-  const document = useMemo(
-    () => buildDocument({ fragment: html, colors, siteUrl: SITE_URL, surface: 'web', nonce: makeNonce(), dev: __DEV__ }),
-    [html, colors],
-  );
+  const state = useRef<FrameState>({ key: '', loads: 0, gone: false });
+
+  // Set before the new frame can load or speak: both happen after this commit.
+  useLayoutEffect(() => {
+    state.current = { key: page?.key ?? '', loads: 0, gone: false };
+  }, [page]);
+
+  const leave = useCallback(() => {
+    if (state.current.gone) return;
+    state.current.gone = true;
+    restore();
+  }, [restore]);
 
   useEffect(() => {
     function onMessage(event: MessageEvent) {
-      // Only this frame's own window speaks for it; other frames and windows are not heard.
-      const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) return;
-      const next = heightFromReport(event.data);
-      if (next !== null) {
-        setHeight(next);
+      const current = state.current;
+      if (current.gone) return;
+      const report = readReport(event.data, current.key);
+      if (report === null) return;
+      // A document on its way out may no longer count as the frame's window; only it knows the
+      // key, and all it can ask for is a fresh copy of itself.
+      if (report.kind === 'leaving') {
+        leave();
         return;
       }
-      const link = linkFromReport(event.data);
-      if (link !== null) followLink(clickDecision(link, SITE_URL), link);
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own || current.loads > 1) return;
+      if (report.kind === 'height') setHeight(report.height);
+      else followLink(clickDecision(report.link, SITE_URL), report.link);
     }
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
+  }, [leave]);
 
+  const onLoad = useCallback(() => {
+    state.current.loads += 1;
+    if (state.current.loads > 1) leave();
+  }, [leave]);
+
+  const style = { display: 'block', width: '100%', height, border: 0, background: 'transparent', colorScheme: 'normal' } as const;
+  if (page === null) return <div data-testid="html-view" style={style} />;
   return (
     <iframe
+      key={page.key}
       ref={frame}
-      srcDoc={document}
+      srcDoc={page.text}
       sandbox={FRAME_SANDBOX}
+      onLoad={onLoad}
       title="Content"
       scrolling="no"
       data-testid="html-view"
-      style={{ display: 'block', width: '100%', height, border: 0, background: 'transparent', colorScheme: 'normal' }}
+      style={style}
     />
   );
 }

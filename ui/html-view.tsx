@@ -1,20 +1,25 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { SITE_URL } from '@/core/config';
 
 import {
   INITIAL_HEIGHT,
-  buildDocument,
-  heightFromReport,
-  makeNonce,
+  clickDecision,
+  isDocumentSender,
+  isOwnLoad,
   navigationDecision,
+  readReport,
   siteBase,
 } from './html-document';
 import { followLink } from './html-links';
-import { useDocumentColors } from './html-colors';
+import { useHtmlPage } from './html-page';
 
 export interface HtmlViewProps {
   /** An HTML fragment from the site or the portal, shown as it came. */
@@ -27,61 +32,135 @@ export interface HtmlViewProps {
 // match, and it hands any address it does not admit to the phone by itself.
 const ALL_ADDRESSES = ['*'];
 
-/** A fragment of HTML as tall as its content, in the app's type and colours, with no scrolling of its own. */
+/** What one web view has done with the document it was given. */
+interface Guard {
+  key: string;
+  /** The main frame has begun loading the document. */
+  started: boolean;
+  /** The document has finished loading: from now on no load of the main frame is its own. */
+  loaded: boolean;
+  /** The main frame was taken elsewhere: nothing more from this web view is heard. */
+  gone: boolean;
+  /** Addresses the question before a load handed to the link rules: a load of one that got through anyway is not handed again. */
+  handed: Set<string>;
+}
+
+function freshGuard(key: string): Guard {
+  return { key, started: false, loaded: false, gone: false, handed: new Set() };
+}
+
+/**
+ * A fragment of HTML as tall as its content, in the app's type and colours, with no scrolling of its own.
+ *
+ * On Android the question asked before a load is no guard by itself: the library lets the load
+ * through when the JavaScript thread has not answered within 250 ms, and it says every request
+ * is the page's own, an embedded frame's too. So the main frame is also watched as it loads: a load
+ * that is not the document's own is stopped, handed to the link rules, and the document is put
+ * back in a new web view. Messages are heard only from the document, by its sender and its key.
+ */
 export function HtmlView({ html, on = 'background' }: HtmlViewProps) {
-  // The roles object is the same for as long as the theme stays, so the document is rebuilt only on a switch.
-  const colors = useDocumentColors(on);
   const [height, setHeight] = useState(INITIAL_HEIGHT);
-  const source = useMemo(
-    () => ({
-      html: buildDocument({ fragment: html, colors, siteUrl: SITE_URL, surface: 'native', nonce: makeNonce(), dev: __DEV__ }),
-      baseUrl: siteBase(SITE_URL),
-    }),
-    [html, colors],
+  const { page, restore } = useHtmlPage(html, on, 'native');
+  const view = useRef<WebView>(null);
+  const guard = useRef<Guard>(freshGuard(''));
+  const key = page?.key ?? '';
+
+  useLayoutEffect(() => {
+    guard.current = freshGuard(key);
+  }, [key]);
+
+  const source = useMemo(() => (page ? { html: page.text, baseUrl: siteBase(SITE_URL) } : null), [page]);
+
+  // Each handler belongs to one document's web view: events of a web view already replaced find
+  // another key in the guard and are dropped.
+  const current = useCallback((): Guard | null => {
+    const state = guard.current;
+    return state.key === key && key !== '' ? state : null;
+  }, [key]);
+
+  const onLoadStart = useCallback(
+    (event: WebViewNavigationEvent) => {
+      const state = current();
+      if (!state || state.gone) return;
+      const address = event.nativeEvent.url;
+      if (address === 'about:blank' || (!state.loaded && isOwnLoad(address, SITE_URL))) {
+        state.started = true;
+        return;
+      }
+      state.gone = true;
+      view.current?.stopLoading();
+      if (!state.handed.has(address)) followLink(clickDecision(address, SITE_URL), address);
+      restore();
+    },
+    [current, restore],
   );
 
-  const onMessage = useCallback((event: WebViewMessageEvent) => {
-    const next = heightFromReport(event.nativeEvent.data);
-    if (next !== null) setHeight(next);
-  }, []);
+  const onLoadEnd = useCallback(() => {
+    const state = current();
+    if (state && !state.gone && state.started) state.loaded = true;
+  }, [current]);
 
-  const onRequest = useCallback((request: ShouldStartLoadRequest) => {
-    const decision = navigationDecision(request.url, SITE_URL, request.isTopFrame !== false);
-    followLink(decision, request.url);
-    return decision === 'load';
-  }, []);
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const state = current();
+      if (!state || state.gone || !isDocumentSender(event.nativeEvent.url, SITE_URL)) return;
+      const report = readReport(event.nativeEvent.data, state.key);
+      if (report?.kind === 'height') setHeight(report.height);
+      else if (report?.kind === 'link') followLink(clickDecision(report.link, SITE_URL), report.link);
+    },
+    [current],
+  );
 
-  // A target=_blank link asks for a new window; it gets the same rules and never a window.
+  const onRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const state = current();
+      if (!state || state.gone) return false;
+      const decision = navigationDecision(request.url, SITE_URL, { embedded: request.isTopFrame === false, started: state.started });
+      if (decision === 'browser') {
+        state.handed.add(request.url);
+        followLink(decision, request.url);
+      }
+      return decision === 'load';
+    },
+    [current],
+  );
+
+  // A target=_blank link in an embedded frame asks for a new window; it gets the link rules and never a window.
   const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
     const address = event.nativeEvent.targetUrl;
-    const decision = navigationDecision(address, SITE_URL, true);
-    followLink(decision === 'load' ? 'browser' : decision, address);
+    followLink(clickDecision(address, SITE_URL), address);
   }, []);
 
   return (
     <View style={[styles.frame, { height }]} testID="html-view">
-      <WebView
-        source={source}
-        originWhitelist={ALL_ADDRESSES}
-        onShouldStartLoadWithRequest={onRequest}
-        onOpenWindow={onOpenWindow}
-        onMessage={onMessage}
-        javaScriptEnabled
-        javaScriptCanOpenWindowsAutomatically={false}
-        setSupportMultipleWindows
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        webviewDebuggingEnabled={__DEV__}
-        scrollEnabled={false}
-        nestedScrollEnabled={false}
-        overScrollMode="never"
-        showsVerticalScrollIndicator={false}
-        showsHorizontalScrollIndicator={false}
-        setBuiltInZoomControls={false}
-        style={styles.web}
-      />
+      {source ? (
+        <WebView
+          key={key}
+          ref={view}
+          source={source}
+          originWhitelist={ALL_ADDRESSES}
+          onShouldStartLoadWithRequest={onRequest}
+          onLoadStart={onLoadStart}
+          onLoadEnd={onLoadEnd}
+          onOpenWindow={onOpenWindow}
+          onMessage={onMessage}
+          javaScriptEnabled
+          javaScriptCanOpenWindowsAutomatically={false}
+          setSupportMultipleWindows
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="never"
+          webviewDebuggingEnabled={__DEV__}
+          scrollEnabled={false}
+          nestedScrollEnabled={false}
+          overScrollMode="never"
+          showsVerticalScrollIndicator={false}
+          showsHorizontalScrollIndicator={false}
+          setBuiltInZoomControls={false}
+          style={styles.web}
+        />
+      ) : null}
     </View>
   );
 }
