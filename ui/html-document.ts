@@ -176,11 +176,15 @@ function pageScript(surface: Surface, key: string): string {
     // and has none is given an open tree that shows its children as they were (one slot, every
     // child assigned to it), so it can be asked only once and is seen through from then on;
     // one that already carries a closed tree refuses.
+    // Assigned by hand, so a child that names a slot of its own still shows.
+    'var MANUAL=!!(window.HTMLSlotElement&&HTMLSlotElement.prototype.assign);',
     'function hides(n){var name=String(n.localName);if(name==="use")return true;',
     'if(n.namespaceURI!==HTML||!n.attachShadow||n.shadowRoot)return false;',
     'if(!HOSTS.test(name)&&name.indexOf("-")<1)return false;',
-    'try{var r=n.attachShadow({mode:"open",slotAssignment:"manual"});var s=document.createElement("slot");r.appendChild(s);',
-    'if(s.assign)s.assign.apply(s,Array.prototype.slice.call(n.childNodes));return false;}catch(_){return true;}}',
+    'var r;try{r=n.attachShadow(MANUAL?{mode:"open",slotAssignment:"manual"}:{mode:"open"});}catch(_){return true;}',
+    'var s=document.createElement("slot");r.appendChild(s);if(MANUAL){var kids=[];',
+    'for(var k=n.firstChild;k;k=k.nextSibling)if(k.nodeType===1||k.nodeType===3)kids.push(k);s.assign.apply(s,kids);}',
+    'return false;}',
     'function onLink(e){var c=document.getElementById("c");var path=e.composedPath?e.composedPath():[];',
     'if(!path.length)for(var t=e.target;t;t=t.parentNode)path.push(t);',
     'if(!c||path.indexOf(c)<0)return;var hidden=false;',

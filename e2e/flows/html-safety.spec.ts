@@ -98,6 +98,29 @@ for (const surface of ['article', 'circular'] as const) {
   }
 }
 
+// Pressing plain content is looked into for trees the page cannot see; what is pressed must
+// still show as it was, and what has a use of its own (a summary) must still work.
+test('article: presses on plain content leave it as it was', async ({ page, context }) => {
+  await signedIn(context, 'continuing');
+  const body =
+    '<!-- wp:paragraph --><p>Safe text plain <!-- a note --><span>in a span</span> <b>bold</b></p><!-- /wp:paragraph -->' +
+    '<div><p>Inside a div, <span slot="named">named for a slot</span>.</p><ul><li>First item</li></ul></div>' +
+    '<blockquote>A quotation</blockquote><details><summary>More</summary><p>The rest</p></details>';
+  await serveArticle(page, 'plain-presses', body);
+  await open(page, '/news/news/plain-presses');
+  const frame = contentFrame(page);
+  const texts = ['in a span', 'bold', 'named for a slot', 'First item', 'A quotation'];
+  await expect(frame.getByText('Safe text plain', { exact: false })).toBeVisible();
+  const height = await documentHeight(page);
+  await expect.poll(() => viewHeight(page)).toBe(height);
+  for (const text of texts) await frame.getByText(text, { exact: true }).click();
+  for (const text of texts) await expect(frame.getByText(text, { exact: true })).toBeVisible();
+  expect(await documentHeight(page)).toBe(height);
+  await frame.getByText('More', { exact: true }).click();
+  await expect(frame.getByText('The rest', { exact: true })).toBeVisible();
+  await expectUnmoved(page, context, '/news/news/plain-presses', []);
+});
+
 // The last line, for an engine in which the document's own guard misses a link: the frame then
 // leaves for the hostile page, which forges every report it can. The view puts its document back
 // in a new frame and obeys nothing the hostile page says. Clicks that cannot be cancelled stand in
