@@ -1,6 +1,7 @@
 // A 360-wide phone, the narrowest the app is laid out for: the texts that wrapped badly there
 // (a semester's number alone on a line, a fee reference split at its dash, the lecturer
-// placeholder cut off) stay whole, in both themes.
+// placeholder cut off) stay whole, in both themes. (At twice the text size a reference wider
+// than its whole column does wrap: a11y.spec.ts asks that every figure shows whole there.)
 import type { Locator, Page } from '@playwright/test';
 
 import { type Account, expect, open, screenshots, signedIn, test } from '../fixtures';
@@ -80,9 +81,6 @@ for (const theme of ['light', 'dark'] as const) {
           const reference = references.nth(index);
           const text = (await reference.textContent()) ?? '';
           expect(await linesOf(reference, REFERENCE), `lines of "${text}"`).toBe(1);
-          // Never wrapped; one wider than the row would end in an ellipsis, and these fit.
-          await expect(reference).toHaveCSS('white-space', 'nowrap');
-          await expect(reference).toHaveCSS('text-overflow', 'ellipsis');
           expect(await shownWhole(reference), `"${text}" is not cut off`).toBe(true);
         }
         await screenshots(page, `narrow fees ${account} ${theme}`, 3);

@@ -52,13 +52,12 @@ export const FeeRow = memo(function FeeRow({ row, first, last }: FeeRowProps) {
             {row.title}
           </Text>
           {row.reference !== '' ? (
-            // A reference is never broken at one of its dashes: where the date leaves it too little
-            // room it takes the next line whole, and one wider than the row ends in an ellipsis.
+            // A reference is not broken at one of its dashes: where the date leaves it too little
+            // room it takes the next line whole. Only one wider than the whole column (large text)
+            // wraps, since a figure the student needs is never cut off.
             <View style={base.metaLine}>
               <Text style={[base.meta, styles.meta]}>{`${row.date} · `}</Text>
-              <Text style={[base.meta, styles.meta, base.reference]} numberOfLines={1} ellipsizeMode="tail">
-                {row.reference}
-              </Text>
+              <Text style={[base.meta, styles.meta, base.reference]}>{row.reference}</Text>
             </View>
           ) : row.meta !== '' ? (
             <Text style={[base.meta, styles.meta]} numberOfLines={1}>

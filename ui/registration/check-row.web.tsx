@@ -9,16 +9,16 @@ export type { CheckRowProps } from './check-row';
  * React update per tap before the toggle's own; the row has no pressed look, so it takes the same
  * press handling without that state: the same responder, the press on release (a click), Enter
  * from the keyboard, focus by Tab. What Pressable adds to the element (pointer cursor, no
- * double-tap zoom wait) comes with the style. The row is named by the texts it shows; a locked row
- * is aria-disabled for a screen reader only, so a pointer can still try it.
+ * double-tap zoom wait) comes with the style. The row is named by what it shows, a locked row's lock
+ * in words, and is not marked disabled, as Pressable leaves it in the browser, so a pointer can
+ * still try it.
  */
-export function CheckRow({ checked, disabled, testID, onPress, style, children }: CheckRowProps) {
+export function CheckRow({ checked, testID, onPress, style, children }: CheckRowProps) {
   return (
     <TouchableWithoutFeedback onPress={onPress} testID={testID}>
       <View
         role="checkbox"
         aria-checked={checked}
-        aria-disabled={disabled}
         style={[web.press, style]}
       >
         {children}

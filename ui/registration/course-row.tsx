@@ -80,7 +80,8 @@ const CourseText = memo(function CourseText({
   title,
   type,
   credit,
-}: Pick<CourseRowProps, 'code' | 'title' | 'type' | 'credit'>) {
+  locked,
+}: Pick<CourseRowProps, 'code' | 'title' | 'type' | 'credit' | 'locked'>) {
   const look = useLook();
   return (
     <>
@@ -93,8 +94,9 @@ const CourseText = memo(function CourseText({
         </Text>
         <Badge label={type.label} tone={type.tone} style={base.badge} />
       </View>
-      {/* The row is named by what it shows; the figure alone would not say what it counts. */}
-      <Text style={look.credit} accessibilityLabel={credit === '' ? undefined : `${credit} credits`}>
+      {/* The row is named by what it shows; the figure alone would not say what it counts, and
+          the lock at the row's start says nothing to a screen reader. */}
+      <Text style={look.credit} accessibilityLabel={credit === '' ? undefined : `${credit} credits${locked ? ', locked' : ''}`}>
         {credit}
       </Text>
     </>
@@ -138,7 +140,7 @@ export const CourseRow = memo(function CourseRow({
       style={look.row[placeOf(first, last)][state]}
     >
       <CheckBox locked={locked} style={look.box[state]} mark={look.mark[state]} />
-      <CourseText code={code} title={title} type={type} credit={credit} />
+      <CourseText code={code} title={title} type={type} credit={credit} locked={locked} />
     </CheckRow>
   );
 });
