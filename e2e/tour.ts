@@ -52,9 +52,18 @@ export async function go(page: Page, path: string) {
   }, path);
 }
 
-/** Opens a stop and waits for its heading and for every read it started to settle. */
-export async function visit(page: Page, stop: Stop) {
+/**
+ * Opens a stop and waits for its heading and for every read it started to settle. Leaving a form
+ * with a draft in it asks first: `discard` answers that question the way a student who wants to
+ * move on does.
+ */
+export async function visit(page: Page, stop: Stop, { discard = false }: { discard?: boolean } = {}) {
   await go(page, stop.path);
+  if (discard) {
+    const ask = page.getByRole('alertdialog', { name: 'Discard changes?' });
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: 'Discard', exact: true }).click();
+  }
   await expect.poll(() => new URL(page.url()).pathname, { message: `${stop.name} opened` }).toBe(stop.path.split('?')[0]);
   if (stop.heading) await expect(page.getByRole('heading', { name: stop.heading, exact: true })).toBeVisible();
   else await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();

@@ -100,7 +100,7 @@ test.describe('a portal answer that redirects to another origin', () => {
 // Ids a deep link can carry that spell a dot segment once the router has decoded them (a plain
 // %2E%2E never gets there: the browser resolves it in the page's own address).
 for (const id of ['%252E%252E', '.%252e', '%252e']) {
-  test(`a deep link to /services/${id}/edit reads nothing outside the request and shows the error state`, async ({ page, context }) => {
+  test(`a deep link to /services/${id}/edit asks nothing of the portal and says the request is not found`, async ({ page, context }) => {
     const portal: Request[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith(`${PORTAL_API}/`)) portal.push(request);
@@ -110,7 +110,7 @@ for (const id of ['%252E%252E', '.%252e', '%252e']) {
 
     await expect(page.getByRole('heading', { name: 'Delivery details' })).toBeVisible();
     await expect(exact(page, "Couldn't load this")).toBeVisible();
-    await expect(exact(page, 'Request failed (404)')).toBeVisible();
+    await expect(exact(page, 'Request not found.')).toBeVisible();
     await expect(page.getByRole('button', { name: /Save/ })).toHaveCount(0);
     const paths = portal.map((request) => new URL(request.url()).pathname);
     const astray = paths.filter((path) => path.startsWith('/api/ais/vellumos') || /^\/api\/ais\/?$/.test(path));

@@ -196,12 +196,19 @@ test('A tours every screen and signs out; B signs in on the same page and finds 
   await signInWithForm(page, A);
   // A's tour: every screen with her data, the drafts typed on the two forms.
   let seenByA = '';
+  let drafted = false;
   for (const stop of tour({ circular: circularA, service: serviceA })) {
-    await visit(page, stop);
-    if (stop.path === FORM) await draftEvaluation(page);
+    // The form she leaves with a draft asks whether to throw it away; she does, as she moves on.
+    await visit(page, stop, { discard: drafted });
+    drafted = false;
+    if (stop.path === FORM) {
+      await draftEvaluation(page);
+      drafted = true;
+    }
     if (stop.path === '/profile/edit') {
       await page.getByLabel('Hometown', { exact: true }).fill(DRAFT_HOMETOWN);
       await expect(page.getByLabel('Hometown', { exact: true })).toHaveValue(DRAFT_HOMETOWN);
+      drafted = true;
     }
     seenByA += await pageTexts(page);
   }
