@@ -11,7 +11,7 @@ import {
 import { formatDate } from './format';
 
 // The transcript accessor beside these figures reaches the router through the session.
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 const group = (title: string, summary?: unknown) => [title, [], summary];
 

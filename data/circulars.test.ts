@@ -15,7 +15,7 @@ import {
 } from './circulars';
 import type { Circular, CircularsAnswer } from './records';
 
-jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 const c = (id: number | string, receiver: string, extra: Partial<Circular> = {}): Circular => ({
   id,

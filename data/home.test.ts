@@ -18,7 +18,7 @@ import type { QueryPhase } from './query-phase';
 import { latestCgpa, twoDecimals } from './transcript';
 
 // The accessor modules beside these figures reach the router through the session.
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 const user = { tag: 'KV/21/0042', fname: 'AMA', mname: 'serwaa', lname: 'MENSAH', descriptor: 'B.ED. JUNIOR HIGH' };
 

@@ -3,7 +3,7 @@ import { genderText, profileChips, profileFullName, profileSections, programmeLi
 import type { StudentRecord } from './records';
 
 // The transcript accessor beside these figures reaches the router through the session.
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 const user = { tag: 'KV/21/0042', fname: 'AMA', lname: 'MENSAH', descriptor: 'B.ED. JHS · YEAR 4' };
 

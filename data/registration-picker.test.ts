@@ -22,7 +22,7 @@ import {
 import type { MountCourse } from './records';
 
 // The accessor modules beside these figures reach the router through the session.
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 const MOUNT: MountCourse[] = [
   { code: 'EDU 101', course: 'FOUNDATIONS', credit: 3, type: 'C', mountId: 7001 },

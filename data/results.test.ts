@@ -13,7 +13,7 @@ import {
 } from './results';
 
 // The accessor modules beside these figures reach the router through the session.
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 const row = (fields: Record<string, unknown> = {}) => ({ id: 1, courseId: 'EDU 101', course: { title: 'FOUNDATIONS OF EDUCATION', creditHour: 3 }, ...fields });
 

@@ -2,7 +2,7 @@ import { balanceOf } from './finance';
 import { MINUS, filterOptions, filterRows, ledger, statement, type FeesFilter } from './statement';
 
 // finance.ts, read here only to compare with the home dashboard, reaches the router and push.
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
 
 const at = (day: number) => `2025-03-${String(day).padStart(2, '0')}T10:00:00.000Z`;

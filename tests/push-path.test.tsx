@@ -31,10 +31,7 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '2.3.0', extra: { eas: { projectId: 'proj' } } }, easConfig: null },
 }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  useNavigation: () => ({ dispatch: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 // The drawer navigator itself is the platform's; what matters here is the layout's own duties.
 jest.mock('expo-router/drawer', () => {
   const Drawer = () => null;

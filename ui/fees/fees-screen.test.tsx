@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '@/core/config';
@@ -12,10 +13,9 @@ import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), canGoBack: () => false, replace: jest.fn() },
-  useNavigation: () => ({ dispatch: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
+// Fees is a tab, the root of its stack: there is nothing behind it to go back to.
+jest.mocked(router.canGoBack).mockReturnValue(false);
 
 beforeAll(() => Ionicons.loadFont());
 

@@ -11,10 +11,7 @@ import { installFetch, json, networkDown, type Answer } from '@/test-utils/fake-
 import { createTestQueryClient } from '@/test-utils/query';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn() },
-  useNavigation: () => ({ dispatch: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 beforeAll(() => Ionicons.loadFont());
 

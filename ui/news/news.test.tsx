@@ -11,7 +11,7 @@ import { NewsRow } from './news-row';
 import { postDateText, postMeta } from './post-meta';
 import { TypePill } from './type-pill';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 beforeAll(() => Ionicons.loadFont());
 

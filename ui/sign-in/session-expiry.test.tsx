@@ -20,7 +20,7 @@ import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
 
 const EXPIRED = 'Your session has expired. Please sign in again.';

@@ -1,0 +1,20 @@
+/**
+ * Stand-in for expo-router where a screen or module is drawn without a navigator. Use as
+ * `jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'))`; a test that
+ * needs another answer changes it on the spies (`jest.mocked(router.canGoBack).mockReturnValue(false)`)
+ * so the difference stays in sight.
+ *
+ * Each test file gets its own copy of this module, so the spies' calls never leak between files.
+ */
+export const router = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  // A screen opened from inside the app always has somewhere to go back to.
+  canGoBack: jest.fn(() => true),
+};
+
+// A new dispatcher each time, as the navigator hands one out per screen; no test asserts on it.
+export const useNavigation = () => ({ dispatch: jest.fn() });
+
+export const useLocalSearchParams = jest.fn((): Record<string, string | string[]> => ({}));
