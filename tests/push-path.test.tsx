@@ -5,11 +5,10 @@
  * the app is real. Opened notifications are remembered for the process (this file), so every test
  * taps notifications of its own.
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 import { Pressable } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL, SITE_API_URL } from '@/core/config';
 import { resetPrefsForTests, updatePrefs } from '@/core/prefs';
@@ -19,7 +18,8 @@ import AppLayout from '@/routes/(app)/_layout';
 import Settings from '@/routes/(app)/(stack)/settings';
 import { bodyOf, installFetch, json, pathAfter, type Answer } from '@/test-utils/fake-fetch';
 import type { DeviceRecord } from '@/data/records';
-import { authWrapper, createTestQueryClient, makeToken, storeSession } from '@/test-utils/query';
+import { makeToken, storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 import { Text } from '@/ui/text';
 
@@ -75,8 +75,6 @@ const respond = (Notifications as unknown as { __respond: (response: unknown) =>
 const TAG = 'KV/21/0042';
 const TOKEN = 'ExponentPushToken[phone-1]';
 const ALL_TOPICS = ['circular', 'announcement', 'news', 'event'];
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function tapped(identifier: string, data: unknown, action = Notifications.DEFAULT_ACTION_IDENTIFIER) {
   return { actionIdentifier: action, notification: { request: { identifier, content: { data } } } };
 }
@@ -143,16 +141,7 @@ function Tree() {
 }
 
 function renderApp() {
-  const client = createTestQueryClient();
-  const Wrapper = authWrapper(client);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <Tree />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
-  return client;
+  return renderRoute(<Tree />, { frame: 'session' });
 }
 
 const press = async (name: string) => fireEvent.press(await screen.findByRole('button', { name }));

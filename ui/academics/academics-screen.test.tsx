@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '@/core/config';
 import { formatDate } from '@/data/format';
 import Academics from '@/routes/(app)/(stack)/(tabs)/academics';
 import { installFetch, json } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
@@ -19,11 +19,6 @@ beforeAll(() => Ionicons.loadFont());
 
 const ENC = 'KV%2F21%2F0042';
 const END = '2030-05-05T12:00:00Z';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function portalFixture(): Record<string, unknown> {
   return {
@@ -50,16 +45,7 @@ function serve(portal: Record<string, unknown> | null) {
 }
 
 function renderHub() {
-  const client = createTestQueryClient();
-  const Wrapper = signedInWrapper(client);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <Academics />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
-  return client;
+  return renderRoute(<Academics />);
 }
 
 /** Every read has answered: nothing redraws the hub after the test has looked at it. */

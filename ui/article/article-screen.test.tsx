@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
 import { SITE_API_URL, SITE_URL } from '@/core/config';
 import Article from '@/routes/(app)/(stack)/news/[type]/[slug]';
 import { installFetch, json, networkDown, type Answer } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 import { openInAppBrowser } from '@/ui/browser';
 import { shareMessage } from '@/ui/share-message';
@@ -32,11 +32,6 @@ function shownHtml(): string {
   const props = jest.mocked(WebView).mock.calls.at(-1)?.[0] as { source?: { html?: string } } | undefined;
   return props?.source?.html ?? '';
 }
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const EVENT = {
   id: 7,
@@ -64,16 +59,7 @@ function serve(answer: (url: string) => Answer) {
 
 function renderArticle(params: Record<string, unknown>) {
   jest.mocked(useLocalSearchParams).mockReturnValue(params as never);
-  const client = createTestQueryClient();
-  const Wrapper = signedInWrapper(client);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <Article />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
-  return client;
+  return renderRoute(<Article />);
 }
 
 beforeEach(() => {

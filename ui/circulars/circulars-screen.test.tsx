@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
 import { API_URL } from '@/core/config';
 import CircularDetailScreen from '@/routes/(app)/(stack)/circulars/[id]';
 import Circulars from '@/routes/(app)/(stack)/circulars/index';
 import { installFetch, json, type Answer } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 import { shareLink } from '@/ui/share';
 import { shareMessage } from '@/ui/share-message';
@@ -35,11 +35,6 @@ function shownHtml(): string {
 
 const TAG = 'KV/21/0042';
 const CIRCULARS_URL = `${API_URL}/ais/students/KV%2F21%2F0042/circulars`;
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const ANSWER = {
   audiences: ['STUDENT', 'UNDERGRAD', 'FINAL'],
   items: [
@@ -57,14 +52,7 @@ function serve(answer: () => Answer) {
 }
 
 function renderScreens(children: ReactNode) {
-  const client = createTestQueryClient();
-  const Wrapper = signedInWrapper(client);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>{children}</Wrapper>
-    </SafeAreaProvider>,
-  );
-  return client;
+  return renderRoute(children);
 }
 
 beforeEach(() => {

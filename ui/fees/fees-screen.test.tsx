@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '@/core/config';
 import { financeKey } from '@/data/finance';
 import Fees from '@/routes/(app)/(stack)/(tabs)/fees';
 import { installFetch, json, type FakeReply } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
@@ -21,11 +21,6 @@ beforeAll(() => Ionicons.loadFont());
 
 const TAG = 'KV/21/0042';
 const FINANCE = `/ais/students/${encodeURIComponent(TAG)}/finance`;
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 // Newest first, as the portal lists a statement.
 const AROUND = [
@@ -41,16 +36,7 @@ function serveFinance(reply: () => FakeReply) {
 }
 
 function renderFees(): QueryClient {
-  const client = createTestQueryClient();
-  const Wrapper = signedInWrapper(client);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <Fees />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
-  return client;
+  return renderRoute(<Fees />);
 }
 
 const balances = () => screen.queryAllByText(/^Bal /).map((node) => node.props.children);

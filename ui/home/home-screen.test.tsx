@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL, SITE_API_URL } from '@/core/config';
 import Home from '@/routes/(app)/(stack)/(tabs)/index';
 import { installFetch, json, type FakeReply } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
@@ -19,11 +19,6 @@ beforeAll(() => Ionicons.loadFont());
 const TAG = 'KV/21/0042';
 const ENC = 'KV%2F21%2F0042';
 const DAY = 86_400_000;
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const post = (id: number) => ({
   id,
@@ -83,16 +78,7 @@ function serve(portal: Record<string, unknown> | null, feed: FakeReply) {
 }
 
 function renderHome() {
-  const client = createTestQueryClient();
-  const Wrapper = signedInWrapper(client);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <Home />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
-  return client;
+  return renderRoute(<Home />);
 }
 
 beforeEach(() => {

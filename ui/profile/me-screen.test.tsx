@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { photoUrl } from '@/core/api';
 import { API_URL } from '@/core/config';
 import { SESSION_KEY } from '@/core/session';
 import Me from '@/routes/(app)/(stack)/(tabs)/me';
 import { installFetch, json, type FakeReply } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
@@ -21,11 +21,6 @@ beforeAll(() => Ionicons.loadFont());
 
 const TAG = 'KV/21/0042';
 const STUDENT_PATH = '/ais/students/KV%2F21%2F0042';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const record = {
   fname: 'AMA',
@@ -49,14 +44,7 @@ function serve(answer: () => FakeReply | Promise<FakeReply>) {
 }
 
 function renderMe() {
-  const Wrapper = signedInWrapper(createTestQueryClient());
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <Me />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
+  renderRoute(<Me />);
 }
 
 beforeEach(() => {

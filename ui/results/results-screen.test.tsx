@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { ActivityIndicator } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '@/core/config';
 import { transcriptKey } from '@/data/transcript';
 import Results from '@/routes/(app)/(stack)/results';
 import { installFetch, json, networkDown, type Answer } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { createTestQueryClient, storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
@@ -23,11 +23,6 @@ const PATHS = {
   transcript: `/ais/students/${ENC}/transcript`,
   finance: `/ais/students/${ENC}/finance`,
   student: `/ais/students/${ENC}`,
-};
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
 const course = (semesterNum: number, fields: Record<string, unknown> = {}) => ({
@@ -68,15 +63,7 @@ function serve(portal: Portal) {
 }
 
 function renderResults(client: QueryClient = createTestQueryClient()) {
-  const Wrapper = signedInWrapper(client);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <Results />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
-  return client;
+  return renderRoute(<Results />, { client });
 }
 
 const semesterHead = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getThemeMode } from '@/core/appearance';
 import { API_URL, SITE_API_URL, SITE_URL } from '@/core/config';
@@ -12,7 +11,8 @@ import { getPrefs, PREFS_KEY, resetPrefsForTests, updatePrefs } from '@/core/pre
 import { getPushToken, resetPushForTests } from '@/core/push';
 import Settings from '@/routes/(app)/(stack)/settings';
 import { bodyOf, installFetch, json } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
@@ -39,7 +39,6 @@ jest.mock('expo-notifications', () => ({
 beforeAll(() => Ionicons.loadFont());
 
 const TAG = 'KV/21/0042';
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const notifications = jest.mocked(Notifications);
 const device = Device as unknown as { isDevice: boolean };
 
@@ -59,14 +58,7 @@ function serve() {
 }
 
 function renderSettings() {
-  const Wrapper = signedInWrapper(createTestQueryClient());
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <Settings />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
+  renderRoute(<Settings />);
 }
 
 const enable = () => fireEvent.press(screen.getByRole('button', { name: 'Enable notifications' }));

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '@/core/config';
 import { detachDevice } from '@/core/push';
@@ -15,7 +14,8 @@ import { useStudent } from '@/data/student';
 import { useTranscript } from '@/data/transcript';
 import SignIn from '@/routes/sign-in';
 import { installFetch, json, type SentRequest } from '@/test-utils/fake-fetch';
-import { authWrapper, createTestQueryClient, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
@@ -24,11 +24,6 @@ jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
 
 const EXPIRED = 'Your session has expired. Please sign in again.';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** Nine of Home's portal reads at once, and a spinner while any of them is under way. */
 function NineReads() {
@@ -73,14 +68,7 @@ function heldPortal() {
 
 async function renderSignedIn(held: readonly unknown[]) {
   storeSession('KV/21/0042');
-  const Wrapper = authWrapper(createTestQueryClient());
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <Tree />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
+  renderRoute(<Tree />, { frame: 'session' });
   expect(await screen.findByText('9 reads under way')).toBeTruthy();
   await waitFor(() => expect(held).toHaveLength(9));
 }
