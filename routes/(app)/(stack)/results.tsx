@@ -1,14 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useFinance } from '@/data/finance';
-import { queryPhase } from '@/data/query-phase';
 import { chartPoints, debtNotice, openCard, resultsPanel, semesterCard, toggleCard } from '@/data/results';
 import { useStudent } from '@/data/student';
 import { useTranscript } from '@/data/transcript';
-import { Empty, ErrorState, Loading, Notice } from '@/ui/controls';
+import { Empty, Notice } from '@/ui/controls';
 import { ResultsPanel, SemesterList, TrendCard } from '@/ui/results';
 import { Header } from '@/ui/shell/header';
-import { Screen } from '@/ui/shell/screen';
+import { QueryScreen } from '@/ui/shell/query-screen';
 
 export default function Results() {
   const transcript = useTranscript();
@@ -30,41 +29,31 @@ export default function Results() {
     [semesters.length],
   );
 
-  const header = <Header title="Results" subtitle="Transcript, GPA & CGPA" />;
-  const phase = queryPhase(transcript, (list) => list.length === 0);
-
-  if (phase === 'loading') {
-    return <Screen header={header} fixed={<Loading />} />;
-  }
-  if (phase === 'error') {
-    return (
-      <Screen header={header}>
-        <ErrorState error={transcript.error} onRetry={() => void transcript.refetch()} />
-      </Screen>
-    );
-  }
-  if (phase === 'empty') {
-    return (
-      <Screen header={header}>
+  return (
+    <QueryScreen
+      query={transcript}
+      header={<Header title="Results" subtitle="Transcript, GPA & CGPA" />}
+      isEmpty={(list) => list.length === 0}
+      empty={
         <Empty
           icon="bar-chart-outline"
           title="No academic statement yet"
           message="Your semester results will appear here once they are published."
         />
-      </Screen>
-    );
-  }
-
-  return (
-    <Screen header={header}>
-      <ResultsPanel figures={panel} />
-      {debt ? (
-        <Notice tone="urgent" icon="alert-circle" title={debt.title}>
-          {debt.text}
-        </Notice>
-      ) : null}
-      {points.length > 1 ? <TrendCard points={points} /> : null}
-      <SemesterList semesters={semesters} open={open} onToggle={toggle} />
-    </Screen>
+      }
+    >
+      {() => (
+        <>
+          <ResultsPanel figures={panel} />
+          {debt ? (
+            <Notice tone="urgent" icon="alert-circle" title={debt.title}>
+              {debt.text}
+            </Notice>
+          ) : null}
+          {points.length > 1 ? <TrendCard points={points} /> : null}
+          <SemesterList semesters={semesters} open={open} onToggle={toggle} />
+        </>
+      )}
+    </QueryScreen>
   );
 }

@@ -3,10 +3,9 @@ import { useMemo, useState } from 'react';
 import { useFinance } from '@/data/finance';
 import { queryPhase } from '@/data/query-phase';
 import { filterRows, statement, type FeesFilter } from '@/data/statement';
-import { ErrorState, Loading } from '@/ui/controls';
 import { LedgerList, StatementSummary } from '@/ui/fees';
 import { Header } from '@/ui/shell/header';
-import { Screen } from '@/ui/shell/screen';
+import { QueryScreen } from '@/ui/shell/query-screen';
 
 const TITLE = 'Fees & Charges';
 
@@ -18,20 +17,13 @@ export default function Fees() {
   const rows = useMemo(() => filterRows(figures.rows, filter), [figures, filter]);
 
   // An empty list is still a statement (settled, with its empty card), so there is no empty phase.
-  const phase = queryPhase(finance);
-  if (phase === 'loading') return <Screen header={<Header menu title={TITLE} />} fixed={<Loading />} />;
-  if (phase === 'error') {
-    return (
-      <Screen header={<Header menu title={TITLE} />}>
-        <ErrorState error={finance.error} onRetry={() => void finance.refetch()} />
-      </Screen>
-    );
-  }
-
+  // The subtitle names the statement only once there is one to show.
+  const subtitle = queryPhase(finance) === 'data' ? 'Your financial statement' : undefined;
   return (
-    <Screen
-      header={<Header menu title={TITLE} subtitle="Your financial statement" />}
-      list={(frame) => (
+    <QueryScreen
+      query={finance}
+      header={<Header menu title={TITLE} subtitle={subtitle} />}
+      list={(_answer, frame) => (
         <LedgerList
           frame={frame}
           summary={<StatementSummary statement={figures} filter={filter} onFilter={setFilter} />}

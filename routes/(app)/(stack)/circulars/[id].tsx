@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { circularParam, circularShare, findCircular, useCirculars } from '@/data/circulars';
-import { queryPhase } from '@/data/query-phase';
 import { CircularDetail } from '@/ui/circulars';
-import { Empty, ErrorState, Loading } from '@/ui/controls';
+import { Empty } from '@/ui/controls';
 import { shareLink } from '@/ui/share';
 import { Header, HeaderButton } from '@/ui/shell/header';
+import { QueryScreen } from '@/ui/shell/query-screen';
 import { Screen } from '@/ui/shell/screen';
 
 const TITLE = 'Circular';
@@ -30,21 +30,14 @@ export default function CircularDetailScreen() {
 
 function FoundCircular({ id }: { id: string }) {
   const circulars = useCirculars();
-  const phase = queryPhase(circulars);
   const circular = findCircular(circulars.data, id);
 
   const share = circular ? (
     <HeaderButton icon="share-outline" label="Share" onPress={() => void shareLink(circularShare(circular))} />
   ) : undefined;
-  const header = <Header title={TITLE} right={share} />;
-
-  if (phase === 'loading') return <Screen header={header} fixed={<Loading />} />;
-  if (phase === 'error') {
-    return <Screen header={header}><ErrorState error={circulars.error} onRetry={() => void circulars.refetch()} /></Screen>;
-  }
   return (
-    <Screen header={header}>
-      {circular ? <CircularDetail circular={circular} /> : <NotFound />}
-    </Screen>
+    <QueryScreen query={circulars} header={<Header title={TITLE} right={share} />}>
+      {() => (circular ? <CircularDetail circular={circular} /> : <NotFound />)}
+    </QueryScreen>
   );
 }

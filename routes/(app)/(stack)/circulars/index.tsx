@@ -9,16 +9,14 @@ import {
   selectedAudience,
   useCirculars,
 } from '@/data/circulars';
-import { queryPhase } from '@/data/query-phase';
 import { CircularsList } from '@/ui/circulars';
-import { Empty, ErrorState, Loading } from '@/ui/controls';
+import { Empty } from '@/ui/controls';
 import { Header } from '@/ui/shell/header';
-import { Screen } from '@/ui/shell/screen';
+import { QueryScreen } from '@/ui/shell/query-screen';
 
 export default function Circulars() {
   const circulars = useCirculars();
   const [chosen, setChosen] = useState(ALL_AUDIENCES);
-  const phase = queryPhase(circulars, (answer) => filterCirculars(answer.items, ALL_AUDIENCES).length === 0);
   const answer = circulars.data;
 
   const filters = useMemo(() => (answer ? audienceFilters(answer) : []), [answer]);
@@ -28,30 +26,22 @@ export default function Circulars() {
     [answer, selected],
   );
 
-  const header = <Header title="Circulars" subtitle="Official notices for you" />;
-
-  if (phase === 'loading') return <Screen header={header} fixed={<Loading />} />;
-  if (phase === 'error') {
-    return <Screen header={header}><ErrorState error={circulars.error} onRetry={() => void circulars.refetch()} /></Screen>;
-  }
-  if (phase === 'empty' || !answer) {
-    return (
-      <Screen header={header}>
+  return (
+    <QueryScreen
+      query={circulars}
+      header={<Header title="Circulars" subtitle="Official notices for you" />}
+      isEmpty={(shown) => filterCirculars(shown.items, ALL_AUDIENCES).length === 0}
+      empty={
         <Empty
           icon="megaphone-outline"
           title="No circulars"
           message="Notices from the Registry and Academic Affairs will appear here — you'll also get a push notification."
         />
-      </Screen>
-    );
-  }
-  return (
-    <Screen
-      header={header}
-      list={(frame) => (
+      }
+      list={(shown, frame) => (
         <CircularsList
           frame={frame}
-          notice={audienceNotice(answer.audiences)}
+          notice={audienceNotice(shown.audiences)}
           filters={filters}
           selected={selected}
           onSelect={setChosen}

@@ -1,0 +1,126 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiError } from '@/core/api';
+import { createTestQueryClient } from '@/test-utils/query-client';
+
+import { Empty } from '../controls';
+import { Text } from '../text';
+import { QueryScreen, type ShownQuery } from './query-screen';
+import type { ScreenProps } from './screen';
+
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function draw(node: ReactElement) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={createTestQueryClient()}>{node}</QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+function query(state: Partial<ShownQuery<string[]>>): ShownQuery<string[]> {
+  return { data: undefined, error: null, refetch: jest.fn(() => Promise.resolve()), ...state };
+}
+
+const down = new ApiError('The portal is not answering.', 0, 'network');
+
+function Listed({ q }: { q: ShownQuery<string[]> }) {
+  return (
+    <QueryScreen
+      query={q}
+      header={<Text>Head</Text>}
+      isEmpty={(rows) => rows.length === 0}
+      empty={<Empty icon="megaphone-outline" title="Nothing here" />}
+    >
+      {(rows) => rows.map((row) => <Text key={row}>{`Row ${row}`}</Text>)}
+    </QueryScreen>
+  );
+}
+
+type Shown = 'spinner' | 'error' | 'empty' | 'body';
+
+function shown(): Shown[] {
+  const found: Shown[] = [];
+  if (screen.queryByLabelText('Loading')) found.push('spinner');
+  if (screen.queryByText("Couldn't load this")) found.push('error');
+  if (screen.queryByText('Nothing here')) found.push('empty');
+  if (screen.queryByText('Row a')) found.push('body');
+  return found;
+}
+
+describe('QueryScreen', () => {
+  it.each<[string, Partial<ShownQuery<string[]>>, Shown]>([
+    ['before the first answer', { status: 'pending', isFetching: true }, 'spinner'],
+    ['after a failed first load', { status: 'error', error: down }, 'error'],
+    ['while "Try again" runs the first load again', { status: 'error', error: down, isFetching: true }, 'spinner'],
+    ['with an answer that holds nothing', { status: 'success', data: [] }, 'empty'],
+    ['with an answer', { status: 'success', data: ['a'] }, 'body'],
+    ['when a refetch fails after an answer', { status: 'error', error: down, data: ['a'] }, 'body'],
+  ])('%s shows only the %s, under the same header', (_name, state, expected) => {
+    draw(<Listed q={query(state)} />);
+    expect(shown()).toEqual([expected]);
+    expect(screen.getByText('Head')).toBeOnTheScreen();
+  });
+
+  it('the spinner takes the free space and the states scroll and can be pulled', () => {
+    draw(<Listed q={query({ status: 'pending' })} />);
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    screen.unmount();
+
+    draw(<Listed q={query({ status: 'success', data: [] })} />);
+    expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl).toBeDefined();
+  });
+
+  it('"Try again" on the error refetches the query', () => {
+    const q = query({ status: 'error', error: down });
+    draw(<Listed q={q} />);
+    expect(screen.getByText('The portal is not answering.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(q.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('without retry the error has no "Try again"', () => {
+    draw(<QueryScreen query={query({ status: 'error', error: down })} header={null} retry={false} />);
+    expect(screen.getByText("Couldn't load this")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('with fixed states and refresh off, the error fills the page and cannot be pulled', () => {
+    draw(<QueryScreen query={query({ status: 'error', error: down })} header={null} refresh={false} fixedStates />);
+    expect(screen.getByText("Couldn't load this")).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+
+  it('hands a list body the answer and the frame', () => {
+    draw(
+      <QueryScreen
+        query={query({ status: 'success', data: ['a', 'b'] })}
+        header={null}
+        list={(rows, frame) => <FlatList {...frame} data={rows} renderItem={({ item }) => <Text>{`Row ${item}`}</Text>} />}
+      />,
+    );
+    expect(screen.getByText('Row b')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshControl).toBeDefined();
+  });
+
+  it('draws every phase in the frame it is given', () => {
+    const frames: ScreenProps[] = [];
+    function Recording(props: ScreenProps) {
+      frames.push(props);
+      return <Text>Own frame</Text>;
+    }
+    draw(<QueryScreen query={query({ status: 'pending' })} header={null} frame={Recording} refresh={false} />);
+    expect(screen.getByText('Own frame')).toBeOnTheScreen();
+    expect(frames.at(-1)?.refresh).toBe(false);
+  });
+});

@@ -1,0 +1,77 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import { queryPhase, type QueryLike } from '@/data/query-phase';
+
+import { ErrorState, Loading } from '../controls';
+import { Screen, type FrameBodyProps, type ScreenProps } from './screen';
+
+/** What the frame reads of a query: its phase and, for "Try again", its refetch. */
+export interface ShownQuery<T> extends QueryLike<T> {
+  refetch: () => Promise<unknown>;
+}
+
+export interface QueryScreenProps<T> {
+  query: ShownQuery<T>;
+  header: ReactNode;
+  /** When an answer counts as nothing to show; without it every answer is drawn. */
+  isEmpty?: (data: T) => boolean;
+  /** The body of the empty phase, normally an `Empty`. */
+  empty?: ReactNode;
+  /** The scroll body once there is data. */
+  children?: (data: T) => ReactNode;
+  /** A virtualised body once there is data, in place of `children` (see `Screen`'s `list`). */
+  list?: (data: T, frame: FrameBodyProps) => ReactNode;
+  /** Pull-to-refresh, as on `Screen`; it holds for every phase. */
+  refresh?: boolean;
+  /** The error and empty bodies take the free space instead of scrolling (a full-page article). */
+  fixedStates?: boolean;
+  /** Without "Try again" on the error (a screen whose way back already retries). */
+  retry?: boolean;
+  /** The frame drawn around every phase; a form passes `FormScreen`. */
+  frame?: ComponentType<ScreenProps>;
+}
+
+/**
+ * A screen that stands on one query: the spinner until the first answer, the error with "Try
+ * again" while there is nothing to show, the empty body when the answer holds nothing, and the
+ * screen's own body once there is data. The header stays the same through all four.
+ */
+export function QueryScreen<T>({
+  query,
+  header,
+  isEmpty,
+  empty,
+  children,
+  list,
+  refresh,
+  fixedStates = false,
+  retry = true,
+  frame: Frame = Screen,
+}: QueryScreenProps<T>) {
+  const phase = queryPhase(query, isEmpty);
+  const { data } = query;
+
+  if (phase === 'loading') return <Frame header={header} refresh={refresh} fixed={<Loading />} />;
+
+  if (phase === 'data' && data !== undefined) {
+    if (list) return <Frame header={header} refresh={refresh} list={(body) => list(data, body)} />;
+    return (
+      <Frame header={header} refresh={refresh}>
+        {children?.(data)}
+      </Frame>
+    );
+  }
+
+  const state =
+    phase === 'error' ? (
+      <ErrorState error={query.error} onRetry={retry ? () => void query.refetch() : undefined} />
+    ) : (
+      empty
+    );
+  if (fixedStates) return <Frame header={header} refresh={refresh} fixed={state} />;
+  return (
+    <Frame header={header} refresh={refresh}>
+      {state}
+    </Frame>
+  );
+}
