@@ -2,17 +2,17 @@
  * Home's reads start as soon as the stored session is restored, while the splash still waits for
  * the fonts, and Home, once drawn, is served from those requests: one request per resource.
  */
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { type ReactNode, useEffect, useState } from 'react';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL, SITE_API_URL } from '@/core/config';
 import { useAuth } from '@/core/session';
 import { useHomePrefetch } from '@/data/prefetch';
 import Home from '@/routes/(app)/(stack)/(tabs)/index';
 import { installFetch, json, type FakeReply } from '@/test-utils/fake-fetch';
-import { authWrapper, createTestQueryClient, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
@@ -21,7 +21,6 @@ jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 const TAG = 'KV/21/0042';
 const ENC = 'KV%2F21%2F0042';
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const PORTAL: Record<string, unknown> = {
   [`/ais/students/${ENC}`]: { id: 31042, fname: 'KWAME', lname: 'BOATENG', semesterNum: 3 },
@@ -67,13 +66,7 @@ function Root({ onHome, fonts }: { onHome: boolean; fonts: Promise<void> }) {
 function renderRoot(onHome: boolean) {
   let settle: () => void = () => undefined;
   const fonts = new Promise<void>((resolve) => (settle = resolve));
-  const Wrapper = authWrapper(createTestQueryClient());
-  const tree = (children: ReactNode) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>{children}</Wrapper>
-    </SafeAreaProvider>
-  );
-  render(tree(<Root onHome={onHome} fonts={fonts} />));
+  renderRoute(<Root onHome={onHome} fonts={fonts} />, { frame: 'session' });
   return async () => act(async () => settle());
 }
 

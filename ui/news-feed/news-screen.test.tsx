@@ -1,24 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NETWORK_MESSAGE } from '@/core/api';
 import { SITE_API_URL } from '@/core/config';
 import News from '@/routes/(app)/(stack)/(tabs)/news';
 import { installFetch, json, networkDown, type Answer } from '@/test-utils/fake-fetch';
-import { createTestQueryClient } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 beforeAll(() => Ionicons.loadFont());
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const story = (id: number) => ({
   id,
@@ -51,13 +44,7 @@ function serve(answer: (query: URLSearchParams) => Answer) {
 }
 
 function renderNews() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <News />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderRoute(<News />, { frame: 'query' });
 }
 
 const pageFrom = (q: URLSearchParams) => Number(q.get('page'));
