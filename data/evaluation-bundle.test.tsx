@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError, setApiToken } from '@/core/api';
 import { API_URL } from '@/core/config';
-import { installFetch, json, pathAfter, type Answer, type FakeReply } from '@/test-utils/fake-fetch';
+import { installFetch, json, pathAfter, routeFetch, type Answer, type FakeReply } from '@/test-utils/fake-fetch';
 import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
@@ -58,12 +58,8 @@ const GOOD: Record<keyof typeof PATHS, FakeReply> = {
 };
 
 function bundleFetch(overrides: Partial<Record<keyof typeof PATHS, Answer>> = {}) {
-  return installFetch((request) => {
-    const path = pathAfter(API_URL, request.url);
-    const part = (Object.keys(PATHS) as (keyof typeof PATHS)[]).find((name) => PATHS[name] === path);
-    if (!part) return json(404, { message: `unexpected ${path}` });
-    return overrides[part] ?? GOOD[part];
-  });
+  const parts = Object.keys(PATHS) as (keyof typeof PATHS)[];
+  return routeFetch(API_URL, Object.fromEntries(parts.map((part) => [`GET ${PATHS[part]}`, overrides[part] ?? GOOD[part]])));
 }
 
 async function loadForm() {

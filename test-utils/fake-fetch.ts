@@ -77,6 +77,11 @@ export function routeFetch(base: string, routes: Record<string, Answer | (() => 
   });
 }
 
+/** `routeFetch` routes answering each path's GET with its value, as a portal that holds them would. */
+export function reads(table: Record<string, unknown>): Record<string, FakeReply> {
+  return Object.fromEntries(Object.entries(table).map(([path, value]) => [`GET ${path}`, json(200, value)]));
+}
+
 export function bodyOf(request: SentRequest): unknown {
   return request.body === undefined ? undefined : JSON.parse(request.body);
 }

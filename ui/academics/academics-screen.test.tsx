@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { API_URL } from '@/core/config';
 import { formatDate } from '@/data/format';
 import Academics from '@/routes/(app)/(stack)/(tabs)/academics';
-import { installFetch, json } from '@/test-utils/fake-fetch';
+import { installFetch, json, reads, routeFetch } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -37,11 +37,8 @@ function portalFixture(): Record<string, unknown> {
 }
 
 function serve(portal: Record<string, unknown> | null) {
-  return installFetch((request) => {
-    const path = request.url.slice(API_URL.length);
-    if (portal === null) return json(500, { message: 'Server down' });
-    return path in portal ? json(200, portal[path]) : json(404, { message: `no route ${path}` });
-  });
+  if (portal === null) return installFetch(() => json(500, { message: 'Server down' }));
+  return routeFetch(API_URL, reads(portal));
 }
 
 function renderHub() {

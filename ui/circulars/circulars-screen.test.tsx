@@ -7,7 +7,7 @@ import { WebView } from 'react-native-webview';
 import { API_URL } from '@/core/config';
 import CircularDetailScreen from '@/routes/(app)/(stack)/circulars/[id]';
 import Circulars from '@/routes/(app)/(stack)/circulars/index';
-import { installFetch, json, type Answer } from '@/test-utils/fake-fetch';
+import { json, routeFetch, type Answer } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -45,10 +45,7 @@ const ANSWER = {
 };
 
 function serve(answer: () => Answer) {
-  return installFetch((request) => {
-    if (request.url !== CIRCULARS_URL) return json(404, { message: `no route ${request.url}` });
-    return answer();
-  });
+  return routeFetch('', { [`GET ${CIRCULARS_URL}`]: answer });
 }
 
 function renderScreens(children: ReactNode) {

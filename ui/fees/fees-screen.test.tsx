@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { API_URL } from '@/core/config';
 import { financeKey } from '@/data/finance';
 import Fees from '@/routes/(app)/(stack)/(tabs)/fees';
-import { installFetch, json, type FakeReply } from '@/test-utils/fake-fetch';
+import { json, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -30,9 +30,7 @@ const AROUND = [
 ];
 
 function serveFinance(reply: () => FakeReply) {
-  return installFetch((request) =>
-    request.url === `${API_URL}${FINANCE}` ? reply() : json(404, { message: `no route ${request.url}` }),
-  );
+  return routeFetch(API_URL, { [`GET ${FINANCE}`]: reply });
 }
 
 function renderFees(): QueryClient {

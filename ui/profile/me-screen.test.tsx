@@ -7,7 +7,7 @@ import { photoUrl } from '@/core/api';
 import { API_URL } from '@/core/config';
 import { SESSION_KEY } from '@/core/session';
 import Me from '@/routes/(app)/(stack)/(tabs)/me';
-import { installFetch, json, type FakeReply } from '@/test-utils/fake-fetch';
+import { json, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -37,10 +37,7 @@ const record = {
 };
 
 function serve(answer: () => FakeReply | Promise<FakeReply>) {
-  return installFetch((request) => {
-    const path = request.url.slice(API_URL.length);
-    return path === STUDENT_PATH ? answer() : json(404, { message: `no route ${path}` });
-  });
+  return routeFetch(API_URL, { [`GET ${STUDENT_PATH}`]: answer });
 }
 
 function renderMe() {

@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native';
 import { API_URL } from '@/core/config';
 import { transcriptKey } from '@/data/transcript';
 import Results from '@/routes/(app)/(stack)/results';
-import { installFetch, json, networkDown, type Answer } from '@/test-utils/fake-fetch';
+import { json, networkDown, routeFetch, type Answer } from '@/test-utils/fake-fetch';
 import { createTestQueryClient, storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -53,13 +53,9 @@ const THREE = [
 type Portal = Partial<Record<keyof typeof PATHS, Answer | (() => Answer)>>;
 
 function serve(portal: Portal) {
-  return installFetch((request) => {
-    const path = request.url.slice(API_URL.length);
-    const name = (Object.keys(PATHS) as (keyof typeof PATHS)[]).find((key) => PATHS[key] === path);
-    const answer = name ? portal[name] : undefined;
-    if (answer === undefined) return json(404, { message: `no route ${path}` });
-    return typeof answer === 'function' ? answer() : answer;
-  });
+  const routes: Record<string, Answer | (() => Answer)> = {};
+  for (const [name, answer] of Object.entries(portal)) routes[`GET ${PATHS[name as keyof typeof PATHS]}`] = answer;
+  return routeFetch(API_URL, routes);
 }
 
 function renderResults(client: QueryClient = createTestQueryClient()) {
