@@ -67,12 +67,19 @@ export function pathAfter(base: string, url: string): string {
   return url.startsWith(base) ? url.slice(base.length) : url;
 }
 
-/** Answers by "METHOD path" (path after the base); anything unlisted is a 404. */
-export function routeFetch(base: string, routes: Record<string, Answer | (() => Answer)>) {
+/**
+ * Answers by "METHOD path" (path after the base; with a base of '' the key holds the whole
+ * address, for a test that reaches both servers); anything unlisted goes to `unrouted`, a 404
+ * unless the test says otherwise.
+ */
+export function routeFetch(
+  base: string,
+  routes: Record<string, Answer | (() => Answer)>,
+  unrouted: Handler = (request) => json(404, { message: `no route ${request.method} ${request.url}` }),
+) {
   return installFetch((request) => {
-    const key = `${request.method} ${pathAfter(base, request.url)}`;
-    const route = routes[key];
-    if (route === undefined) return json(404, { message: `no route ${key}` });
+    const route = routes[`${request.method} ${pathAfter(base, request.url)}`];
+    if (route === undefined) return unrouted(request);
     return typeof route === 'function' ? route() : route;
   });
 }

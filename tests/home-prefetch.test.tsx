@@ -10,7 +10,7 @@ import { API_URL, SITE_API_URL } from '@/core/config';
 import { useAuth } from '@/core/session';
 import { useHomePrefetch } from '@/data/prefetch';
 import Home from '@/routes/(app)/(stack)/(tabs)/index';
-import { installFetch, json, type FakeReply } from '@/test-utils/fake-fetch';
+import { json, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -40,11 +40,11 @@ function serve(hold: boolean) {
   let release: () => void = () => undefined;
   const gate = hold ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
   const answer = (reply: FakeReply) => gate.then(() => reply);
-  const { sent } = installFetch((request) => {
-    if (request.url.startsWith(SITE_API_URL)) return answer(json(200, FEED));
-    const path = request.url.slice(API_URL.length);
-    return answer(path in PORTAL ? json(200, PORTAL[path]) : json(404, { message: `no route ${path}` }));
-  });
+  const routes: Record<string, () => Promise<FakeReply>> = {
+    [`GET ${SITE_API_URL}/feed?type=all&page=1`]: () => answer(json(200, FEED)),
+  };
+  for (const [path, value] of Object.entries(PORTAL)) routes[`GET ${API_URL}${path}`] = () => answer(json(200, value));
+  const { sent } = routeFetch('', routes);
   return { sent, release: () => release() };
 }
 

@@ -16,7 +16,7 @@ import { pushStatus, resetPushForTests } from '@/core/push';
 import { useAuth } from '@/core/session';
 import AppLayout from '@/routes/(app)/_layout';
 import Settings from '@/routes/(app)/(stack)/settings';
-import { bodyOf, installFetch, json, pathAfter, type Answer } from '@/test-utils/fake-fetch';
+import { bodyOf, json, routeFetch, type Answer } from '@/test-utils/fake-fetch';
 import type { DeviceRecord } from '@/data/records';
 import { makeToken, storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
@@ -89,18 +89,14 @@ interface Portal {
 }
 
 function serve(portal: Portal) {
-  const fake = installFetch((request) => {
-    if (request.url === `${SITE_API_URL}/devices`) return json(200, { ok: true });
-    const path = pathAfter(API_URL, request.url);
-    if (request.method === 'POST' && path === '/auth/credential') {
-      return json(200, {
-        success: true,
-        token: makeToken({ exp: 4_102_444_800 }),
-        data: { user: { tag: TAG, group_id: 1, fname: 'Ama' }, roles: [], photo: '' },
-      });
-    }
-    if (path === '/ais/students/KV%2F21%2F0042/circulars') return portal.circulars();
-    return json(404, { message: `no route ${path}` });
+  const fake = routeFetch('', {
+    [`POST ${SITE_API_URL}/devices`]: json(200, { ok: true }),
+    [`POST ${API_URL}/auth/credential`]: json(200, {
+      success: true,
+      token: makeToken({ exp: 4_102_444_800 }),
+      data: { user: { tag: TAG, group_id: 1, fname: 'Ama' }, roles: [], photo: '' },
+    }),
+    [`GET ${API_URL}/ais/students/KV%2F21%2F0042/circulars`]: portal.circulars,
   });
   return {
     ...fake,

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { API_URL, SITE_API_URL } from '@/core/config';
 import Home from '@/routes/(app)/(stack)/(tabs)/index';
-import { installFetch, json, type FakeReply } from '@/test-utils/fake-fetch';
+import { installFetch, json, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -69,12 +69,11 @@ function portalFixture(): Record<string, unknown> {
 }
 
 function serve(portal: Record<string, unknown> | null, feed: FakeReply) {
-  return installFetch((request) => {
-    if (request.url.startsWith(SITE_API_URL)) return feed;
-    const path = request.url.slice(API_URL.length);
-    if (portal === null) return json(500, { message: 'Server down' });
-    return path in portal ? json(200, portal[path]) : json(404, { message: `no route ${path}` });
-  });
+  const routes: Record<string, FakeReply> = { [`GET ${SITE_API_URL}/feed?type=all&page=1`]: feed };
+  // Without a portal every portal read fails; the site still answers.
+  if (portal === null) return routeFetch('', routes, () => json(500, { message: 'Server down' }));
+  for (const [path, value] of Object.entries(portal)) routes[`GET ${API_URL}${path}`] = json(200, value);
+  return routeFetch('', routes);
 }
 
 function renderHome() {

@@ -10,7 +10,7 @@ import { API_URL, SITE_API_URL, SITE_URL } from '@/core/config';
 import { getPrefs, PREFS_KEY, resetPrefsForTests, updatePrefs } from '@/core/prefs';
 import { getPushToken, resetPushForTests } from '@/core/push';
 import Settings from '@/routes/(app)/(stack)/settings';
-import { bodyOf, installFetch, json } from '@/test-utils/fake-fetch';
+import { bodyOf, json, routeFetch } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -47,12 +47,9 @@ function permission(status: string) {
 }
 
 function serve() {
-  const fake = installFetch((request) => {
-    if (request.url === `${API_URL}/ais/students/KV%2F21%2F0042/circulars`) {
-      return json(200, { audiences: ['STUDENT', 'FINAL'], items: [] });
-    }
-    if (request.url === `${SITE_API_URL}/devices`) return json(200, { ok: true });
-    return json(404, {});
+  const fake = routeFetch('', {
+    [`GET ${API_URL}/ais/students/KV%2F21%2F0042/circulars`]: json(200, { audiences: ['STUDENT', 'FINAL'], items: [] }),
+    [`POST ${SITE_API_URL}/devices`]: json(200, { ok: true }),
   });
   return { ...fake, devices: () => fake.sent.filter((r) => r.url === `${SITE_API_URL}/devices`) };
 }
