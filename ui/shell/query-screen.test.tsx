@@ -9,7 +9,8 @@ import { createTestQueryClient } from '@/test-utils/query-client';
 
 import { Empty } from '../controls';
 import { Text } from '../text';
-import { QueryScreen, type ShownQuery } from './query-screen';
+import { QueryPart, QueryScreen, type ShownQuery } from './query-screen';
+import { Screen } from './screen';
 import type { ScreenProps } from './screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
@@ -46,6 +47,19 @@ function Listed({ q }: { q: ShownQuery<string[]> }) {
   );
 }
 
+/** The same query as one part of a screen, between parts that stand on nothing. */
+function PartOf({ q }: { q: ShownQuery<string[]> }) {
+  return (
+    <Screen header={<Text>Head</Text>}>
+      <Text>Above</Text>
+      <QueryPart query={q} isEmpty={(rows) => rows.length === 0} empty={<Empty icon="megaphone-outline" title="Nothing here" />}>
+        {(rows) => rows.map((row) => <Text key={row}>{`Row ${row}`}</Text>)}
+      </QueryPart>
+      <Text>Below</Text>
+    </Screen>
+  );
+}
+
 type Shown = 'spinner' | 'error' | 'empty' | 'body';
 
 function shown(): Shown[] {
@@ -57,15 +71,17 @@ function shown(): Shown[] {
   return found;
 }
 
+const PHASES: [string, Partial<ShownQuery<string[]>>, Shown][] = [
+  ['before the first answer', { status: 'pending', isFetching: true }, 'spinner'],
+  ['after a failed first load', { status: 'error', error: down }, 'error'],
+  ['while "Try again" runs the first load again', { status: 'error', error: down, isFetching: true }, 'spinner'],
+  ['with an answer that holds nothing', { status: 'success', data: [] }, 'empty'],
+  ['with an answer', { status: 'success', data: ['a'] }, 'body'],
+  ['when a refetch fails after an answer', { status: 'error', error: down, data: ['a'] }, 'body'],
+];
+
 describe('QueryScreen', () => {
-  it.each<[string, Partial<ShownQuery<string[]>>, Shown]>([
-    ['before the first answer', { status: 'pending', isFetching: true }, 'spinner'],
-    ['after a failed first load', { status: 'error', error: down }, 'error'],
-    ['while "Try again" runs the first load again', { status: 'error', error: down, isFetching: true }, 'spinner'],
-    ['with an answer that holds nothing', { status: 'success', data: [] }, 'empty'],
-    ['with an answer', { status: 'success', data: ['a'] }, 'body'],
-    ['when a refetch fails after an answer', { status: 'error', error: down, data: ['a'] }, 'body'],
-  ])('%s shows only the %s, under the same header', (_name, state, expected) => {
+  it.each(PHASES)('%s shows only the %s, under the same header', (_name, state, expected) => {
     draw(<Listed q={query(state)} />);
     expect(shown()).toEqual([expected]);
     expect(screen.getByText('Head')).toBeOnTheScreen();
@@ -122,5 +138,32 @@ describe('QueryScreen', () => {
     draw(<QueryScreen query={query({ status: 'pending' })} header={null} frame={Recording} refresh={false} />);
     expect(screen.getByText('Own frame')).toBeOnTheScreen();
     expect(frames.at(-1)?.refresh).toBe(false);
+  });
+});
+
+describe('QueryPart', () => {
+  it.each(PHASES)('%s shows only the %s, in place between the other parts', (_name, state, expected) => {
+    draw(<PartOf q={query(state)} />);
+    expect(shown()).toEqual([expected]);
+    expect(screen.getByText('Above')).toBeOnTheScreen();
+    expect(screen.getByText('Below')).toBeOnTheScreen();
+  });
+
+  it('"Try again" refetches the query', () => {
+    const q = query({ status: 'error', error: down });
+    draw(<PartOf q={q} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(q.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing for an empty answer when it is given no empty body', () => {
+    draw(
+      <Screen>
+        <QueryPart query={query({ status: 'success', data: [] })} isEmpty={(rows) => rows.length === 0}>
+          {() => <Text>Row a</Text>}
+        </QueryPart>
+      </Screen>,
+    );
+    expect(shown()).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { queryPhase, type QueryLike } from '@/data/query-phase';
 
@@ -75,3 +76,27 @@ export function QueryScreen<T>({
     </Frame>
   );
 }
+
+export interface QueryPartProps<T> {
+  query: ShownQuery<T>;
+  isEmpty?: (data: T) => boolean;
+  /** What the part shows when the answer holds nothing; nothing unless given. */
+  empty?: ReactNode;
+  children: (data: T) => ReactNode;
+}
+
+/**
+ * One part of a screen that stands on a query while the rest of the screen does not: the same
+ * four states, drawn in place among the other parts, the spinner with room above and below.
+ */
+export function QueryPart<T>({ query, isEmpty, empty, children }: QueryPartProps<T>) {
+  const phase = queryPhase(query, isEmpty);
+  if (phase === 'loading') return <Loading style={styles.partLoading} />;
+  if (phase === 'error') return <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
+  if (phase === 'empty' || query.data === undefined) return <>{empty}</>;
+  return <>{children(query.data)}</>;
+}
+
+const styles = StyleSheet.create({
+  partLoading: { paddingVertical: 40 },
+});

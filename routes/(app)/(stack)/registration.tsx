@@ -2,12 +2,22 @@ import { useMemo } from 'react';
 
 import { useFinance } from '@/data/finance';
 import { useRegistrationMount, useRegistrationSlip } from '@/data/registration';
-import { owingNotice, pickerKey, registrationState, registrationSubtitle, slipFigures } from '@/data/registration-picker';
+import {
+  owingNotice,
+  pickerKey,
+  registrationState,
+  registrationSubtitle,
+  slipFigures,
+  type RegistrationState,
+} from '@/data/registration-picker';
 import { useStudent } from '@/data/student';
-import { Empty, ErrorState, Loading, Notice } from '@/ui/controls';
+import { Empty, Notice } from '@/ui/controls';
 import { Picker, SlipView } from '@/ui/registration';
 import { Header } from '@/ui/shell/header';
-import { Screen } from '@/ui/shell/screen';
+import { QueryScreen, type ShownQuery } from '@/ui/shell/query-screen';
+
+/** What the screen shows once the mount and the slip have both answered. */
+type RegistrationBody = Exclude<RegistrationState, 'loading' | 'error'>;
 
 export default function Registration() {
   const mount = useRegistrationMount();
@@ -19,63 +29,53 @@ export default function Registration() {
   const slipView = useMemo(() => slipFigures(slip.data, mount.data), [slip.data, mount.data]);
   const header = <Header title="Course Registration" subtitle={registrationSubtitle(mount.data)} />;
 
-  const retrying = state === 'error' && (mount.isFetching || slip.isFetching);
-  if (state === 'loading' || retrying) return <Screen header={header} fixed={<Loading />} />;
-
-  if (state === 'error') {
-    const error = mount.data === undefined && mount.isError ? mount.error : slip.error;
-    const retry = () => {
-      void mount.refetch();
-      void slip.refetch();
-    };
-    return (
-      <Screen header={header}>
-        <ErrorState error={error} onRetry={retry} />
-      </Screen>
-    );
-  }
-
-  if (state === 'completed') {
-    return (
-      <Screen header={header}>
-        <Empty
-          icon="ribbon-outline"
-          title="Programme completed"
-          message="Congratulations! There is nothing left to register for your programme."
-        />
-      </Screen>
-    );
-  }
-
-  if (state === 'slip') {
-    return (
-      <Screen header={header}>
-        <SlipView figures={slipView} />
-      </Screen>
-    );
-  }
-
-  if (state === 'picker') {
-    const owing = owingNotice(finance);
-    return (
-      <Screen header={header}>
-        {owing ? (
-          <Notice tone="warning" icon="wallet-outline" title={owing.title}>
-            {owing.text}
-          </Notice>
-        ) : null}
-        <Picker key={pickerKey(mount.data)} mount={mount.data} />
-      </Screen>
-    );
-  }
+  // The mount and the slip stand as one query: the spinner until both have answered (again while
+  // "Try again" refetches them), the first one's failure otherwise.
+  const shown: ShownQuery<RegistrationBody> = {
+    data: state === 'loading' || state === 'error' ? undefined : state,
+    error: mount.data === undefined && mount.isError ? mount.error : slip.error,
+    status: state === 'error' ? 'error' : 'pending',
+    isFetching: mount.isFetching || slip.isFetching,
+    refetch: () => Promise.all([mount.refetch(), slip.refetch()]),
+  };
 
   return (
-    <Screen header={header}>
-      <Empty
-        icon="calendar-outline"
-        title="Registration is not open"
-        message="There is no active registration period at this time."
-      />
-    </Screen>
+    <QueryScreen query={shown} header={header}>
+      {(body) => {
+        switch (body) {
+          case 'completed':
+            return (
+              <Empty
+                icon="ribbon-outline"
+                title="Programme completed"
+                message="Congratulations! There is nothing left to register for your programme."
+              />
+            );
+          case 'slip':
+            return <SlipView figures={slipView} />;
+          case 'picker': {
+            const owing = owingNotice(finance);
+            return (
+              <>
+                {owing ? (
+                  <Notice tone="warning" icon="wallet-outline" title={owing.title}>
+                    {owing.text}
+                  </Notice>
+                ) : null}
+                <Picker key={pickerKey(mount.data)} mount={mount.data} />
+              </>
+            );
+          }
+          case 'closed':
+            return (
+              <Empty
+                icon="calendar-outline"
+                title="Registration is not open"
+                message="There is no active registration period at this time."
+              />
+            );
+        }
+      }}
+    </QueryScreen>
   );
 }

@@ -1,14 +1,20 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
-import { courseSubtitle, formBody, formCourses, formTitle, hasUnsentAnswers } from '@/data/evaluation-form';
+import {
+  courseSubtitle,
+  formBody,
+  formCourses,
+  formTitle,
+  hasUnsentAnswers,
+  type FormBody,
+} from '@/data/evaluation-form';
 import { useEvaluationForm } from '@/data/evaluations';
-import { queryPhase } from '@/data/query-phase';
-import { Button, Empty, ErrorState, Loading } from '@/ui/controls';
+import { Button, Empty } from '@/ui/controls';
 import { EvaluationForm, leaveForm, useAnswerSheets } from '@/ui/evaluations';
 import { useLeaveGuard } from '@/ui/leave-guard';
 import { Header } from '@/ui/shell/header';
-import { Screen } from '@/ui/shell/screen';
+import { QueryScreen } from '@/ui/shell/query-screen';
 
 function param(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
@@ -27,53 +33,45 @@ export default function EvaluationFormScreen() {
   const header = (
     <Header title={formTitle(param(params.name))} subtitle={courseSubtitle(answers.index, courses.length)} />
   );
-  const phase = queryPhase(bundle);
-
-  if (phase === 'loading') {
-    return <Screen header={header} fixed={<Loading />} />;
+  // The form draws its own frame, kept clear of the keyboard; every other answer is a notice.
+  const body = bundle.data ? formBody(bundle.data.courses) : undefined;
+  if (bundle.data && body === 'form') {
+    return <EvaluationForm form={form} bundle={bundle.data} courses={courses} answers={answers} header={header} />;
   }
-  if (phase === 'error' || !bundle.data) {
-    return (
-      <Screen header={header}>
-        <ErrorState error={bundle.error} onRetry={() => void bundle.refetch()} />
-      </Screen>
-    );
-  }
+  return (
+    <QueryScreen query={bundle} header={header}>
+      {() => (body && body !== 'form' ? <FormNotice body={body} /> : null)}
+    </QueryScreen>
+  );
+}
 
-  switch (formBody(bundle.data.courses)) {
-    case 'form':
-      return <EvaluationForm form={form} bundle={bundle.data} courses={courses} answers={answers} header={header} />;
+function FormNotice({ body }: { body: Exclude<FormBody, 'form'> }) {
+  switch (body) {
     case 'completed':
       return (
-        <Screen header={header}>
-          <Empty
-            icon="checkmark-done-circle"
-            title="Evaluation submitted"
-            message="Thank you! Your responses for this form have been received for all your registered courses."
-          >
-            <Button title="Back to evaluations" variant="soft" onPress={leaveForm} />
-          </Empty>
-        </Screen>
+        <Empty
+          icon="checkmark-done-circle"
+          title="Evaluation submitted"
+          message="Thank you! Your responses for this form have been received for all your registered courses."
+        >
+          <Button title="Back to evaluations" variant="soft" onPress={leaveForm} />
+        </Empty>
       );
     case 'not-registered':
       return (
-        <Screen header={header}>
-          <Empty
-            icon="time-outline"
-            title="No registered courses"
-            message="You need a course registration for this semester before you can evaluate."
-          />
-        </Screen>
+        <Empty
+          icon="time-outline"
+          title="No registered courses"
+          message="You need a course registration for this semester before you can evaluate."
+        />
       );
     case 'not-open':
       return (
-        <Screen header={header}>
-          <Empty
-            icon="time-outline"
-            title="Not open yet"
-            message="This evaluation has not opened yet. You will be able to submit it once it starts."
-          />
-        </Screen>
+        <Empty
+          icon="time-outline"
+          title="Not open yet"
+          message="This evaluation has not opened yet. You will be able to submit it once it starts."
+        />
       );
   }
 }
