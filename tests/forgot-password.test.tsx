@@ -1,22 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_URL } from '@/core/config';
 import ForgotPassword from '@/routes/forgot-password';
 import { bodyOf, json, networkDown, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
-import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderRoute } from '@/test-utils/render';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
-  useNavigation: () => ({ dispatch: jest.fn() }),
-}));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 function fill(tag: string, phone: string) {
   fireEvent.changeText(screen.getByLabelText('Student ID / Email'), tag);
@@ -25,13 +15,7 @@ function fill(tag: string, phone: string) {
 }
 
 function renderScreen(tag: string, phone: string) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <ForgotPassword />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderRoute(<ForgotPassword />, { frame: 'query' });
   fill(tag, phone);
 }
 

@@ -1,22 +1,17 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '@/core/config';
 import { useAuth } from '@/core/session';
 import SignIn from '@/routes/sign-in';
 import { bodyOf, json, networkDown, routeFetch } from '@/test-utils/fake-fetch';
-import { authWrapper, createTestQueryClient, makeToken } from '@/test-utils/query';
+import { makeToken } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore, setItemAsync } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 const probe = { tag: null as string | null, ready: false };
 function SessionProbe() {
@@ -30,14 +25,12 @@ function SessionProbe() {
 }
 
 async function renderSignIn() {
-  const Wrapper = authWrapper(createTestQueryClient());
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <SignIn />
-        <SessionProbe />
-      </Wrapper>
-    </SafeAreaProvider>,
+  renderRoute(
+    <>
+      <SignIn />
+      <SessionProbe />
+    </>,
+    { frame: 'session' },
   );
   // The provider must have looked at the stored session before the student types.
   await waitFor(() => expect(probe.ready).toBe(true));

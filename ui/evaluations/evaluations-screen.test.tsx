@@ -1,35 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '@/core/config';
 import EvaluationFormScreen from '@/routes/(app)/(stack)/evaluations/[form]';
 import Evaluations from '@/routes/(app)/(stack)/evaluations/index';
 import { bodyOf, installFetch, json, pathAfter, type Answer, type SentRequest } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  useNavigation: () => ({ dispatch: jest.fn() }),
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 beforeAll(() => Ionicons.loadFont());
 
 const TAG = 'KV/21/0042';
 const ENC = 'KV%2F21%2F0042';
 const FORM = 'LECT-ASSESS';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let alert: jest.SpyInstance;
 
@@ -45,16 +36,7 @@ beforeEach(() => {
 afterEach(() => alert.mockRestore());
 
 function renderScreen(Component: () => React.ReactNode) {
-  const client = createTestQueryClient();
-  const Wrapper = signedInWrapper(client);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <Component />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
-  return client;
+  return renderRoute(<Component />);
 }
 
 /** The last alert's title and text, and a way to press one of its buttons. */

@@ -1,30 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NETWORK_MESSAGE } from '@/core/api';
 import { API_URL } from '@/core/config';
 import { SESSION_KEY } from '@/core/session';
 import ChangePassword from '@/routes/(app)/(stack)/password';
 import { installFetch, json, networkDown, type Answer } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  useNavigation: () => ({ dispatch: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 beforeAll(() => Ionicons.loadFont());
 
 const TAG = 'KV/21/0042';
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function serve(reply: () => Answer = () => json(200, { success: true })) {
   return installFetch((request) =>
     request.method === 'POST' && request.url === `${API_URL}/auth/password` ? reply() : json(404, {}),
@@ -32,16 +27,7 @@ function serve(reply: () => Answer = () => json(200, { success: true })) {
 }
 
 function renderScreen() {
-  const client = createTestQueryClient();
-  const Wrapper = signedInWrapper(client);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <ChangePassword />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
-  return client;
+  return renderRoute(<ChangePassword />);
 }
 
 let alert: jest.SpyInstance;

@@ -1,30 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NETWORK_MESSAGE } from '@/core/api';
 import { API_URL } from '@/core/config';
 import EditProfile from '@/routes/(app)/(stack)/profile/edit';
 import { bodyOf, installFetch, json, networkDown, pathAfter, type Answer } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  useNavigation: () => ({ dispatch: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 beforeAll(() => Ionicons.loadFont());
 
 const TAG = 'KV/23/0107';
 const STUDENT = '/ais/students/KV%2F23%2F0107';
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 const record = {
   phone: '0201112222',
   email: 'abena@example.com',
@@ -61,14 +56,7 @@ function serve(overrides: Routes = {}, student: object | null = record) {
 }
 
 function renderForm() {
-  const Wrapper = signedInWrapper(createTestQueryClient());
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <EditProfile />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
+  renderRoute(<EditProfile />);
 }
 
 let alert: jest.SpyInstance;

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '@/core/config';
 import { financeKey } from '@/data/finance';
@@ -11,15 +10,13 @@ import { noticeSummaryKey } from '@/data/notice-summary';
 import { mountKey } from '@/data/registration';
 import Registration from '@/routes/(app)/(stack)/registration';
 import { bodyOf, installFetch, json, networkDown, type Answer, type SentRequest } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
-  useNavigation: () => ({ dispatch: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 beforeAll(() => Ionicons.loadFont());
 
@@ -27,11 +24,6 @@ const TAG = 'KV/21/0042';
 const ENC = 'KV%2F21%2F0042';
 const DAY = 86_400_000;
 const at = (days: number) => new Date(Date.now() + days * DAY).toISOString();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const COURSES = [
   { code: 'EDU 101', course: 'FOUNDATIONS', credit: 3, type: 'C', mountId: 7001, sessionId: 9 },
@@ -101,16 +93,7 @@ function serve(changes: Partial<Portal> = {}) {
 }
 
 function renderRegistration(): QueryClient {
-  const client = createTestQueryClient();
-  const Wrapper = signedInWrapper(client);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>
-        <Registration />
-      </Wrapper>
-    </SafeAreaProvider>,
-  );
-  return client;
+  return renderRoute(<Registration />);
 }
 
 function lastAlert() {

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '@/core/config';
 import { formatDate } from '@/data/format';
@@ -13,27 +12,19 @@ import Services from '@/routes/(app)/(stack)/services';
 import ServiceDetail from '@/routes/(app)/(stack)/services/[id]';
 import EditService from '@/routes/(app)/(stack)/services/[id]/edit';
 import { bodyOf, installFetch, json, type FakeReply, type SentRequest } from '@/test-utils/fake-fetch';
-import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
+import { storeSession } from '@/test-utils/query';
+import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
-  useNavigation: () => ({ dispatch: jest.fn() }),
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 beforeAll(() => Ionicons.loadFont());
 
 const TAG = 'KV/21/0042';
 const LIST = `/ais/vellumos/${encodeURIComponent(TAG)}/student`;
 const MADE = '2025-03-04T10:00:00';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const pay = (transtag: string, title: string) => ({ transtag, amount: 150, createdAt: MADE, transtype: { title } });
 
@@ -74,14 +65,7 @@ function portal(override?: Override) {
 }
 
 function show(element: ReactElement): QueryClient {
-  const client = createTestQueryClient();
-  const Wrapper = signedInWrapper(client);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Wrapper>{element}</Wrapper>
-    </SafeAreaProvider>,
-  );
-  return client;
+  return renderRoute(element);
 }
 
 const withId = (id: string) => jest.mocked(useLocalSearchParams).mockReturnValue({ id });

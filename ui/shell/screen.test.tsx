@@ -4,17 +4,15 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { metrics as phone } from '@/test-utils/render';
 
 import { Text } from '../text';
 import { Screen, TAB_BAR_CLEARANCE } from './screen';
 
-jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 const BOTTOM_INSET = 20;
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: BOTTOM_INSET },
-};
+const metrics = { ...phone, insets: { ...phone.insets, bottom: BOTTOM_INSET } };
 
 function renderIn(client: QueryClient, node: React.ReactElement) {
   return render(
