@@ -129,6 +129,19 @@ describe('QueryScreen', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.refreshControl).toBeDefined();
   });
 
+  it('a body with its own refresh shows its spinner and calls it instead', () => {
+    const onRefresh = jest.fn();
+    draw(
+      <QueryScreen query={query({ status: 'success', data: ['a'] })} header={null} onRefresh={{ refreshing: true, onRefresh }}>
+        {() => <Text>Row a</Text>}
+      </QueryScreen>,
+    );
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props.refreshing).toBe(true);
+    control.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('draws every phase in the frame it is given', () => {
     const frames: ScreenProps[] = [];
     function Recording(props: ScreenProps) {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { queryPhase, type QueryLike } from '@/data/query-phase';
 
 import { ErrorState, Loading } from '../controls';
-import { Screen, type FrameBodyProps, type ScreenProps } from './screen';
+import { Screen, type FrameBodyProps, type ScreenProps, type ThemedRefreshProps } from './screen';
 
 /** What the frame reads of a query: its phase and, for "Try again", its refetch. */
 export interface ShownQuery<T> extends QueryLike<T> {
@@ -24,6 +24,8 @@ export interface QueryScreenProps<T> {
   list?: (data: T, frame: FrameBodyProps) => ReactNode;
   /** Pull-to-refresh, as on `Screen`; it holds for every phase. */
   refresh?: boolean;
+  /** Own pull-to-refresh, as on `Screen`. */
+  onRefresh?: ThemedRefreshProps;
   /** The error and empty bodies take the free space instead of scrolling (a full-page article). */
   fixedStates?: boolean;
   /** Without "Try again" on the error (a screen whose way back already retries). */
@@ -45,6 +47,7 @@ export function QueryScreen<T>({
   children,
   list,
   refresh,
+  onRefresh,
   fixedStates = false,
   retry = true,
   frame: Frame = Screen,
@@ -52,12 +55,12 @@ export function QueryScreen<T>({
   const phase = queryPhase(query, isEmpty);
   const { data } = query;
 
-  if (phase === 'loading') return <Frame header={header} refresh={refresh} fixed={<Loading />} />;
+  if (phase === 'loading') return <Frame header={header} refresh={refresh} onRefresh={onRefresh} fixed={<Loading />} />;
 
   if (phase === 'data' && data !== undefined) {
-    if (list) return <Frame header={header} refresh={refresh} list={(body) => list(data, body)} />;
+    if (list) return <Frame header={header} refresh={refresh} onRefresh={onRefresh} list={(body) => list(data, body)} />;
     return (
-      <Frame header={header} refresh={refresh}>
+      <Frame header={header} refresh={refresh} onRefresh={onRefresh}>
         {children?.(data)}
       </Frame>
     );
@@ -69,9 +72,9 @@ export function QueryScreen<T>({
     ) : (
       empty
     );
-  if (fixedStates) return <Frame header={header} refresh={refresh} fixed={state} />;
+  if (fixedStates) return <Frame header={header} refresh={refresh} onRefresh={onRefresh} fixed={state} />;
   return (
-    <Frame header={header} refresh={refresh}>
+    <Frame header={header} refresh={refresh} onRefresh={onRefresh}>
       {state}
     </Frame>
   );

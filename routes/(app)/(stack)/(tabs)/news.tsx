@@ -3,12 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { SITE_URL } from '@/core/config';
 import { type FeedType, useFeed } from '@/data/feed';
-import { FEED_FILTERS, feedView, liveFrom, shouldLoadMore } from '@/data/news';
-import { ErrorState, Loading, Segmented } from '@/ui/controls';
+import { FEED_FILTERS, feedView, liveFrom, shouldLoadMore, type FeedView } from '@/data/news';
+import { Segmented } from '@/ui/controls';
 import { FeedList, SearchBox, useActiveSearch } from '@/ui/news-feed';
 import { Header } from '@/ui/shell/header';
-import { Screen } from '@/ui/shell/screen';
+import { QueryScreen, type ShownQuery } from '@/ui/shell/query-screen';
 import { SPACE } from '@/ui/theme';
+
+/** The feed once it has a list to show (its own empty line included). */
+type ShownFeed = Extract<FeedView, { content: 'list' }>;
 
 export default function News() {
   const [filter, setFilter] = useState<FeedType>('all');
@@ -38,23 +41,28 @@ export default function News() {
     </>
   );
 
-  if (view.content === 'loading') return <Screen header={header} fixed={<Loading />} />;
-  if (view.content === 'error') {
-    return <Screen header={header} fixed={<ErrorState error={feed.error} onRetry={() => void feed.refetch()} />} />;
-  }
+  // The feed's view decides the phase (a failure after an empty answer is still the error).
+  const shown: ShownQuery<ShownFeed> = {
+    data: view.content === 'list' ? view : undefined,
+    error: feed.error,
+    status: view.content === 'error' ? 'error' : 'pending',
+    refetch: feed.refetch,
+  };
   return (
-    <Screen
+    <QueryScreen
+      query={shown}
       header={header}
+      fixedStates
       // Pull-to-refresh reloads this feed only, and its spinner is the feed's own reload.
-      onRefresh={{ refreshing: view.refreshing, onRefresh: () => void feed.refetch() }}
-      list={(frame) => (
+      onRefresh={view.content === 'list' ? { refreshing: view.refreshing, onRefresh: () => void feed.refetch() } : undefined}
+      list={(list, frame) => (
         <FeedList
           frame={frame}
-          featured={view.featured}
-          rows={view.rows}
-          empty={view.empty}
-          loadingMore={view.loadingMore}
-          refreshFailed={view.refreshFailed}
+          featured={list.featured}
+          rows={list.rows}
+          empty={list.empty}
+          loadingMore={list.loadingMore}
+          refreshFailed={list.refreshFailed}
           onEndReached={() => {
             if (shouldLoadMore(feed)) void feed.fetchNextPage();
           }}
