@@ -69,18 +69,18 @@ export function pathAfter(base: string, url: string): string {
 
 /**
  * Answers by "METHOD path" (path after the base; with a base of '' the key holds the whole
- * address, for a test that reaches both servers); anything unlisted goes to `unrouted`, a 404
- * unless the test says otherwise.
+ * address, for a test that reaches both servers); a route that is a function is asked at each
+ * request and given it. Anything unlisted goes to `unrouted`, a 404 unless the test says otherwise.
  */
 export function routeFetch(
   base: string,
-  routes: Record<string, Answer | (() => Answer)>,
+  routes: Record<string, Answer | ((request: SentRequest) => Answer)>,
   unrouted: Handler = (request) => json(404, { message: `no route ${request.method} ${request.url}` }),
 ) {
   return installFetch((request) => {
     const route = routes[`${request.method} ${pathAfter(base, request.url)}`];
     if (route === undefined) return unrouted(request);
-    return typeof route === 'function' ? route() : route;
+    return typeof route === 'function' ? route(request) : route;
   });
 }
 

@@ -12,7 +12,7 @@ import EditProfile from '@/routes/(app)/(stack)/profile/edit';
 import EditService from '@/routes/(app)/(stack)/services/[id]/edit';
 import ForgotPassword from '@/routes/forgot-password';
 import SignIn from '@/routes/sign-in';
-import { installFetch, json, pathAfter, type Answer } from '@/test-utils/fake-fetch';
+import { installFetch, json, reads, routeFetch } from '@/test-utils/fake-fetch';
 import { authWrapper, createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 import { KeyboardAvoiding } from '@/ui/controls/keyboard-avoiding';
@@ -44,11 +44,9 @@ const READS: Record<string, unknown> = {
 };
 
 function servePortal() {
-  return installFetch((request): Answer => {
-    const path = pathAfter(API_URL, request.url);
-    if (request.method !== 'GET') return json(200, { success: true });
-    return path in READS ? json(200, READS[path]) : json(404, { message: `no route ${path}` });
-  });
+  return routeFetch(API_URL, reads(READS), (request) =>
+    request.method === 'GET' ? json(404, { message: `no route ${request.url}` }) : json(200, { success: true }),
+  );
 }
 
 const APP = {

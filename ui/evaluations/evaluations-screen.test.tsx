@@ -6,7 +6,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { API_URL } from '@/core/config';
 import EvaluationFormScreen from '@/routes/(app)/(stack)/evaluations/[form]';
 import Evaluations from '@/routes/(app)/(stack)/evaluations/index';
-import { bodyOf, installFetch, json, pathAfter, type Answer, type SentRequest } from '@/test-utils/fake-fetch';
+import { bodyOf, json, pathAfter, routeFetch, type Answer, type SentRequest } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -60,9 +60,7 @@ describe('Course evaluations list', () => {
   ];
 
   function serve(answer: () => Answer) {
-    return installFetch((request) =>
-      pathAfter(API_URL, request.url) === '/eva/forms/available' ? answer() : json(404, {}),
-    );
+    return routeFetch(API_URL, { 'GET /eva/forms/available': answer });
   }
 
   it('shows the progress, the notice and one card per form with its badge; a tap opens the form', async () => {
@@ -155,14 +153,11 @@ describe('Course evaluation form', () => {
   }
 
   function serve(p: Portal) {
-    return installFetch((request) => {
-      const path = pathAfter(API_URL, request.url);
-      if (request.method === 'POST' && path === '/eva/evaluations') {
-        return p.post(bodyOf(request) as Record<string, unknown>);
-      }
-      const part = PATHS[path];
-      return part ? p.parts[part]() : json(404, { message: `no route ${path}` });
-    });
+    const routes: Record<string, (request: SentRequest) => Answer> = {
+      'POST /eva/evaluations': (request) => p.post(bodyOf(request) as Record<string, unknown>),
+    };
+    for (const [path, part] of Object.entries(PATHS)) routes[`GET ${path}`] = () => p.parts[part]();
+    return routeFetch(API_URL, routes);
   }
 
   const posts = (sent: SentRequest[]) => sent.filter((request) => request.method === 'POST');

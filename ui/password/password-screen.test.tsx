@@ -7,7 +7,7 @@ import { NETWORK_MESSAGE } from '@/core/api';
 import { API_URL } from '@/core/config';
 import { SESSION_KEY } from '@/core/session';
 import ChangePassword from '@/routes/(app)/(stack)/password';
-import { installFetch, json, networkDown, type Answer } from '@/test-utils/fake-fetch';
+import { json, networkDown, routeFetch, type Answer } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -21,9 +21,7 @@ beforeAll(() => Ionicons.loadFont());
 
 const TAG = 'KV/21/0042';
 function serve(reply: () => Answer = () => json(200, { success: true })) {
-  return installFetch((request) =>
-    request.method === 'POST' && request.url === `${API_URL}/auth/password` ? reply() : json(404, {}),
-  );
+  return routeFetch(API_URL, { 'POST /auth/password': reply });
 }
 
 function renderScreen() {

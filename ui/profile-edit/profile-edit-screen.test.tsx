@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { NETWORK_MESSAGE } from '@/core/api';
 import { API_URL } from '@/core/config';
 import EditProfile from '@/routes/(app)/(stack)/profile/edit';
-import { bodyOf, installFetch, json, networkDown, pathAfter, type Answer } from '@/test-utils/fake-fetch';
+import { bodyOf, json, networkDown, pathAfter, routeFetch, type Answer } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -46,10 +46,7 @@ function serve(overrides: Routes = {}, student: object | null = record) {
     [`PATCH ${STUDENT}`]: () => json(200, { success: true }),
     ...overrides,
   };
-  const fake = installFetch((request) => {
-    const key = `${request.method} ${pathAfter(API_URL, request.url)}`;
-    return routes[key] ? routes[key]() : json(404, { message: `no route ${key}` });
-  });
+  const fake = routeFetch(API_URL, routes);
   const count = (key: string) => fake.sent.filter((r) => `${r.method} ${pathAfter(API_URL, r.url)}` === key).length;
   const patches = () => fake.sent.filter((r) => r.method === 'PATCH');
   return { ...fake, count, patches };

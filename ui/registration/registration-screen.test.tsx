@@ -9,7 +9,7 @@ import { financeKey } from '@/data/finance';
 import { noticeSummaryKey } from '@/data/notice-summary';
 import { mountKey } from '@/data/registration';
 import Registration from '@/routes/(app)/(stack)/registration';
-import { bodyOf, installFetch, json, networkDown, type Answer, type SentRequest } from '@/test-utils/fake-fetch';
+import { bodyOf, json, networkDown, routeFetch, type Answer, type SentRequest } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -86,10 +86,7 @@ function serve(changes: Partial<Portal> = {}) {
     revoke: () => json(200, { success: true }),
     ...changes,
   };
-  sent = installFetch((request) => {
-    const name = PATHS[`${request.method} ${request.url.slice(API_URL.length)}`];
-    return name ? portal[name]() : json(404, { message: `no route ${request.method} ${request.url}` });
-  }).sent;
+  sent = routeFetch(API_URL, Object.fromEntries(Object.entries(PATHS).map(([key, name]) => [key, () => portal[name]()]))).sent;
 }
 
 function renderRegistration(): QueryClient {
