@@ -33,3 +33,76 @@ describe('scaleStyle', () => {
 it('the phone leaves its system font scale to React Native', () => {
   expect(textScale()).toBe(1);
 });
+
+describe('useWebFit', () => {
+  // A one-line text in a box of fixed width: `lineWidth` is what the line draws at full size.
+  function fixture(lineWidth: number, room: number) {
+    const state = { lineWidth };
+    const listeners = new Map<string, () => void>();
+    let observed: (() => void) | null = null;
+    const element = {
+      clientWidth: room,
+      get scrollWidth() {
+        return Math.max(room, state.lineWidth * factorNow());
+      },
+      parentElement: null,
+    };
+    let factorNow = () => 1;
+    const env = globalThis as unknown as Record<string, unknown>;
+    env.document = {
+      createRange: () => ({
+        selectNodeContents: () => undefined,
+        getBoundingClientRect: () => ({ width: state.lineWidth * factorNow() }),
+      }),
+      fonts: {
+        ready: new Promise(() => undefined),
+        addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+        removeEventListener: (type: string) => listeners.delete(type),
+      },
+    };
+    env.ResizeObserver = class {
+      constructor(callback: () => void) {
+        observed = callback;
+      }
+      observe() {
+        observed?.();
+      }
+      disconnect() {
+        observed = null;
+      }
+    };
+    return {
+      state,
+      listeners,
+      element,
+      follow: (read: () => number) => {
+        factorNow = read;
+      },
+    };
+  }
+
+  afterEach(() => {
+    const env = globalThis as unknown as Record<string, unknown>;
+    delete env.document;
+    delete env.ResizeObserver;
+  });
+
+  it('gives the size back when the real face arrives narrower than the fallback it was shrunk for', () => {
+    const { renderHook, act } = jest.requireActual('@testing-library/react-native');
+    const { useWebFit } = jest.requireActual('./text-scale');
+    // The fallback face draws the line at 150 px in a box of 100: shrunk to fit.
+    const fake = fixture(150, 100);
+    const ref = { current: fake.element };
+    const { result, unmount } = renderHook(() => useWebFit(ref, 0.5));
+    fake.follow(() => result.current);
+    expect(result.current).toBeCloseTo((100 / 150) * 0.98, 2);
+
+    // The real face draws it at 90 px: the box is the same, so only the font set says so.
+    fake.state.lineWidth = 90;
+    act(() => fake.listeners.get('loadingdone')?.());
+    expect(result.current).toBe(1);
+
+    unmount();
+    expect(fake.listeners.size).toBe(0);
+  });
+});

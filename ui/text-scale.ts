@@ -99,10 +99,30 @@ export function useWebFit(node: RefObject<unknown>, minimumScale: number | undef
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     if (element.parentElement) observer.observe(element.parentElement);
-    return () => observer.disconnect();
+    // A face that arrives after the first measure changes the line's width but not its box, so
+    // the observer never hears of it: a line shrunk for a wider fallback face would stay shrunk.
+    const fonts = (document as { fonts?: FontFaces }).fonts;
+    let live = true;
+    const remeasure = () => {
+      if (live) measure();
+    };
+    fonts?.addEventListener?.('loadingdone', remeasure);
+    fonts?.ready?.then(remeasure, () => undefined);
+    return () => {
+      live = false;
+      observer.disconnect();
+      fonts?.removeEventListener?.('loadingdone', remeasure);
+    };
   }, [node, smallest]);
 
   return factor;
+}
+
+/** What the hook needs of the document's font set (absent in older engines). */
+interface FontFaces {
+  ready?: Promise<unknown>;
+  addEventListener?: (type: 'loadingdone', listener: () => void) => void;
+  removeEventListener?: (type: 'loadingdone', listener: () => void) => void;
 }
 
 function asElement(value: unknown): HTMLElement | null {

@@ -200,3 +200,26 @@ test('Home leads to the circular a row names', async ({ page, context }) => {
   await expect(page.getByText(circular.title, { exact: true }).filter({ visible: true })).toBeVisible();
   expect(named, 'the row named the circular that opened').toContain(circular.title);
 });
+
+test('a chip figure shrunk to its box is drawn at the size that fits once the faces have come, on every load', async ({ page, context }) => {
+  await signedIn(context);
+  for (let load = 0; load < 3; load += 1) {
+    if (load === 0) await open(page, '/');
+    else await page.reload();
+    const figure = page.getByTestId('identity-panel').getByText('KCE/EB/21/0042', { exact: true });
+    await expect(figure).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    // The line fills its box (less the room kept for rounding) or is drawn at its full size.
+    await expect
+      .poll(
+        () =>
+          figure.evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            return range.getBoundingClientRect().width / element.clientWidth;
+          }),
+        { message: `load ${load + 1}: the index number fills its chip` },
+      )
+      .toBeGreaterThan(0.85);
+  }
+});
