@@ -1,11 +1,12 @@
 import { renderHook, act, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { installFetch, json, type SentRequest } from '@/test-utils/fake-fetch';
+import { installFetch, json, routeFetch } from '@/test-utils/fake-fetch';
 import { authWrapper, createTestQueryClient, FAR_FUTURE_TOKEN, makeToken } from '@/test-utils/query';
 import * as SecureStore from '@/test-utils/secure-store-mock';
 
 import { ApiError, get, setApiToken } from './api';
+import { API_URL } from './config';
 import { detachDevice } from './push';
 import { tokenExpiry, useAuth, useSession } from './session';
 
@@ -45,13 +46,16 @@ async function renderAuth() {
 
 /** Sign-in answers keyed by username; every other path answers 200 with an empty list. */
 function portal(answers: Record<string, unknown> = {}) {
-  return installFetch((request: SentRequest) => {
-    if (request.url.endsWith('/auth/credential')) {
-      const { username } = JSON.parse(request.body ?? '{}') as { username: string };
-      return json(200, answers[username]);
-    }
-    return json(200, []);
-  });
+  return routeFetch(
+    API_URL,
+    {
+      'POST /auth/credential': (request) => {
+        const { username } = JSON.parse(request.body ?? '{}') as { username: string };
+        return json(200, answers[username]);
+      },
+    },
+    () => json(200, []),
+  );
 }
 
 function answerFor(tag: string, user: Record<string, unknown> | null = { tag, group_id: 1 }, extra = {}) {

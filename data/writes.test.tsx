@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError, NETWORK_MESSAGE, REQUEST_TIMEOUT_MS, setApiToken } from '@/core/api';
 import { API_URL } from '@/core/config';
-import { type Handler, installFetch, json, networkDown, pathAfter, type SentRequest } from '@/test-utils/fake-fetch';
+import { type Handler, installFetch, json, networkDown, routeFetch, type SentRequest } from '@/test-utils/fake-fetch';
 import { createTestQueryClient, FAR_FUTURE_TOKEN, signedInWrapper, storeSession } from '@/test-utils/query';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
@@ -219,8 +219,7 @@ describe('a shown screen after a write', () => {
   function portal(before: unknown, after: unknown, readPath: string, answer: 'lost' | 'refused') {
     let held = before;
     const reads = () => fake.sent.filter((request) => request.method === 'GET').length;
-    const fake = installFetch((request) => {
-      if (request.method === 'GET' && pathAfter(API_URL, request.url) === readPath) return json(200, held);
+    const fake = routeFetch(API_URL, { [`GET ${readPath}`]: () => json(200, held) }, (request) => {
       if (request.method === 'GET') return json(404, { message: 'not here' });
       if (answer === 'refused') return json(400, { message: 'Not allowed now.' });
       held = after;

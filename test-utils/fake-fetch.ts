@@ -72,16 +72,23 @@ export function pathAfter(base: string, url: string): string {
  * address, for a test that reaches both servers); a route that is a function is asked at each
  * request and given it. Anything unlisted goes to `unrouted`, a 404 unless the test says otherwise.
  */
-export function routeFetch(
+export function routeFetch(...table: Parameters<typeof fetchRouter>) {
+  return installFetch(fetchRouter(...table));
+}
+
+export type Routes = Record<string, Answer | ((request: SentRequest) => Answer)>;
+
+/** `routeFetch`'s handler alone, for a test that puts its own answers in front of the table. */
+export function fetchRouter(
   base: string,
-  routes: Record<string, Answer | ((request: SentRequest) => Answer)>,
+  routes: Routes,
   unrouted: Handler = (request) => json(404, { message: `no route ${request.method} ${request.url}` }),
-) {
-  return installFetch((request) => {
+): Handler {
+  return (request) => {
     const route = routes[`${request.method} ${pathAfter(base, request.url)}`];
     if (route === undefined) return unrouted(request);
     return typeof route === 'function' ? route(request) : route;
-  });
+  };
 }
 
 /** `routeFetch` routes answering each path's GET with its value, as a portal that holds them would. */

@@ -11,7 +11,7 @@ import { serviceKey } from '@/data/services';
 import Services from '@/routes/(app)/(stack)/services';
 import ServiceDetail from '@/routes/(app)/(stack)/services/[id]';
 import EditService from '@/routes/(app)/(stack)/services/[id]/edit';
-import { bodyOf, installFetch, json, type FakeReply, type SentRequest } from '@/test-utils/fake-fetch';
+import { bodyOf, fetchRouter, installFetch, json, type FakeReply, type Routes, type SentRequest } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -43,22 +43,16 @@ type Override = (request: SentRequest) => FakeReply | Promise<FakeReply> | undef
 /** A small portal: the list, single reads and updates of the records above, with overrides first. */
 function portal(override?: Override) {
   const records = seedRequests();
-  const fake = installFetch(async (request) => {
-    const forced = await override?.(request);
-    if (forced) return forced;
-    const path = request.url.slice(API_URL.length);
-    if (request.method === 'GET' && path === LIST) return json(200, Object.values(records));
-    const one = /^\/ais\/vellumos\/([^/]+)$/.exec(path);
-    if (one && records[decodeURIComponent(one[1])]) {
-      const record = records[decodeURIComponent(one[1])];
-      if (request.method === 'GET') return json(200, record);
-      if (request.method === 'PATCH') {
-        Object.assign(record, bodyOf(request));
-        return json(200, { success: true });
-      }
-    }
-    return json(404, { message: `no route ${request.method} ${path}` });
-  });
+  const routes: Routes = { [`GET ${LIST}`]: () => json(200, Object.values(records)) };
+  for (const [id, record] of Object.entries(records)) {
+    routes[`GET /ais/vellumos/${encodeURIComponent(id)}`] = () => json(200, record);
+    routes[`PATCH /ais/vellumos/${encodeURIComponent(id)}`] = (request) => {
+      Object.assign(record, bodyOf(request));
+      return json(200, { success: true });
+    };
+  }
+  const answer = fetchRouter(API_URL, routes);
+  const fake = installFetch(async (request) => (await override?.(request)) ?? answer(request));
   const sent = (method: string, path?: string) =>
     fake.sent.filter((r) => r.method === method && (path === undefined || r.url === `${API_URL}${path}`));
   return { records, sent, mock: fake.mock };
