@@ -357,13 +357,16 @@ describe('a session that expires', () => {
 
   it('a 401 to the previous student’s read does not sign the next one out', async () => {
     const answers: ((status: number) => void)[] = [];
-    installFetch((request) => {
-      if (request.url.endsWith('/auth/credential')) {
-        const { username } = JSON.parse(request.body ?? '{}') as { username: string };
-        return json(200, answerFor(username));
-      }
-      return new Promise((resolve) => answers.push((status) => resolve(json(status, null))));
-    });
+    routeFetch(
+      API_URL,
+      {
+        'POST /auth/credential': (request) => {
+          const { username } = JSON.parse(request.body ?? '{}') as { username: string };
+          return json(200, answerFor(username));
+        },
+      },
+      () => new Promise((resolve) => answers.push((status) => resolve(json(status, null)))),
+    );
     const { result } = await renderAuth();
     await act(() => result.current.signIn('A1', 'pw'));
     const late = get('/ais/students/A1/finance').catch((error: unknown) => error);
