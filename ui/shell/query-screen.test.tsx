@@ -1,11 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/api';
-import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderRoute } from '@/test-utils/render';
 
 import { Empty } from '../controls';
 import { Text } from '../text';
@@ -15,17 +13,8 @@ import type { ScreenProps } from './screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function draw(node: ReactElement) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={createTestQueryClient()}>{node}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderRoute(node, { frame: 'query' });
 }
 
 function query(state: Partial<ShownQuery<string[]>>): ShownQuery<string[]> {
