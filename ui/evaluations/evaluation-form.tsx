@@ -20,18 +20,13 @@ import {
   sheetOf,
   type FormCourse,
 } from '@/data/evaluation-form';
-import {
-  acceptedCourses,
-  useSubmitEvaluations,
-  type EvaluationBundle,
-  type EvaluationItem,
-} from '@/data/evaluations';
+import { acceptedCourses, useSubmitEvaluations, type EvaluationBundle } from '@/data/evaluations';
 
 import { showAlert } from '../alert';
-import { showFailure } from '../failure-alert';
 import { Button } from '../controls/button';
 import { Notice } from '../controls/notice';
 import { FormScreen } from '../shell/form-screen';
+import { useSubmitGuard } from '../submit-guard';
 import { SPACE } from '../theme';
 import { CourseCard } from './course-card';
 import { CourseStrip } from './course-strip';
@@ -55,9 +50,15 @@ export function leaveForm(): void {
 export function EvaluationForm({ form, bundle, courses, answers, header }: EvaluationFormProps) {
   const { index, setIndex, sheets, chooseLecturer, answer, accepted, markAccepted } = answers;
   const submit = useSubmitEvaluations(form);
-  // Set at once on "Submit": the pending flag only turns on after the next render, and a second
-  // confirmation may already be queued behind the first.
-  const sending = useRef(false);
+  const guard = useSubmitGuard(submit, {
+    failureTitle: FAILED_TITLE,
+    onDone: (items) => {
+      markAccepted(items.map((item) => item.courseId));
+      showAlert(THANKS_TITLE, THANKS_MESSAGE, [{ text: 'OK', onPress: leaveForm }]);
+    },
+    // The records that got in are stored for good; the next "Submit all" leaves them out.
+    onFailed: (failure) => markAccepted(acceptedCourses(failure)),
+  });
   const scroller = useRef<ScrollView>(null);
 
   const position = currentPosition(index, courses.length);
@@ -85,27 +86,8 @@ export function EvaluationForm({ form, bundle, courses, answers, header }: Evalu
   const onAnswer = useCallback((key: string, text: string) => answer(courseId, key, text), [answer, courseId]);
   const answerFor = useCallback((key: string) => answerOf(sheet, key), [sheet]);
 
-  const send = (items: EvaluationItem[]) => {
-    if (sending.current) return;
-    sending.current = true;
-    submit.mutate(items, {
-      onSuccess: () => {
-        markAccepted(items.map((item) => item.courseId));
-        showAlert(THANKS_TITLE, THANKS_MESSAGE, [{ text: 'OK', onPress: leaveForm }]);
-      },
-      onError: (failure) => {
-        // The records that got in are stored for good; the next "Submit all" leaves them out.
-        markAccepted(acceptedCourses(failure));
-        showFailure(FAILED_TITLE, failure);
-      },
-      onSettled: () => {
-        sending.current = false;
-      },
-    });
-  };
-
   const onMain = () => {
-    if (sending.current || submit.isPending) return;
+    if (guard.busy()) return;
     const step = mainStep({ courses, questions: bundle.questions, sheets, index, accepted });
     switch (step.kind) {
       case 'incomplete':
@@ -116,12 +98,12 @@ export function EvaluationForm({ form, bundle, courses, answers, header }: Evalu
         setIndex(step.index);
         return;
       case 'nothing-left':
-        send([]);
+        guard.send([]);
         return;
       case 'confirm':
         showAlert(CONFIRM_TITLE, step.message, [
           { text: 'Review', style: 'cancel' },
-          { text: 'Submit', onPress: () => send(step.items) },
+          { text: 'Submit', onPress: () => guard.send(step.items) },
         ]);
         return;
     }

@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import { resetProblem, useForgotPassword } from '@/data/auth';
 
-import { useCheckedSend } from '../checked-send';
 import { Button, Field, Notice } from '../controls';
+import { useInlineSubmit } from '../submit-guard';
 
 function backToSignIn(): void {
   if (router.canGoBack()) router.back();
@@ -16,7 +16,7 @@ export function ResetForm() {
   const reset = useForgotPassword();
   const [tag, setTag] = useState('');
   const [phone, setPhone] = useState('');
-  const checked = useCheckedSend(reset, resetProblem, 'Reset failed.');
+  const checked = useInlineSubmit(reset, resetProblem, 'Reset failed.');
 
   const submit = () => checked.send({ tag, phone });
 

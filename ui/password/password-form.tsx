@@ -13,8 +13,8 @@ import {
 
 import { showAlert } from '../alert';
 import { Button, Notice } from '../controls';
-import { useGuardedSave } from '../guarded-save';
 import { isChanged, useLeaveGuard } from '../leave-guard';
+import { useSubmitGuard } from '../submit-guard';
 import { SPACE } from '../theme';
 import { Checklist } from './checklist';
 import { PasswordField } from './password-field';
@@ -30,24 +30,22 @@ export function PasswordForm() {
   const [form, setForm] = useState<PasswordFormValues>(EMPTY);
   const release = useLeaveGuard(isChanged(EMPTY, form));
   const change = useChangePassword();
-  const save = useGuardedSave(change, 'Could not change password');
+  const guard = useSubmitGuard(change, {
+    failureTitle: 'Could not change password',
+    onDone: () => {
+      showAlert(
+        'Password changed',
+        'Use your new password next time you sign in. Your institutional Google account will be updated to match.',
+      );
+      release();
+      leave();
+    },
+  });
 
   const set = (key: keyof PasswordFormValues) => (value: string) =>
     setForm((values) => ({ ...values, [key]: value }));
 
-  const submit = () =>
-    save(
-      () => passwordProblem(form),
-      () => passwordChange(form),
-      () => {
-        showAlert(
-          'Password changed',
-          'Use your new password next time you sign in. Your institutional Google account will be updated to match.',
-        );
-        release();
-        leave();
-      },
-    );
+  const submit = () => guard.submit(() => passwordProblem(form), () => passwordChange(form));
 
   return (
     <View style={styles.form}>

@@ -19,8 +19,8 @@ import { useUpdateProfile } from '@/data/student';
 
 import { showAlert } from '../alert';
 import { Button, Field, Notice, Select } from '../controls';
-import { useGuardedSave } from '../guarded-save';
 import { isChanged, useLeaveGuard } from '../leave-guard';
+import { useSubmitGuard } from '../submit-guard';
 import { SPACE } from '../theme';
 
 export interface ProfileFormProps {
@@ -48,21 +48,19 @@ export function ProfileForm({ student }: ProfileFormProps) {
   const majors = useMajors();
   const options = useMemo(() => majorOptions(student, majors.data), [student, majors.data]);
   const update = useUpdateProfile();
-  const guardedSave = useGuardedSave(update, 'Could not save');
+  const guard = useSubmitGuard(update, {
+    failureTitle: 'Could not save',
+    onDone: () => {
+      showAlert('Saved', 'Your profile has been updated.');
+      release();
+      leave();
+    },
+  });
 
   const set = <K extends keyof ProfileFormValues>(key: K) => (value: ProfileFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
 
-  const save = () =>
-    guardedSave(
-      () => profileProblem(values),
-      () => profileBody(values, offered),
-      () => {
-        showAlert('Saved', 'Your profile has been updated.');
-        release();
-        leave();
-      },
-    );
+  const save = () => guard.submit(() => profileProblem(values), () => profileBody(values, offered));
 
   return (
     <View style={styles.form}>

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useNoticeSummaryReader } from '@/data/notice-summary';
@@ -22,12 +22,12 @@ import {
 } from '@/data/registration-picker';
 
 import { showAlert } from '../alert';
-import { showFailure } from '../failure-alert';
 import { Button } from '../controls/button';
 import { Card } from '../controls/card';
 import { Notice } from '../controls/notice';
 import { Empty } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
+import { useSubmitGuard } from '../submit-guard';
 import { CourseRow } from './course-row';
 import { createSelection, useSelection, useSelectionValue, type Selection } from './selection';
 import { BarFigure, SubmitBar } from './submit-bar';
@@ -117,8 +117,10 @@ export function Picker({ mount }: PickerProps) {
   const submit = useSubmitRegistration();
   // Read for the late fine a registration now may attract; until it is in, the confirmation names none.
   const noticeSummary = useNoticeSummaryReader();
-  // isPending reaches the button only on the next render; this closes the gap for a fast second tap.
-  const sending = useRef(false);
+  const guard = useSubmitGuard(submit, {
+    failureTitle: 'Registration failed',
+    onDone: () => showAlert('Registration completed', 'Your courses have been registered.'),
+  });
 
   const rows = useMemo(() => pickerRows(courses), [courses]);
   const groups = useMemo(() => rowGroups(rows), [rows]);
@@ -130,20 +132,8 @@ export function Picker({ mount }: PickerProps) {
     [selection],
   );
 
-  const send = (chosen: MountCourse[]) => {
-    if (sending.current) return;
-    sending.current = true;
-    submit.mutate(chosen, {
-      onSuccess: () => showAlert('Registration completed', 'Your courses have been registered.'),
-      onError: (error) => showFailure('Registration failed', error),
-      onSettled: () => {
-        sending.current = false;
-      },
-    });
-  };
-
   const onSubmit = () => {
-    if (sending.current || submit.isPending) return;
+    if (guard.busy()) return;
     const codes = selection.get();
     const chosen = selectedCourses(courses, codes);
     if (chosen.length === 0) {
@@ -153,7 +143,7 @@ export function Picker({ mount }: PickerProps) {
     const lateFine = lateRegistrationFine(recordOf(mount), noticeSummary());
     showAlert('Submit registration?', confirmationText(submitFigures(courses, codes), lateFine), [
       { text: 'Review', style: 'cancel' },
-      { text: 'Submit', onPress: () => send(chosen) },
+      { text: 'Submit', onPress: () => guard.send(chosen) },
     ]);
   };
 

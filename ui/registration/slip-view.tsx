@@ -1,11 +1,9 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRevokeRegistration } from '@/data/registration';
 import { NO_INDEX_MESSAGE, type SlipFigures } from '@/data/registration-picker';
 
 import { showAlert } from '../alert';
-import { showFailure } from '../failure-alert';
 import { BrandPanel } from '../brand-panel';
 import { Badge } from '../controls/badge';
 import { Button } from '../controls/button';
@@ -16,6 +14,7 @@ import { makeStyles } from '../controls/make-styles';
 import { Notice } from '../controls/notice';
 import { SectionTitle } from '../controls/section-title';
 import { Icon } from '../icon';
+import { useSubmitGuard } from '../submit-guard';
 import { Text } from '../text';
 import { GRADIENT_STOPS, HUES, SPACE, WHITE, alpha } from '../theme';
 
@@ -60,21 +59,10 @@ function SlipPanel({ figures }: { figures: SlipFigures }) {
 export function SlipView({ figures }: { figures: SlipFigures }) {
   const styles = useStyles();
   const revoke = useRevokeRegistration();
-  const sending = useRef(false);
-
-  const send = () => {
-    if (sending.current) return;
-    sending.current = true;
-    revoke.mutate(figures.indexno, {
-      onError: (error) => showFailure('Could not revoke', error),
-      onSettled: () => {
-        sending.current = false;
-      },
-    });
-  };
+  const guard = useSubmitGuard(revoke, { failureTitle: 'Could not revoke' });
 
   const onRevoke = () => {
-    if (sending.current || revoke.isPending) return;
+    if (guard.busy()) return;
     // An empty index number would name no registration in the request's path: nothing is sent.
     if (figures.indexno === '') {
       showAlert('Could not revoke', NO_INDEX_MESSAGE);
@@ -82,7 +70,7 @@ export function SlipView({ figures }: { figures: SlipFigures }) {
     }
     showAlert('Revoke registration?', 'Your current registration will be removed and you will need to register again.', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Revoke', style: 'destructive', onPress: send },
+      { text: 'Revoke', style: 'destructive', onPress: () => guard.send(figures.indexno) },
     ]);
   };
 

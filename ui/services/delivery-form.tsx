@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import {
   MODE_CHOICES,
@@ -12,9 +12,8 @@ import {
 import { useUpdateServiceRequest } from '@/data/services';
 import { TEXT_LIMITS } from '@/data/text-limits';
 
-import { showAlert } from '../alert';
-import { showFailure } from '../failure-alert';
 import { isChanged, useLeaveGuard } from '../leave-guard';
+import { useSubmitGuard } from '../submit-guard';
 import { Button } from '../controls/button';
 import { Field } from '../controls/field';
 import { Select } from '../controls/select';
@@ -31,31 +30,23 @@ export function DeliveryForm({ id, record }: DeliveryFormProps) {
   const [values, setValues] = useState<DeliveryChanges>(initial);
   const release = useLeaveGuard(isChanged(initial, values));
   const update = useUpdateServiceRequest(id);
-  // isPending reaches the handler only after a re-render; two taps within one frame both see it false.
-  const sending = useRef(false);
+  const guard = useSubmitGuard(update, {
+    failureTitle: 'Could not save',
+    onDone: () => {
+      release();
+      if (router.canGoBack()) router.back();
+      else router.replace({ pathname: '/services/[id]', params: { id } });
+    },
+  });
 
   const set = (key: keyof DeliveryChanges) => (value: string) =>
     setValues((current) => ({ ...current, [key]: value }));
 
-  const save = () => {
-    if (sending.current || update.isPending) return;
-    if (isIncomplete(values)) {
-      showAlert('Incomplete', 'Please fill in all the delivery details.', [{ text: 'OK' }]);
-      return;
-    }
-    sending.current = true;
-    update.mutate(values, {
-      onSuccess: () => {
-        release();
-        if (router.canGoBack()) router.back();
-        else router.replace({ pathname: '/services/[id]', params: { id } });
-      },
-      onError: (error) => showFailure('Could not save', error),
-      onSettled: () => {
-        sending.current = false;
-      },
-    });
-  };
+  const save = () =>
+    guard.submit(
+      () => (isIncomplete(values) ? { title: 'Incomplete', message: 'Please fill in all the delivery details.' } : null),
+      () => values,
+    );
 
   return (
     <>

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { signInProblem, useSignIn, useSignedOutNotice } from '@/data/auth';
 
-import { useCheckedSend } from '../checked-send';
 import { Button, Field, Notice } from '../controls';
 import { outset } from '../controls/touch';
 import { Icon } from '../icon';
+import { useInlineSubmit } from '../submit-guard';
 import { Text, type TextInput } from '../text';
 import { BRAND, SPACE, useTheme } from '../theme';
 
@@ -20,7 +20,7 @@ export function SignInForm() {
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
   const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
-  const checked = useCheckedSend(signIn, signInProblem, 'Sign in failed.');
+  const checked = useInlineSubmit(signIn, signInProblem, 'Sign in failed.');
 
   const submit = () => {
     if (checked.busy()) return;
