@@ -254,8 +254,10 @@ describe('a shown screen after a write', () => {
     });
     await waitFor(() => expect(onError).toHaveBeenCalled());
     expect(onError.mock.calls[0][0]).toMatchObject({ status: 400, message: 'Not allowed now.' });
-    // Give a refetch, were one started, the time to reach the fake portal.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The write's own failure handling has run by the time the caller hears of it, so a read
+    // marked stale or started again would show here already.
+    const queries = client.getQueryCache().getAll();
+    expect(queries.filter((query) => query.state.isInvalidated || query.state.fetchStatus !== 'idle')).toEqual([]);
     expect(server.reads()).toBe(1);
     expect(rendered.result.current.shown.data).toEqual(before);
   });
