@@ -30,4 +30,3 @@ export function useNotificationOpening(checks: NotificationRouteChecks): void {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [response]);
 }
-

@@ -22,10 +22,12 @@ export const servicesQuery = (tag: string) =>
 export const serviceQuery = (tag: string, id: string) =>
   queryOptions({
     queryKey: serviceKey(tag, id),
-    // An id that would climb out of its segment names no request: nothing is asked, and the
-    // screens say "Request not found." as for any read that yields nothing.
-    queryFn: async () =>
-      climbsOut(`/${encodePart(id)}`) ? null : asRecord<ServiceRequest>(await get(`/ais/vellumos/${encodePart(id)}`)),
+    queryFn: async () => {
+      const path = `/ais/vellumos/${encodePart(id)}`;
+      // An id that would climb out of its segment names no request: nothing is asked, and the
+      // screens say "Request not found." as for any read that yields nothing.
+      return climbsOut(path) ? null : asRecord<ServiceRequest>(await get(path));
+    },
   });
 
 export function useServiceRequests() {

@@ -1,7 +1,7 @@
 // A 360-wide phone, the narrowest the app is laid out for: the texts that wrapped badly there
 // (a semester's number alone on a line, a fee reference split at its dash, the lecturer
 // placeholder cut off) stay whole, in both themes. (At twice the text size a reference wider
-// than its whole column does wrap: a11y.spec.ts asks that every figure shows whole there.)
+// than its whole column does wrap: the accessibility flows ask that every figure shows whole there.)
 import type { Locator, Page } from '@playwright/test';
 
 import { type Account, expect, open, screenshots, signedIn, test } from '../fixtures';
