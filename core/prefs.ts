@@ -18,7 +18,14 @@ export type ThemePref = 'system' | 'light' | 'dark';
 export interface Prefs {
   topics: string[];
   theme: ThemePref;
+  /** Whether an encrypted copy of the record is kept on the phone; anything but true is off. */
+  offline?: boolean;
   [field: string]: unknown;
+}
+
+/** The copy is kept only when the record says so in so many words: an odd stored value is off. */
+export function keepsOfflineCopy(prefs: Prefs): boolean {
+  return prefs.offline === true;
 }
 
 export function defaultPrefs(): Prefs {
@@ -66,7 +73,7 @@ export function getPrefs(): Prefs {
   return current;
 }
 
-export function updatePrefs(patch: Partial<Pick<Prefs, 'topics' | 'theme'>>): void {
+export function updatePrefs(patch: Partial<Pick<Prefs, 'topics' | 'theme' | 'offline'>>): void {
   current = { ...current, ...patch };
   if (patch.theme) applyThemeMode(patch.theme);
   void setItem(PREFS_KEY, current);

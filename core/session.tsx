@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { ApiError, SESSION_EXPIRED_MESSAGE, setApiToken, setUnauthorizedHandler, signInRequest } from './api';
+import { wipeOfflineCopies } from './offline-store';
 import { detachDevice } from './push';
 import { getItem, removeItem, setItem } from './storage';
 
@@ -144,6 +145,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       detachDevice();
       setApiToken(null);
       current.current = null;
+      // The sign-in screen shows once the session is gone from state; by then nothing of this
+      // student may be left on the phone, so the offline copy and its key go first.
+      await wipeOfflineCopies();
       setSession(null);
       setNotice(reason);
       queryClient.clear();
@@ -174,6 +178,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!(await setItem(SESSION_KEY, record))) {
         throw new ApiError(SESSION_NOT_SAVED_MESSAGE, 0, 'storage');
       }
+      // A copy left by a session that ended without a sign-out (a lost or expired one) belongs
+      // to whoever had it; the new session starts its own.
+      await wipeOfflineCopies();
       queryClient.clear();
       setApiToken(record.token);
       current.current = record;

@@ -54,6 +54,12 @@ export function formatTime(value: unknown): string {
   return `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
+/** "Mar 5, 2024, 2:07 PM"; empty for anything that is not a date. */
+export function formatDateTime(value: unknown): string {
+  const date = toDate(value);
+  return date ? `${formatDate(date)}, ${formatTime(date)}` : '';
+}
+
 /**
  * Each unit is rounded from the previous unit's rounded figure, not from the exact
  * elapsed time: 5,399 s is 90 min, which is 2 h. Math.round rounds halves upward.

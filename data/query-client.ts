@@ -12,7 +12,9 @@ export function createQueryClient(): QueryClient {
         retry: 1,
         refetchOnWindowFocus: false,
       },
-      mutations: { retry: false },
+      // A write is sent when asked or not at all: offline it fails at once with the request
+      // layer's network message instead of waiting to be sent later, unseen, by itself.
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -9,6 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadPrefs } from '@/core/prefs';
 import { initPush } from '@/core/push';
 import { AuthProvider, useAuth } from '@/core/session';
+import { watchConnectivity } from '@/data/connectivity';
+import { useOfflineCopy } from '@/data/offline-copy';
 import { useHomePrefetch } from '@/data/prefetch';
 import { createQueryClient } from '@/data/query-client';
 import { AlertHost } from '@/ui/alert';
@@ -20,6 +22,7 @@ initPush();
 
 // One cache for the life of the process; sign-in and sign-out clear it, never replace it.
 const queryClient = createQueryClient();
+watchConnectivity();
 
 export default function RootLayout() {
   return (
@@ -40,8 +43,12 @@ function RootNavigator() {
   const [prefsLoaded, setPrefsLoaded] = useState(false);
   const fontsSettled = useAppFonts();
   const theme = useTheme();
+  const tag = session?.user.tag ?? null;
+  // The offline copy (when kept) is in the cache before Home's reads start, so they refetch only
+  // what is older than its freshness; restoring reads the phone only, never the network.
+  const copySettled = useOfflineCopy(tag, ready && prefsLoaded);
   // Home's reads start with the restored session, while the splash still waits for the fonts.
-  useHomePrefetch(session?.user.tag ?? null, usePathname() === '/');
+  useHomePrefetch(copySettled ? tag : null, usePathname() === '/');
 
   useEffect(() => {
     loadPrefs()
@@ -51,7 +58,7 @@ function RootNavigator() {
 
   // The first drawing of the app is long; done as a deferred render it yields to the answers of
   // the reads started above, so Home is first drawn with its data instead of twice.
-  const settled = useDeferredValue(ready && prefsLoaded && fontsSettled);
+  const settled = useDeferredValue(ready && prefsLoaded && fontsSettled && copySettled);
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync().catch(() => undefined);
   }, [settled]);

@@ -1,4 +1,5 @@
 export { AboutLinks } from './about-links';
+export { OfflineSwitch, type OfflineSwitchProps } from './offline-switch';
 export { PushPanel, type PushPanelProps } from './push-panel';
 export { ThemeChoices, type ThemeChoicesProps } from './theme-choices';
 export { TopicSwitches, type Topic, type TopicSwitchesProps } from './topic-switches';

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SPACE, useTheme } from '../theme';
+import { OfflineLine } from './offline-line';
 import { useRefreshShown } from './refresh';
 
 /** Room below the last row so the floating tab bar never covers it (bar, its margin and a gap). */
@@ -101,7 +102,12 @@ export function Screen({ children, header, list, fixed, refresh = true, onRefres
   // reader can jump between them.
   return (
     <View style={[styles.frame, { backgroundColor: theme.roles.background }]}>
-      {header ? <View role="banner">{header}</View> : null}
+      {header ? (
+        <View role="banner">
+          {header}
+          <OfflineLine />
+        </View>
+      ) : null}
       <View role="main" style={styles.body}>
         {body}
       </View>

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { configuredVersion } from '@/core/config';
-import { getPrefs, PUSH_TOPICS, updatePrefs, usePrefs } from '@/core/prefs';
+import { getPrefs, keepsOfflineCopy, PUSH_TOPICS, updatePrefs, usePrefs } from '@/core/prefs';
 import { useCirculars } from '@/data/circulars';
+import { setOfflineCopy } from '@/data/offline-copy';
 import { toggleTopic, versionLine } from '@/data/settings';
 import { useTag } from '@/data/tag';
 import { SectionTitle } from '@/ui/controls';
-import { AboutLinks, PushPanel, ThemeChoices, TopicSwitches, useEnablePush } from '@/ui/settings';
+import { AboutLinks, OfflineSwitch, PushPanel, ThemeChoices, TopicSwitches, useEnablePush } from '@/ui/settings';
 import { Header } from '@/ui/shell/header';
 import { Screen } from '@/ui/shell/screen';
 import { Text } from '@/ui/text';
@@ -33,6 +34,10 @@ export default function Settings() {
       <View>
         <SectionTitle title="Appearance" />
         <ThemeChoices value={prefs.theme} onChoose={(theme) => updatePrefs({ theme })} />
+      </View>
+      <View>
+        <SectionTitle title="Offline" />
+        <OfflineSwitch on={keepsOfflineCopy(prefs)} onChange={setOfflineCopy} />
       </View>
       <View>
         <SectionTitle title="About" />
