@@ -227,6 +227,7 @@ describe('failure table', () => {
     installFetch(() => json(401, null));
     setApiToken('tok');
     // A handler whose work never finishes: the call must fail at once anyway.
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the promise is the point: awaiting it would hang
     setUnauthorizedHandler(() => new Promise<void>(() => undefined));
     await expect(get('/x')).rejects.toMatchObject({ status: 401 });
   });

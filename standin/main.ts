@@ -11,7 +11,13 @@ async function main() {
   out.write(`Started in ${standin.startupMs.toFixed(0)} ms. Sign in as one of these demo accounts (passwords in standin/README.md):\n`);
   for (const a of DEMO_ACCOUNTS) out.write(`  ${a.username.padEnd(12)} ${a.situation}\n`);
   const stop = () => {
-    standin.close().then(() => process.exit(0));
+    standin.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        process.stderr.write(`stand-in failed to stop: ${err instanceof Error ? err.message : String(err)}\n`);
+        process.exit(1);
+      },
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -60,13 +60,19 @@ function key(): string {
 /** A report as the document's script posts it, delivered as Android's web view delivers it. */
 function post(report: Record<string, unknown>, { sender = SITE_ORIGIN, as = key() } = {}) {
   const data = JSON.stringify({ key: as, ...report });
-  act(() => props().onMessage({ nativeEvent: { data, url: sender } }));
+  act(() => {
+    props().onMessage({ nativeEvent: { data, url: sender } });
+  });
 }
 
 /** Android's events for the main frame loading the document given as text. */
 function loadDocument(url = 'about:blank') {
-  act(() => props().onLoadStart({ nativeEvent: { url, loading: true } }));
-  act(() => props().onLoadEnd({ nativeEvent: { url, loading: false } }));
+  act(() => {
+    props().onLoadStart({ nativeEvent: { url, loading: true } });
+  });
+  act(() => {
+    props().onLoadEnd({ nativeEvent: { url, loading: false } });
+  });
 }
 
 /** Android asks before a load with no frame of its own: every request reads as the page's. */
@@ -184,7 +190,9 @@ describe('the main frame', () => {
     loadDocument();
     post({ height: '300' });
     const before = key();
-    act(() => props().onLoadStart({ nativeEvent: { url, loading: true } }));
+    act(() => {
+      props().onLoadStart({ nativeEvent: { url, loading: true } });
+    });
     expect(mockStopLoading).toHaveBeenCalledTimes(1);
     expect(jest.mocked(openInAppBrowser).mock.calls).toEqual(where === 'browser' ? [[url]] : []);
     // A new web view with a new copy of the document; the height stays until the copy reports.
@@ -199,10 +207,18 @@ describe('the main frame', () => {
     loadDocument();
     const old = props();
     const oldKey = key();
-    act(() => old.onLoadStart({ nativeEvent: { url: EVIL, loading: true } }));
-    act(() => old.onMessage({ nativeEvent: { data: JSON.stringify({ key: oldKey, height: '900' }), url: SITE_ORIGIN } }));
-    act(() => old.onMessage({ nativeEvent: { data: JSON.stringify({ key: oldKey, link: 'https://evil.example/2' }), url: SITE_ORIGIN } }));
-    act(() => old.onLoadStart({ nativeEvent: { url: 'https://evil.example/3', loading: true } }));
+    act(() => {
+      old.onLoadStart({ nativeEvent: { url: EVIL, loading: true } });
+    });
+    act(() => {
+      old.onMessage({ nativeEvent: { data: JSON.stringify({ key: oldKey, height: '900' }), url: SITE_ORIGIN } });
+    });
+    act(() => {
+      old.onMessage({ nativeEvent: { data: JSON.stringify({ key: oldKey, link: 'https://evil.example/2' }), url: SITE_ORIGIN } });
+    });
+    act(() => {
+      old.onLoadStart({ nativeEvent: { url: 'https://evil.example/3', loading: true } });
+    });
     expect(height()).toBe(INITIAL_HEIGHT);
     expect(jest.mocked(openInAppBrowser).mock.calls).toEqual([[EVIL]]);
     expect(mockMounts).toBe(2);
@@ -210,10 +226,18 @@ describe('the main frame', () => {
 
   it('lets the document load under any of its own names, and about:blank at any time', () => {
     render(<HtmlView html="<p>Hello</p>" />);
-    act(() => props().onLoadStart({ nativeEvent: { url: 'about:blank', loading: true } }));
-    act(() => props().onLoadStart({ nativeEvent: { url: SITE, loading: true } }));
-    act(() => props().onLoadEnd({ nativeEvent: { url: SITE, loading: false } }));
-    act(() => props().onLoadStart({ nativeEvent: { url: 'about:blank', loading: true } }));
+    act(() => {
+      props().onLoadStart({ nativeEvent: { url: 'about:blank', loading: true } });
+    });
+    act(() => {
+      props().onLoadStart({ nativeEvent: { url: SITE, loading: true } });
+    });
+    act(() => {
+      props().onLoadEnd({ nativeEvent: { url: SITE, loading: false } });
+    });
+    act(() => {
+      props().onLoadStart({ nativeEvent: { url: 'about:blank', loading: true } });
+    });
     expect(mockStopLoading).not.toHaveBeenCalled();
     expect(mockMounts).toBe(1);
   });
@@ -222,7 +246,9 @@ describe('the main frame', () => {
     render(<HtmlView html="<p>Hello</p>" />);
     loadDocument();
     expect(ask(EVIL)).toBe(false);
-    act(() => props().onLoadStart({ nativeEvent: { url: EVIL, loading: true } }));
+    act(() => {
+      props().onLoadStart({ nativeEvent: { url: EVIL, loading: true } });
+    });
     expect(mockStopLoading).toHaveBeenCalledTimes(1);
     expect(jest.mocked(openInAppBrowser).mock.calls).toEqual([[EVIL]]);
   });
@@ -232,7 +258,9 @@ describe('the main frame', () => {
     for (let round = 0; round <= MAX_RESTORES; round += 1) {
       loadDocument();
       post({ height: '300' });
-      act(() => props().onLoadStart({ nativeEvent: { url: `${EVIL}/${round}`, loading: true } }));
+      act(() => {
+        props().onLoadStart({ nativeEvent: { url: `${EVIL}/${round}`, loading: true } });
+      });
     }
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(mockMounts).toBe(MAX_RESTORES + 1);
@@ -282,9 +310,15 @@ describe('addresses the web view asks about', () => {
 
   it('opens a new-window link in the browser, even one to the site itself, and never a window', () => {
     render(<HtmlView html="<p>Hello</p>" />);
-    act(() => props().onOpenWindow({ nativeEvent: { targetUrl: 'https://other.example/' } }));
-    act(() => props().onOpenWindow({ nativeEvent: { targetUrl: SITE } }));
-    act(() => props().onOpenWindow({ nativeEvent: { targetUrl: 'javascript:alert(1)' } }));
+    act(() => {
+      props().onOpenWindow({ nativeEvent: { targetUrl: 'https://other.example/' } });
+    });
+    act(() => {
+      props().onOpenWindow({ nativeEvent: { targetUrl: SITE } });
+    });
+    act(() => {
+      props().onOpenWindow({ nativeEvent: { targetUrl: 'javascript:alert(1)' } });
+    });
     expect(jest.mocked(openInAppBrowser).mock.calls).toEqual([['https://other.example/'], [SITE]]);
   });
 });
