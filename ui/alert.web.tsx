@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertButton } from './alert-types';
 import { Text } from './text';
-import { HUES, SPACE, alpha, useTheme } from './theme';
+import { HUES, RADIUS, SPACE, TYPE, alpha, useTheme } from './theme';
 
 export type { AlertButton, AlertButtonStyle } from './alert-types';
 
@@ -144,15 +144,15 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 400,
-    borderRadius: 24,
+    borderRadius: RADIUS.xl5,
     borderWidth: StyleSheet.hairlineWidth,
     padding: 24,
     gap: 8,
   },
-  title: { fontSize: 18, fontWeight: '700' },
-  message: { fontSize: 15, lineHeight: 22 },
+  title: { fontSize: TYPE.xl3.fontSize, fontWeight: '700' },
+  message: { ...TYPE.lg },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: SPACE.lg },
-  button: { minWidth: 88, minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: SPACE.lg, borderRadius: 14, borderWidth: 1, alignItems: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '600' },
+  button: { minWidth: 88, minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: SPACE.lg, borderRadius: RADIUS.xl, borderWidth: 1, alignItems: 'center' },
+  buttonText: { fontSize: TYPE.lg.fontSize, fontWeight: '600' },
   pressed: { opacity: 0.8 },
 });

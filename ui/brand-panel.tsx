@@ -4,7 +4,7 @@ import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } fro
 
 import { Img } from './img';
 import { ADINKRA, CAMPUS, type CampusPhoto } from './images';
-import { BRAND, BRAND_GRADIENT, alpha } from './theme';
+import { BRAND, BRAND_GRADIENT, RADIUS, alpha } from './theme';
 
 export type GradientColors = readonly [ColorValue, ColorValue, ...ColorValue[]];
 
@@ -53,7 +53,7 @@ export function BrandPanel({ children, photo, colors = BRAND_GRADIENT, shade = S
 
 const styles = StyleSheet.create({
   panel: { overflow: 'hidden', position: 'relative' },
-  rounded: { borderRadius: 28 },
+  rounded: { borderRadius: RADIUS.xl6 },
   photo: { opacity: 0.25 },
   pattern: { position: 'absolute', width: 176, height: 176, top: -24, right: -32, opacity: 0.15 },
 });

@@ -5,7 +5,7 @@ import { chartColumn, chartSummary, type ChartColumn, type ChartPoint } from '@/
 
 import { makeStyles } from './controls/make-styles';
 import { Text } from './text';
-import { HUES, SPACE } from './theme';
+import { HUES, RADIUS, SPACE, TYPE } from './theme';
 
 export interface GpaChartProps {
   points: readonly ChartPoint[];
@@ -177,7 +177,7 @@ const base = StyleSheet.create({
   valueWide: { position: 'absolute', left: '-50%', width: '200%' },
   clearance: { height: MARKER / 2 + 2 },
   barArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' },
-  bar: { width: '60%', maxWidth: BAR_MAX_WIDTH, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  bar: { width: '60%', maxWidth: BAR_MAX_WIDTH, borderTopLeftRadius: RADIUS.xs, borderTopRightRadius: RADIUS.xs },
   marker: {
     position: 'absolute',
     left: '50%',
@@ -193,7 +193,7 @@ const base = StyleSheet.create({
   axisLabel: { flex: 1, flexBasis: 0, minWidth: 0, textAlign: 'center' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.lg, marginTop: SPACE.md },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm - 2 },
-  swatchSquare: { width: 10, height: 10, borderRadius: 2 },
+  swatchSquare: { width: 10, height: 10, borderRadius: RADIUS.xxs },
   swatchRound: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, borderWidth: MARKER_RING },
-  legendText: { fontSize: 12 },
+  legendText: { fontSize: TYPE.sm.fontSize },
 });

@@ -130,6 +130,51 @@ export const DARK_ROLES: Roles = {
  */
 export const SPACE = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 
+/**
+ * The type scale: every text size in screens is one of these. A size set on text that wraps
+ * carries the line height that text is set in; a size only ever drawn on one line carries none,
+ * and keeps the face's own leading, which the phone (with its font padding) and the browser each
+ * measure their own way. A one-line label at a wrapping size takes the `fontSize` alone, for the
+ * same reason. Spread the whole step (`...TYPE.md`) only where the text may wrap.
+ */
+export const TYPE = {
+  xxs: { fontSize: 10 },
+  xs: { fontSize: 11 },
+  sm: { fontSize: 12, lineHeight: 16 },
+  md: { fontSize: 13, lineHeight: 18 },
+  base: { fontSize: 14, lineHeight: 20 },
+  // Two-line titles in list rows sit a point tighter than running text of the same size.
+  baseTight: { fontSize: 14, lineHeight: 19 },
+  lg: { fontSize: 15, lineHeight: 22 },
+  xl: { fontSize: 16, lineHeight: 26 },
+  xl2: { fontSize: 17 },
+  xl3: { fontSize: 18 },
+  xl4: { fontSize: 19, lineHeight: 25 },
+  xl5: { fontSize: 20 },
+  xl6: { fontSize: 22, lineHeight: 28 },
+  xl7: { fontSize: 24, lineHeight: 30 },
+  xl8: { fontSize: 26 },
+} as const;
+
+/**
+ * The corner scale. `pill` is larger than any control is tall, so the ends come out round
+ * whatever the height.
+ */
+export const RADIUS = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 14,
+  xl2: 16,
+  xl3: 18,
+  xl4: 20,
+  xl5: 24,
+  xl6: 28,
+  pill: 999,
+} as const;
+
 export function alpha(hex: string, opacity: number): string {
   const value = hex.replace('#', '');
   const r = parseInt(value.slice(0, 2), 16);

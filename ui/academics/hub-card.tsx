@@ -9,7 +9,7 @@ import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { SPACE, WHITE, useTheme } from '../theme';
+import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
 
 export interface HubCardProps {
   card: HubCardData;
@@ -25,7 +25,7 @@ export function HubCard({ card }: HubCardProps) {
   const { roles } = useTheme();
   return (
     <Card onPress={() => router.push(card.route)} style={base.card}>
-      <IconTile size={46} radius={14}>
+      <IconTile size={46} radius={RADIUS.xl}>
         <Icon name={card.icon} size={22} color={WHITE} />
       </IconTile>
       <View style={base.middle}>
@@ -45,7 +45,7 @@ export function HubCard({ card }: HubCardProps) {
 const base = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.md },
   middle: { flex: 1, minWidth: 0 },
-  title: { fontSize: 15, fontWeight: '700' },
-  caption: { fontSize: 13, lineHeight: 18, marginTop: 2 },
+  title: { fontSize: TYPE.lg.fontSize, fontWeight: '700' },
+  caption: { ...TYPE.md, marginTop: 2 },
   badge: { marginTop: 8 },
 });

@@ -4,7 +4,7 @@ import type { StandingFigures } from '@/data/academics';
 
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
-import { SPACE, WHITE, alpha } from '../theme';
+import { SPACE, TYPE, WHITE, alpha } from '../theme';
 
 export interface StandingPanelProps {
   figures: StandingFigures;
@@ -50,13 +50,13 @@ const LIGHT_TINT = alpha(WHITE, 0.72);
 
 const styles = StyleSheet.create({
   content: { padding: 20, gap: SPACE.md },
-  kicker: { color: LIGHT_TINT, fontSize: 11, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
+  kicker: { color: LIGHT_TINT, fontSize: TYPE.xs.fontSize, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
   body: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACE.lg },
   cgpa: { flexShrink: 0 },
   cgpaValue: { color: WHITE, fontSize: 52, lineHeight: 60, fontWeight: '800' },
-  cgpaLabel: { color: LIGHT_TINT, fontSize: 12 },
+  cgpaLabel: { color: LIGHT_TINT, fontSize: TYPE.sm.fontSize },
   lines: { flex: 1, minWidth: 0, gap: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
-  lineLabel: { color: LIGHT_TINT, fontSize: 12, flexShrink: 1 },
-  lineValue: { color: WHITE, fontSize: 14, fontWeight: '700', flexShrink: 0 },
+  lineLabel: { color: LIGHT_TINT, fontSize: TYPE.sm.fontSize, flexShrink: 1 },
+  lineValue: { color: WHITE, fontSize: TYPE.base.fontSize, fontWeight: '700', flexShrink: 0 },
 });

@@ -10,7 +10,7 @@ import { HtmlView } from '../html-view';
 import { Img } from '../img';
 import { TypePill } from '../news/type-pill';
 import { Text } from '../text';
-import { SPACE } from '../theme';
+import { RADIUS, SPACE, TYPE } from '../theme';
 import { EventCard } from './event-card';
 import { RelatedPosts } from './related-posts';
 
@@ -72,11 +72,11 @@ export function ArticleContent({ type, post, answer, address }: ArticleContentPr
 }
 
 const base = StyleSheet.create({
-  coverFrame: { width: '100%', aspectRatio: 16 / 9, borderRadius: 18, overflow: 'hidden' },
+  coverFrame: { width: '100%', aspectRatio: 16 / 9, borderRadius: RADIUS.xl3, overflow: 'hidden' },
   heading: { gap: SPACE.sm },
   pillLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
-  category: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
-  title: { fontSize: 24, lineHeight: 31, fontWeight: '800' },
-  byline: { fontSize: 13 },
-  excerpt: { fontSize: 16, lineHeight: 26 },
+  category: { fontSize: TYPE.md.fontSize, fontWeight: '600', flexShrink: 1 },
+  title: { fontSize: TYPE.xl7.fontSize, lineHeight: 31, fontWeight: '800' },
+  byline: { fontSize: TYPE.md.fontSize },
+  excerpt: { ...TYPE.xl },
 });

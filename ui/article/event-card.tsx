@@ -4,7 +4,7 @@ import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { EVENT_GLYPH, SPACE } from '../theme';
+import { EVENT_GLYPH, SPACE, TYPE } from '../theme';
 
 export interface EventCardProps {
   when: string;
@@ -37,5 +37,5 @@ export function EventCard({ when, venue }: EventCardProps) {
 const base = StyleSheet.create({
   card: { padding: SPACE.lg, gap: SPACE.md },
   line: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
-  text: { flex: 1, fontSize: 14, fontWeight: '600' },
+  text: { flex: 1, fontSize: TYPE.base.fontSize, fontWeight: '600' },
 });

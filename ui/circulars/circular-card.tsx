@@ -8,7 +8,7 @@ import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { SPACE, WHITE } from '../theme';
+import { SPACE, TYPE, WHITE } from '../theme';
 
 const useStyles = makeStyles((t) => ({
   faint: { color: t.roles.faint },
@@ -47,8 +47,8 @@ export function CircularCard({ card }: { card: CircularCardView }) {
 const base = StyleSheet.create({
   card: { padding: SPACE.lg, gap: SPACE.sm },
   top: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
-  meta: { flex: 1, fontSize: 11, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
-  when: { fontSize: 12, flexShrink: 0 },
-  title: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
-  preview: { fontSize: 13, lineHeight: 19 },
+  meta: { flex: 1, fontSize: TYPE.xs.fontSize, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
+  when: { fontSize: TYPE.sm.fontSize, flexShrink: 0 },
+  title: { fontSize: TYPE.lg.fontSize, lineHeight: 21, fontWeight: '700' },
+  preview: { fontSize: TYPE.md.fontSize, lineHeight: 19 },
 });

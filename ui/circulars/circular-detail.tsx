@@ -8,7 +8,7 @@ import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
 import { HtmlView } from '../html-view';
 import { Text } from '../text';
-import { SPACE, WHITE, alpha } from '../theme';
+import { SPACE, TYPE, WHITE, alpha } from '../theme';
 
 const useStyles = makeStyles((t) => ({
   plain: { color: t.roles.foreground },
@@ -45,9 +45,9 @@ export function CircularDetail({ circular }: { circular: Circular }) {
 
 const base = StyleSheet.create({
   panel: { padding: SPACE.xl, gap: SPACE.sm },
-  reference: { color: alpha(WHITE, 0.8), fontSize: 11, fontWeight: '700', letterSpacing: 1.6, textTransform: 'uppercase' },
-  title: { color: WHITE, fontSize: 22, lineHeight: 28, fontWeight: '800' },
-  issued: { color: alpha(WHITE, 0.85), fontSize: 13 },
+  reference: { color: alpha(WHITE, 0.8), fontSize: TYPE.xs.fontSize, fontWeight: '700', letterSpacing: 1.6, textTransform: 'uppercase' },
+  title: { color: WHITE, ...TYPE.xl6, fontWeight: '800' },
+  issued: { color: alpha(WHITE, 0.85), fontSize: TYPE.md.fontSize },
   content: { padding: SPACE.lg },
-  plain: { fontSize: 16, lineHeight: 26 },
+  plain: { ...TYPE.xl },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../text';
-import type { ChipIntensity, Tone } from '../theme';
+import { RADIUS, TYPE, type ChipIntensity, type Tone } from '../theme';
 import { makeThemed } from './make-styles';
 
 export interface BadgeProps {
@@ -55,8 +55,8 @@ const base = StyleSheet.create({
     gap: 5,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 999,
+    borderRadius: RADIUS.pill,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  label: { fontSize: 10, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.6 },
+  label: { fontSize: TYPE.xxs.fontSize, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.6 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type TextStyl
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { SPACE, WHITE, alpha } from '../theme';
+import { RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
 import { makeThemed } from './make-styles';
 
 export type ButtonVariant = 'primary' | 'soft' | 'danger' | 'ghost' | 'light';
@@ -97,13 +97,13 @@ const base = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: SPACE.lg,
     paddingVertical: SPACE.md,
-    borderRadius: 14,
+    borderRadius: RADIUS.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  title: { fontSize: 15, fontWeight: '700' },
+  title: { fontSize: TYPE.lg.fontSize, fontWeight: '700' },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });

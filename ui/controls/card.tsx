@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { RADIUS } from '../theme';
 import { makeStyles } from './make-styles';
 
 export interface CardProps {
@@ -11,7 +12,7 @@ export interface CardProps {
 }
 
 /** The card's corner; content that fills it to the edge rounds its own corners by this. */
-export const CARD_RADIUS = 18;
+export const CARD_RADIUS = RADIUS.xl3;
 
 const useStyles = makeStyles((t) => ({
   card: {

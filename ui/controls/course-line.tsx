@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../text';
-import { SPACE } from '../theme';
+import { SPACE, TYPE } from '../theme';
 import { makeStyles } from './make-styles';
 
 export interface CourseLineProps {
@@ -52,6 +52,6 @@ const base = StyleSheet.create({
   },
   divider: { borderTopWidth: StyleSheet.hairlineWidth },
   text: { flex: 1, minWidth: 0, gap: 2 },
-  code: { fontSize: 12, fontWeight: '700' },
-  title: { fontSize: 14, lineHeight: 19 },
+  code: { fontSize: TYPE.sm.fontSize, fontWeight: '700' },
+  title: { ...TYPE.baseTight },
 });

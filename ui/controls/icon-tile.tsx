@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ICON_GRADIENT } from '../theme';
+import { ICON_GRADIENT, RADIUS } from '../theme';
 
 export interface IconTileProps {
   children?: ReactNode;
@@ -14,7 +14,7 @@ export interface IconTileProps {
 const TOP_LEFT = { x: 0, y: 0 };
 const BOTTOM_RIGHT = { x: 1, y: 1 };
 
-export function IconTile({ children, size = 40, radius = 12, style }: IconTileProps) {
+export function IconTile({ children, size = 40, radius = RADIUS.lg, style }: IconTileProps) {
   return (
     <LinearGradient
       colors={ICON_GRADIENT}

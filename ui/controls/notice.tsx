@@ -5,7 +5,7 @@ import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
 import type { Theme, Tone } from '../theme';
 import { makeThemed } from './make-styles';
-import { SPACE } from '../theme';
+import { RADIUS, SPACE, TYPE } from '../theme';
 
 export interface NoticeProps {
   tone?: Tone;
@@ -57,8 +57,8 @@ export function Notice({ tone = 'info', icon = 'information-circle', title, chil
 }
 
 const base = StyleSheet.create({
-  panel: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md, padding: SPACE.md, borderRadius: 16 },
+  panel: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md, padding: SPACE.md, borderRadius: RADIUS.xl2 },
   body: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: '700' },
-  text: { fontSize: 14, lineHeight: 20, opacity: 0.8 },
+  title: { fontSize: TYPE.base.fontSize, fontWeight: '700' },
+  text: { ...TYPE.base, opacity: 0.8 },
 });

@@ -6,7 +6,7 @@ import { errorText } from '@/data/errors';
 
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { SPACE, WHITE, useTheme } from '../theme';
+import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
 import { Button } from './button';
 import { IconTile } from './icon-tile';
 import { makeStyles } from './make-styles';
@@ -40,7 +40,7 @@ export interface SkeletonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function Skeleton({ width = '100%', height = 14, radius = 8, style }: SkeletonProps) {
+export function Skeleton({ width = '100%', height = 14, radius = RADIUS.sm, style }: SkeletonProps) {
   const styles = useStyles();
   return (
     <View
@@ -63,7 +63,7 @@ export function Empty({ icon = 'file-tray-outline', title, message, children, st
   const styles = useStyles();
   return (
     <View style={[base.empty, style]}>
-      <IconTile size={64} radius={20}>
+      <IconTile size={64} radius={RADIUS.xl4}>
         <Icon name={icon} size={30} color={WHITE} />
       </IconTile>
       <Text style={[base.title, styles.title]} accessibilityRole="header">
@@ -91,9 +91,9 @@ export function ErrorState({ error, onRetry, style }: ErrorStateProps) {
 
 const base = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingLabel: { fontSize: 14, marginTop: SPACE.md, textAlign: 'center' },
+  loadingLabel: { fontSize: TYPE.base.fontSize, marginTop: SPACE.md, textAlign: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
-  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', marginTop: SPACE.lg },
-  message: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 6, maxWidth: 420 },
+  title: { fontSize: TYPE.xl2.fontSize, fontWeight: '700', textAlign: 'center', marginTop: SPACE.lg },
+  message: { ...TYPE.base, textAlign: 'center', marginTop: 6, maxWidth: 420 },
   extra: { marginTop: SPACE.lg, alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { SPACE, WHITE, useTheme } from '../theme';
+import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
 import { IconTile } from './icon-tile';
 import { makeStyles } from './make-styles';
 
@@ -35,7 +35,7 @@ export function Row(props: RowProps) {
   const content = (
     <>
       {icon ? (
-        <IconTile size={34} radius={10}>
+        <IconTile size={34} radius={RADIUS.md}>
           <Icon name={icon} size={17} color={WHITE} />
         </IconTile>
       ) : null}
@@ -79,7 +79,7 @@ const base = StyleSheet.create({
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth },
   middle: { flex: 1 },
-  caption: { fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.6, marginBottom: 2 },
-  value: { fontSize: 15 },
-  label: { fontSize: 15, fontWeight: '500' },
+  caption: { fontSize: TYPE.xs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6, marginBottom: 2 },
+  value: { fontSize: TYPE.lg.fontSize },
+  label: { fontSize: TYPE.lg.fontSize, fontWeight: '500' },
 });

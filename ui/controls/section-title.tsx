@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from '../text';
 import { makeStyles } from './make-styles';
 import { TOUCH_MIN, outset } from './touch';
-import { SPACE } from '../theme';
+import { SPACE, TYPE } from '../theme';
 
 export interface SectionTitleProps {
   title: string;
@@ -46,10 +46,10 @@ const base = StyleSheet.create({
   },
   title: {
     flexShrink: 1,
-    fontSize: 12,
+    fontSize: TYPE.sm.fontSize,
     fontWeight: '700',
     textTransform: 'uppercase',
     letterSpacing: 1.2,
   },
-  action: { fontSize: 13, fontWeight: '600' },
+  action: { fontSize: TYPE.md.fontSize, fontWeight: '600' },
 });

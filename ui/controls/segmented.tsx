@@ -5,7 +5,7 @@ import { Text } from '../text';
 import { makeStyles } from './make-styles';
 import type { Option } from './option';
 import { TOUCH_MIN } from './touch';
-import { SPACE } from '../theme';
+import { RADIUS, SPACE, TYPE } from '../theme';
 
 export interface SegmentedProps<T> {
   value: T;
@@ -71,11 +71,11 @@ const base = StyleSheet.create({
   pill: {
     height: PILL_HEIGHT,
     paddingHorizontal: SPACE.lg,
-    borderRadius: 999,
+    borderRadius: RADIUS.pill,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  label: { fontSize: 13, fontWeight: '600' },
+  label: { fontSize: TYPE.md.fontSize, fontWeight: '600' },
 });

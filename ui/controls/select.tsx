@@ -16,7 +16,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { SCRIM, SPACE, useTheme } from '../theme';
+import { RADIUS, SCRIM, SPACE, TYPE, useTheme } from '../theme';
+import { FieldFrame } from './field-frame';
 import { makeStyles } from './make-styles';
 import type { Option } from './option';
 
@@ -31,8 +32,6 @@ export interface SelectProps<T> {
 }
 
 const useStyles = makeStyles((t) => ({
-  label: { color: t.roles.muted },
-  box: { backgroundColor: t.roles.card, borderColor: t.roles.line },
   value: { color: t.roles.foreground },
   placeholder: { color: t.roles.faint },
   sheet: { backgroundColor: t.roles.card },
@@ -74,37 +73,39 @@ export function Select<T>({
   );
 
   return (
-    <View style={style}>
-      <Text style={[base.label, styles.label]}>{label}</Text>
-      <Pressable
-        onPress={show}
-        accessibilityRole="button"
+    <FieldFrame
+      label={label}
+      press={{
+        onPress: show,
         // The field's label, then what the box shows: a voice-control user says either.
-        accessibilityLabel={`${label}, ${selected ? selected.label : placeholder}`}
-        accessibilityState={{ expanded: open }}
-        style={[base.box, styles.box]}
-      >
-        {icon ? <Icon name={icon} size={18} color={roles.faint} /> : null}
-        <Text style={[base.value, selected ? styles.value : styles.placeholder]} numberOfLines={1}>
-          {selected ? selected.label : placeholder}
-        </Text>
-        <Icon name="chevron-down" size={18} color={roles.faint} />
-      </Pressable>
-      {/* Drawn edge to edge so the backdrop dims the system bars too; the sheet pads itself by the
-          bottom inset instead. */}
-      <Modal
-        visible={open}
-        transparent
-        animationType="fade"
-        onRequestClose={close}
-        statusBarTranslucent
-        navigationBarTranslucent
-        // The browser names the dialog by this.
-        accessibilityLabel={label}
-      >
-        <Sheet title={label} options={options} value={value} onChoose={choose} onClose={close} />
-      </Modal>
-    </View>
+        accessibilityLabel: `${label}, ${selected ? selected.label : placeholder}`,
+        accessibilityState: { expanded: open },
+      }}
+      boxStyle={base.box}
+      style={style}
+      sheet={
+        // Drawn edge to edge so the backdrop dims the system bars too; the sheet pads itself by
+        // the bottom inset instead.
+        <Modal
+          visible={open}
+          transparent
+          animationType="fade"
+          onRequestClose={close}
+          statusBarTranslucent
+          navigationBarTranslucent
+          // The browser names the dialog by this.
+          accessibilityLabel={label}
+        >
+          <Sheet title={label} options={options} value={value} onChoose={choose} onClose={close} />
+        </Modal>
+      }
+    >
+      {icon ? <Icon name={icon} size={18} color={roles.faint} /> : null}
+      <Text style={[base.value, selected ? styles.value : styles.placeholder]} numberOfLines={1}>
+        {selected ? selected.label : placeholder}
+      </Text>
+      <Icon name="chevron-down" size={18} color={roles.faint} />
+    </FieldFrame>
   );
 }
 
@@ -184,33 +185,18 @@ function Sheet<T>({ title, options, value, onChoose, onClose }: SheetProps<T>) {
 }
 
 const base = StyleSheet.create({
-  label: {
-    fontSize: 12,
-    fontWeight: '600',
-    textTransform: 'uppercase',
-    letterSpacing: 0.8,
-    marginBottom: 6,
-  },
-  box: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: SPACE.md,
-    borderWidth: 1,
-    borderRadius: 14,
-  },
-  value: { flex: 1, fontSize: 15 },
+  box: { height: 52, alignItems: 'center' },
+  value: { flex: 1, fontSize: TYPE.lg.fontSize },
   overlay: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: SCRIM },
   sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: RADIUS.xl5,
+    borderTopRightRadius: RADIUS.xl5,
     paddingTop: 10,
     paddingHorizontal: SPACE.md,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: SPACE.md },
-  title: { fontSize: 16, fontWeight: '700', paddingHorizontal: 8, marginBottom: 8 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: RADIUS.xxs, marginBottom: SPACE.md },
+  title: { fontSize: TYPE.xl.fontSize, fontWeight: '700', paddingHorizontal: 8, marginBottom: 8 },
   list: { paddingBottom: 4 },
   row: {
     flexDirection: 'row',
@@ -218,10 +204,10 @@ const base = StyleSheet.create({
     gap: SPACE.md,
     paddingHorizontal: SPACE.md,
     paddingVertical: SPACE.md,
-    borderRadius: 12,
+    borderRadius: RADIUS.lg,
   },
   rowText: { flex: 1 },
-  optionLabel: { fontSize: 15 },
+  optionLabel: { fontSize: TYPE.lg.fontSize },
   bold: { fontWeight: '700' },
-  caption: { fontSize: 13, marginTop: 2 },
+  caption: { fontSize: TYPE.md.fontSize, marginTop: 2 },
 });

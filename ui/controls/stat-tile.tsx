@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, typ
 
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { SPACE, WHITE } from '../theme';
+import { RADIUS, SPACE, TYPE, WHITE } from '../theme';
 import { Card } from './card';
 import { IconTile } from './icon-tile';
 import { makeStyles } from './make-styles';
@@ -16,7 +16,7 @@ export interface StatTileProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const VALUE_SIZE = 24;
+const VALUE_SIZE: number = TYPE.xl7.fontSize;
 const SMALLEST_SCALE = 0.5;
 // Roughly the advance of one extra-bold Roboto figure, in ems, with a little room to spare.
 const GLYPH_EM = 0.62;
@@ -46,7 +46,7 @@ export function StatTile({ label, value, caption, icon, style }: StatTileProps) 
 
   return (
     <Card style={[base.tile, style]}>
-      <IconTile size={36} radius={10}>
+      <IconTile size={36} radius={RADIUS.md}>
         <Icon name={icon} size={18} color={WHITE} />
       </IconTile>
       <Text style={[base.label, styles.label]} numberOfLines={1}>
@@ -73,7 +73,7 @@ export function StatTile({ label, value, caption, icon, style }: StatTileProps) 
 
 const base = StyleSheet.create({
   tile: { flex: 1, flexBasis: 0, padding: SPACE.md },
-  label: { fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.6, marginTop: SPACE.md },
-  value: { fontSize: VALUE_SIZE, lineHeight: 30, fontWeight: '800', marginTop: 4 },
-  caption: { fontSize: 12, marginTop: 2 },
+  label: { fontSize: TYPE.xs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6, marginTop: SPACE.md },
+  value: { ...TYPE.xl7, fontWeight: '800', marginTop: 4 },
+  caption: { fontSize: TYPE.sm.fontSize, marginTop: 2 },
 });

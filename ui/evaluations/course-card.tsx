@@ -6,7 +6,7 @@ import type { FormCourse, Lecturer } from '@/data/evaluation-form';
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
 import { Text } from '../text';
-import { SPACE } from '../theme';
+import { SPACE, TYPE } from '../theme';
 import { LecturerPicker } from './lecturer-picker';
 
 export interface CourseCardProps {
@@ -43,7 +43,7 @@ export function CourseCard({ course, answered, lecturers, staffNo, onChooseLectu
 const base = StyleSheet.create({
   card: { padding: SPACE.lg, gap: SPACE.lg },
   titles: { gap: SPACE.xs },
-  code: { fontSize: 12, fontWeight: '700', letterSpacing: 0.6 },
-  title: { fontSize: 19, fontWeight: '700', lineHeight: 25 },
-  answered: { fontSize: 13 },
+  code: { fontSize: TYPE.sm.fontSize, fontWeight: '700', letterSpacing: 0.6 },
+  title: { ...TYPE.xl4, fontWeight: '700' },
+  answered: { fontSize: TYPE.md.fontSize },
 });

@@ -5,7 +5,7 @@ import { makeStyles } from '../controls/make-styles';
 import { tap } from '../haptics';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
 
 export interface StripCourse {
   id: string;
@@ -97,9 +97,9 @@ const base = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 14,
-    borderRadius: 999,
+    borderRadius: RADIUS.pill,
     borderWidth: 1,
   },
   pressed: { opacity: 0.8 },
-  label: { fontSize: 13, fontWeight: '700' },
+  label: { fontSize: TYPE.md.fontSize, fontWeight: '700' },
 });

@@ -10,7 +10,7 @@ import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { HUES, SPACE, WHITE, alpha, useTheme } from '../theme';
+import { HUES, RADIUS, SPACE, TYPE, WHITE, alpha, useTheme } from '../theme';
 
 export function FormsProgressPanel({ progress }: { progress: FormsProgress }) {
   return (
@@ -50,7 +50,7 @@ export function FormCard({ card }: { card: FormCardFigures }) {
     router.push({ pathname: '/evaluations/[form]', params: { form: card.key, name: card.name } });
   return (
     <Card onPress={open} style={base.card}>
-      <IconTile size={46} radius={14}>
+      <IconTile size={46} radius={RADIUS.xl}>
         <Icon name={card.icon} size={22} color={WHITE} />
       </IconTile>
       <View style={base.middle}>
@@ -73,20 +73,20 @@ const panel = StyleSheet.create({
   content: { padding: SPACE.xl, gap: SPACE.sm },
   kicker: {
     color: alpha(WHITE, 0.8),
-    fontSize: 11,
+    fontSize: TYPE.xs.fontSize,
     fontWeight: '700',
     textTransform: 'uppercase',
     letterSpacing: 1.2,
   },
-  figure: { color: WHITE, fontSize: 26, fontWeight: '800' },
-  track: { height: 8, borderRadius: 4, backgroundColor: alpha(WHITE, 0.2), overflow: 'hidden', marginTop: SPACE.xs },
-  fill: { height: 8, borderRadius: 4, backgroundColor: HUES.emerald[400] },
+  figure: { color: WHITE, fontSize: TYPE.xl8.fontSize, fontWeight: '800' },
+  track: { height: 8, borderRadius: RADIUS.xs, backgroundColor: alpha(WHITE, 0.2), overflow: 'hidden', marginTop: SPACE.xs },
+  fill: { height: 8, borderRadius: RADIUS.xs, backgroundColor: HUES.emerald[400] },
 });
 
 const base = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
   middle: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, fontWeight: '700' },
-  description: { fontSize: 13, lineHeight: 18, marginTop: 2 },
+  name: { fontSize: TYPE.lg.fontSize, fontWeight: '700' },
+  description: { ...TYPE.md, marginTop: 2 },
   badge: { marginTop: SPACE.sm },
 });

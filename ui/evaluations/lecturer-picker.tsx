@@ -4,13 +4,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { chosenLecturer, matchLecturers, noLecturerText, type Lecturer } from '@/data/evaluation-form';
 
+import { FieldFrame } from '../controls/field-frame';
 import { KeyboardAvoiding } from '../controls/keyboard-avoiding';
 import { makeStyles } from '../controls/make-styles';
 import { outset } from '../controls/touch';
 import { tap } from '../haptics';
 import { Icon } from '../icon';
 import { Text, TextInput } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
 
 export interface LecturerPickerProps {
   lecturers: readonly Lecturer[];
@@ -22,8 +23,6 @@ export interface LecturerPickerProps {
 const PLACEHOLDER = 'Choose the lecturer who taught this course';
 
 const useStyles = makeStyles((t) => ({
-  label: { color: t.roles.muted },
-  box: { backgroundColor: t.roles.card, borderColor: t.roles.line },
   value: { color: t.roles.foreground },
   placeholder: { color: t.roles.faint },
   sheet: { backgroundColor: t.roles.background },
@@ -61,42 +60,43 @@ export function LecturerPicker({ lecturers, staffNo, onChoose }: LecturerPickerP
   );
 
   return (
-    <View>
-      <Text style={[base.label, styles.label]}>Lecturer</Text>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
+    <FieldFrame
+      label="Lecturer"
+      press={{
+        onPress: () => setOpen(true),
         // The field's label, then what the box shows: a voice-control user says either.
-        accessibilityLabel={`Lecturer, ${chosen ? chosen.name : PLACEHOLDER}`}
-        accessibilityState={{ expanded: open }}
-        style={[base.box, styles.box]}
-      >
-        <Icon name="person-outline" size={18} color={roles.faint} />
-        {/* The placeholder is longer than a phone's box is wide: it takes a second line rather
-            than losing its end. */}
-        <Text style={[base.value, chosen ? styles.value : styles.placeholder]} numberOfLines={2}>
-          {chosen ? chosen.name : PLACEHOLDER}
-        </Text>
-        <Icon name="search" size={18} color={roles.faint} />
-      </Pressable>
-      <Modal
-        visible={open}
-        animationType="slide"
-        onRequestClose={close}
-        statusBarTranslucent
-        navigationBarTranslucent
-        accessibilityLabel="Choose the lecturer"
-      >
-        <LecturerSheet
-          lecturers={lecturers}
-          staffNo={staffNo}
-          query={query}
-          onQuery={setQuery}
-          onChoose={choose}
-          onClose={close}
-        />
-      </Modal>
-    </View>
+        accessibilityLabel: `Lecturer, ${chosen ? chosen.name : PLACEHOLDER}`,
+        accessibilityState: { expanded: open },
+      }}
+      boxStyle={base.box}
+      sheet={
+        <Modal
+          visible={open}
+          animationType="slide"
+          onRequestClose={close}
+          statusBarTranslucent
+          navigationBarTranslucent
+          accessibilityLabel="Choose the lecturer"
+        >
+          <LecturerSheet
+            lecturers={lecturers}
+            staffNo={staffNo}
+            query={query}
+            onQuery={setQuery}
+            onChoose={choose}
+            onClose={close}
+          />
+        </Modal>
+      }
+    >
+      <Icon name="person-outline" size={18} color={roles.faint} />
+      {/* The placeholder is longer than a phone's box is wide: it takes a second line rather
+          than losing its end. */}
+      <Text style={[base.value, chosen ? styles.value : styles.placeholder]} numberOfLines={2}>
+        {chosen ? chosen.name : PLACEHOLDER}
+      </Text>
+      <Icon name="search" size={18} color={roles.faint} />
+    </FieldFrame>
   );
 }
 
@@ -178,24 +178,10 @@ function LecturerSheet({ lecturers, staffNo, query, onQuery, onChoose, onClose }
 const CLOSE_TOUCH = outset(SPACE.sm, 13);
 
 const base = StyleSheet.create({
-  label: {
-    fontSize: 12,
-    fontWeight: '600',
-    textTransform: 'uppercase',
-    letterSpacing: 0.8,
-    marginBottom: 6,
-  },
-  box: {
-    minHeight: 52,
-    paddingVertical: SPACE.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    borderWidth: 1,
-    borderRadius: 14,
-  },
-  value: { flex: 1, fontSize: 15, lineHeight: 20 },
+  // Two lines of the placeholder need the box to grow, and a little more side room than a
+  // one-line field.
+  box: { minHeight: 52, paddingVertical: SPACE.sm, alignItems: 'center', paddingHorizontal: 14 },
+  value: { flex: 1, fontSize: TYPE.lg.fontSize, lineHeight: 20 },
   sheet: { flex: 1 },
   head: {
     flexDirection: 'row',
@@ -213,23 +199,23 @@ const base = StyleSheet.create({
     gap: SPACE.sm,
     paddingHorizontal: SPACE.md,
     borderWidth: 1,
-    borderRadius: 14,
+    borderRadius: RADIUS.xl,
   },
   input: {
     flex: 1,
     minWidth: 0,
     // The entry fills its box, so a press anywhere on it lands in it.
     alignSelf: 'stretch',
-    fontSize: 15,
+    fontSize: TYPE.lg.fontSize,
     paddingVertical: 0,
     // The box's border frames the entry; Chromium's own focus ring would draw a second one.
     ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const } }),
   },
-  close: { fontSize: 15, fontWeight: '700' },
+  close: { fontSize: TYPE.lg.fontSize, fontWeight: '700' },
   list: { paddingHorizontal: SPACE.sm, paddingBottom: SPACE.xxl },
-  row: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.md, borderRadius: 12, gap: 2 },
+  row: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.md, borderRadius: RADIUS.lg, gap: 2 },
   separator: { height: StyleSheet.hairlineWidth, marginHorizontal: SPACE.md },
-  name: { fontSize: 15, fontWeight: '500' },
-  staffNo: { fontSize: 12 },
-  empty: { fontSize: 14, textAlign: 'center', paddingVertical: SPACE.xxl, paddingHorizontal: SPACE.lg },
+  name: { fontSize: TYPE.lg.fontSize, fontWeight: '500' },
+  staffNo: { fontSize: TYPE.sm.fontSize },
+  empty: { fontSize: TYPE.base.fontSize, textAlign: 'center', paddingVertical: SPACE.xxl, paddingHorizontal: SPACE.lg },
 });

@@ -9,7 +9,7 @@ import { Field } from '../controls/field';
 import { makeStyles } from '../controls/make-styles';
 import { tap } from '../haptics';
 import { Text } from '../text';
-import { SPACE } from '../theme';
+import { RADIUS, SPACE, TYPE } from '../theme';
 
 export interface QuestionCardProps {
   group: QuestionGroup;
@@ -105,11 +105,11 @@ const Question = memo(function Question({ question, options, answer, onAnswer }:
 
 const base = StyleSheet.create({
   card: { padding: SPACE.lg, gap: SPACE.md },
-  category: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  category: { fontSize: TYPE.sm.fontSize, fontWeight: '800', letterSpacing: 1.2 },
   question: { gap: SPACE.md },
   divider: { height: StyleSheet.hairlineWidth },
   body: { gap: SPACE.md },
-  text: { fontSize: 15, lineHeight: 22 },
+  text: { ...TYPE.lg },
   number: { fontWeight: '700' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   pill: {
@@ -117,10 +117,10 @@ const base = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    borderRadius: 999,
+    borderRadius: RADIUS.pill,
     borderWidth: 1,
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  pillLabel: { fontSize: 13, fontWeight: '600' },
+  pillLabel: { fontSize: TYPE.md.fontSize, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import type { Statement } from '@/data/statement';
 import { BrandPanel } from '../brand-panel';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { WHITE, alpha } from '../theme';
+import { TYPE, WHITE, alpha } from '../theme';
 import { FEES_GRADIENT } from './gradients';
 
 export type BalancePanelProps = Pick<Statement, 'gradient' | 'caption' | 'balanceText' | 'verdict'>;
@@ -42,13 +42,13 @@ const styles = StyleSheet.create({
   captionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   caption: {
     color: LIGHT_TINT,
-    fontSize: 12,
+    fontSize: TYPE.sm.fontSize,
     fontWeight: '700',
     textTransform: 'uppercase',
     letterSpacing: 1,
   },
   amount: { color: WHITE, fontSize: AMOUNT_SIZE, lineHeight: AMOUNT_SIZE * 1.25, fontWeight: '800' },
   // The browser cannot shrink a line to its box; amounts in the millions get a smaller face there.
-  amountLong: { fontSize: 26, lineHeight: 26 * 1.25 },
-  verdict: { color: LIGHT_TINT, fontSize: 14 },
+  amountLong: { fontSize: TYPE.xl8.fontSize, lineHeight: TYPE.xl8.fontSize * 1.25 },
+  verdict: { color: LIGHT_TINT, fontSize: TYPE.base.fontSize },
 });

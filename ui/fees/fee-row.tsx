@@ -3,20 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StatementRow } from '@/data/statement';
 
+import { CARD_RADIUS } from '../controls/card';
 import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { SPACE, WHITE } from '../theme';
+import { RADIUS, SPACE, TYPE, WHITE } from '../theme';
 
 export interface FeeRowProps {
   row: StatementRow;
   first: boolean;
   last: boolean;
 }
-
-/** Matches the corner of `Card`, whose surface these rows draw piece by piece. */
-export const CARD_RADIUS = 18;
 
 const useStyles = makeStyles((t) => ({
   slice: { backgroundColor: t.roles.card, borderColor: t.roles.line },
@@ -44,7 +42,7 @@ export const FeeRow = memo(function FeeRow({ row, first, last }: FeeRowProps) {
       ]}
     >
       <View style={base.row}>
-        <IconTile size={40} radius={12}>
+        <IconTile size={40} radius={RADIUS.lg}>
           <Icon name={row.icon} size={20} color={WHITE} />
         </IconTile>
         <View style={base.middle}>
@@ -87,11 +85,11 @@ const base = StyleSheet.create({
   divided: { borderBottomWidth: HAIRLINE },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.md },
   middle: { flex: 1, minWidth: 0, gap: 2 },
-  title: { fontSize: 14, lineHeight: 19, fontWeight: '600' },
-  meta: { fontSize: 12, lineHeight: 16 },
+  title: { ...TYPE.baseTight, fontWeight: '600' },
+  meta: { ...TYPE.sm },
   metaLine: { flexDirection: 'row', flexWrap: 'wrap' },
   reference: { flexShrink: 1, minWidth: 0 },
   right: { alignItems: 'flex-end', gap: 2, maxWidth: '40%' },
-  amount: { fontSize: 14, fontWeight: '700' },
-  balance: { fontSize: 11 },
+  amount: { fontSize: TYPE.base.fontSize, fontWeight: '700' },
+  balance: { fontSize: TYPE.xs.fontSize },
 });

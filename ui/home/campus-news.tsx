@@ -10,7 +10,7 @@ import { Skeleton } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
 import { NewsCard } from '../news/news-card';
 import { Text } from '../text';
-import { SPACE } from '../theme';
+import { RADIUS, SPACE, TYPE } from '../theme';
 
 export interface CampusNewsProps {
   loading: boolean;
@@ -26,7 +26,7 @@ const useStyles = makeStyles((t) => ({
 
 function Body({ loading, failed, posts }: CampusNewsProps) {
   const styles = useStyles();
-  if (loading) return <Skeleton height={260} radius={18} />;
+  if (loading) return <Skeleton height={260} radius={RADIUS.xl3} />;
   if (posts.length === 0) {
     return (
       <Card>
@@ -58,5 +58,5 @@ const base = StyleSheet.create({
   // The row runs to the screen's edges while its first card lines up with the page.
   bleed: { marginHorizontal: -SPACE.lg },
   strip: { paddingHorizontal: SPACE.lg, gap: SPACE.md, alignItems: 'stretch' },
-  empty: { fontSize: 14, padding: SPACE.lg },
+  empty: { fontSize: TYPE.base.fontSize, padding: SPACE.lg },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderButton, openDrawer } from '../shell/header';
 import { Text } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { SPACE, TYPE, useTheme } from '../theme';
 
 export interface HomeHeaderProps {
   greeting: string;
@@ -46,7 +46,7 @@ export function HomeHeader({ greeting, name, dot }: HomeHeaderProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACE.lg, paddingBottom: SPACE.md, gap: SPACE.md },
   titles: { flex: 1, minWidth: 0 },
-  greeting: { fontSize: 12 },
-  name: { fontSize: 18, fontWeight: '800' },
+  greeting: { fontSize: TYPE.sm.fontSize },
+  name: { fontSize: TYPE.xl3.fontSize, fontWeight: '800' },
   dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5, borderWidth: 2 },
 });

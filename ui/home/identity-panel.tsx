@@ -9,7 +9,7 @@ import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
 import { useLargeText } from '../text-scale';
 import { fittedSize } from '../controls/stat-tile';
-import { HUES, SPACE, WHITE, alpha } from '../theme';
+import { HUES, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
 
 export interface IdentityPanelProps {
   name: string;
@@ -19,7 +19,7 @@ export interface IdentityPanelProps {
   strip: RegistrationStrip | null;
 }
 
-const CHIP_VALUE_SIZE = 14;
+const CHIP_VALUE_SIZE = TYPE.base.fontSize;
 const SMALLEST_SCALE = 0.6;
 
 const webChipSize = (text: string, width: number) => fittedSize(text, width, CHIP_VALUE_SIZE, SMALLEST_SCALE);
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
   content: { padding: SPACE.lg, gap: SPACE.lg },
   who: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   names: { flex: 1, minWidth: 0, gap: 2 },
-  name: { color: WHITE, fontSize: 18, fontWeight: '800' },
-  programme: { color: LIGHT_TINT, fontSize: 13, lineHeight: 18 },
+  name: { color: WHITE, fontSize: TYPE.xl3.fontSize, fontWeight: '800' },
+  programme: { color: LIGHT_TINT, ...TYPE.md },
   chips: { flexDirection: 'row', gap: 8 },
   stacked: { flexDirection: 'column' },
   stackedChip: { flex: 0, flexBasis: 'auto' },
@@ -119,20 +119,20 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingHorizontal: 8,
     paddingVertical: 8,
-    borderRadius: 14,
+    borderRadius: RADIUS.xl,
     backgroundColor: alpha(WHITE, 0.12),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: alpha(WHITE, 0.18),
   },
-  chipLabel: { color: LIGHT_TINT, fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6 },
+  chipLabel: { color: LIGHT_TINT, fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6 },
   // One line height for every size, so shrunk values stay level with their neighbours.
   chipValue: { color: WHITE, fontWeight: '700', marginTop: 2, lineHeight: Math.round(CHIP_VALUE_SIZE * 1.3) },
-  strip: { borderRadius: 16, padding: SPACE.md, gap: 8, backgroundColor: alpha(WHITE, 0.14) },
+  strip: { borderRadius: RADIUS.xl2, padding: SPACE.md, gap: 8, backgroundColor: alpha(WHITE, 0.14) },
   pressed: { opacity: 0.8 },
   stripHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  stripTitle: { color: WHITE, fontSize: 13, fontWeight: '700', flexShrink: 1 },
-  stripDays: { color: HUES.amber[300], fontSize: 12, fontWeight: '700' },
-  track: { height: 4, borderRadius: 2, backgroundColor: alpha(WHITE, 0.2), overflow: 'hidden' },
-  fill: { height: 4, borderRadius: 2, backgroundColor: HUES.amber[300] },
-  stripDeadline: { color: LIGHT_TINT, fontSize: 11 },
+  stripTitle: { color: WHITE, fontSize: TYPE.md.fontSize, fontWeight: '700', flexShrink: 1 },
+  stripDays: { color: HUES.amber[300], fontSize: TYPE.sm.fontSize, fontWeight: '700' },
+  track: { height: 4, borderRadius: RADIUS.xxs, backgroundColor: alpha(WHITE, 0.2), overflow: 'hidden' },
+  fill: { height: 4, borderRadius: RADIUS.xxs, backgroundColor: HUES.amber[300] },
+  stripDeadline: { color: LIGHT_TINT, fontSize: TYPE.xs.fontSize },
 });

@@ -10,7 +10,7 @@ import { Skeleton } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { SPACE, WHITE } from '../theme';
+import { RADIUS, SPACE, TYPE, WHITE } from '../theme';
 
 export interface LatestCircularsProps {
   loading: boolean;
@@ -34,7 +34,7 @@ function CircularRow({ row, first }: { row: CircularPreview; first: boolean }) {
       onPress={() => router.push({ pathname: '/circulars/[id]', params: { id: row.id } })}
       style={({ pressed }) => [base.row, !first && [base.divider, styles.divider], pressed && styles.pressed]}
     >
-      <IconTile size={40} radius={12}>
+      <IconTile size={40} radius={RADIUS.lg}>
         <Icon name="megaphone" size={18} color={WHITE} />
       </IconTile>
       <View style={base.texts}>
@@ -86,8 +86,8 @@ const base = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.md },
   divider: { borderTopWidth: StyleSheet.hairlineWidth },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { fontSize: 14, fontWeight: '700' },
-  meta: { fontSize: 12 },
+  title: { fontSize: TYPE.base.fontSize, fontWeight: '700' },
+  meta: { fontSize: TYPE.sm.fontSize },
   placeholder: { padding: SPACE.lg, gap: 10 },
-  empty: { fontSize: 14, padding: SPACE.lg },
+  empty: { fontSize: TYPE.base.fontSize, padding: SPACE.lg },
 });

@@ -10,7 +10,7 @@ import { SectionTitle } from '../controls/section-title';
 import { tap } from '../haptics';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { WHITE } from '../theme';
+import { RADIUS, TYPE, WHITE } from '../theme';
 
 const useStyles = makeStyles((t) => ({
   label: { color: t.roles.foreground },
@@ -28,7 +28,7 @@ function ActionTile({ action }: { action: QuickAction }) {
       }}
       style={({ pressed }) => [base.tile, pressed && base.pressed]}
     >
-      <IconTile size={48} radius={16}>
+      <IconTile size={48} radius={RADIUS.xl2}>
         <Icon name={action.icon} size={22} color={WHITE} />
       </IconTile>
       <Text style={[base.label, styles.label]} numberOfLines={1}>
@@ -55,5 +55,5 @@ const base = StyleSheet.create({
   card: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8, paddingHorizontal: 4 },
   tile: { width: '25%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 2, gap: 8 },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 12, fontWeight: '600' },
+  label: { fontSize: TYPE.sm.fontSize, fontWeight: '600' },
 });

@@ -9,7 +9,7 @@ import { makeStyles } from '../controls/make-styles';
 import { SectionTitle } from '../controls/section-title';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { SPACE, TYPE, useTheme } from '../theme';
 
 const CARD_WIDTH = 236;
 
@@ -61,6 +61,6 @@ const base = StyleSheet.create({
   strip: { paddingHorizontal: SPACE.lg, gap: SPACE.md },
   card: { width: CARD_WIDTH, padding: SPACE.md, gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
-  message: { fontSize: 13, lineHeight: 18 },
+  title: { fontSize: TYPE.lg.fontSize, fontWeight: '700', flexShrink: 1 },
+  message: { ...TYPE.md },
 });

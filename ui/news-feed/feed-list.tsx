@@ -7,7 +7,7 @@ import { Empty } from '../controls/placeholders';
 import { NewsCard, NewsRow } from '../news';
 import type { FrameBodyProps } from '../shell/screen';
 import { Text } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { SPACE, TYPE, useTheme } from '../theme';
 
 export interface FeedListProps {
   /** The frame's paddings, clearance and pull-to-refresh (`Screen`'s `list` body). */
@@ -54,5 +54,5 @@ const base = StyleSheet.create({
   gap: { height: SPACE.md },
   featured: { marginBottom: SPACE.lg },
   more: { marginTop: SPACE.lg },
-  failed: { fontSize: 12, textAlign: 'center', marginTop: SPACE.lg },
+  failed: { fontSize: TYPE.sm.fontSize, textAlign: 'center', marginTop: SPACE.lg },
 });

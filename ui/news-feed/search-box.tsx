@@ -6,7 +6,7 @@ import { makeStyles } from '../controls/make-styles';
 import { outset } from '../controls/touch';
 import { Icon } from '../icon';
 import { TextInput } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
 
 export interface SearchBoxProps {
   value: string;
@@ -50,11 +50,11 @@ export function SearchBox({ value, onChange }: SearchBoxProps) {
 const CLEAR_TOUCH = outset(13);
 
 const base = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: SPACE.md, height: 48, borderRadius: 16 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: SPACE.md, height: 48, borderRadius: RADIUS.xl2 },
   input: {
     flex: 1,
     minWidth: 0,
-    fontSize: 15,
+    fontSize: TYPE.lg.fontSize,
     paddingVertical: 0,
     height: '100%',
     // The box's border shows the focus; the browser's own ring would draw a second box inside it.

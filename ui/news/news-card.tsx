@@ -10,7 +10,7 @@ import { Text } from '../text';
 import { Cover } from './cover';
 import { articleRoute, postDateText } from './post-meta';
 import { TypePill } from './type-pill';
-import { SPACE } from '../theme';
+import { SPACE, TYPE } from '../theme';
 
 export interface NewsCardProps {
   post: PostSummary;
@@ -56,7 +56,7 @@ const base = StyleSheet.create({
   body: { padding: SPACE.md, gap: 8 },
   // Large text puts the date under the pill rather than cutting it.
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  date: { fontSize: 12, flexShrink: 1 },
-  title: { fontSize: 16, lineHeight: 21, fontWeight: '700' },
-  excerpt: { fontSize: 13, lineHeight: 18 },
+  date: { fontSize: TYPE.sm.fontSize, flexShrink: 1 },
+  title: { fontSize: TYPE.xl.fontSize, lineHeight: 21, fontWeight: '700' },
+  excerpt: { ...TYPE.md },
 });

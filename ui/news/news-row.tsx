@@ -8,7 +8,7 @@ import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
 import { Cover } from './cover';
 import { articleRoute, postRowLine } from './post-meta';
 import { TypePill } from './type-pill';
@@ -30,7 +30,7 @@ export function NewsRow({ post }: NewsRowProps) {
   const line = postRowLine(post);
   return (
     <Card onPress={() => router.push(articleRoute(post))} style={base.card}>
-      <Cover uri={post.cover_image_url} height={COVER_SIZE} width={COVER_SIZE} radius={14} />
+      <Cover uri={post.cover_image_url} height={COVER_SIZE} width={COVER_SIZE} radius={RADIUS.xl} />
       <View style={base.body}>
         <TypePill type={post.type} />
         <Text style={[base.title, styles.title]} numberOfLines={2}>
@@ -50,7 +50,7 @@ export function NewsRow({ post }: NewsRowProps) {
 const base = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'stretch', padding: 10, gap: SPACE.md },
   body: { flex: 1, minWidth: 0, justifyContent: 'space-between', gap: 4 },
-  title: { fontSize: 14, lineHeight: 19, fontWeight: '700' },
+  title: { ...TYPE.baseTight, fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  lineText: { fontSize: 12, flexShrink: 1 },
+  lineText: { fontSize: TYPE.sm.fontSize, flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../text';
-import { useTheme } from '../theme';
+import { RADIUS, TYPE, useTheme } from '../theme';
 import { postMeta } from './post-meta';
 
 export interface TypePillProps {
@@ -23,6 +23,6 @@ export function TypePill({ type, style }: TypePillProps) {
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
-  label: { fontSize: 10, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.6 },
+  pill: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 3, borderRadius: RADIUS.pill },
+  label: { fontSize: TYPE.xxs.fontSize, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.6 },
 });

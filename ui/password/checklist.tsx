@@ -5,7 +5,7 @@ import type { PasswordRule } from '@/data/password';
 import { Card } from '../controls';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { SPACE, TYPE, useTheme } from '../theme';
 
 export interface ChecklistProps {
   rules: readonly PasswordRule[];
@@ -41,5 +41,5 @@ export function Checklist({ rules }: ChecklistProps) {
 const styles = StyleSheet.create({
   card: { padding: SPACE.lg, gap: SPACE.md },
   line: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
-  label: { fontSize: 14 },
+  label: { fontSize: TYPE.base.fontSize },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar } from '../avatar';
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
-import { SPACE, WHITE, alpha } from '../theme';
+import { RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
 
 export interface ProfilePanelProps {
   /** As the record or session spells it; shown title-cased, the initials come from it. */
@@ -55,16 +55,16 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     overflow: 'hidden',
   },
-  name: { color: WHITE, fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  programme: { color: alpha(WHITE, 0.75), fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  name: { color: WHITE, fontSize: TYPE.xl5.fontSize, fontWeight: '800', textAlign: 'center' },
+  programme: { color: alpha(WHITE, 0.75), ...TYPE.md, textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
   chip: {
     paddingHorizontal: SPACE.md,
     paddingVertical: 5,
-    borderRadius: 999,
+    borderRadius: RADIUS.pill,
     backgroundColor: alpha(WHITE, 0.14),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: alpha(WHITE, 0.25),
   },
-  chipText: { color: WHITE, fontSize: 12, fontWeight: '700' },
+  chipText: { color: WHITE, fontSize: TYPE.sm.fontSize, fontWeight: '700' },
 });

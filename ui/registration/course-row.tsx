@@ -10,7 +10,7 @@ import { makeThemed } from '../controls/make-styles';
 import { tap } from '../haptics';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { SPACE } from '../theme';
+import { SPACE, TYPE } from '../theme';
 import { CheckRow } from './check-row';
 import { useIsSelected, type Selection } from './selection';
 
@@ -169,8 +169,8 @@ const base = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1, minWidth: 0, gap: 2 },
-  code: { fontSize: 12, fontWeight: '700' },
-  title: { fontSize: 14, lineHeight: 19 },
+  code: { fontSize: TYPE.sm.fontSize, fontWeight: '700' },
+  title: { ...TYPE.baseTight },
   badge: { marginTop: SPACE.xs },
-  credit: { minWidth: 24, textAlign: 'right', fontSize: 16, fontWeight: '800' },
+  credit: { minWidth: 24, textAlign: 'right', fontSize: TYPE.xl.fontSize, fontWeight: '800' },
 });

@@ -16,7 +16,7 @@ import { SectionTitle } from '../controls/section-title';
 import { Icon } from '../icon';
 import { useSubmitGuard } from '../submit-guard';
 import { Text } from '../text';
-import { GRADIENT_STOPS, HUES, SPACE, WHITE, alpha } from '../theme';
+import { GRADIENT_STOPS, HUES, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
 
 const SUCCESS_GRADIENT = [HUES.emerald[900], GRADIENT_STOPS.teal700, HUES.sky[700]] as const;
 // The panel's own green under the photo: the brand's navy veil would hide the success colours.
@@ -31,7 +31,7 @@ function SlipPanel({ figures }: { figures: SlipFigures }) {
     <BrandPanel photo="students" colors={SUCCESS_GRADIENT} shade={SUCCESS_SHADE} testID="slip-panel">
       <View style={panel.content}>
         <View style={panel.head}>
-          <IconTile size={48} radius={16} style={panel.tile}>
+          <IconTile size={48} radius={RADIUS.xl2} style={panel.tile}>
             <Icon name="checkmark-done-circle" size={26} color={WHITE} />
           </IconTile>
           <View style={panel.titles}>
@@ -108,24 +108,24 @@ const panel = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md + 2 },
   tile: { borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(WHITE, 0.3) },
   titles: { flex: 1, minWidth: 0, gap: 2 },
-  title: { color: WHITE, fontSize: 20, fontWeight: '800' },
-  subtitle: { color: LIGHT_TINT, fontSize: 13 },
+  title: { color: WHITE, fontSize: TYPE.xl5.fontSize, fontWeight: '800' },
+  subtitle: { color: LIGHT_TINT, fontSize: TYPE.md.fontSize },
   chips: { flexDirection: 'row', gap: SPACE.sm },
   chip: {
     flex: 1,
     flexBasis: 0,
     minWidth: 0,
     padding: SPACE.sm + 2,
-    borderRadius: 14,
+    borderRadius: RADIUS.xl,
     backgroundColor: alpha(WHITE, 0.12),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: alpha(WHITE, 0.18),
   },
-  chipLabel: { color: LIGHT_TINT, fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6 },
-  chipValue: { color: WHITE, fontSize: 16, fontWeight: '700', marginTop: 2 },
+  chipLabel: { color: LIGHT_TINT, fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6 },
+  chipValue: { color: WHITE, fontSize: TYPE.xl.fontSize, fontWeight: '700', marginTop: 2 },
 });
 
 const rowStyles = StyleSheet.create({
   badge: { marginTop: SPACE.xs },
-  credit: { minWidth: 24, textAlign: 'right', fontSize: 16, fontWeight: '800' },
+  credit: { minWidth: 24, textAlign: 'right', fontSize: TYPE.xl.fontSize, fontWeight: '800' },
 });

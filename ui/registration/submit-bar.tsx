@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../controls/button';
 import { makeStyles } from '../controls/make-styles';
 import { Text } from '../text';
-import { BRAND, HUES, SPACE, WHITE, alpha } from '../theme';
+import { BRAND, HUES, SPACE, TYPE, WHITE, alpha } from '../theme';
 
 export interface SubmitBarProps {
   /** The figures, each a `BarFigure`: they redraw on their own while the bar around them stays. */
@@ -59,7 +59,7 @@ const base = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   figure: { minWidth: 48 },
-  figureLabel: { color: alpha(WHITE, 0.7), fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.8 },
-  figureValue: { color: WHITE, fontSize: 18, fontWeight: '800' },
+  figureLabel: { color: alpha(WHITE, 0.7), fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.8 },
+  figureValue: { color: WHITE, fontSize: TYPE.xl3.fontSize, fontWeight: '800' },
   button: { marginLeft: 'auto' },
 });

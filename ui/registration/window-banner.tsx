@@ -4,7 +4,7 @@ import type { WindowBanner as WindowBannerFigures } from '@/data/registration-pi
 
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
-import { HUES, SPACE, WHITE, alpha } from '../theme';
+import { HUES, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
 
 export function WindowBanner({ banner }: { banner: WindowBannerFigures }) {
   return (
@@ -38,15 +38,15 @@ const LIGHT_TINT = alpha(WHITE, 0.78);
 
 const styles = StyleSheet.create({
   content: { padding: SPACE.xl, gap: SPACE.xs + 2 },
-  kicker: { color: LIGHT_TINT, fontSize: 11, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
-  session: { color: WHITE, fontSize: 22, lineHeight: 28, fontWeight: '800' },
-  deadline: { color: LIGHT_TINT, fontSize: 13 },
+  kicker: { color: LIGHT_TINT, fontSize: TYPE.xs.fontSize, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
+  session: { color: WHITE, ...TYPE.xl6, fontWeight: '800' },
+  deadline: { color: LIGHT_TINT, fontSize: TYPE.md.fontSize },
   track: {
     height: 4,
-    borderRadius: 2,
+    borderRadius: RADIUS.xxs,
     marginTop: SPACE.sm,
     backgroundColor: alpha(WHITE, 0.2),
     overflow: 'hidden',
   },
-  fill: { height: 4, borderRadius: 2, backgroundColor: HUES.amber[300] },
+  fill: { height: 4, borderRadius: RADIUS.xxs, backgroundColor: HUES.amber[300] },
 });

@@ -4,7 +4,7 @@ import type { ResultsPanel as ResultsPanelFigures } from '@/data/results';
 
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
-import { SPACE, WHITE, alpha } from '../theme';
+import { RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
 
 export interface ResultsPanelProps {
   figures: ResultsPanelFigures;
@@ -39,7 +39,7 @@ const LIGHT_TINT = alpha(WHITE, 0.72);
 
 const styles = StyleSheet.create({
   content: { padding: SPACE.xl, gap: SPACE.sm },
-  kicker: { color: LIGHT_TINT, fontSize: 11, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
+  kicker: { color: LIGHT_TINT, fontSize: TYPE.xs.fontSize, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
   cgpa: { color: WHITE, fontSize: 56, lineHeight: 64, fontWeight: '800' },
   chips: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.sm },
   chip: {
@@ -47,11 +47,11 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 0,
     padding: SPACE.sm + 2,
-    borderRadius: 14,
+    borderRadius: RADIUS.xl,
     backgroundColor: alpha(WHITE, 0.12),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: alpha(WHITE, 0.18),
   },
-  chipLabel: { color: LIGHT_TINT, fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6 },
-  chipValue: { color: WHITE, fontSize: 16, fontWeight: '700', marginTop: 2 },
+  chipLabel: { color: LIGHT_TINT, fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6 },
+  chipValue: { color: WHITE, fontSize: TYPE.xl.fontSize, fontWeight: '700', marginTop: 2 },
 });

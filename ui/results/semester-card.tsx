@@ -10,7 +10,7 @@ import { tap } from '../haptics';
 import { Icon } from '../icon';
 import { Text } from '../text';
 import { useLargeText } from '../text-scale';
-import { SPACE, useTheme } from '../theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
 
 export interface SemesterCardProps {
   semester: SemesterFigures;
@@ -140,16 +140,16 @@ const base = StyleSheet.create({
   headText: { flex: 1, minWidth: 0, gap: 2 },
   wrap: { flexWrap: 'wrap' },
   fullLine: { flexBasis: '100%' },
-  title: { fontSize: 15, fontWeight: '700' },
-  caption: { fontSize: 12 },
-  year: { paddingHorizontal: SPACE.sm, paddingVertical: 3, borderRadius: 999 },
-  yearText: { fontSize: 10, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.6 },
+  title: { fontSize: TYPE.lg.fontSize, fontWeight: '700' },
+  caption: { fontSize: TYPE.sm.fontSize },
+  year: { paddingHorizontal: SPACE.sm, paddingVertical: 3, borderRadius: RADIUS.pill },
+  yearText: { fontSize: TYPE.xxs.fontSize, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.6 },
   gpa: { alignItems: 'flex-end', minWidth: 44 },
-  gpaValue: { fontSize: 19, fontWeight: '800' },
-  gpaLabel: { fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6 },
-  detail: { fontSize: 12 },
-  pill: { minWidth: 40, paddingHorizontal: SPACE.sm + 2, paddingVertical: SPACE.xs, borderRadius: 999, alignItems: 'center' },
-  pillText: { fontSize: 13, fontWeight: '800' },
+  gpaValue: { fontSize: TYPE.xl4.fontSize, fontWeight: '800' },
+  gpaLabel: { fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6 },
+  detail: { fontSize: TYPE.sm.fontSize },
+  pill: { minWidth: 40, paddingHorizontal: SPACE.sm + 2, paddingVertical: SPACE.xs, borderRadius: RADIUS.pill, alignItems: 'center' },
+  pillText: { fontSize: TYPE.md.fontSize, fontWeight: '800' },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -158,5 +158,5 @@ const base = StyleSheet.create({
     paddingVertical: SPACE.sm + 2,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  footerText: { fontSize: 12, fontWeight: '600' },
+  footerText: { fontSize: TYPE.sm.fontSize, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
 import { GpaChart } from '../gpa-chart';
 import { Text } from '../text';
-import { SPACE } from '../theme';
+import { SPACE, TYPE } from '../theme';
 
 const useStyles = makeStyles((t) => ({ title: { color: t.roles.foreground } }));
 
@@ -24,5 +24,5 @@ export function TrendCard({ points }: { points: readonly ChartPoint[] }) {
 
 const base = StyleSheet.create({
   card: { padding: SPACE.md, gap: SPACE.md },
-  title: { fontSize: 15, fontWeight: '700' },
+  title: { fontSize: TYPE.lg.fontSize, fontWeight: '700' },
 });

@@ -9,7 +9,7 @@ import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { SPACE, WHITE, useTheme } from '../theme';
+import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
 
 export interface RequestCardProps {
   card: ServiceCard;
@@ -28,7 +28,7 @@ export function RequestCard({ card }: RequestCardProps) {
   // Named by what it shows, in the order it shows it, so a voice-control user can say any of it.
   return (
     <Card onPress={open} style={base.card}>
-      <IconTile size={46} radius={14}>
+      <IconTile size={46} radius={RADIUS.xl}>
         <Icon name="document-text" size={22} color={WHITE} />
       </IconTile>
       <View style={base.middle}>
@@ -54,7 +54,7 @@ export function RequestCard({ card }: RequestCardProps) {
 const base = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: 14 },
   middle: { flex: 1, minWidth: 0 },
-  title: { fontSize: 15, fontWeight: '700' },
-  line: { fontSize: 13, lineHeight: 18, marginTop: 2 },
+  title: { fontSize: TYPE.lg.fontSize, fontWeight: '700' },
+  line: { ...TYPE.md, marginTop: 2 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: SPACE.sm },
 });

@@ -5,7 +5,7 @@ import type { ProgressStep } from '@/data/service-figures';
 import { BrandPanel } from '../brand-panel';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { HUES, SPACE, WHITE, alpha } from '../theme';
+import { HUES, SPACE, TYPE, WHITE, alpha } from '../theme';
 
 export interface StatusPanelProps {
   caption: string;
@@ -81,9 +81,9 @@ export function StatusPanel({ caption, title, reference, steps }: StatusPanelPro
 
 const styles = StyleSheet.create({
   content: { padding: 18, gap: SPACE.xs },
-  caption: { color: LIGHT_TINT, fontSize: 11, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
-  title: { color: WHITE, fontSize: 22, fontWeight: '800', lineHeight: 28 },
-  reference: { color: LIGHT_TINT, fontSize: 13 },
+  caption: { color: LIGHT_TINT, fontSize: TYPE.xs.fontSize, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
+  title: { color: WHITE, ...TYPE.xl6, fontWeight: '800' },
+  reference: { color: LIGHT_TINT, fontSize: TYPE.md.fontSize },
   track: { flexDirection: 'row', marginTop: SPACE.lg },
   step: { flex: 1, flexBasis: 0, minWidth: 0, alignItems: 'center', gap: 6 },
   markerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   marker: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, alignItems: 'center', justifyContent: 'center' },
   markerDone: { backgroundColor: DONE },
   markerOpen: { backgroundColor: alpha(WHITE, 0.12), borderWidth: 1.5, borderColor: alpha(WHITE, 0.4) },
-  number: { color: LIGHT_TINT, fontSize: 12, fontWeight: '700' },
-  label: { fontSize: 11, fontWeight: '600' },
+  number: { color: LIGHT_TINT, fontSize: TYPE.sm.fontSize, fontWeight: '700' },
+  label: { fontSize: TYPE.xs.fontSize, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { THEME_CHOICES } from '@/data/settings';
 import { Card, tap } from '../controls';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
 
 export interface ThemeChoicesProps {
   value: ThemePref;
@@ -57,8 +57,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: SPACE.xs,
     paddingVertical: SPACE.md,
-    borderRadius: 14,
+    borderRadius: RADIUS.xl,
   },
   pressed: { opacity: 0.8 },
-  label: { fontSize: 13, fontWeight: '600' },
+  label: { fontSize: TYPE.md.fontSize, fontWeight: '600' },
 });

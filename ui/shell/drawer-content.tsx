@@ -14,7 +14,7 @@ import { openInAppBrowser } from '../browser';
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { SPACE, useTheme, WHITE } from '../theme';
+import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
 import { confirmSignOut } from './sign-out';
 
 export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
@@ -133,20 +133,20 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.xl, gap: SPACE.md },
   identity: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   avatarRing: {
-    borderRadius: 24,
+    borderRadius: RADIUS.xl5,
     borderWidth: 2,
     borderColor: 'rgba(255,255,255,0.35)',
     padding: 2,
   },
   names: { flex: 1, minWidth: 0 },
-  name: { color: WHITE, fontSize: 17, fontWeight: '800' },
-  tag: { color: 'rgba(255,255,255,0.75)', fontSize: 13, marginTop: 2 },
-  descriptor: { color: 'rgba(224,242,254,0.9)', fontSize: 12, lineHeight: 17 },
+  name: { color: WHITE, fontSize: TYPE.xl2.fontSize, fontWeight: '800' },
+  tag: { color: 'rgba(255,255,255,0.75)', fontSize: TYPE.md.fontSize, marginTop: 2 },
+  descriptor: { color: 'rgba(224,242,254,0.9)', fontSize: TYPE.sm.fontSize, lineHeight: 17 },
   list: { flex: 1 },
   listContent: { padding: SPACE.md, paddingBottom: SPACE.xl },
   group: { marginBottom: 10 },
   groupTitle: {
-    fontSize: 11,
+    fontSize: TYPE.xs.fontSize,
     fontWeight: '700',
     letterSpacing: 1.2,
     paddingHorizontal: SPACE.md,
@@ -158,12 +158,12 @@ const styles = StyleSheet.create({
     gap: SPACE.md,
     paddingHorizontal: SPACE.md,
     paddingVertical: 11,
-    borderRadius: 14,
+    borderRadius: RADIUS.xl,
   },
-  entryLabel: { flex: 1, fontSize: 15 },
+  entryLabel: { flex: 1, fontSize: TYPE.lg.fontSize },
   bold: { fontWeight: '700' },
   count: { minWidth: 24, paddingHorizontal: 7, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  countText: { fontSize: 11, fontWeight: '800' },
+  countText: { fontSize: TYPE.xs.fontSize, fontWeight: '800' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: SPACE.sm, marginHorizontal: SPACE.md },
-  version: { textAlign: 'center', fontSize: 12, paddingTop: 10 },
+  version: { textAlign: 'center', fontSize: TYPE.sm.fontSize, paddingTop: 10 },
 });

@@ -8,7 +8,7 @@ import { outset } from '../controls/touch';
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
@@ -102,12 +102,12 @@ const styles = StyleSheet.create({
   button: {
     width: 40,
     height: 40,
-    borderRadius: 16,
+    borderRadius: RADIUS.xl2,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
     justifyContent: 'center',
   },
   titles: { flex: 1, minWidth: 0 },
-  title: { fontSize: 18, fontWeight: '800' },
-  subtitle: { fontSize: 12 },
+  title: { fontSize: TYPE.xl3.fontSize, fontWeight: '800' },
+  subtitle: { fontSize: TYPE.sm.fontSize },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
-import { BRAND, HUES, SPACE, WHITE, useTheme } from '../theme';
+import { BRAND, HUES, RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
 
 export const TABS: Record<string, { label: string; rest: IconName; selected: IconName }> = {
   index: { label: 'Home', rest: 'home-outline', selected: 'home' },
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   holder: { position: 'absolute', left: SPACE.lg, right: SPACE.lg },
   bar: {
     flexDirection: 'row',
-    borderRadius: 28,
+    borderRadius: RADIUS.xl6,
     borderWidth: StyleSheet.hairlineWidth,
     padding: 8,
   },
@@ -110,18 +110,18 @@ const styles = StyleSheet.create({
   pill: {
     width: 48,
     height: 32,
-    borderRadius: 16,
+    borderRadius: RADIUS.xl2,
     alignItems: 'center',
     justifyContent: 'center',
   },
   raised: {
     width: 56,
     height: 56,
-    borderRadius: 20,
+    borderRadius: RADIUS.xl4,
     borderWidth: 4,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: -28,
   },
-  label: { fontSize: 10, fontWeight: '700' },
+  label: { fontSize: TYPE.xxs.fontSize, fontWeight: '700' },
 });

@@ -9,7 +9,7 @@ import { outset } from '../controls/touch';
 import { Icon } from '../icon';
 import { useInlineSubmit } from '../submit-guard';
 import { Text, type TextInput } from '../text';
-import { BRAND, SPACE, useTheme } from '../theme';
+import { BRAND, RADIUS, SPACE, TYPE, useTheme } from '../theme';
 
 /** The sign-in card: the two fields, why the last attempt failed, and the way to a new password. */
 export function SignInForm() {
@@ -98,20 +98,20 @@ const styles = StyleSheet.create({
   card: {
     marginTop: -40,
     marginHorizontal: SPACE.lg,
-    borderRadius: 28,
+    borderRadius: RADIUS.xl6,
     borderWidth: StyleSheet.hairlineWidth,
     padding: SPACE.xl,
     gap: SPACE.lg,
     shadowColor: BRAND[950],
     shadowOpacity: 0.12,
-    shadowRadius: 24,
+    shadowRadius: RADIUS.xl5,
     shadowOffset: { width: 0, height: 10 },
     elevation: 6,
   },
   heading: { gap: SPACE.xs },
-  welcome: { fontSize: 24, fontWeight: '800' },
-  lead: { fontSize: 13 },
+  welcome: { fontSize: TYPE.xl7.fontSize, fontWeight: '800' },
+  lead: { fontSize: TYPE.md.fontSize },
   // A 44 dp target around the text link, without moving anything around it.
   forgot: { alignSelf: 'center', ...outset(SPACE.md, 15) },
-  forgotText: { fontSize: 13, fontWeight: '600' },
+  forgotText: { fontSize: TYPE.md.fontSize, fontWeight: '600' },
 });

@@ -7,7 +7,7 @@ import { BrandPanel } from '../brand-panel';
 import { Img } from '../img';
 import { LOGO } from '../images';
 import { Text } from '../text';
-import { HUES, SPACE, WHITE } from '../theme';
+import { HUES, RADIUS, SPACE, TYPE, WHITE } from '../theme';
 
 /** The brand panel over the campus photo: logo, the college's short name, the app's name. */
 export function SignInHead() {
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   logoTile: {
     width: 96,
     height: 96,
-    borderRadius: 28,
+    borderRadius: RADIUS.xl6,
     backgroundColor: 'rgba(255,255,255,0.14)',
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.22)',
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   logo: { width: 72, height: 72 },
-  kicker: { color: HUES.sky[200], fontSize: 12, fontWeight: '700', letterSpacing: 3 },
+  kicker: { color: HUES.sky[200], fontSize: TYPE.sm.fontSize, fontWeight: '700', letterSpacing: 3 },
   appName: { color: WHITE, fontSize: 44, fontWeight: '800', letterSpacing: 2 },
-  strap: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '600', letterSpacing: 2 },
+  strap: { color: 'rgba(255,255,255,0.7)', fontSize: TYPE.sm.fontSize, fontWeight: '600', letterSpacing: 2 },
 });
