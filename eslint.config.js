@@ -80,4 +80,34 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Records and figures in a resource folder are pure: a table test or a benchmark loads them
+    // without React, the cache, the router or the session (which brings in push and the router).
+    // This block replaces the text rule above for these files, so it says that rule again.
+    files: ['data/*/*.ts'],
+    ignores: ['data/*/query.ts', 'data/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from ui/text.',
+            },
+            { name: 'react', message: 'Figures and records are pure: hooks live in query.ts.' },
+            { name: '@tanstack/react-query', message: 'Figures and records are pure: queries live in query.ts.' },
+            { name: 'expo-router', message: 'Figures and records know nothing of navigation.' },
+            { name: '@/core/session', message: 'Figures and records take the session as a value.' },
+            { name: '@/data/tag', message: 'The tag comes from the session: pass it in.' },
+          ],
+          patterns: [
+            { group: ['@/core/push*', '**/core/push*'], message: 'Figures and records know nothing of push.' },
+            { group: ['./query', '../*/query', '@/data/*/query'], message: 'Figures and records never import query.ts.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

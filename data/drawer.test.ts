@@ -2,9 +2,6 @@ import { API_URL } from '@/core/config';
 
 import { countBadge, displayName, DRAWER_MENU, drawerIdentity, isCurrentEntry } from './drawer';
 
-// The accessors behind the photo rule load the session, and with it the push layer and the router.
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
-
 const entry = (label: string) => {
   const found = DRAWER_MENU.flatMap((group) => group.entries).find((item) => item.label === label);
   if (!found) throw new Error(`no entry ${label}`);

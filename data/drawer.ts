@@ -1,7 +1,7 @@
 import type { Session } from '@/core/session';
 
 import { fullName, titleCase } from './format';
-import { photoOf } from './home';
+import { photoOf } from './home/figures';
 import { textOf } from './normalise';
 
 export interface DrawerEntry {

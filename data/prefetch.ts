@@ -1,14 +1,14 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent } from 'react';
 
-import { circularsQuery } from './circulars';
-import { evaluationStatusQuery } from './evaluations';
-import { feedQuery } from './feed';
-import { financeQuery } from './finance';
-import { noticeSummaryQuery } from './notice-summary';
-import { mountQuery, slipQuery } from './registration';
-import { studentQuery } from './student';
-import { transcriptQuery } from './transcript';
+import { circularsQuery } from './circulars/query';
+import { evaluationStatusQuery } from './evaluations/query';
+import { feedQuery } from './feed/query';
+import { financeQuery } from './finance/query';
+import { noticeSummaryQuery } from './notices/query';
+import { mountQuery, slipQuery } from './registration/query';
+import { studentQuery } from './student/query';
+import { transcriptQuery } from './transcript/query';
 
 /**
  * Starts every read the Home dashboard makes, through the same factories its hooks use, so the

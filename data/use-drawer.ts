@@ -1,6 +1,6 @@
 import { useAuth, useSession } from '@/core/session';
 
-import { useCirculars } from './circulars';
+import { useCirculars } from './circulars/query';
 import { countBadge, drawerIdentity, type DrawerIdentity } from './drawer';
 
 export interface DrawerState extends DrawerIdentity {

@@ -8,10 +8,10 @@ import { createTestQueryClient, FAR_FUTURE_TOKEN, signedInWrapper, storeSession 
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 import { useChangePassword } from './password';
-import { useRegistrationSlip, useRevokeRegistration, useSubmitRegistration } from './registration';
-import { useServiceRequest, useUpdateServiceRequest } from './services';
-import { useStudent, useUpdateProfile } from './student';
-import { useTranscript } from './transcript';
+import { useRegistrationSlip, useRevokeRegistration, useSubmitRegistration } from './registration/query';
+import { useServiceRequest, useUpdateServiceRequest } from './services/query';
+import { useStudent, useUpdateProfile } from './student/query';
+import { useTranscript } from './transcript/query';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));

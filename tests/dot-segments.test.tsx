@@ -7,10 +7,10 @@ import type { QueryClient, QueryFunction, QueryKey } from '@tanstack/react-query
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError, setApiToken } from '@/core/api';
-import { financeQuery } from '@/data/finance';
-import { useRevokeRegistration } from '@/data/registration';
-import { serviceQuery, servicesQuery, useUpdateServiceRequest } from '@/data/services';
-import { studentQuery } from '@/data/student';
+import { financeQuery } from '@/data/finance/query';
+import { useRevokeRegistration } from '@/data/registration/query';
+import { serviceQuery, servicesQuery, useUpdateServiceRequest } from '@/data/services/query';
+import { studentQuery } from '@/data/student/query';
 import { installFetch, json } from '@/test-utils/fake-fetch';
 import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';

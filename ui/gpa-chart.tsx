@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { chartColumn, chartSummary, type ChartColumn, type ChartPoint } from '@/data/results';
+import { chartColumn, chartSummary, type ChartColumn, type ChartPoint } from '@/data/transcript/figures';
 
 import { makeStyles } from './controls/make-styles';
 import { Text } from './text';

@@ -4,7 +4,7 @@ import { usePrefs } from '@/core/prefs';
 import { useDeviceSync } from '@/core/device-sync';
 import { useNotificationOpening } from '@/core/notification-opening';
 import { useSession } from '@/core/session';
-import { useCirculars } from '@/data/circulars';
+import { useCirculars } from '@/data/circulars/query';
 import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
 import { DrawerContent } from '@/ui/shell/drawer-content';
 import { useTheme } from '@/ui/theme';

@@ -5,7 +5,7 @@
  */
 import * as fc from 'fast-check';
 
-import { circularsQuery } from '@/data/circulars';
+import { circularsQuery } from '@/data/circulars/query';
 import {
   courseSubtitle,
   formBody,
@@ -18,17 +18,12 @@ import {
   optionLabels,
   sheetOf,
   withAnswer,
-} from '@/data/evaluation-form';
-import {
-  evaluationFormQuery,
-  evaluationFormsQuery,
-  evaluationStatusQuery,
-  formCard,
-  formsProgress,
-  type EvaluationBundle,
-} from '@/data/evaluations';
-import { feedQuery } from '@/data/feed';
-import { balanceOf, currencyOf, financeQuery } from '@/data/finance';
+} from '@/data/evaluations/figures';
+import { evaluationFormQuery, evaluationFormsQuery, evaluationStatusQuery } from '@/data/evaluations/query';
+import { formCard, formsProgress, type EvaluationBundle } from '@/data/evaluations/figures';
+import { feedQuery } from '@/data/feed/query';
+import { balanceOf, currencyOf } from '@/data/finance/figures';
+import { financeQuery } from '@/data/finance/query';
 import {
   balanceTile,
   cgpaTile,
@@ -42,7 +37,7 @@ import {
   registrationStrip,
   semestersCaption,
   studentFullName,
-} from '@/data/home';
+} from '@/data/home/figures';
 import {
   circularsBadge,
   creditsEarned,
@@ -55,14 +50,14 @@ import {
   requestsInProgress,
   servicesBadge,
   standingFigures,
-} from '@/data/academics';
-import { majorsQuery } from '@/data/majors';
-import { feedPosts, feedView } from '@/data/news';
-import { noticeSummaryQuery } from '@/data/notice-summary';
-import { postQuery } from '@/data/post';
-import { profileChips, profileFullName, profileSections, programmeLine, standing } from '@/data/profile';
-import { mountQuery, slipQuery } from '@/data/registration';
-import { initialProfileValues, majorOffered, majorOptions, profileBody, profileProblem } from '@/data/profile-form';
+} from '@/data/academics/figures';
+import { majorsQuery } from '@/data/majors/query';
+import { feedPosts, feedView } from '@/data/feed/figures';
+import { noticeSummaryQuery } from '@/data/notices/query';
+import { postQuery } from '@/data/post/query';
+import { profileChips, profileFullName, profileSections, programmeLine, standing } from '@/data/student/figures';
+import { mountQuery, slipQuery } from '@/data/registration/query';
+import { initialProfileValues, majorOffered, majorOptions, profileBody, profileProblem } from '@/data/student/profile-form';
 import {
   deliveryBody,
   deliveryRows,
@@ -74,12 +69,15 @@ import {
   recipientLabel,
   serviceCards,
   statusCaption,
-} from '@/data/service-figures';
-import { serviceQuery, servicesQuery } from '@/data/services';
-import { filterRows, statement } from '@/data/statement';
-import { studentQuery } from '@/data/student';
-import { latestCgpa, transcriptQuery } from '@/data/transcript';
-import type { FeedPage, Major, StudentRecord } from '@/data/records';
+} from '@/data/services/figures';
+import { serviceQuery, servicesQuery } from '@/data/services/query';
+import { filterRows, statement } from '@/data/finance/figures';
+import { studentQuery } from '@/data/student/query';
+import { latestCgpa } from '@/data/transcript/figures';
+import { transcriptQuery } from '@/data/transcript/query';
+import type { FeedPage } from '@/data/feed/record';
+import type { Major } from '@/data/majors/record';
+import type { StudentRecord } from '@/data/student/record';
 
 import { anyValue, answer, listOf, shaped } from './arbitraries';
 

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { HubCard as HubCardData } from '@/data/academics';
+import type { HubCard as HubCardData } from '@/data/academics/figures';
 
 import { Badge } from '../controls/badge';
 import { Card } from '../controls/card';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { HubSection as HubSectionData } from '@/data/academics';
+import type { HubSection as HubSectionData } from '@/data/academics/figures';
 
 import { SectionTitle } from '../controls/section-title';
 import { HubCard } from './hub-card';

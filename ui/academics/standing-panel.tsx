@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { StandingFigures } from '@/data/academics';
+import type { StandingFigures } from '@/data/academics/figures';
 
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { articleBody, byline, eventDetails, relatedPosts } from '@/data/post';
-import type { Post, PostAnswer } from '@/data/records';
+import { articleBody, byline, eventDetails, relatedPosts } from '@/data/post/figures';
+import type { Post, PostAnswer } from '@/data/post/record';
 
 import { openInAppBrowser } from '../browser';
 import { Button } from '../controls/button';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { feedItemKey } from '@/data/news';
-import type { PostSummary } from '@/data/records';
+import { feedItemKey } from '@/data/feed/figures';
+import type { PostSummary } from '@/data/feed/record';
 
 import { SectionTitle } from '../controls/section-title';
 import { NewsCard } from '../news/news-card';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { CircularCardView } from '@/data/circulars';
+import type { CircularCardView } from '@/data/circulars/figures';
 
 import { Card } from '../controls/card';
 import { IconTile } from '../controls/icon-tile';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { circularBody, circularPanel } from '@/data/circulars';
-import type { Circular } from '@/data/records';
+import { circularBody, circularPanel } from '@/data/circulars/figures';
+import type { Circular } from '@/data/circulars/record';
 
 import { BrandPanel } from '../brand-panel';
 import { Card } from '../controls/card';

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { AudienceOption, CircularCardView } from '@/data/circulars';
+import type { AudienceOption, CircularCardView } from '@/data/circulars/figures';
 
 import { Notice } from '../controls/notice';
 import { Segmented } from '../controls/segmented';

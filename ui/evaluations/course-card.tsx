@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { titleCase } from '@/data/format';
-import type { FormCourse, Lecturer } from '@/data/evaluation-form';
+import type { FormCourse, Lecturer } from '@/data/evaluations/figures';
 
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';

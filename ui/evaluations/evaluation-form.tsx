@@ -19,8 +19,9 @@ import {
   optionLabels,
   sheetOf,
   type FormCourse,
-} from '@/data/evaluation-form';
-import { acceptedCourses, useSubmitEvaluations, type EvaluationBundle } from '@/data/evaluations';
+} from '@/data/evaluations/figures';
+import { acceptedCourses, type EvaluationBundle } from '@/data/evaluations/figures';
+import { useSubmitEvaluations } from '@/data/evaluations/query';
 
 import { showAlert } from '../alert';
 import { Button } from '../controls/button';

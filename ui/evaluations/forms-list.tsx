@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { FormCardFigures, FormsProgress } from '@/data/evaluations';
+import type { FormCardFigures, FormsProgress } from '@/data/evaluations/figures';
 
 import { BrandPanel } from '../brand-panel';
 import { Badge } from '../controls/badge';

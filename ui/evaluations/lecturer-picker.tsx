@@ -2,7 +2,7 @@ import { useCallback, useContext, useMemo, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { chosenLecturer, matchLecturers, noLecturerText, type Lecturer } from '@/data/evaluation-form';
+import { chosenLecturer, matchLecturers, noLecturerText, type Lecturer } from '@/data/evaluations/figures';
 
 import { FieldFrame } from '../controls/field-frame';
 import { KeyboardAvoiding } from '../controls/keyboard-avoiding';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { FormQuestion, QuestionGroup } from '@/data/evaluation-form';
+import type { FormQuestion, QuestionGroup } from '@/data/evaluations/figures';
 import { TEXT_LIMITS } from '@/data/text-limits';
 
 import { Card } from '../controls/card';

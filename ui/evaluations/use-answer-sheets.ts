@@ -5,7 +5,7 @@ import {
   withAnswer,
   withLecturer,
   type AnswerSheets,
-} from '@/data/evaluation-form';
+} from '@/data/evaluations/figures';
 
 /**
  * What the student has filled in on this form: the current course, the answer sheets by course

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { Statement } from '@/data/statement';
+import type { Statement } from '@/data/finance/figures';
 
 import { BrandPanel } from '../brand-panel';
 import { Icon } from '../icon';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { StatementRow } from '@/data/statement';
+import type { StatementRow } from '@/data/finance/figures';
 
 import { CARD_RADIUS } from '../controls/card';
 import { IconTile } from '../controls/icon-tile';

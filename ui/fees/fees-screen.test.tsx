@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { API_URL } from '@/core/config';
-import { financeKey } from '@/data/finance';
+import { financeKey } from '@/data/finance/query';
 import Fees from '@/routes/(app)/(stack)/(tabs)/fees';
 import { json, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';

@@ -1,4 +1,4 @@
-import type { StatementGradient } from '@/data/statement';
+import type { StatementGradient } from '@/data/finance/figures';
 
 import type { GradientColors } from '../brand-panel';
 import { GRADIENT_STOPS, HUES } from '../theme';

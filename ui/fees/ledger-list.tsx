@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
-import type { StatementRow } from '@/data/statement';
+import type { StatementRow } from '@/data/finance/figures';
 
 import { Card } from '../controls/card';
 import { Empty } from '../controls/placeholders';

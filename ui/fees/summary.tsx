@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { filterOptions, type FeesFilter, type Statement } from '@/data/statement';
+import { filterOptions, type FeesFilter, type Statement } from '@/data/finance/figures';
 
 import { Notice } from '../controls/notice';
 import { Segmented } from '../controls/segmented';

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { feedItemKey } from '@/data/news';
-import type { PostSummary } from '@/data/records';
+import { feedItemKey } from '@/data/feed/figures';
+import type { PostSummary } from '@/data/feed/record';
 
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';

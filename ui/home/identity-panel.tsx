@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { IdentityChip, RegistrationStrip } from '@/data/home';
+import type { IdentityChip, RegistrationStrip } from '@/data/home/figures';
 
 import { Avatar } from '../avatar';
 import { BrandPanel } from '../brand-panel';

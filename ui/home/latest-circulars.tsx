@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CircularPreview } from '@/data/home';
+import type { CircularPreview } from '@/data/home/figures';
 
 import { Card } from '../controls/card';
 import { IconTile } from '../controls/icon-tile';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { NoticeItem } from '@/data/notices';
+import type { NoticeItem } from '@/data/notices/figures';
 
 import { Badge } from '../controls/badge';
 import { Card } from '../controls/card';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { feedItemKey, type EmptyText } from '@/data/news';
-import type { PostSummary } from '@/data/records';
+import { feedItemKey, type EmptyText } from '@/data/feed/figures';
+import type { PostSummary } from '@/data/feed/record';
 
 import { Empty } from '../controls/placeholders';
 import { NewsCard, NewsRow } from '../news';

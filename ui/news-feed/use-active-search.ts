@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { SEARCH_PAUSE_MS, activeSearch } from '@/data/news';
+import { SEARCH_PAUSE_MS, activeSearch } from '@/data/feed/figures';
 
 /**
  * The search text the feed is asked for: it follows the typed text only once typing has paused,

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { textOf } from '@/data/normalise';
-import type { PostSummary } from '@/data/records';
+import type { PostSummary } from '@/data/feed/record';
 
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { PostSummary } from '@/data/records';
+import type { PostSummary } from '@/data/feed/record';
 
 import { Icon } from '../icon';
 import { CHIP } from '../theme';

@@ -1,6 +1,6 @@
 import { formatDate, timeAgo, toDate } from '@/data/format';
 import { textOf } from '@/data/normalise';
-import type { PostSummary, PostType } from '@/data/records';
+import type { PostSummary, PostType } from '@/data/feed/record';
 
 import type { IconName } from '../icon';
 import type { ChipIntensity } from '../theme';

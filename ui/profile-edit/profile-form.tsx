@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useMajors } from '@/data/majors';
+import { useMajors } from '@/data/majors/query';
 import {
   cardFieldError,
   filterGhanaCard,
@@ -12,10 +12,10 @@ import {
   profileBody,
   profileProblem,
   type ProfileFormValues,
-} from '@/data/profile-form';
-import type { StudentRecord } from '@/data/records';
+} from '@/data/student/profile-form';
+import type { StudentRecord } from '@/data/student/record';
 import { TEXT_LIMITS } from '@/data/text-limits';
-import { useUpdateProfile } from '@/data/student';
+import { useUpdateProfile } from '@/data/student/query';
 
 import { showAlert } from '../alert';
 import { Button, Field, Notice, Select } from '../controls';

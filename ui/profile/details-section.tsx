@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProfileSection } from '@/data/profile';
+import type { ProfileSection } from '@/data/student/figures';
 
 import { Badge } from '../controls/badge';
 import { Card } from '../controls/card';

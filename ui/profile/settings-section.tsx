@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
-import { PROFILE_LINKS } from '@/data/profile';
+import { PROFILE_LINKS } from '@/data/student/figures';
 
 import { Card } from '../controls/card';
 import { Row } from '../controls/row';

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { CourseType } from '@/data/registration-picker';
-import type { MountCourse } from '@/data/records';
+import type { CourseType } from '@/data/registration/figures';
+import type { MountCourse } from '@/data/registration/record';
 
 import { Badge } from '../controls/badge';
 import { CARD_RADIUS } from '../controls/card';

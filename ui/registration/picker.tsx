@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useNoticeSummaryReader } from '@/data/notice-summary';
-import { lateRegistrationFine } from '@/data/notices';
+import { useNoticeSummaryReader } from '@/data/notices/query';
+import { lateRegistrationFine } from '@/data/notices/figures';
 import { recordOf } from '@/data/normalise';
-import type { MountCourse } from '@/data/records';
-import { useSubmitRegistration } from '@/data/registration';
+import type { MountCourse } from '@/data/registration/record';
+import { useSubmitRegistration } from '@/data/registration/query';
 import {
   blockingNotice,
   confirmationText,
@@ -19,7 +19,7 @@ import {
   submitFigures,
   toggleCourse,
   windowBanner,
-} from '@/data/registration-picker';
+} from '@/data/registration/figures';
 
 import { showAlert } from '../alert';
 import { Button } from '../controls/button';

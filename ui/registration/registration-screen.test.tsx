@@ -5,9 +5,9 @@ import { router } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
 
 import { API_URL } from '@/core/config';
-import { financeKey } from '@/data/finance';
-import { noticeSummaryKey } from '@/data/notice-summary';
-import { mountKey } from '@/data/registration';
+import { financeKey } from '@/data/finance/query';
+import { noticeSummaryKey } from '@/data/notices/query';
+import { mountKey } from '@/data/registration/query';
 import Registration from '@/routes/(app)/(stack)/registration';
 import { bodyOf, json, networkDown, routeFetch, type Answer, type SentRequest } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';

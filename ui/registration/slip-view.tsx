@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRevokeRegistration } from '@/data/registration';
-import { NO_INDEX_MESSAGE, type SlipFigures } from '@/data/registration-picker';
+import { useRevokeRegistration } from '@/data/registration/query';
+import { NO_INDEX_MESSAGE, type SlipFigures } from '@/data/registration/figures';
 
 import { showAlert } from '../alert';
 import { BrandPanel } from '../brand-panel';

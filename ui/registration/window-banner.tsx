@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { WindowBanner as WindowBannerFigures } from '@/data/registration-picker';
+import type { WindowBanner as WindowBannerFigures } from '@/data/registration/figures';
 
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';

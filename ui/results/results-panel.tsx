@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ResultsPanel as ResultsPanelFigures } from '@/data/results';
+import type { ResultsPanel as ResultsPanelFigures } from '@/data/transcript/figures';
 
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';

@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ActivityIndicator } from 'react-native';
 
 import { API_URL } from '@/core/config';
-import { transcriptKey } from '@/data/transcript';
+import { transcriptKey } from '@/data/transcript/query';
 import Results from '@/routes/(app)/(stack)/results';
 import { json, networkDown, routeFetch, type Answer } from '@/test-utils/fake-fetch';
 import { createTestQueryClient, storeSession } from '@/test-utils/query';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CourseResult, GradeChip, SemesterCard as SemesterFigures } from '@/data/results';
+import type { CourseResult, GradeChip, SemesterCard as SemesterFigures } from '@/data/transcript/figures';
 
 import { Card } from '../controls/card';
 import { CourseLine } from '../controls/course-line';

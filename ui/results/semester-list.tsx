@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { SemesterCard as SemesterFigures } from '@/data/results';
+import type { SemesterCard as SemesterFigures } from '@/data/transcript/figures';
 
 import { SectionTitle } from '../controls/section-title';
 import { SPACE } from '../theme';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { ChartPoint } from '@/data/results';
+import type { ChartPoint } from '@/data/transcript/figures';
 
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';

@@ -8,8 +8,8 @@ import {
   isIncomplete,
   recipientHint,
   type DeliveryChanges,
-} from '@/data/service-figures';
-import { useUpdateServiceRequest } from '@/data/services';
+} from '@/data/services/figures';
+import { useUpdateServiceRequest } from '@/data/services/query';
 import { TEXT_LIMITS } from '@/data/text-limits';
 
 import { isChanged, useLeaveGuard } from '../leave-guard';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { DetailRow } from '@/data/service-figures';
+import type { DetailRow } from '@/data/services/figures';
 
 import { Card } from '../controls/card';
 import { Row } from '../controls/row';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { ServiceCard } from '@/data/service-figures';
+import type { ServiceCard } from '@/data/services/figures';
 
 import { Badge } from '../controls/badge';
 import { Card } from '../controls/card';

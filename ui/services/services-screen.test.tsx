@@ -7,7 +7,7 @@ import { Alert } from 'react-native';
 
 import { API_URL } from '@/core/config';
 import { formatDate } from '@/data/format';
-import { serviceKey } from '@/data/services';
+import { serviceKey } from '@/data/services/query';
 import Services from '@/routes/(app)/(stack)/services';
 import ServiceDetail from '@/routes/(app)/(stack)/services/[id]';
 import EditService from '@/routes/(app)/(stack)/services/[id]/edit';

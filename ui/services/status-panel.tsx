@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ProgressStep } from '@/data/service-figures';
+import type { ProgressStep } from '@/data/services/figures';
 
 import { BrandPanel } from '../brand-panel';
 import { Icon } from '../icon';

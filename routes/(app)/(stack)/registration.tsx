@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { useFinance } from '@/data/finance';
-import { useRegistrationMount, useRegistrationSlip } from '@/data/registration';
+import { useFinance } from '@/data/finance/query';
+import { useRegistrationMount, useRegistrationSlip } from '@/data/registration/query';
 import {
   owingNotice,
   pickerKey,
@@ -9,8 +9,8 @@ import {
   registrationSubtitle,
   slipFigures,
   type RegistrationState,
-} from '@/data/registration-picker';
-import { useStudent } from '@/data/student';
+} from '@/data/registration/figures';
+import { useStudent } from '@/data/student/query';
 import { Empty, Notice } from '@/ui/controls';
 import { Picker, SlipView } from '@/ui/registration';
 import { Header } from '@/ui/shell/header';

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { useFinance } from '@/data/finance';
-import { chartPoints, debtNotice, openCard, resultsPanel, semesterCard, toggleCard } from '@/data/results';
-import { useStudent } from '@/data/student';
-import { useTranscript } from '@/data/transcript';
+import { useFinance } from '@/data/finance/query';
+import { chartPoints, debtNotice, openCard, resultsPanel, semesterCard, toggleCard } from '@/data/transcript/figures';
+import { useStudent } from '@/data/student/query';
+import { useTranscript } from '@/data/transcript/query';
 import { Empty, Notice } from '@/ui/controls';
 import { ResultsPanel, SemesterList, TrendCard } from '@/ui/results';
 import { Header } from '@/ui/shell/header';

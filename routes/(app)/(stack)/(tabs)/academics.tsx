@@ -1,10 +1,10 @@
-import { hubSections, hubSubtitle, standingFigures } from '@/data/academics';
-import { useCirculars } from '@/data/circulars';
-import { useEvaluationForms } from '@/data/evaluations';
-import { useRegistrationMount, useRegistrationSlip } from '@/data/registration';
-import { useServiceRequests } from '@/data/services';
-import { useStudent } from '@/data/student';
-import { useTranscript } from '@/data/transcript';
+import { hubSections, hubSubtitle, standingFigures } from '@/data/academics/figures';
+import { useCirculars } from '@/data/circulars/query';
+import { useEvaluationForms } from '@/data/evaluations/query';
+import { useRegistrationMount, useRegistrationSlip } from '@/data/registration/query';
+import { useServiceRequests } from '@/data/services/query';
+import { useStudent } from '@/data/student/query';
+import { useTranscript } from '@/data/transcript/query';
 import { HubSection, StandingPanel } from '@/ui/academics';
 import { Header } from '@/ui/shell/header';
 import { Screen } from '@/ui/shell/screen';

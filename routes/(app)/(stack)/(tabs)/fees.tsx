@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 
-import { useFinance } from '@/data/finance';
+import { useFinance } from '@/data/finance/query';
 import { queryPhase } from '@/data/query-phase';
-import { filterRows, statement, type FeesFilter } from '@/data/statement';
+import { filterRows, statement, type FeesFilter } from '@/data/finance/figures';
 import { LedgerList, StatementSummary } from '@/ui/fees';
 import { Header } from '@/ui/shell/header';
 import { QueryScreen } from '@/ui/shell/query-screen';

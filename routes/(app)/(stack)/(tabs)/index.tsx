@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
-import { useCirculars } from '@/data/circulars';
-import { useEvaluationStatus } from '@/data/evaluations';
-import { useFeed } from '@/data/feed';
-import { useFinance } from '@/data/finance';
+import { useCirculars } from '@/data/circulars/query';
+import { useEvaluationStatus } from '@/data/evaluations/query';
+import { useFeed } from '@/data/feed/query';
+import { useFinance } from '@/data/finance/query';
 import { greeting } from '@/data/format';
 import {
   balanceTile,
@@ -20,12 +20,12 @@ import {
   programme,
   registrationStrip,
   studentFullName,
-} from '@/data/home';
-import { useNoticeSummary } from '@/data/notice-summary';
+} from '@/data/home/figures';
+import { useNoticeSummary } from '@/data/notices/query';
 import { queryPhase } from '@/data/query-phase';
-import { useRegistrationMount, useRegistrationSlip } from '@/data/registration';
-import { useStudent } from '@/data/student';
-import { useTranscript } from '@/data/transcript';
+import { useRegistrationMount, useRegistrationSlip } from '@/data/registration/query';
+import { useStudent } from '@/data/student/query';
+import { useTranscript } from '@/data/transcript/query';
 import { StatTile } from '@/ui/controls';
 import { CampusNews, HomeHeader, IdentityPanel, LatestCirculars, QuickActions, StatusCards } from '@/ui/home';
 import { Screen } from '@/ui/shell/screen';

@@ -1,7 +1,7 @@
 import { useAuth, useSession } from '@/core/session';
-import { photoOf, studentFullName } from '@/data/home';
-import { profileChips, profileFullName, profileSections, programmeLine } from '@/data/profile';
-import { useStudent } from '@/data/student';
+import { photoOf, studentFullName } from '@/data/home/figures';
+import { profileChips, profileFullName, profileSections, programmeLine } from '@/data/student/figures';
+import { useStudent } from '@/data/student/query';
 import { Button } from '@/ui/controls';
 import { DetailsSection, ProfilePanel, SettingsSection } from '@/ui/profile';
 import { Header } from '@/ui/shell/header';

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SITE_URL } from '@/core/config';
-import { type FeedType, useFeed } from '@/data/feed';
-import { FEED_FILTERS, feedView, liveFrom, shouldLoadMore, type FeedView } from '@/data/news';
+import type { FeedType } from '@/data/feed/record';
+import { useFeed } from '@/data/feed/query';
+import { FEED_FILTERS, feedView, liveFrom, shouldLoadMore, type FeedView } from '@/data/feed/figures';
 import { Segmented } from '@/ui/controls';
 import { FeedList, SearchBox, useActiveSearch } from '@/ui/news-feed';
 import { Header } from '@/ui/shell/header';

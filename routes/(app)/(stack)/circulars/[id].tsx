@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { circularParam, circularShare, findCircular, useCirculars } from '@/data/circulars';
+import { circularParam, circularShare, findCircular } from '@/data/circulars/figures';
+import { useCirculars } from '@/data/circulars/query';
 import { CircularDetail } from '@/ui/circulars';
 import { Empty } from '@/ui/controls';
 import { shareLink } from '@/ui/share';

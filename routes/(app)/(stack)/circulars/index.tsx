@@ -7,8 +7,8 @@ import {
   circularCard,
   filterCirculars,
   selectedAudience,
-  useCirculars,
-} from '@/data/circulars';
+} from '@/data/circulars/figures';
+import { useCirculars } from '@/data/circulars/query';
 import { CircularsList } from '@/ui/circulars';
 import { Empty } from '@/ui/controls';
 import { Header } from '@/ui/shell/header';

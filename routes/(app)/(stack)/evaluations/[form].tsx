@@ -8,8 +8,8 @@ import {
   formTitle,
   hasUnsentAnswers,
   type FormBody,
-} from '@/data/evaluation-form';
-import { useEvaluationForm } from '@/data/evaluations';
+} from '@/data/evaluations/figures';
+import { useEvaluationForm } from '@/data/evaluations/query';
 import { Button, Empty } from '@/ui/controls';
 import { EvaluationForm, leaveForm, useAnswerSheets } from '@/ui/evaluations';
 import { useLeaveGuard } from '@/ui/leave-guard';

@@ -1,4 +1,5 @@
-import { formCard, formsProgress, useEvaluationForms } from '@/data/evaluations';
+import { formCard, formsProgress } from '@/data/evaluations/figures';
+import { useEvaluationForms } from '@/data/evaluations/query';
 import { Empty, Notice } from '@/ui/controls';
 import { FormCard, FormsProgressPanel } from '@/ui/evaluations';
 import { Header } from '@/ui/shell/header';

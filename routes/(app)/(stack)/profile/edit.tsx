@@ -1,5 +1,5 @@
-import { PROFILE_NOT_FOUND } from '@/data/profile-form';
-import { useStudent } from '@/data/student';
+import { PROFILE_NOT_FOUND } from '@/data/student/profile-form';
+import { useStudent } from '@/data/student/query';
 import { ErrorState } from '@/ui/controls';
 import { ProfileForm } from '@/ui/profile-edit';
 import { Header } from '@/ui/shell/header';

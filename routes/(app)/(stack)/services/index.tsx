@@ -1,5 +1,5 @@
-import { serviceCards } from '@/data/service-figures';
-import { useServiceRequests } from '@/data/services';
+import { serviceCards } from '@/data/services/figures';
+import { useServiceRequests } from '@/data/services/query';
 import { Empty, Notice } from '@/ui/controls';
 import { RequestCard } from '@/ui/services';
 import { Header } from '@/ui/shell/header';

@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { SITE_URL } from '@/core/config';
-import { answerPost, articleParams, articleShare, postNotFound, postWebAddress, usePost, type ArticleRoute } from '@/data/post';
+import { answerPost, articleParams, articleShare, postNotFound, postWebAddress, type ArticleRoute } from '@/data/post/figures';
+import { usePost } from '@/data/post/query';
 import { ArticleContent } from '@/ui/article';
 import { ErrorState } from '@/ui/controls';
 import { postMeta } from '@/ui/news';

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { REQUEST_NOT_FOUND, paramText } from '@/data/service-figures';
-import { useServiceRequest } from '@/data/services';
+import { REQUEST_NOT_FOUND, paramText } from '@/data/services/figures';
+import { useServiceRequest } from '@/data/services/query';
 import { ErrorState } from '@/ui/controls';
 import { DeliveryForm } from '@/ui/services';
 import { Header } from '@/ui/shell/header';

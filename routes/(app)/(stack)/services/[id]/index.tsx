@@ -10,8 +10,8 @@ import {
   requestReference,
   requestTitle,
   statusCaption,
-} from '@/data/service-figures';
-import { useServiceRequest } from '@/data/services';
+} from '@/data/services/figures';
+import { useServiceRequest } from '@/data/services/query';
 import { Button, ErrorState } from '@/ui/controls';
 import { DetailSection, StatusPanel } from '@/ui/services';
 import { Header } from '@/ui/shell/header';

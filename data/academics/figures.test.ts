@@ -1,0 +1,146 @@
+import {
+  circularsBadge,
+  evaluationsBadge,
+  hubSections,
+  hubSubtitle,
+  registrationCard,
+  servicesBadge,
+  standingFigures,
+  yearLine,
+} from './figures';
+import { formatDate } from '@/data/format';
+
+const group = (title: string, summary?: unknown) => [title, [], summary];
+
+describe('standingFigures', () => {
+  it.each([
+    ['no transcript', undefined, { cgpa: '—', lastGpa: '—', credits: '—' }],
+    ['an empty transcript', [], { cgpa: '—', lastGpa: '—', credits: '—' }],
+    [
+      'a last semester without a GPA: the CGPA walks back, the GPA does not',
+      [group('S1', { gpa: 3.1, cgpa: 3.1, credit: 18 }), group('S2', { gpa: 2.8, cgpa: 2.95, credit: 20 }), group('S3', { credit: 21 })],
+      { cgpa: '2.95', lastGpa: '—', credits: '59' },
+    ],
+    [
+      'a last semester with a GPA but no CGPA',
+      [group('S1', { gpa: 3, cgpa: 3, credit: 18 }), group('S2', { gpa: 3.456, credit: 18 })],
+      { cgpa: '3.00', lastGpa: '3.46', credits: '36' },
+    ],
+    [
+      'missing summaries and credits count 0',
+      [group('S1'), group('S2', { gpa: 2, cgpa: 2 }), group('S3', null)],
+      { cgpa: '2.00', lastGpa: '—', credits: '—' },
+    ],
+    ['mistyped figures are ignored', [group('S1', { gpa: 'n/a', credit: 'lots' })], { cgpa: '—', lastGpa: '—', credits: '—' }],
+    ['credits that overflow add up to none', [group('S1', { credit: 1e308 }), group('S2', { credit: 1e308 })], { cgpa: '—', lastGpa: '—', credits: '—' }],
+  ])('%s', (_case, groups, expected) => {
+    expect(standingFigures(groups, { semesterNum: 4 })).toEqual({ ...expected, year: '2 · Semester 2' });
+  });
+});
+
+describe('yearLine', () => {
+  it.each([
+    [4, '2 · Semester 2'],
+    [3, '2 · Semester 1'],
+    [1, '1 · Semester 1'],
+    [0, '—'],
+    [undefined, '—'],
+    ['4', '—'],
+  ])('semester %p gives %p', (semesterNum, line) => {
+    expect(yearLine(semesterNum)).toBe(line);
+  });
+});
+
+describe('hubSubtitle', () => {
+  it.each([
+    [{ program: { shortName: 'B.ED. JHS', longName: 'BACHELOR OF EDUCATION' } }, 'B.ed. Jhs'],
+    [{ program: { shortName: '', longName: 'BACHELOR OF EDUCATION' } }, 'Bachelor Of Education'],
+    [{ program: {} }, undefined],
+    [null, undefined],
+  ])('%j gives %p', (student, subtitle) => {
+    expect(hubSubtitle(student)).toBe(subtitle);
+  });
+});
+
+describe('registrationCard', () => {
+  const end = '2030-05-05T12:00:00Z';
+  it.each([
+    [
+      'registered with a session',
+      { session: '2024/2025 Semester 2' },
+      [{ courseId: 'EDU 201' }, { courseId: 'EDU 202' }],
+      'Registered for 2024/2025 Semester 2 · 2 courses',
+      { label: 'Registered', tone: 'good' },
+    ],
+    ['registered for one course, no mount', undefined, [{}], 'Registered for this semester · 1 courses', { label: 'Registered', tone: 'good' }],
+    ['registered, the mount without a session', { session: '' }, [{}], 'Registered for this semester · 1 courses', { label: 'Registered', tone: 'good' }],
+    [
+      'an open period with a deadline',
+      { session: '2024/2025 Semester 2', registerEnd: end },
+      [],
+      `2024/2025 Semester 2 · closes ${formatDate(end)}`,
+      { label: 'Action needed', tone: 'warning' },
+    ],
+    ['a period without registerEnd', { session: '2024/2025 Semester 2' }, [], '2024/2025 Semester 2', { label: 'Action needed', tone: 'warning' }],
+    ['an unreadable registerEnd', { session: 'S2', registerEnd: 'soon' }, [], 'S2', { label: 'Action needed', tone: 'warning' }],
+    ['no period', { session: '' }, [], 'No active registration period', null],
+    ['nothing arrived', undefined, undefined, 'No active registration period', null],
+  ])('%s', (_case, mount, slip, caption, badge) => {
+    expect(registrationCard(mount, slip)).toEqual({ caption, badge });
+  });
+});
+
+describe('badges', () => {
+  it.each([
+    ['three forms, one completed', [{ completed: true }, { completed: false }, {}], { label: '2 open', tone: 'warning' }],
+    ['every form completed', [{ completed: true }, { completed: 1 }], { label: 'All done', tone: 'good' }],
+    ['falsy flags stay open', [{ completed: 0 }, { completed: '' }, { completed: null }], { label: '3 open', tone: 'warning' }],
+    ['no forms', [], null],
+    ['no answer', undefined, null],
+  ])('evaluations: %s', (_case, forms, badge) => {
+    expect(evaluationsBadge(forms)).toEqual(badge);
+  });
+
+  it.each([
+    ['only the exact upper-case word is done', [{ status: 'COMPLETED' }, { status: 'completed' }, { status: 'PENDING' }], { label: '2 in progress', tone: 'info' }],
+    ['an empty status is in progress', [{ status: '' }, {}], { label: '2 in progress', tone: 'info' }],
+    ['all completed', [{ status: 'COMPLETED' }], null],
+    ['elements that are not requests are skipped', [null, 5, { status: 'PRINTED' }], { label: '1 in progress', tone: 'info' }],
+    ['no answer', undefined, null],
+  ])('services: %s', (_case, requests, badge) => {
+    expect(servicesBadge(requests)).toEqual(badge);
+  });
+
+  it.each([
+    [[{ id: 1 }], { label: '1 notices', tone: 'info' }],
+    [[{ id: 1 }, { id: 2 }, { id: 3 }], { label: '3 notices', tone: 'info' }],
+    [[], null],
+    [undefined, null],
+  ])('circulars %j', (items, badge) => {
+    expect(circularsBadge(items)).toEqual(badge);
+  });
+});
+
+describe('hubSections', () => {
+  it('lays out the five cards under their two headings with their routes', () => {
+    const sections = hubSections({});
+    expect(sections.map((section) => [section.title, section.cards.map((card) => [card.title, card.icon, card.route])])).toEqual([
+      [
+        'This semester',
+        [
+          ['Course Registration', 'clipboard', '/registration'],
+          ['Course Evaluations', 'chatbubbles', '/evaluations'],
+        ],
+      ],
+      [
+        'Records',
+        [
+          ['Results & Transcript', 'bar-chart', '/results'],
+          ['Service Requests', 'document-text', '/services'],
+          ['Circulars', 'megaphone', '/circulars'],
+        ],
+      ],
+    ]);
+    expect(sections.flatMap((section) => section.cards).every((card) => card.badge === null)).toBe(true);
+  });
+});

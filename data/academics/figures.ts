@@ -1,0 +1,184 @@
+/**
+ * What the academics hub shows, from whichever of its seven records have arrived. Every input may
+ * be absent (loading or failed) or malformed; each figure then falls back on its own, so the hub
+ * never waits and never shows a failure.
+ */
+import { formatDate, semesterOf, titleCase, yearOf } from '@/data/format';
+import { asList, figureOf, isFlagSet, recordOf, textOf } from '@/data/normalise';
+import type { NoticeTone as Tone } from '@/data/notices/figures';
+import { latestCgpa, twoDecimals } from '@/data/transcript/figures';
+
+type Maybe<T> = T | null | undefined;
+
+function summaryOf(group: unknown): Record<string, unknown> | null {
+  return Array.isArray(group) ? recordOf(group[2]) : null;
+}
+
+/** The newest semester's own GPA; an older semester's never stands in for it. */
+export function lastSemesterGpa(groups: Maybe<readonly unknown[]>): string {
+  const list = asList<unknown>(groups);
+  const gpa = figureOf(summaryOf(list[list.length - 1])?.gpa);
+  return gpa === null ? '—' : twoDecimals(gpa);
+}
+
+/** The semesters' credits added up; a total past any real figure (an overflow) counts as none. */
+export function creditsEarned(groups: Maybe<readonly unknown[]>): number {
+  const total = asList<unknown>(groups).reduce<number>((sum, group) => sum + (figureOf(summaryOf(group)?.credit) ?? 0), 0);
+  return Number.isFinite(total) ? total : 0;
+}
+
+/** The year number and the half-year, e.g. "2 · Semester 1"; "—" without a semester number. */
+export function yearLine(semesterNum: unknown): string {
+  const year = yearOf(semesterNum).replace(/^Year /, '');
+  const line = [year, semesterOf(semesterNum)].filter((part) => part !== '').join(' · ');
+  return line === '' ? '—' : line;
+}
+
+export function hubSubtitle(student: unknown): string | undefined {
+  const program = recordOf(recordOf(student)?.program);
+  const name = titleCase(textOf(program?.shortName)) || titleCase(textOf(program?.longName));
+  return name === '' ? undefined : name;
+}
+
+export interface StandingFigures {
+  cgpa: string;
+  lastGpa: string;
+  credits: string;
+  year: string;
+}
+
+export function standingFigures(groups: Maybe<readonly unknown[]>, student: unknown): StandingFigures {
+  const credits = creditsEarned(groups);
+  return {
+    cgpa: latestCgpa(groups),
+    lastGpa: lastSemesterGpa(groups),
+    credits: credits === 0 ? '—' : String(credits),
+    year: yearLine(recordOf(student)?.semesterNum),
+  };
+}
+
+export function openEvaluations(forms: Maybe<readonly unknown[]>): number {
+  return asList<unknown>(forms).filter((form) => !isFlagSet(recordOf(form)?.completed)).length;
+}
+
+/** Only the exact upper-case word counts as done: the portal writes no other. */
+export function requestsInProgress(requests: Maybe<readonly unknown[]>): number {
+  return asList<unknown>(requests).filter((request) => {
+    const record = recordOf(request);
+    return record !== null && record.status !== 'COMPLETED';
+  }).length;
+}
+
+export interface HubBadge {
+  label: string;
+  tone: Tone;
+}
+
+export interface RegistrationCard {
+  caption: string;
+  badge: HubBadge | null;
+}
+
+export function registrationCard(mount: unknown, slip: Maybe<readonly unknown[]>): RegistrationCard {
+  const session = textOf(recordOf(mount)?.session);
+  const rows = asList<unknown>(slip).length;
+  if (rows > 0) {
+    return {
+      caption: `Registered for ${session || 'this semester'} · ${rows} courses`,
+      badge: { label: 'Registered', tone: 'good' },
+    };
+  }
+  if (session !== '') {
+    const closes = formatDate(recordOf(mount)?.registerEnd);
+    return {
+      caption: closes === '' ? session : `${session} · closes ${closes}`,
+      badge: { label: 'Action needed', tone: 'warning' },
+    };
+  }
+  return { caption: 'No active registration period', badge: null };
+}
+
+/** No badge until a non-empty list has arrived. */
+export function evaluationsBadge(forms: Maybe<readonly unknown[]>): HubBadge | null {
+  if (asList<unknown>(forms).length === 0) return null;
+  const open = openEvaluations(forms);
+  return open > 0 ? { label: `${open} open`, tone: 'warning' } : { label: 'All done', tone: 'good' };
+}
+
+export function servicesBadge(requests: Maybe<readonly unknown[]>): HubBadge | null {
+  const count = requestsInProgress(requests);
+  return count > 0 ? { label: `${count} in progress`, tone: 'info' } : null;
+}
+
+export function circularsBadge(items: Maybe<readonly unknown[]>): HubBadge | null {
+  const count = asList<unknown>(items).length;
+  return count > 0 ? { label: `${count} notices`, tone: 'info' } : null;
+}
+
+export type HubIcon = 'clipboard' | 'chatbubbles' | 'bar-chart' | 'document-text' | 'megaphone';
+
+export interface HubCard {
+  title: string;
+  icon: HubIcon;
+  caption: string;
+  badge: HubBadge | null;
+  route: '/registration' | '/evaluations' | '/results' | '/services' | '/circulars';
+}
+
+export interface HubSection {
+  title: string;
+  cards: HubCard[];
+}
+
+export interface HubInputs {
+  mount?: unknown;
+  slip?: Maybe<readonly unknown[]>;
+  forms?: Maybe<readonly unknown[]>;
+  requests?: Maybe<readonly unknown[]>;
+  circulars?: Maybe<readonly unknown[]>;
+}
+
+export function hubSections({ mount, slip, forms, requests, circulars }: HubInputs): HubSection[] {
+  const registration = registrationCard(mount, slip);
+  return [
+    {
+      title: 'This semester',
+      cards: [
+        { title: 'Course Registration', icon: 'clipboard', route: '/registration', ...registration },
+        {
+          title: 'Course Evaluations',
+          icon: 'chatbubbles',
+          route: '/evaluations',
+          caption: 'Rate your courses and lecturers anonymously.',
+          badge: evaluationsBadge(forms),
+        },
+      ],
+    },
+    {
+      title: 'Records',
+      cards: [
+        {
+          title: 'Results & Transcript',
+          icon: 'bar-chart',
+          route: '/results',
+          caption: 'Grades by semester with GPA and CGPA trend.',
+          badge: null,
+        },
+        {
+          title: 'Service Requests',
+          icon: 'document-text',
+          route: '/services',
+          caption: 'Transcripts, attestations and other documents.',
+          badge: servicesBadge(requests),
+        },
+        {
+          title: 'Circulars',
+          icon: 'megaphone',
+          route: '/circulars',
+          caption: 'Official notices from the Registry and Academic Affairs.',
+          badge: circularsBadge(circulars),
+        },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,137 @@
+import { formatDate, formatTime, plainText, timeAgo, titleCase } from '@/data/format';
+import { asRecord, textOf } from '@/data/normalise';
+import { routeText } from '@/data/route-params';
+
+import type { Circular, CircularsAnswer } from './record';
+
+/** One choice of the audience filter (the shape the segmented control takes). */
+export interface AudienceOption {
+  value: string;
+  label: string;
+}
+
+export const AUDIENCE_LABELS: Readonly<Record<string, string>> = {
+  STUDENT: 'All students',
+  FRESHER: 'Freshers',
+  FINAL: 'Final years',
+  UNDERGRAD: 'Undergraduates',
+  POSTGRAD: 'Postgraduates',
+  ALUMNI: 'Alumni',
+};
+
+function knownLabel(code: string): string | null {
+  return Object.prototype.hasOwnProperty.call(AUDIENCE_LABELS, code) ? AUDIENCE_LABELS[code] : null;
+}
+
+/** The label of an audience code on cards and in the filter; a code outside the table as it came. */
+export function audienceLabel(code: unknown): string {
+  const text = textOf(code);
+  return knownLabel(text) ?? text;
+}
+
+/** "You receive notices for: All students, Final years." — null when the student has no audience. */
+export function audienceNotice(audiences: readonly unknown[]): string | null {
+  const labels = audiences
+    .map(textOf)
+    .filter((code) => code !== '')
+    .map((code) => knownLabel(code) ?? titleCase(code));
+  return labels.length === 0 ? null : `You receive notices for: ${labels.join(', ')}.`;
+}
+
+export const ALL_AUDIENCES = 'ALL';
+
+/**
+ * The audience filter: "All", then each of the student's audiences, in their order, that has a
+ * circular. Empty (no filter shown) unless more than one audience has circulars.
+ */
+export function audienceFilters(answer: CircularsAnswer): AudienceOption[] {
+  const receivers = new Set(answer.items.map((item) => textOf(asRecord<Circular>(item)?.receiver)));
+  const codes = Array.from(new Set(answer.audiences.map(textOf))).filter((code) => code !== '' && receivers.has(code));
+  if (codes.length < 2) return [];
+  return [{ value: ALL_AUDIENCES, label: 'All' }, ...codes.map((code) => ({ value: code, label: audienceLabel(code) }))];
+}
+
+/** The selection in force: one the filter still offers, else all (a refresh may take an option away). */
+export function selectedAudience(filters: readonly AudienceOption[], selected: string): string {
+  return filters.some((option) => option.value === selected) ? selected : ALL_AUDIENCES;
+}
+
+/** The circulars addressed to the selected audience, in the order received. */
+export function filterCirculars(items: readonly Circular[], selected: string): Circular[] {
+  const records = items.filter((item): item is Circular => asRecord(item) !== null);
+  return selected === ALL_AUDIENCES ? records : records.filter((item) => textOf(item.receiver) === selected);
+}
+
+export interface CircularCardView {
+  /** The route parameter; empty when the circular has no usable id (its card then opens nothing). */
+  id: string;
+  key: string;
+  /** Receiver's label, then " · " and the reference when there is one. */
+  topLine: string;
+  when: string;
+  title: string;
+  preview: string;
+}
+
+export function circularCard(circular: Circular, index: number): CircularCardView {
+  const id = textOf(circular.id);
+  const reference = textOf(circular.reference).trim();
+  const label = audienceLabel(circular.receiver);
+  return {
+    id,
+    key: `${id}:${index}`,
+    topLine: reference === '' ? label : `${label} · ${reference}`,
+    when: timeAgo(circular.createdAt),
+    title: textOf(circular.title),
+    preview: plainText(circular.content),
+  };
+}
+
+/** The circular a route's id names: its id, taken as text, equal to the parameter. */
+export function findCircular(answer: CircularsAnswer | null | undefined, id: string): Circular | null {
+  if (!answer) return null;
+  for (const item of answer.items) {
+    const circular = asRecord<Circular>(item);
+    if (circular && textOf(circular.id) === id) return circular;
+  }
+  return null;
+}
+
+/** A route's circular id, or null when it cannot name one (see `routeText`). */
+export function circularParam(id: unknown): string | null {
+  return routeText(id);
+}
+
+/** HTML when a "<" is followed at once by a letter and a ">" comes somewhere after it. */
+export function isHtml(content: unknown): boolean {
+  return /<[A-Za-z][\s\S]*>/.test(textOf(content));
+}
+
+export interface CircularPanelView {
+  reference: string;
+  title: string;
+  issued: string;
+}
+
+/** The brand panel's lines: reference (or "Official notice"), title, and "Mar 5, 2024 · 2:30 PM". */
+export function circularPanel(circular: Circular): CircularPanelView {
+  const reference = textOf(circular.reference).trim();
+  const date = formatDate(circular.createdAt);
+  return {
+    reference: reference === '' ? 'Official notice' : reference,
+    title: textOf(circular.title),
+    issued: date === '' ? '' : `${date} · ${formatTime(circular.createdAt)}`,
+  };
+}
+
+export type CircularBody = { kind: 'html'; html: string } | { kind: 'text'; text: string };
+
+export function circularBody(circular: Circular): CircularBody {
+  const content = textOf(circular.content);
+  return isHtml(content) ? { kind: 'html', html: content } : { kind: 'text', text: content };
+}
+
+/** The title as subject; the title, a blank line and the content as plain text as the message. No address. */
+export function circularShare(circular: Circular): { title: string; text: string } {
+  return { title: textOf(circular.title), text: plainText(circular.content) };
+}

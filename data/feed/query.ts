@@ -1,0 +1,41 @@
+import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
+
+import { siteGet } from '@/core/api';
+import { encodePart } from '@/core/encode';
+
+import { asList, asRecord } from '@/data/normalise';
+import type { FeedPage, FeedType, PostSummary } from './record';
+
+export const feedKey = (type: FeedType, search: string) => ['feed', type, search] as const;
+
+/** The type and page are fixed words and numbers; only the search text is encoded. */
+export function feedPath(type: FeedType, page: number, search = ''): string {
+  const base = `/feed?type=${type}&page=${page}`;
+  return search === '' ? base : `${base}&q=${encodePart(search)}`;
+}
+
+export function normaliseFeedPage(value: unknown): FeedPage {
+  const record = asRecord<FeedPage>(value);
+  return { ...(record ?? {}), items: asList<PostSummary>(record?.items) };
+}
+
+/** The page after this one, while page × pageSize is still below total. */
+export function nextFeedPage(last: Pick<FeedPage, 'page' | 'pageSize' | 'total'>): number | undefined {
+  const { page, pageSize, total } = last;
+  if (typeof page !== 'number' || typeof pageSize !== 'number' || typeof total !== 'number') {
+    return undefined;
+  }
+  return page * pageSize < total ? page + 1 : undefined;
+}
+
+export const feedQuery = (type: FeedType, search = '') =>
+  infiniteQueryOptions({
+    queryKey: feedKey(type, search),
+    queryFn: async ({ pageParam }) => normaliseFeedPage(await siteGet(feedPath(type, pageParam, search))),
+    initialPageParam: 1,
+    getNextPageParam: (last: FeedPage) => nextFeedPage(last),
+  });
+
+export function useFeed(type: FeedType, search = '') {
+  return useInfiniteQuery(feedQuery(type, search));
+}

@@ -1,0 +1,179 @@
+/**
+ * The fee statement: every figure and text the fees tab shows, from the finance list alone.
+ * Pure, so the screen only lays it out and a ledger of thousands of entries is computed once
+ * per answer rather than on every redraw. It imports only the formatting and field-reading helpers, so a
+ * benchmark or script can load it without the app's session and network layers.
+ */
+import { formatDate, money, toDate } from '@/data/format';
+import { entryAmount, isRecord, recordOf, textOf, toCents } from '@/data/normalise';
+import type { FinanceEntry } from './record';
+
+export type FeesFilter = 'all' | 'charges' | 'payments';
+
+/** Rose while money is owed, green otherwise. */
+export type StatementGradient = 'owing' | 'clear';
+
+/** The screen's own copy of an entry: the amount as summed, and the running balance after it. */
+export type LedgerEntry = Omit<FinanceEntry, 'amount'> & { amount: number; balance: number };
+
+export interface StatementRow {
+  key: string;
+  /** The signed amount, which decides the filters. */
+  amount: number;
+  kind: 'charge' | 'payment';
+  icon: 'receipt-outline' | 'checkmark-done';
+  title: string;
+  /** The line below the title: the date, then " · " and the reference when there is one. */
+  meta: string;
+  /** The two pieces of `meta`, for a screen that lays them out apart. */
+  date: string;
+  reference: string;
+  amountText: string;
+  balanceText: string;
+}
+
+export interface Statement {
+  currency: string;
+  balance: number;
+  owes: boolean;
+  gradient: StatementGradient;
+  caption: string;
+  balanceText: string;
+  verdict: string;
+  chargesText: string;
+  paidText: string;
+  /** Entries in the whole list, whatever the filter. */
+  count: number;
+  /** Newest first. */
+  entries: LedgerEntry[];
+  /** Newest first, one per entry. */
+  rows: StatementRow[];
+}
+
+export const MINUS = '\u2212';
+
+/** A createdAt that is missing or unreadable sorts as the epoch, before every dated entry. */
+function timeOf(entry: FinanceEntry): number {
+  return toDate(entry.createdAt)?.getTime() ?? 0;
+}
+
+/**
+ * Oldest first with the running balance after each entry, then reversed. The sort breaks ties by
+ * the server's position itself, so entries posted at the same instant keep their order on any
+ * engine, and among them the one listed last is shown first.
+ */
+export function ledger(entries: unknown): LedgerEntry[] {
+  const list = Array.isArray(entries) ? (entries.filter(isRecord) as FinanceEntry[]) : [];
+  const ordered = list
+    .map((entry, index) => ({ entry, index, time: timeOf(entry) }))
+    .sort((a, b) => a.time - b.time || a.index - b.index);
+  let running = 0;
+  const copies = ordered.map(({ entry }) => {
+    const amount = entryAmount(entry);
+    running += amount;
+    return { ...entry, amount, balance: running };
+  });
+  return copies.reverse();
+}
+
+function transactionRef(entry: FinanceEntry): string {
+  return textOf(recordOf(entry.transaction)?.transtag);
+}
+
+export function statementRow(entry: LedgerEntry, key: string): StatementRow {
+  const charge = entry.amount > 0;
+  const narrative = textOf(entry.narrative);
+  const ref = transactionRef(entry);
+  const date = formatDate(entry.createdAt);
+  return {
+    key,
+    amount: entry.amount,
+    kind: charge ? 'charge' : 'payment',
+    icon: charge ? 'receipt-outline' : 'checkmark-done',
+    title: narrative.trim() !== '' ? narrative : charge ? 'Charge' : 'Payment',
+    meta: ref !== '' ? `${date} · ${ref}` : date,
+    date,
+    reference: ref,
+    amountText: charge ? money(entry.amount) : `${MINUS}${money(entry.amount)}`,
+    balanceText: `Bal ${money(entry.balance)}`,
+  };
+}
+
+/** A server id when it is usable and not yet taken, else the entry's place in time. */
+function rowKeys(entries: readonly LedgerEntry[]): string[] {
+  const taken = new Set<string>();
+  return entries.map((entry, index) => {
+    const id = textOf(entry.id);
+    const key = id !== '' && !taken.has(`id:${id}`) ? `id:${id}` : `at:${entries.length - 1 - index}`;
+    taken.add(key);
+    return key;
+  });
+}
+
+function verdictOf(balance: number): string {
+  if (balance > 0) return 'Amount owed to the college';
+  if (balance < 0) return 'You are in credit';
+  return 'Fully settled — thank you!';
+}
+
+export function statement(entries: unknown): Statement {
+  const list = ledger(entries);
+  const oldest: unknown = list[list.length - 1]?.currency;
+  const currency = typeof oldest === 'string' && oldest !== '' ? oldest : 'GHS';
+  let sum = 0;
+  let charges = 0;
+  let paid = 0;
+  for (const entry of list) {
+    sum += entry.amount;
+    if (entry.amount > 0) charges += entry.amount;
+    else if (entry.amount < 0) paid -= entry.amount;
+  }
+  const balance = toCents(sum);
+  const owes = balance > 0;
+  const keys = rowKeys(list);
+  return {
+    currency,
+    balance,
+    owes,
+    gradient: owes ? 'owing' : 'clear',
+    caption: owes ? 'Outstanding balance' : 'Account balance',
+    balanceText: `${currency} ${money(balance)}`,
+    verdict: verdictOf(balance),
+    chargesText: `${currency} ${money(charges)}`,
+    paidText: `${currency} ${money(paid)}`,
+    count: list.length,
+    entries: list,
+    rows: list.map((entry, index) => statementRow(entry, keys[index])),
+  };
+}
+
+export function filterRows(rows: readonly StatementRow[], filter: FeesFilter): readonly StatementRow[] {
+  if (filter === 'charges') return rows.filter((row) => row.amount > 0);
+  if (filter === 'payments') return rows.filter((row) => row.amount < 0);
+  return rows;
+}
+
+export function filterOptions(count: number): { value: FeesFilter; label: string }[] {
+  return [
+    { value: 'all', label: `All (${count})` },
+    { value: 'charges', label: 'Charges' },
+    { value: 'payments', label: 'Payments' },
+  ];
+}
+
+/**
+ * What the student owes (positive) or holds in credit (negative), rounded to whole cents: a sum
+ * of binary fractions can leave a residue such as 1e-14, which would read as "Owing" 0.00.
+ */
+export function balanceOf(entries: readonly unknown[] | null | undefined): number {
+  if (!Array.isArray(entries)) return 0;
+  const sum = entries.reduce<number>((total, entry) => total + entryAmount(entry), 0);
+  return toCents(sum);
+}
+
+/** The first entry's currency as the server sent it; "GHS" when there is none. */
+export function currencyOf(entries: readonly unknown[] | null | undefined): string {
+  const first: unknown = Array.isArray(entries) ? entries[0] : undefined;
+  const currency: unknown = first && typeof first === 'object' ? (first as FinanceEntry).currency : undefined;
+  return typeof currency === 'string' && currency !== '' ? currency : 'GHS';
+}

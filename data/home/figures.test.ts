@@ -1,0 +1,220 @@
+import { balanceOf, currencyOf } from '@/data/finance/figures';
+import {
+  balanceTile,
+  cgpaTile,
+  circularsPreview,
+  studentFullName,
+  firstName,
+  hasCirculars,
+  homeStatus,
+  identityChips,
+  newsPreview,
+  photoOf,
+  programme,
+  registrationStrip,
+} from './figures';
+import type { FeedPage } from '@/data/feed/record';
+import type { StudentRecord } from '@/data/student/record';
+import type { TranscriptGroup } from '@/data/transcript/record';
+import type { QueryPhase } from '@/data/query-phase';
+import { latestCgpa, twoDecimals } from '@/data/transcript/figures';
+
+const user = { tag: 'KV/21/0042', fname: 'AMA', mname: 'serwaa', lname: 'MENSAH', descriptor: 'B.ED. JUNIOR HIGH' };
+
+const group = (summary: unknown): TranscriptGroup => ['Semester', [], summary as TranscriptGroup[2]];
+
+describe('names and programme', () => {
+  it.each<[string, StudentRecord | null, string]>([
+    ['the record’s first name', { fname: 'KOFI' }, 'Kofi'],
+    ['the session’s while the record is absent', null, 'Ama'],
+    ['the session’s when the record’s is empty', { fname: '' }, 'Ama'],
+  ])('first name is %s', (_case, student, expected) => {
+    expect(firstName(student, user)).toBe(expected);
+  });
+
+  it('first name falls back to the tag when no name is known', () => {
+    expect(firstName({ fname: '' }, { tag: 'KV/21/0042' })).toBe('KV/21/0042');
+  });
+
+  it.each<[string, StudentRecord | null, string]>([
+    ['the record’s', { fname: 'kofi', lname: 'ASANTE' }, 'Kofi Asante'],
+    ['the session user’s while the record is absent', null, 'Ama Serwaa Mensah'],
+  ])('full name is %s, title-cased', (_case, student, expected) => {
+    expect(studentFullName(student, user)).toBe(expected);
+  });
+
+  it.each<[string, StudentRecord | null, Partial<typeof user>, string]>([
+    ['the programme name', { program: { longName: 'DIPLOMA IN BASIC EDUCATION' } }, user, 'Diploma In Basic Education'],
+    ['the descriptor when the record has none', { program: { longName: '' } }, user, 'B.ed. Junior High'],
+    ['the descriptor before the record arrives', null, user, 'B.ed. Junior High'],
+    ['"Student" when both are empty', null, { descriptor: '' }, 'Student'],
+  ])('programme is %s', (_case, student, who, expected) => {
+    expect(programme(student, { tag: 'T', ...who })).toBe(expected);
+  });
+
+  it.each([
+    ['the session photo', 'https://cdn/p.jpg', 'https://cdn/p.jpg'],
+    ['the portal photo of the tag without one', '', 'photos/?tag=KV%2F21%2F0042'],
+  ])('photo is %s', (_case, photo, expected) => {
+    expect(photoOf({ photo, user })).toContain(expected);
+  });
+});
+
+describe('identity chips', () => {
+  it.each<[string, StudentRecord | null, string[]]>([
+    ['before the record arrives', null, ['KV/21/0042', 'Pending', 'Year', '—']],
+    ['with an empty index number', { id: 1042, indexno: '', semesterNum: 3 }, ['1042', 'Pending', 'Year 2', 'Semester 1']],
+    ['with everything', { id: 'S-9', indexno: 'ED/0042/21', semesterNum: 6 }, ['S-9', 'ED/0042/21', 'Year 3', 'Semester 2']],
+    ['without an id', { indexno: 'X1' }, ['KV/21/0042', 'X1', 'Year', '—']],
+  ])('%s', (_case, student, [id, index, yearLabel, yearValue]) => {
+    expect(identityChips(student, user)).toEqual([
+      { label: 'Student ID', value: id },
+      { label: 'Index No.', value: index },
+      { label: yearLabel, value: yearValue },
+    ]);
+  });
+});
+
+describe('latest CGPA', () => {
+  it.each<[string, unknown, string]>([
+    ['the last one present, walking back', [group({ cgpa: 2.8 }), group({ cgpa: 3.1 }), group({ gpa: 3.4 })], '3.10'],
+    ['skips a null cgpa and a missing summary', [group({ cgpa: 3 }), group({ cgpa: null }), group(null)], '3.00'],
+    ['a cgpa of 0 counts as present', [group({ cgpa: 3.5 }), group({ cgpa: 0 })], '0.00'],
+    ['rounds half up on the written digits', [group({ cgpa: 2.675 })], '2.68'],
+    ['a numeric text as sent', [group({ cgpa: '3.456' })], '3.46'],
+    ['a text that is no number counts as absent', [group({ cgpa: 3.2 }), group({ cgpa: 'n/a' })], '3.20'],
+    ['"—" when no semester carries one', [group({ gpa: 3 })], '—'],
+    ['"—" with no transcript', undefined, '—'],
+  ])('is %s', (_case, groups, expected) => {
+    expect(latestCgpa(groups as unknown[])).toBe(expected);
+  });
+
+  it.each([
+    [3, '3.00'],
+    [1.005, '1.01'],
+    [3.999, '4.00'],
+  ])('twoDecimals(%p) is %p', (value, expected) => {
+    expect(twoDecimals(value)).toBe(expected);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['three semesters, the last without cgpa', [group({ cgpa: 2.9 }), group({ cgpa: 3.1 }), group({})], '3.10', '3 semesters'],
+    ['one semester', [group({ cgpa: 3.25 })], '3.25', '1 semester'],
+    ['none', [], '—', 'No results yet'],
+    ['a failed read', undefined, '—', 'No results yet'],
+  ])('tile with %s', (_case, groups, value, caption) => {
+    expect(cgpaTile(groups as unknown[])).toEqual({ label: 'CGPA', value, caption });
+  });
+});
+
+describe('balance', () => {
+  it.each<[string, unknown, number]>([
+    ['a charge and a payment', [{ amount: 500 }, { amount: -200 }], 300],
+    ['absent and mistyped amounts count 0', [{ amount: 100 }, {}, { amount: null }, { amount: 'x' }, null], 100],
+    ['an amount sent as numeric text', [{ amount: '250.5' }], 250.5],
+    ['binary residue rounds away', [{ amount: 100 }, { amount: -99.9 }, { amount: -0.1 }], 0],
+    ['a list that is no list', { amount: 5 }, 0],
+  ])('sums %s', (_case, entries, expected) => {
+    expect(balanceOf(entries as unknown[])).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the first entry’s', [{ currency: 'USD' }, { currency: 'GHS' }], 'USD'],
+    ['"GHS" when the first has none', [{}, { currency: 'USD' }], 'GHS'],
+    ['"GHS" without entries', [], 'GHS'],
+  ])('currency is %s', (_case, entries, expected) => {
+    expect(currencyOf(entries as unknown[])).toBe(expected);
+  });
+
+  it.each<[string, unknown, QueryPhase, string, string, string]>([
+    ['owing', [{ amount: 500, currency: 'GHS' }, { amount: -200 }], 'data', 'Owing', 'GHS 300.00', 'Outstanding'],
+    ['in credit', [{ amount: 100, currency: 'USD' }, { amount: -150 }], 'data', 'Balance', 'USD 50.00', 'In credit'],
+    ['settled', [], 'empty', 'Balance', 'GHS 0.00', 'Fully settled'],
+    ['answered with nothing', null, 'data', 'Balance', 'GHS 0.00', 'Fully settled'],
+    ['failed, never settled', undefined, 'error', 'Balance', '—', 'Not available'],
+    ['loading', undefined, 'loading', 'Balance', '…', 'Fully settled'],
+    ['thousands', [{ amount: 1234567.5 }], 'data', 'Owing', 'GHS 1,234,567.50', 'Outstanding'],
+  ])('tile when %s', (_case, entries, phase, label, value, caption) => {
+    expect(balanceTile(entries as unknown[], phase)).toEqual({ label, value, caption });
+  });
+});
+
+describe('status and registration strip', () => {
+  const NOW = new Date('2025-03-10T12:00:00Z');
+  const HOUR = 3_600_000;
+  const mount = (hoursLeft: number) => ({
+    session: '2024/2025 Semester 2',
+    registerStart: new Date(NOW.getTime() - 10 * 24 * HOUR).toISOString(),
+    registerEnd: new Date(NOW.getTime() + hoursLeft * HOUR).toISOString(),
+  });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(NOW);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [30, '1 day left'],
+    [20, 'Closes today'],
+    [72, '3 days left'],
+  ])('an open window with %p hours left reads %p', (hours, text) => {
+    const status = homeStatus({ mount: mount(hours), slip: [] });
+    expect(status.window).not.toBeNull();
+    expect(registrationStrip(status.window!).daysText).toBe(text);
+  });
+
+  it('the strip names the deadline', () => {
+    const status = homeStatus({ mount: { ...mount(72), registerEnd: '2025-03-13T12:00:00Z' }, slip: [] });
+    expect(registrationStrip(status.window!).deadline).toBe('Deadline Mar 13, 2025 · Tap to register');
+  });
+
+  it('a registered student sees no window and a registered notice', () => {
+    const status = homeStatus({ mount: mount(72), slip: [{ courseId: 'EDU 201' }] });
+    expect(status.registered).toBe(true);
+    expect(status.window).toBeNull();
+    expect(status.notices[0]).toMatchObject({ key: 'registration', badge: 'REGISTERED' });
+  });
+
+  it('every record absent gives the neutral notices and no window', () => {
+    const status = homeStatus({});
+    expect(status.notices.map((notice) => notice.badge)).toEqual(['N/A', 'NONE', 'CLEAR', 'N/A']);
+    expect(status.window).toBeNull();
+    expect(status.registered).toBe(false);
+  });
+
+  it('circular rows show the relative time and the first 80 characters of the plain text', () => {
+    const long = `<p>${'Fees &amp; levies are due. '.repeat(6)}</p>`;
+    const [row] = circularsPreview([{ id: 7, title: 'Fees', createdAt: '2025-03-10T10:00:00Z', content: long }]);
+    const preview = 'Fees & levies are due. '.repeat(6).slice(0, 80);
+    expect(row).toEqual({ key: '7', id: '7', title: 'Fees', meta: `2h ago · ${preview}` });
+  });
+});
+
+describe('previews', () => {
+  it('keeps at most three circulars in the server’s order, tolerating junk rows', () => {
+    const items = [{ id: 'a' }, null, { id: 'c', title: 'Third' }, { id: 'd' }];
+    const rows = circularsPreview(items as never);
+    expect(rows.map((row) => row.key)).toEqual(['a', 'circular-1', 'c']);
+    expect(rows[1]).toMatchObject({ id: '', title: '' });
+  });
+
+  it.each([
+    [[], false],
+    [[{}], true],
+    [undefined, false],
+  ])('a red dot for circulars %j: %p', (items, dot) => {
+    expect(hasCirculars(items)).toBe(dot);
+  });
+
+  it('takes the first six posts of the first page only', () => {
+    const post = (id: number) => ({ id, type: 'news', slug: `p${id}` });
+    const pages: FeedPage[] = [
+      { items: [1, 2, 3, 4, 5, 6, 7].map(post) },
+      { items: [post(8)] },
+    ];
+    expect(newsPreview(pages).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(newsPreview(undefined)).toEqual([]);
+    expect(newsPreview([{ items: null as never }])).toEqual([]);
+  });
+});

@@ -1,0 +1,20 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { get } from '@/core/api';
+
+import { asList } from '@/data/normalise';
+import { MAJORS_FRESH_MS } from '@/data/query-client';
+import type { Major } from './record';
+
+export const majorsKey = () => ['majors'] as const;
+
+export const majorsQuery = () =>
+  queryOptions({
+    queryKey: majorsKey(),
+    queryFn: async () => asList<Major>(await get('/ais/majors/list')),
+    staleTime: MAJORS_FRESH_MS,
+  });
+
+export function useMajors() {
+  return useQuery(majorsQuery());
+}

@@ -1,0 +1,5 @@
+export interface Major {
+  id?: unknown;
+  programId?: unknown;
+  longName?: string;
+}

@@ -1,0 +1,33 @@
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { get } from '@/core/api';
+import { encodePart } from '@/core/encode';
+
+import { asRecord } from '@/data/normalise';
+import type { NoticeSummary } from './record';
+import { useTag } from '@/data/tag';
+
+export const noticeSummaryKey = (tag: string) => [tag, 'notice-summary'] as const;
+
+export const noticeSummaryQuery = (tag: string) =>
+  queryOptions({
+    queryKey: noticeSummaryKey(tag),
+    queryFn: async () =>
+      asRecord<NoticeSummary>(await get(`/ais/students/${encodePart(tag)}/notice-summary`)),
+  });
+
+export function useNoticeSummary() {
+  return useQuery(noticeSummaryQuery(useTag()));
+}
+
+/**
+ * Keeps the notice summary fetched while the caller is shown, without redrawing it when the answer
+ * comes, and reads it when asked: an action (a press) gets the answer in the cache at that moment.
+ */
+export function useNoticeSummaryReader(): () => NoticeSummary | null | undefined {
+  const tag = useTag();
+  const client = useQueryClient();
+  useQuery({ ...noticeSummaryQuery(tag), notifyOnChangeProps: [] });
+  return useCallback(() => client.getQueryData(noticeSummaryKey(tag)), [client, tag]);
+}

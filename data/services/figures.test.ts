@@ -1,0 +1,223 @@
+import { ApiError } from '@/core/api';
+
+import { errorText } from '@/data/errors';
+import { formatDate } from '@/data/format';
+import {
+  REQUEST_NOT_FOUND,
+  deliveryBody,
+  deliveryRows,
+  editButtonTitle,
+  initialDelivery,
+  isIncomplete,
+  paramText,
+  paymentRows,
+  progressSteps,
+  recipientHint,
+  requestTitle,
+  serviceCards,
+  statusBadge,
+  statusCaption,
+} from './figures';
+
+const MADE = '2025-03-04T10:00:00';
+const PAID = '2025-02-20T09:00:00';
+const pay = { transtag: 'KCE-VLM-1', amount: 150, createdAt: PAID, transtype: { title: 'ACADEMIC TRANSCRIPT' } };
+
+describe('statusBadge', () => {
+  it.each([
+    ['COMPLETED', { label: 'COMPLETED', tone: 'good' }],
+    ['PRINTED', { label: 'PRINTED', tone: 'info' }],
+    ['PENDING', { label: 'PENDING', tone: 'warning' }],
+    ['At the dean’s office', { label: 'At the dean’s office', tone: 'warning' }],
+    // Only the exact upper-case words are known; anything else is shown as sent.
+    ['completed', { label: 'completed', tone: 'warning' }],
+    ['', { label: 'PENDING', tone: 'warning' }],
+    [null, { label: 'PENDING', tone: 'warning' }],
+    [undefined, { label: 'PENDING', tone: 'warning' }],
+  ])('%p', (status, badge) => {
+    expect(statusBadge(status)).toEqual(badge);
+  });
+});
+
+describe('serviceCards', () => {
+  it.each([
+    [
+      'a paid request with its recipient',
+      { id: 1, status: 'COMPLETED', receipient: 'a@b.gh', createdAt: MADE, transact: pay },
+      { id: '1', title: 'Academic Transcript', line: `KCE-VLM-1 · ${formatDate(MADE)}`, badges: ['COMPLETED:good'] },
+    ],
+    [
+      'no transact: the fallback title and the request date alone',
+      { id: 2, status: '', receipient: '', createdAt: MADE },
+      { id: '2', title: 'Service request', line: formatDate(MADE), badges: ['PENDING:warning', 'Needs delivery info:urgent'] },
+    ],
+    [
+      'printed without a recipient',
+      { id: 3, status: 'PRINTED', createdAt: MADE, transact: pay },
+      { id: '3', title: 'Academic Transcript', line: `KCE-VLM-1 · ${formatDate(MADE)}`, badges: ['PRINTED:info', 'Needs delivery info:urgent'] },
+    ],
+    [
+      'an empty request date falls back to the payment date',
+      { id: 'r-4', status: 'ON HOLD', receipient: 'Box 1', createdAt: '', transact: { ...pay, transtype: { title: '' } } },
+      { id: 'r-4', title: 'Service request', line: `KCE-VLM-1 · ${formatDate(PAID)}`, badges: ['ON HOLD:warning'] },
+    ],
+    [
+      'neither reference nor date leaves the line empty',
+      { id: 5, receipient: 'Box 1', createdAt: 'not a date', transact: { transtype: null } },
+      { id: '5', title: 'Service request', line: '', badges: ['PENDING:warning'] },
+    ],
+    [
+      'a reference without any date',
+      { id: 6, receipient: 'Box 1', transact: { transtag: 'TX-9' } },
+      { id: '6', title: 'Service request', line: 'TX-9', badges: ['PENDING:warning'] },
+    ],
+    [
+      'no id: nothing to open',
+      { status: 'PRINTED', receipient: 'x' },
+      { id: null, title: 'Service request', line: '', badges: ['PRINTED:info'] },
+    ],
+  ])('%s', (_name, request, expected) => {
+    const [card] = serviceCards([request]);
+    expect({
+      id: card.id,
+      title: card.title,
+      line: card.line,
+      badges: card.badges.map((badge) => `${badge.label}:${badge.tone}`),
+    }).toEqual(expected);
+  });
+
+  it('keeps the server order, skips elements that are not records, and keys every card apart', () => {
+    const cards = serviceCards([{ id: 9 }, null, 'x', { id: 9 }, { id: 2 }] as unknown[]);
+    expect(cards.map((card) => card.id)).toEqual(['9', '9', '2']);
+    expect(new Set(cards.map((card) => card.key)).size).toBe(3);
+  });
+
+  it.each([[null], [undefined], [[]]])('%p gives no cards', (value) => {
+    expect(serviceCards(value as never)).toEqual([]);
+  });
+});
+
+describe('detail', () => {
+  it.each([
+    ['PRINTED', '', 'PRINTED', [true, false, true, false], null],
+    ['COMPLETED', 'a@b.gh', 'COMPLETED', [true, true, true, true], null],
+    ['', '', 'Pending', [true, false, false, false], 'Add delivery details'],
+    ['', 'Box 1', 'Pending', [true, true, false, false], 'Update delivery details'],
+    [undefined, undefined, 'Pending', [true, false, false, false], 'Add delivery details'],
+    ['IN REVIEW', 'Box 1', 'IN REVIEW', [true, true, false, false], 'Update delivery details'],
+  ])('status %p, recipient %p', (status, receipient, caption, done, button) => {
+    const request = { status, receipient };
+    expect(statusCaption(status)).toBe(caption);
+    expect(progressSteps(request).map((step) => step.label)).toEqual(['Paid', 'Delivery info', 'Printed', 'Completed']);
+    expect(progressSteps(request).map((step) => step.done)).toEqual(done);
+    expect(editButtonTitle(request)).toBe(button);
+  });
+
+  const rowsOf = (rows: { label: string; value?: string }[]) =>
+    rows.map((row) => ('value' in row ? `${row.label}=${row.value}` : row.label));
+
+  it.each([
+    [
+      'every field present',
+      { receipient: 'P. O. Box 25\nWinneba', mode: 'INLAND', version: 'HARDCOPY', quantity: 2 },
+      ['Postal address=P. O. Box 25\nWinneba', 'Mode of delivery=INLAND', 'Document type=HARDCOPY', 'Quantity=2'],
+    ],
+    [
+      'softcopy, a quantity of 0',
+      { receipient: 'a@b.gh', mode: 'PICKUP', version: 'SOFTCOPY', quantity: 0 },
+      ['Recipient / email=a@b.gh', 'Mode of delivery=PICKUP', 'Document type=SOFTCOPY', 'Quantity=0'],
+    ],
+    [
+      'null and empty codes are sent, so they show "—"; the recipient falls back',
+      { receipient: '', mode: null, version: '', quantity: null },
+      ['Recipient / email=Not provided yet', 'Mode of delivery=', 'Document type=', 'Quantity=Not set'],
+    ],
+    [
+      'keys left out altogether show their labels alone',
+      {},
+      ['Recipient / email=Not provided yet', 'Mode of delivery', 'Document type', 'Quantity=Not set'],
+    ],
+    [
+      'a code outside the known ones is shown as stored',
+      { receipient: 'x', mode: 'COURIER', version: 'BOTH', quantity: 3 },
+      ['Recipient / email=x', 'Mode of delivery=COURIER', 'Document type=BOTH', 'Quantity=3'],
+    ],
+  ])('delivery rows: %s', (_name, request, rows) => {
+    expect(rowsOf(deliveryRows(request))).toEqual(rows);
+  });
+
+  it.each([
+    ['a payment', { transact: pay }, ['Transaction ID=KCE-VLM-1', 'Amount=150.00', `Payment date=${formatDate(PAID)}`]],
+    ['no transact', {}, ['Transaction ID', 'Amount=Not set', 'Payment date=']],
+    ['transact null', { transact: null }, ['Transaction ID', 'Amount=Not set', 'Payment date=']],
+    [
+      'a reference sent as null, an amount as text',
+      { transact: { transtag: null, amount: '150' } },
+      ['Transaction ID=', 'Amount=Not set', 'Payment date='],
+    ],
+    ['a large amount', { transact: { transtag: 'T', amount: 1234.5 } }, ['Transaction ID=T', 'Amount=1,234.50', 'Payment date=']],
+  ])('payment rows: %s', (_name, request, rows) => {
+    expect(rowsOf(paymentRows(request))).toEqual(rows);
+  });
+
+  it('titles the request by its paid service, in title case', () => {
+    expect(requestTitle({ transact: pay })).toBe('Academic Transcript');
+    expect(requestTitle(null)).toBe('Service request');
+  });
+
+  it('shows "Request not found." for a read that yields nothing', () => {
+    expect(errorText(REQUEST_NOT_FOUND)).toBe('Request not found.');
+    expect(REQUEST_NOT_FOUND).toBeInstanceOf(ApiError);
+  });
+
+  it.each([
+    ['5101', '5101'],
+    [['a/b', 'c'], 'a/b'],
+    [undefined, ''],
+  ])('route parameter %p', (value, text) => {
+    expect(paramText(value)).toBe(text);
+  });
+});
+
+describe('delivery form', () => {
+  it.each([
+    ['a complete record', { receipient: 'Box 1', mode: 'INLAND', version: 'SOFTCOPY' }, { receipient: 'Box 1', mode: 'INLAND', version: 'SOFTCOPY' }],
+    ['an unknown code is kept', { receipient: 'x', mode: 'COURIER', version: 'HARDCOPY' }, { receipient: 'x', mode: 'COURIER', version: 'HARDCOPY' }],
+    ['missing and null fields start empty', { mode: null, quantity: 2 }, { receipient: '', mode: '', version: '' }],
+    ['no record', null, { receipient: '', mode: '', version: '' }],
+  ])('initial values: %s', (_name, record, values) => {
+    expect(initialDelivery(record)).toEqual(values);
+  });
+
+  it.each([
+    ['   ', 'INLAND', 'SOFTCOPY', true],
+    [' \n\t ', 'INLAND', 'SOFTCOPY', true],
+    ['Box 1', '', 'SOFTCOPY', true],
+    ['Box 1', 'INLAND', '', true],
+    ['Box 1', 'INLAND', 'SOFTCOPY', false],
+    // A code outside the choices shows "Choose…" but still counts as chosen.
+    ['Box 1', 'COURIER', 'SOFTCOPY', false],
+  ])('recipient %p, mode %p, type %p: incomplete %p', (receipient, mode, version, incomplete) => {
+    expect(isIncomplete({ receipient, mode, version })).toBe(incomplete);
+  });
+
+  it.each([
+    ['  a@b.gh  ', 'a@b.gh'],
+    ['\n The Registrar\nUniversity of Education\n  P. O. Box 25 \n\n', 'The Registrar\nUniversity of Education\n  P. O. Box 25'],
+    ['Box 1', 'Box 1'],
+  ])('sends the recipient %p as %p, and exactly three keys', (receipient, sent) => {
+    const extra = { receipient, mode: 'INLAND', version: 'HARDCOPY', quantity: 4 } as never;
+    const body = deliveryBody(extra);
+    expect(Object.keys(body)).toEqual(['receipient', 'mode', 'version']);
+    expect(body).toEqual({ receipient: sent, mode: 'INLAND', version: 'HARDCOPY' });
+  });
+
+  it.each([
+    ['SOFTCOPY', 'For softcopies, enter the recipient email address.'],
+    ['HARDCOPY', undefined],
+    ['', undefined],
+    ['softcopy', undefined],
+  ])('hint for %p', (version, hint) => {
+    expect(recipientHint(version)).toBe(hint);
+  });
+});

@@ -1,0 +1,240 @@
+/**
+ * What the service-request screens show of a request, and what the delivery-details form starts
+ * from and sends. Records arrive as the portal sent them: any field may be absent or mistyped.
+ */
+import { ApiError } from '@/core/api';
+
+import { formatDate, money, titleCase } from '@/data/format';
+import { asRecord, textOf } from '@/data/normalise';
+import type { NoticeTone as Tone } from '@/data/notices/figures';
+
+type Fields = Record<string, unknown>;
+
+const fieldsOf = (value: unknown): Fields | null => asRecord<Fields>(value);
+const has = (record: Fields | null, key: string): boolean =>
+  record !== null && Object.prototype.hasOwnProperty.call(record, key);
+
+/** The two statuses after which the registry no longer takes delivery details. */
+export function isLocked(status: unknown): boolean {
+  return status === 'COMPLETED' || status === 'PRINTED';
+}
+
+export interface StatusBadge {
+  label: string;
+  tone: Tone;
+}
+
+export function statusBadge(status: unknown): StatusBadge {
+  const text = textOf(status);
+  if (text === 'COMPLETED') return { label: text, tone: 'good' };
+  if (text === 'PRINTED') return { label: text, tone: 'info' };
+  return { label: text === '' ? 'PENDING' : text, tone: 'warning' };
+}
+
+export const NEEDS_DELIVERY_BADGE: StatusBadge = { label: 'Needs delivery info', tone: 'urgent' };
+
+export function needsDeliveryInfo(request: unknown): boolean {
+  return textOf(fieldsOf(request)?.receipient) === '';
+}
+
+export function requestTitle(request: unknown): string {
+  const transact = fieldsOf(fieldsOf(request)?.transact);
+  return titleCase(textOf(fieldsOf(transact?.transtype)?.title)) || 'Service request';
+}
+
+/** The transaction reference; empty when the request has no payment or the payment no reference. */
+export function requestReference(request: unknown): string {
+  return textOf(fieldsOf(fieldsOf(request)?.transact)?.transtag);
+}
+
+/** Reference and date, leaving out whichever is empty; the payment's date stands in for the request's. */
+export function referenceLine(request: unknown): string {
+  const record = fieldsOf(request);
+  const own = formatDate(record?.createdAt);
+  const date = own !== '' ? own : formatDate(fieldsOf(record?.transact)?.createdAt);
+  return [requestReference(request), date].filter((part) => part !== '').join(' · ');
+}
+
+/** A route parameter as one text: the first of a repeated one, "" when absent. */
+export function paramText(value: unknown): string {
+  return textOf(Array.isArray(value) ? value[0] : value);
+}
+
+/** The detail route's parameter; null when the request carries no usable id (nothing to open). */
+export function requestId(request: unknown): string | null {
+  const id = textOf(fieldsOf(request)?.id);
+  return id === '' ? null : id;
+}
+
+export interface ServiceCard {
+  key: string;
+  id: string | null;
+  title: string;
+  line: string;
+  badges: StatusBadge[];
+}
+
+/** One card per request, in the server's order; elements that are not records are skipped. */
+export function serviceCards(requests: readonly unknown[] | null | undefined): ServiceCard[] {
+  const list = Array.isArray(requests) ? requests : [];
+  const cards: ServiceCard[] = [];
+  list.forEach((request, index) => {
+    const record = fieldsOf(request);
+    if (record === null) return;
+    const badges = [statusBadge(record.status)];
+    if (needsDeliveryInfo(record)) badges.push(NEEDS_DELIVERY_BADGE);
+    const id = requestId(record);
+    cards.push({
+      // Ids may repeat or be missing in a bad answer; the position keeps every card its own.
+      key: `${index}:${id ?? ''}`,
+      id,
+      title: requestTitle(record),
+      line: referenceLine(record),
+      badges,
+    });
+  });
+  return cards;
+}
+
+// ---------- detail
+
+export function statusCaption(status: unknown): string {
+  return textOf(status) || 'Pending';
+}
+
+export interface ProgressStep {
+  label: 'Paid' | 'Delivery info' | 'Printed' | 'Completed';
+  done: boolean;
+}
+
+/** Each step is judged on its own: a request printed without delivery details shows step 3 done, 2 not. */
+export function progressSteps(request: unknown): ProgressStep[] {
+  const record = fieldsOf(request);
+  const status = record?.status;
+  return [
+    { label: 'Paid', done: true },
+    { label: 'Delivery info', done: !needsDeliveryInfo(record) },
+    { label: 'Printed', done: isLocked(status) },
+    { label: 'Completed', done: status === 'COMPLETED' },
+  ];
+}
+
+export type DetailIcon =
+  | 'mail-outline'
+  | 'car-outline'
+  | 'copy-outline'
+  | 'layers-outline'
+  | 'receipt-outline'
+  | 'cash-outline'
+  | 'calendar-outline';
+
+/** A row of a detail card. Without `value` the row shows its label alone (the field was never sent). */
+export interface DetailRow {
+  icon: DetailIcon;
+  label: string;
+  value?: string;
+}
+
+export function recipientLabel(version: unknown): string {
+  return version === 'HARDCOPY' ? 'Postal address' : 'Recipient / email';
+}
+
+/** A field the record leaves out shows its label alone; one sent as null or empty shows "—". */
+function codeRow(icon: DetailIcon, label: string, record: Fields | null, key: string): DetailRow {
+  return has(record, key) ? { icon, label, value: textOf(record?.[key]) } : { icon, label };
+}
+
+function quantityText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : 'Not set';
+}
+
+export function deliveryRows(request: unknown): DetailRow[] {
+  const record = fieldsOf(request);
+  return [
+    {
+      icon: 'mail-outline',
+      label: recipientLabel(record?.version),
+      value: textOf(record?.receipient) || 'Not provided yet',
+    },
+    codeRow('car-outline', 'Mode of delivery', record, 'mode'),
+    codeRow('copy-outline', 'Document type', record, 'version'),
+    { icon: 'layers-outline', label: 'Quantity', value: quantityText(record?.quantity) },
+  ];
+}
+
+export function paymentRows(request: unknown): DetailRow[] {
+  const transact = fieldsOf(fieldsOf(request)?.transact);
+  const amount = transact?.amount;
+  return [
+    codeRow('receipt-outline', 'Transaction ID', transact, 'transtag'),
+    {
+      icon: 'cash-outline',
+      label: 'Amount',
+      value: typeof amount === 'number' && Number.isFinite(amount) ? money(amount) : 'Not set',
+    },
+    { icon: 'calendar-outline', label: 'Payment date', value: formatDate(transact?.createdAt) },
+  ];
+}
+
+/** The way into the form while the registry still takes details; null once printed or completed. */
+export function editButtonTitle(request: unknown): string | null {
+  const record = fieldsOf(request);
+  if (isLocked(record?.status)) return null;
+  return needsDeliveryInfo(record) ? 'Add delivery details' : 'Update delivery details';
+}
+
+/** What the screens show when the portal answers the read with nothing (202, an empty body). */
+export const REQUEST_NOT_FOUND = new ApiError('Request not found.', 202, 'not-found');
+
+// ---------- delivery-details form
+
+export interface Choice {
+  value: string;
+  label: string;
+  caption: string;
+}
+
+export const MODE_CHOICES: readonly Choice[] = [
+  { value: 'PICKUP', label: 'Pickup', caption: 'Collect from the Registry' },
+  { value: 'INLAND', label: 'Inland mail', caption: 'Posted within Ghana' },
+  { value: 'FOREIGN', label: 'Foreign mail', caption: 'Posted outside Ghana' },
+];
+
+export const VERSION_CHOICES: readonly Choice[] = [
+  { value: 'SOFTCOPY', label: 'Softcopy', caption: 'Sent electronically' },
+  { value: 'HARDCOPY', label: 'Hardcopy', caption: 'Printed document' },
+];
+
+export interface DeliveryChanges {
+  receipient: string;
+  mode: string;
+  version: string;
+}
+
+/** The form's values when it is first shown. A code outside the choices is kept: it still counts as chosen. */
+export function initialDelivery(request: unknown): DeliveryChanges {
+  const record = fieldsOf(request);
+  return {
+    receipient: textOf(record?.receipient),
+    mode: textOf(record?.mode),
+    version: textOf(record?.version),
+  };
+}
+
+export const SOFTCOPY_HINT = 'For softcopies, enter the recipient email address.';
+
+export function recipientHint(version: string): string | undefined {
+  return version === 'SOFTCOPY' ? SOFTCOPY_HINT : undefined;
+}
+
+export function isIncomplete(values: DeliveryChanges): boolean {
+  return values.receipient.trim() === '' || values.mode === '' || values.version === '';
+}
+
+/**
+ * Exactly the three keys the portal takes. Only the outer white space of the recipient goes:
+ * the line breaks inside a postal address are the address.
+ */
+export function deliveryBody(values: DeliveryChanges): DeliveryChanges {
+  return { receipient: values.receipient.trim(), mode: values.mode, version: values.version };
+}

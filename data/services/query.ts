@@ -1,0 +1,51 @@
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { get, send } from '@/core/api';
+import { climbsOut, encodePart } from '@/core/encode';
+
+import { asList, asRecord } from '@/data/normalise';
+import type { ServiceRequest } from './record';
+import { deliveryBody, type DeliveryChanges } from './figures';
+import { useTag } from '@/data/tag';
+import { refreshAfterWrite } from '@/data/write-refresh';
+
+export const servicesKey = (tag: string) => [tag, 'services'] as const;
+export const serviceKey = (tag: string, id: string) => [tag, 'service', id] as const;
+
+export const servicesQuery = (tag: string) =>
+  queryOptions({
+    queryKey: servicesKey(tag),
+    queryFn: async () =>
+      asList<ServiceRequest>(await get(`/ais/vellumos/${encodePart(tag)}/student`)),
+  });
+
+export const serviceQuery = (tag: string, id: string) =>
+  queryOptions({
+    queryKey: serviceKey(tag, id),
+    queryFn: async () => {
+      const path = `/ais/vellumos/${encodePart(id)}`;
+      // An id that would climb out of its segment names no request: nothing is asked, and the
+      // screens say "Request not found." as for any read that yields nothing.
+      return climbsOut(path) ? null : asRecord<ServiceRequest>(await get(path));
+    },
+  });
+
+export function useServiceRequests() {
+  return useQuery(servicesQuery(useTag()));
+}
+
+export function useServiceRequest(id: string) {
+  return useQuery(serviceQuery(useTag(), id));
+}
+
+export function useUpdateServiceRequest(id: string) {
+  const tag = useTag();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (changes: DeliveryChanges) =>
+      send('PATCH', `/ais/vellumos/${encodePart(id)}`, deliveryBody(changes)),
+    // Held, so the caller's success (going back to the detail) waits for the shown record and
+    // list to be fetched again and the detail never flashes the old values.
+    ...refreshAfterWrite(client, [serviceKey(tag, id), servicesKey(tag)], { holdSuccess: true }),
+  });
+}

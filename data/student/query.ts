@@ -1,0 +1,31 @@
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { get, send } from '@/core/api';
+import { encodePart } from '@/core/encode';
+
+import { asRecord } from '@/data/normalise';
+import type { ProfileChanges, StudentRecord } from './record';
+import { useTag } from '@/data/tag';
+import { refreshAfterWrite } from '@/data/write-refresh';
+
+export const studentKey = (tag: string) => [tag, 'student'] as const;
+export const studentPath = (tag: string) => `/ais/students/${encodePart(tag)}`;
+
+export const studentQuery = (tag: string) =>
+  queryOptions({
+    queryKey: studentKey(tag),
+    queryFn: async () => asRecord<StudentRecord>(await get(studentPath(tag))),
+  });
+
+export function useStudent() {
+  return useQuery(studentQuery(useTag()));
+}
+
+export function useUpdateProfile() {
+  const tag = useTag();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (changes: ProfileChanges) => send('PATCH', studentPath(tag), changes),
+    ...refreshAfterWrite(client, [studentKey(tag)], { holdSuccess: true }),
+  });
+}

@@ -1,0 +1,307 @@
+/**
+ * What the Results screen and its GPA chart show, from the transcript, the finance list and the
+ * student record as the portal sent them. Every grade-point figure is the portal's own: these
+ * functions select, count, clamp and format, and never compute an average.
+ */
+import { balanceOf, currencyOf } from '@/data/finance/figures';
+import { money, titleCase, yearOf } from '@/data/format';
+import { figureOf, isFlagSet, recordOf, textOf } from '@/data/normalise';
+import type { TranscriptGroup, TranscriptRow } from './record';
+
+type Maybe<T> = T | null | undefined;
+
+/** A usable semester group: a list whose second element is the list of its rows. */
+export function isSemesterGroup(group: unknown): group is TranscriptGroup {
+  return Array.isArray(group) && Array.isArray(group[1]);
+}
+
+function groupRows(group: TranscriptGroup): TranscriptRow[] {
+  return group[1];
+}
+
+function sortKey(group: TranscriptGroup): [number, number, number] {
+  const rows = groupRows(group);
+  const session = rows[0] && typeof rows[0] === 'object' ? rows[0].session : undefined;
+  const year = session && session.year !== undefined && session.year !== null
+    ? /\d{4}/.exec(String(session.year)) : null;
+  const semester = session && session.semester !== undefined && session.semester !== null
+    ? /\d/.exec(String(session.semester)) : null;
+  const numbers = rows
+    .map((row) => (row && typeof row === 'object' ? row.semesterNum : undefined))
+    .filter((value): value is number => typeof value === 'number' && !Number.isNaN(value));
+  return [
+    year ? Number(year[0]) : Infinity,
+    semester ? Number(semester[0]) : Infinity,
+    numbers.length ? Math.min(...numbers) : Infinity,
+  ];
+}
+
+function compareLevel(a: number, b: number): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+/**
+ * Orders semester groups oldest first by year, semester, then the lowest semester number.
+ * Elements that are not semester groups are dropped rather than failing the whole record.
+ */
+export function chronological(groups: unknown[]): TranscriptGroup[] {
+  const keyed = groups.filter(isSemesterGroup).map((group, position) => ({ group, position, key: sortKey(group) }));
+  keyed.sort(
+    (a, b) =>
+      compareLevel(a.key[0], b.key[0]) ||
+      compareLevel(a.key[1], b.key[1]) ||
+      compareLevel(a.key[2], b.key[2]) ||
+      a.position - b.position,
+  );
+  return keyed.map((entry) => entry.group);
+}
+
+/**
+ * Exactly two decimals, rounded half up on the decimal digits as written: 2.675 is stored in
+ * binary just below the half, and toFixed alone would give "2.67".
+ */
+export function twoDecimals(value: number): string {
+  const rounded = Number(`${Math.round(Number(`${value}e2`))}e-2`);
+  return (Number.isFinite(rounded) ? rounded : value).toFixed(2);
+}
+
+/** The cgpa of the most recent semester whose summary carries one, walking back from the newest. */
+export function latestCgpaValue(groups: readonly unknown[] | null | undefined): number | null {
+  if (!Array.isArray(groups)) return null;
+  for (let index = groups.length - 1; index >= 0; index -= 1) {
+    const group: unknown = groups[index];
+    const cgpa = figureOf(recordOf(Array.isArray(group) ? group[2] : undefined)?.cgpa);
+    if (cgpa !== null) return cgpa;
+  }
+  return null;
+}
+
+/** The latest CGPA as shown everywhere: two decimals, "—" when no semester carries one. */
+export function latestCgpa(groups: readonly unknown[] | null | undefined): string {
+  const cgpa = latestCgpaValue(groups);
+  return cgpa === null ? '—' : twoDecimals(cgpa);
+}
+
+/** The theme's chip intensities, by name. */
+export type GradeChip = 'solid' | 'medium' | 'soft' | 'ink' | 'neutral';
+
+function rowsOf(group: unknown): unknown[] {
+  return Array.isArray(group) && Array.isArray(group[1]) ? group[1] : [];
+}
+
+function summaryOf(group: unknown): Record<string, unknown> | null {
+  return Array.isArray(group) ? recordOf(group[2]) : null;
+}
+
+function groupsOf(groups: Maybe<readonly unknown[]>): readonly unknown[] {
+  return Array.isArray(groups) ? groups : [];
+}
+
+/** A GPA or CGPA with exactly two decimals, "—" when absent. */
+function points(value: unknown): string {
+  const figure = figureOf(value);
+  return figure === null ? '—' : twoDecimals(figure);
+}
+
+export interface ResultsChip {
+  label: 'Semesters' | 'Credits' | 'Courses';
+  value: string;
+}
+
+export interface ResultsPanel {
+  cgpa: string;
+  chips: ResultsChip[];
+}
+
+/** The semester credits as the portal summed them; a missing summary or credit counts 0. */
+export function semesterCredits(group: unknown): number {
+  return figureOf(summaryOf(group)?.credit) ?? 0;
+}
+
+export function resultsPanel(groups: Maybe<readonly unknown[]>): ResultsPanel {
+  const list = groupsOf(groups);
+  const credits = list.reduce<number>((sum, group) => sum + semesterCredits(group), 0);
+  const courses = list.reduce<number>((sum, group) => sum + rowsOf(group).length, 0);
+  return {
+    cgpa: latestCgpa(list),
+    chips: [
+      { label: 'Semesters', value: String(list.length) },
+      // Rounded to whole hundredths: half credits exist, binary residues must not show.
+      { label: 'Credits', value: String(Math.round(credits * 100) / 100) },
+      { label: 'Courses', value: String(courses) },
+    ],
+  };
+}
+
+export interface DebtNotice {
+  title: string;
+  text: string;
+}
+
+/**
+ * Only for a student who owes and whose debt is not pardoned. A student record that has not
+ * arrived (or failed) counts as not pardoned; a finance list that has not arrived owes nothing.
+ */
+export function debtNotice(finance: Maybe<readonly unknown[]>, student: unknown): DebtNotice | null {
+  const balance = balanceOf(finance);
+  if (!(balance > 0) || isFlagSet(recordOf(student)?.flagPardon)) return null;
+  return {
+    title: `Outstanding debt of ${currencyOf(finance)} ${money(balance)}`,
+    text: 'Please contact the Finance Office to resolve any debt-related issues with your receipts.',
+  };
+}
+
+export interface ChartPoint {
+  label: string;
+  gpa: number | null;
+  cgpa: number | null;
+}
+
+/** One point per semester, oldest first, labelled by the first course's semester number or by position. */
+export function chartPoints(groups: Maybe<readonly unknown[]>): ChartPoint[] {
+  return groupsOf(groups).map((group, index) => {
+    const first = figureOf(recordOf(rowsOf(group)[0])?.semesterNum);
+    const summary = summaryOf(group);
+    return {
+      label: `S${first !== null && first !== 0 ? first : index + 1}`,
+      gpa: figureOf(summary?.gpa),
+      cgpa: figureOf(summary?.cgpa),
+    };
+  });
+}
+
+/** The chart's fixed scale. */
+export const GPA_SCALE = 4;
+
+export function clampGpa(value: number): number {
+  return Math.min(GPA_SCALE, Math.max(0, value));
+}
+
+export interface ChartColumn {
+  label: string;
+  /** The held GPA with two decimals, or the en dash when the semester has none. */
+  value: string;
+  /** Bar height as a share (0 to 1) of the bar area. */
+  bar: number;
+  /** Height of the CGPA marker's centre as a share of the bar area; null draws no marker. */
+  marker: number | null;
+}
+
+export function chartColumn(point: ChartPoint): ChartColumn {
+  const gpa = point.gpa === null ? null : clampGpa(point.gpa);
+  const cgpa = point.cgpa === null ? null : clampGpa(point.cgpa);
+  return {
+    label: point.label,
+    value: gpa === null ? '–' : twoDecimals(gpa),
+    bar: gpa === null ? 0 : gpa / GPA_SCALE,
+    marker: cgpa === null ? null : cgpa / GPA_SCALE,
+  };
+}
+
+/** What a screen reader says for the chart: every semester's held GPA and CGPA, in order. */
+export function chartSummary(points: readonly ChartPoint[]): string {
+  const parts = points.map((point) => {
+    const gpa = point.gpa === null ? 'no GPA' : `GPA ${twoDecimals(clampGpa(point.gpa))}`;
+    const cgpa = point.cgpa === null ? 'no CGPA' : `CGPA ${twoDecimals(clampGpa(point.cgpa))}`;
+    return `${point.label}: ${gpa}, ${cgpa}`;
+  });
+  return `GPA trend, ${points.length} semesters. ${parts.join('. ')}.`;
+}
+
+/** The year of the group's earliest semester number above 0; null draws no chip. */
+export function yearChip(group: unknown): string | null {
+  const numbers = rowsOf(group)
+    .map((row) => recordOf(row)?.semesterNum)
+    .filter((value): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0);
+  return numbers.length === 0 ? null : yearOf(Math.min(...numbers));
+}
+
+export function gradeChip(grade: string): GradeChip {
+  switch (grade.charAt(0).toUpperCase()) {
+    case 'A':
+      return 'solid';
+    case 'B':
+      return 'medium';
+    case 'C':
+      return 'soft';
+    case 'E':
+    case 'F':
+      return 'ink';
+    default:
+      return 'neutral';
+  }
+}
+
+export interface CourseResult {
+  key: string;
+  code: string;
+  title: string;
+  /** "3 credits", "3 credits · score 71", "— credits". */
+  detail: string;
+  grade: string;
+  chip: GradeChip;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+export function courseResult(row: unknown, index: number): CourseResult {
+  const record = recordOf(row);
+  const course = recordOf(record?.course);
+  const credit = present(record?.credit) ? record?.credit : course?.creditHour;
+  const credits = textOf(credit) || '—';
+  const score = present(record?.totalScore) ? textOf(record?.totalScore) : '';
+  const grade = textOf(record?.grade) || 'IP';
+  const id = textOf(record?.id);
+  return {
+    key: id === '' ? `row-${index}` : `${id}-${index}`,
+    code: textOf(record?.courseId),
+    title: titleCase(textOf(course?.title)),
+    detail: score === '' ? `${credits} credits` : `${credits} credits · score ${score}`,
+    grade,
+    chip: gradeChip(grade),
+  };
+}
+
+export interface SemesterCard {
+  key: string;
+  title: string;
+  caption: string;
+  year: string | null;
+  gpa: string;
+  courses: CourseResult[];
+  gradePoints: string;
+  cgpa: string;
+}
+
+export function semesterCard(group: unknown, index: number): SemesterCard {
+  const rows = rowsOf(group);
+  const summary = summaryOf(group);
+  const count = rows.length;
+  const title = titleCase(textOf(Array.isArray(group) ? group[0] : undefined));
+  return {
+    key: `${index}-${title}`,
+    title,
+    caption: `${count} course${count === 1 ? '' : 's'} · ${textOf(semesterCredits(group))} credits`,
+    year: yearChip(group),
+    gpa: points(summary?.gpa),
+    courses: rows.map(courseResult),
+    gradePoints: textOf(summary?.gradepoint) || '—',
+    cgpa: points(summary?.cgpa),
+  };
+}
+
+/**
+ * The open card: the one chosen by the student, or, while none was ever chosen, the most recent
+ * semester (so a refetch that adds a semester opens the new one). −1 means every card is closed.
+ */
+export function openCard(chosen: number | undefined, count: number): number {
+  return chosen === undefined ? count - 1 : chosen;
+}
+
+/** Tapping the open card closes every card; tapping another opens it alone. */
+export function toggleCard(open: number, tapped: number): number {
+  return open === tapped ? -1 : tapped;
+}

@@ -1,0 +1,22 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { get } from '@/core/api';
+import { encodePart } from '@/core/encode';
+
+import { asList } from '@/data/normalise';
+
+import { chronological } from './figures';
+import { useTag } from '@/data/tag';
+
+export const transcriptKey = (tag: string) => [tag, 'transcript'] as const;
+
+export const transcriptQuery = (tag: string) =>
+  queryOptions({
+    queryKey: transcriptKey(tag),
+    queryFn: async () =>
+      chronological(asList(await get(`/ais/students/${encodePart(tag)}/transcript`))),
+  });
+
+export function useTranscript() {
+  return useQuery(transcriptQuery(useTag()));
+}
