@@ -2,6 +2,7 @@ import {
   MONTHS,
   daysUntil,
   formatDate,
+  formatDateTime,
   formatTime,
   fullName,
   greeting,
@@ -95,6 +96,18 @@ describe('formatTime', () => {
     [null, ''],
   ])('formatTime(%p) is %p', (value, expected) => {
     expect(formatTime(value)).toBe(expected);
+  });
+});
+
+describe('formatDateTime', () => {
+  it.each([
+    [new Date(2024, 2, 5, 13, 7), 'Mar 5, 2024, 1:07 PM'],
+    // Local time, the date included: 00:30 UTC on Jan 1 is still Dec 31 in this zone.
+    ['2025-01-01T00:30:00Z', 'Dec 31, 2024, 9:00 PM'],
+    ['garbage', ''],
+    [undefined, ''],
+  ])('formatDateTime(%p) is %p', (value, expected) => {
+    expect(formatDateTime(value)).toBe(expected);
   });
 });
 

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type * as noticeOpeningPhone from '@/core/notification-opening';
 import type * as noticeOpeningWeb from '@/core/notification-opening.web';
+import type * as offlineStorePhone from '@/core/offline-store';
+import type * as offlineStoreWeb from '@/core/offline-store.web';
 import type * as pushPhone from '@/core/push';
 import type { PushLayer } from '@/core/push-types';
 import type * as pushWeb from '@/core/push.web';
@@ -46,6 +48,7 @@ type Implements<Module, Layer> = [Unmet<Module, Layer>] extends [never] ? true :
 export const TWINS_MATCH: readonly true[] = [
   true satisfies Twin<typeof pushPhone, typeof pushWeb, 'resetPushForTests'>,
   true satisfies Twin<typeof storagePhone, typeof storageWeb>,
+  true satisfies Twin<typeof offlineStorePhone, typeof offlineStoreWeb>,
   true satisfies Twin<typeof noticeOpeningPhone, typeof noticeOpeningWeb>,
   true satisfies Twin<typeof alertPhone, typeof alertWeb>,
   true satisfies Twin<typeof browserPhone, typeof browserWeb>,

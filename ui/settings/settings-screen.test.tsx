@@ -7,15 +7,21 @@ import { Linking } from 'react-native';
 
 import { getThemeMode } from '@/core/appearance';
 import { API_URL, SITE_API_URL, SITE_URL } from '@/core/config';
-import { getPrefs, PREFS_KEY, resetPrefsForTests, updatePrefs } from '@/core/prefs';
+import { allowOfflineCopy, saveOfflineCopy } from '@/core/offline-store';
+import { getPrefs, loadPrefs, PREFS_KEY, resetPrefsForTests, updatePrefs } from '@/core/prefs';
 import { getPushToken, resetPushForTests } from '@/core/push';
 import Settings from '@/routes/(app)/(stack)/settings';
 import { bodyOf, json, routeFetch } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
+import { files, resetFileSystem } from '@/test-utils/file-system-mock';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends Uint8Array>(bytes: T): T => jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+}));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'dismiss' })) }));
 jest.mock('expo-device', () => ({ isDevice: true }));
@@ -66,6 +72,7 @@ let warn: jest.SpyInstance;
 
 beforeEach(() => {
   resetSecureStore();
+  resetFileSystem();
   resetPrefsForTests();
   resetPushForTests();
   jest.clearAllMocks();
@@ -224,3 +231,45 @@ describe('Settings: topics, theme, links', () => {
     expect(screen.getByText('Kelvanco v2.3.0 · Kelvane College of Education')).toBeOnTheScreen();
   });
 });
+
+describe('Settings: offline', () => {
+  const offline = () => screen.getByRole('switch', { name: 'Keep an offline copy' });
+
+  it('comes after "Appearance", off by default, with its caption', async () => {
+    serve();
+    renderSettings();
+    expect(await screen.findByRole('switch', { name: 'Keep an offline copy' })).not.toBeChecked();
+    expect(
+      screen.getByText('Your records open without a connection. Stored encrypted on this phone and deleted when you sign out.'),
+    ).toBeOnTheScreen();
+    const order = ['Appearance', 'Offline', 'About'].map((title) => JSON.stringify(screen.toJSON()).indexOf(`"${title}"`));
+    expect(order.every((at, i) => at > 0 && (i === 0 || at > order[i - 1]))).toBe(true);
+  });
+
+  it('is kept in the preferences; turning it off deletes the copy and its key at once', async () => {
+    serve();
+    renderSettings();
+    fireEvent.press(await screen.findByRole('switch', { name: 'Keep an offline copy' }));
+    expect(offline()).toBeChecked();
+    expect(getPrefs().offline).toBe(true);
+    await waitFor(() => expect(JSON.parse(entries.get(PREFS_KEY) ?? '{}').offline).toBe(true));
+
+    allowOfflineCopy(TAG);
+    await saveOfflineCopy(TAG, '{"name":"Ama"}');
+    expect([...entries.keys()].some((key) => key.startsWith('kelvanco.offline.'))).toBe(true);
+    fireEvent.press(offline());
+    expect(offline()).not.toBeChecked();
+    await waitFor(() => expect([...entries.keys()].filter((key) => key.startsWith('kelvanco.offline'))).toEqual([]));
+    expect(files.size).toBe(0);
+    expect(getPrefs().offline).toBe(false);
+  });
+
+  it.each([['yes'], [1], [{}]])('a stored value of %j shows as off', async (value) => {
+    entries.set(PREFS_KEY, JSON.stringify({ offline: value }));
+    await loadPrefs();
+    serve();
+    renderSettings();
+    expect(await screen.findByRole('switch', { name: 'Keep an offline copy' })).not.toBeChecked();
+  });
+});
+

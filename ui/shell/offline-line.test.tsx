@@ -1,0 +1,95 @@
+import { act, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+
+import { allowOfflineCopy, saveOfflineCopy, wipeOfflineCopies } from '@/core/offline-store';
+import { resetPrefsForTests, updatePrefs } from '@/core/prefs';
+import { formatDateTime } from '@/data/format';
+import { resetOfflineCopyForTests, restoreOfflineCopy, setOfflineCopy } from '@/data/offline-copy';
+import { resetFileSystem } from '@/test-utils/file-system-mock';
+import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderRoute } from '@/test-utils/render';
+import { resetSecureStore } from '@/test-utils/secure-store-mock';
+
+import { Text } from '../text';
+import { Header } from './header';
+import { Screen } from './screen';
+
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends Uint8Array>(bytes: T): T => jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+}));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.0' } } }));
+
+const TAG = 'KV/21/0042';
+const SAVED = Date.now() - 3 * 60 * 60 * 1000;
+
+/** Restores a copy written three hours ago, as the start would. */
+async function restored(): Promise<void> {
+  allowOfflineCopy(TAG);
+  const copy = {
+    timestamp: SAVED,
+    buster: '2.3.0',
+    clientState: {
+      mutations: [],
+      queries: [{ queryKey: [TAG, 'finance'], queryHash: `["${TAG}","finance"]`, state: { status: 'success', data: [], dataUpdatedAt: SAVED } }],
+    },
+  };
+  await saveOfflineCopy(TAG, JSON.stringify(copy));
+  expect(await restoreOfflineCopy(createTestQueryClient(), TAG)).toBe(true);
+}
+
+function renderFees() {
+  renderRoute(
+    <Screen header={<Header title="Fees" />}>
+      <Text>GHS 1,234.56</Text>
+    </Screen>,
+    { frame: 'query' },
+  );
+}
+
+const LINE = `Offline · saved ${formatDateTime(SAVED)}`;
+
+beforeEach(async () => {
+  resetFileSystem();
+  resetSecureStore();
+  resetPrefsForTests();
+  resetOfflineCopyForTests();
+  await wipeOfflineCopies();
+});
+
+afterEach(() => act(() => onlineManager.setOnline(true)));
+
+it('says when the copy was saved while the phone is offline, and goes when the connection returns', async () => {
+  updatePrefs({ offline: true });
+  await restored();
+  act(() => onlineManager.setOnline(false));
+  renderFees();
+  expect(screen.getByText(LINE)).toBeOnTheScreen();
+  expect(screen.getByLabelText(LINE)).toBeOnTheScreen();
+  act(() => onlineManager.setOnline(true));
+  expect(screen.queryByText(LINE)).toBeNull();
+});
+
+it.each([
+  ['online', true, true],
+  ['with no copy restored or written', false, false],
+])('shows nothing %s', async (_case, online, withCopy) => {
+  updatePrefs({ offline: true });
+  if (withCopy) await restored();
+  act(() => onlineManager.setOnline(online));
+  renderFees();
+  expect(screen.getByText('GHS 1,234.56')).toBeOnTheScreen();
+  expect(screen.queryByText(/^Offline/)).toBeNull();
+});
+
+it('shows nothing once the option is off, the copy gone', async () => {
+  updatePrefs({ offline: true });
+  await restored();
+  act(() => onlineManager.setOnline(false));
+  renderFees();
+  expect(screen.getByText(LINE)).toBeOnTheScreen();
+  act(() => setOfflineCopy(false));
+  expect(screen.queryByText(LINE)).toBeNull();
+});
