@@ -1,5 +1,40 @@
-// What the wire records of the Portal API and the Site API have in common. The servers may leave
-// any field out or send it as another type; each resource's record.ts says how a field falls back.
+// What the wire records of the Portal API and the Site API have in common, and the field schemas
+// each resource's record.ts is built from. The servers may leave any field out or send it as
+// another type; a field that does not fit reads as absent, so a read never fails on a field.
+
+import * as v from 'valibot';
+
+import { asList, isRecord } from './normalise';
+
+/** A field shown as text or read as a figure: a text or a number as sent, anything else absent. */
+export const text = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined);
+
+/** A field that is only ever a text on the wire (a currency, a type letter); anything else absent. */
+export const word = v.fallback(v.optional(v.string()), undefined);
+
+/** A flag as sent: the portal's rule (`isFlagSet`) decides, and it reads every value. */
+export const flag = v.optional(v.unknown());
+
+/** A plain record, kept with every field it has; null as sent; anything else (a list, a text) absent. */
+export function nested<E extends v.ObjectEntries>(entries: E) {
+  return v.fallback(
+    v.optional(v.nullable(v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries)))),
+    undefined,
+  );
+}
+
+/** A whole answer that should be a record: parsed field by field, or null when it is none. */
+export function readRecord<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | null {
+  return isRecord(value) ? v.parse(schema, value) : null;
+}
+
+/**
+ * A whole answer that should be a list of records: anything else is an empty list, and an element
+ * that is no record is no entry of it.
+ */
+export function readList<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S>[] {
+  return asList<unknown>(value).filter(isRecord).map((item) => v.parse(schema, item));
+}
 
 export type Flag = unknown;
 export type DateText = string;

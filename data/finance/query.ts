@@ -3,9 +3,10 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { get } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { asList } from '@/data/normalise';
-import type { FinanceEntry } from './record';
 import { useTag } from '@/data/tag';
+import { readList } from '@/data/wire';
+
+import { financeEntrySchema } from './record';
 
 export const financeKey = (tag: string) => [tag, 'finance'] as const;
 
@@ -13,7 +14,7 @@ export const financeQuery = (tag: string) =>
   queryOptions({
     queryKey: financeKey(tag),
     queryFn: async () =>
-      asList<FinanceEntry>(await get(`/ais/students/${encodePart(tag)}/finance`)),
+      readList(financeEntrySchema, await get(`/ais/students/${encodePart(tag)}/finance`)),
   });
 
 export function useFinance() {

@@ -1,10 +1,15 @@
-import type { DateText } from '@/data/wire';
+import * as v from 'valibot';
 
-export interface FinanceEntry {
-  id?: unknown;
-  amount?: number;
-  currency?: string;
-  createdAt?: DateText;
-  narrative?: string;
-  transaction?: { transtag?: string } | null;
-}
+import { nested, text, word } from '@/data/wire';
+
+/** One statement entry: a charge (positive amount) or a payment (negative). */
+export const financeEntrySchema = v.looseObject({
+  id: v.optional(v.unknown()),
+  amount: text,
+  currency: word,
+  createdAt: text,
+  narrative: text,
+  transaction: nested({ transtag: text }),
+});
+
+export type FinanceEntry = v.InferOutput<typeof financeEntrySchema>;

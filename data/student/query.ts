@@ -3,8 +3,8 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { asRecord } from '@/data/normalise';
-import type { ProfileChanges, StudentRecord } from './record';
+import { readRecord } from '@/data/wire';
+import { studentSchema, type ProfileChanges } from './record';
 import { useTag } from '@/data/tag';
 import { refreshAfterWrite } from '@/data/write-refresh';
 
@@ -14,7 +14,7 @@ export const studentPath = (tag: string) => `/ais/students/${encodePart(tag)}`;
 export const studentQuery = (tag: string) =>
   queryOptions({
     queryKey: studentKey(tag),
-    queryFn: async () => asRecord<StudentRecord>(await get(studentPath(tag))),
+    queryFn: async () => readRecord(studentSchema, await get(studentPath(tag))),
   });
 
 export function useStudent() {

@@ -1,0 +1,62 @@
+import { financeEntrySchema } from './finance/record';
+import { studentSchema } from './student/record';
+import { readList, readRecord } from './wire';
+
+describe('a student record read at the edge', () => {
+  it.each([
+    ['not a record', 'junk', null],
+    ['a list', [{ fname: 'AMA' }], null],
+    ['null', null, null],
+  ])('%s reads as none', (_name, value, want) => {
+    expect(readRecord(studentSchema, value)).toBe(want);
+  });
+
+  it('keeps fields as sent, drops mistyped ones and keeps fields the app never reads', () => {
+    const student = readRecord(studentSchema, {
+      fname: 'AMA',
+      semesterNum: '5',
+      phone: 233201234567,
+      email: { address: 'x' },
+      program: ['not', 'a', 'record'],
+      major: null,
+      region: { title: 'Volta', code: 'VR' },
+      flagPardon: 0,
+      portalOnly: { kept: true },
+    });
+    expect(student).toMatchObject({
+      fname: 'AMA',
+      semesterNum: '5',
+      phone: 233201234567,
+      major: null,
+      region: { title: 'Volta', code: 'VR' },
+      flagPardon: 0,
+      portalOnly: { kept: true },
+    });
+    expect(student?.email).toBeUndefined();
+    expect(student?.program).toBeUndefined();
+  });
+});
+
+describe('a finance list read at the edge', () => {
+  it.each([
+    ['not a list', { amount: 5 }, []],
+    ['a text', 'junk', []],
+    ['elements that are no records', [null, 'junk', 7, [1]], []],
+  ])('%s reads as an empty list', (_name, value, want) => {
+    expect(readList(financeEntrySchema, value)).toEqual(want);
+  });
+
+  it('parses each record and leaves out what is no entry, in order', () => {
+    const entries = readList(financeEntrySchema, [
+      { id: 1, amount: '12.5', currency: 7, transaction: 'TX' },
+      null,
+      { id: 2, amount: true, currency: 'GHS', transaction: { transtag: 'TX-2' } },
+    ]);
+    expect(entries).toHaveLength(2);
+    expect(entries[0]).toMatchObject({ id: 1, amount: '12.5' });
+    expect(entries[0]?.currency).toBeUndefined();
+    expect(entries[0]?.transaction).toBeUndefined();
+    expect(entries[1]).toMatchObject({ id: 2, currency: 'GHS', transaction: { transtag: 'TX-2' } });
+    expect(entries[1]?.amount).toBeUndefined();
+  });
+});
