@@ -1,4 +1,5 @@
 import { installFetch, json, networkDown, raw, type SentRequest } from '@/test-utils/fake-fetch';
+import { nth } from '@/test-utils/nth';
 
 import {
   ApiError,
@@ -38,7 +39,7 @@ async function failure(promise: Promise<unknown>): Promise<ApiError> {
 
 function only(sent: SentRequest[]): SentRequest {
   expect(sent).toHaveLength(1);
-  return sent[0];
+  return nth(sent, 0);
 }
 
 describe('ApiError', () => {
@@ -131,9 +132,9 @@ describe('what is sent', () => {
       ['GET', `${SITE_API_URL}/feed?type=all&page=1`],
       ['POST', `${SITE_API_URL}/devices`],
     ]);
-    expect(sent[0].headers).toEqual({ Accept: 'application/json' });
-    expect(sent[1].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
-    expect(sent[1].body).toBe('{"token":"x"}');
+    expect(sent[0]?.headers).toEqual({ Accept: 'application/json' });
+    expect(sent[1]?.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(sent[1]?.body).toBe('{"token":"x"}');
   });
 });
 

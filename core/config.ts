@@ -36,7 +36,7 @@ const DOTTED_QUAD = new RegExp(`^${OCTET}(?:\\.${OCTET}){3}$`);
 function plainHost(value: string, url: URL): string | null {
   const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(value)?.[1];
   if (authority === undefined || authority.includes('@')) return null;
-  const host = (authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0]).toLowerCase();
+  const host = (authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : (authority.split(':')[0] ?? '')).toLowerCase();
   return host === url.hostname ? host : null;
 }
 
@@ -47,7 +47,7 @@ function isLoopback(host: string): boolean {
 function isPrivateNetwork(host: string): boolean {
   if (host.startsWith('[')) return /^\[f[cd][0-9a-f]{2}:/.test(host) || host.startsWith('[fe80:');
   if (!DOTTED_QUAD.test(host)) return false;
-  const [a, b] = host.split('.').map(Number);
+  const [a, b = NaN] = host.split('.').map(Number);
   return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
 

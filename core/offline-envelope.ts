@@ -163,20 +163,22 @@ export function utf8Encode(text: string): Uint8Array {
 export function utf8Decode(bytes: Uint8Array): string {
   const units: number[] = [];
   let text = '';
+  // A sequence cut short reads its missing bytes as zero bits, as the bitwise operators would.
+  const at = (index: number) => bytes[index] ?? 0;
   for (let i = 0; i < bytes.length; ) {
-    const first = bytes[i];
+    const first = at(i);
     let code: number;
     if (first < 0x80) {
       code = first;
       i += 1;
     } else if (first < 0xe0) {
-      code = ((first & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
+      code = ((first & 0x1f) << 6) | (at(i + 1) & 0x3f);
       i += 2;
     } else if (first < 0xf0) {
-      code = ((first & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
+      code = ((first & 0x0f) << 12) | ((at(i + 1) & 0x3f) << 6) | (at(i + 2) & 0x3f);
       i += 3;
     } else {
-      code = ((first & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
+      code = ((first & 0x07) << 18) | ((at(i + 1) & 0x3f) << 12) | ((at(i + 2) & 0x3f) << 6) | (at(i + 3) & 0x3f);
       i += 4;
     }
     if (code > 0xffff) {

@@ -76,10 +76,10 @@ describe('the sealed copy', () => {
   const spoilers: [string, () => void][] = [
     ['one byte of the ciphertext changed', () => {
       const bytes = files.get(fileOf(A))!;
-      bytes[bytes.length >> 1] ^= 0x01;
+      bytes[bytes.length >> 1]! ^= 0x01;
     }],
     ['the nonce changed', () => {
-      files.get(fileOf(A))![0] ^= 0x80;
+      files.get(fileOf(A))![0]! ^= 0x80;
     }],
     ['the file cut short', () => files.set(fileOf(A), files.get(fileOf(A))!.slice(0, 10))],
     ['the file empty', () => files.set(fileOf(A), new Uint8Array())],

@@ -7,6 +7,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
 import { bodyOf, installFetch, json, networkDown } from '@/test-utils/fake-fetch';
+import { nth } from '@/test-utils/nth';
 import * as SecureStore from '@/test-utils/secure-store-mock';
 
 import { SITE_API_URL } from './config';
@@ -180,10 +181,10 @@ describe('syncDevice', () => {
       'ExponentPushToken[abc]',
     );
     expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe('POST');
-    expect(sent[0].url).toBe(`${SITE_API_URL}/devices`);
-    expect(sent[0].headers['x-access-token']).toBeUndefined();
-    expect(sent[0].body).toBe(
+    expect(sent[0]?.method).toBe('POST');
+    expect(sent[0]?.url).toBe(`${SITE_API_URL}/devices`);
+    expect(sent[0]?.headers['x-access-token']).toBeUndefined();
+    expect(sent[0]?.body).toBe(
       JSON.stringify({
         token: 'ExponentPushToken[abc]',
         platform: 'android',
@@ -368,7 +369,7 @@ it('initPush installs the foreground policy once', async () => {
   initPush();
   initPush();
   expect(notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
-  const handler = notifications.setNotificationHandler.mock.calls[0][0];
+  const handler = nth(notifications.setNotificationHandler.mock.calls, 0)[0];
   await expect(handler?.handleNotification({} as Notifications.Notification)).resolves.toEqual({
     shouldPlaySound: true,
     shouldSetBadge: false,

@@ -2,6 +2,7 @@ import { renderHook, act, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { installFetch, json, routeFetch } from '@/test-utils/fake-fetch';
+import { nth } from '@/test-utils/nth';
 import { authWrapper, createTestQueryClient, FAR_FUTURE_TOKEN, makeToken } from '@/test-utils/query';
 import * as SecureStore from '@/test-utils/secure-store-mock';
 
@@ -119,7 +120,7 @@ describe('restoring the stored session', () => {
     expect(result.current.session).toEqual(record);
     expect(mock).not.toHaveBeenCalled();
     await get('/ais/students/x');
-    expect(sent[0].headers['x-access-token']).toBe(token);
+    expect(sent[0]?.headers['x-access-token']).toBe(token);
   });
 
   it.each([
@@ -158,7 +159,7 @@ describe('signIn', () => {
     expect(result.current.session).toEqual(expected);
     expect(SecureStore.entries.get('kelvanco.session')).toBe(JSON.stringify(expected));
     await get('/ais/students/x');
-    expect(sent[1].headers['x-access-token']).toBe('token-of-KV/21/0042');
+    expect(sent[1]?.headers['x-access-token']).toBe('token-of-KV/21/0042');
   });
 
   it('an answer without data.roles stores an empty role list', async () => {
@@ -187,7 +188,7 @@ describe('signIn', () => {
     expect(result.current.session).toBeNull();
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
     await get('/x');
-    expect(sent[1].headers['x-access-token']).toBeUndefined();
+    expect(sent[1]?.headers['x-access-token']).toBeUndefined();
   });
 
   it('passes the request failure on unchanged', async () => {
@@ -247,7 +248,7 @@ describe('signIn', () => {
     expect(result.current.session).toBeNull();
     expect(client.getQueryData(['earlier'])).toBe('kept');
     await get('/x');
-    expect(sent[1].headers['x-access-token']).toBeUndefined();
+    expect(sent[1]?.headers['x-access-token']).toBeUndefined();
   });
 });
 
@@ -264,7 +265,7 @@ describe('signOut', () => {
     expect(SecureStore.entries.has('kelvanco.session')).toBe(false);
     expect(detachDevice).toHaveBeenCalledTimes(1);
     await get('/x');
-    expect(sent[0].headers['x-access-token']).toBeUndefined();
+    expect(sent[0]?.headers['x-access-token']).toBeUndefined();
   });
 
   it('signing in as another student leaves nothing of the first in the cache', async () => {
@@ -374,7 +375,7 @@ describe('a session that expires', () => {
     await act(() => result.current.signOut());
     await act(() => result.current.signIn('B2', 'pw'));
     await act(async () => {
-      answers[0](401);
+      nth(answers, 0)(401);
       await late;
     });
     expect(result.current.session?.user.tag).toBe('B2');

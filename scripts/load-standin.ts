@@ -18,15 +18,17 @@ function loopbackOnly(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 
 async function main() {
   const at = process.argv.indexOf('--against');
   let portalUrl: string;
   let siteUrl: string;
   let close = async () => {};
-  if (at > 0 && process.argv[at + 1]) {
-    portalUrl = loopbackOnly(process.argv[at + 1]);
+  const against = at > 0 ? process.argv[at + 1] : undefined;
+  if (against) {
+    portalUrl = loopbackOnly(against);
     const u = new URL(portalUrl);
     u.port = String(Number(u.port) + 100);
     siteUrl = u.origin;
@@ -70,7 +72,7 @@ async function main() {
   const began = performance.now();
   await Promise.all(
     Array.from({ length: CONCURRENCY }, async (_, i) => {
-      const url = mix[i % mix.length];
+      const url = mix[i % mix.length]!;
       const t0 = performance.now();
       try {
         const r = await httpRequest('GET', url, { headers: { Accept: 'application/json', 'x-access-token': token }, agent });
@@ -87,7 +89,7 @@ async function main() {
     [
       `requests: ${CONCURRENCY} concurrent over ${mix.length} endpoints`,
       `throughput: ${((CONCURRENCY / elapsed) * 1000).toFixed(0)} requests/s (${elapsed.toFixed(1)} ms in all)`,
-      `latency: p50 ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms, max ${latencies[latencies.length - 1].toFixed(1)} ms`,
+      `latency: p50 ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms, max ${percentile(latencies, 100).toFixed(1)} ms`,
       `errors: ${errors}`,
       '',
     ].join('\n'),

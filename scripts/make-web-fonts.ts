@@ -67,7 +67,7 @@ async function main() {
 
   const glyphs = readGlyphs();
   const names = iconNamesIn(appSources(), glyphs);
-  const map = Object.fromEntries(names.map((name) => [name, glyphs[name]]));
+  const map = Object.fromEntries(names.flatMap((name) => (glyphs[name] === undefined ? [] : [[name, glyphs[name]]])));
   const icons = fs.readFileSync(IONICONS_TTF);
   await write('ionicons.woff2', await subsetFont(icons, String.fromCodePoint(...Object.values(map)), OPTIONS));
   await write('ionicons.json', `${JSON.stringify(map, null, 2)}\n`);

@@ -9,8 +9,7 @@ export const STAMP_FILE = '.expo/start-public-env.json';
 
 /** The port the arguments ask Metro for ("--port 8090", "--port=8090", "-p 8090"), or null. */
 export function portArgument(args: readonly string[]): number | null {
-  for (let index = 0; index < args.length; index += 1) {
-    const arg = args[index];
+  for (const [index, arg] of args.entries()) {
     const joined = /^--port=(.*)$/.exec(arg);
     const named = arg === '--port' || arg === '-p';
     if (!joined && !named) continue;

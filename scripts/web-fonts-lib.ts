@@ -148,7 +148,8 @@ export function iconNamesIn(sources: { text: string }[], glyphs: Record<string, 
   const names = new Set<string>();
   for (const { text } of sources) {
     for (const match of text.matchAll(/(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g)) {
-      if (Object.prototype.hasOwnProperty.call(glyphs, match[2])) names.add(match[2]);
+      const name = match[2];
+      if (name !== undefined && Object.prototype.hasOwnProperty.call(glyphs, name)) names.add(name);
     }
   }
   return [...names].sort();

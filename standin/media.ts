@@ -24,20 +24,28 @@ const PALETTES: [string, string, string][] = [
   ['#134e4a', '#0d9488', '#f59e0b'],
 ];
 
-function bytesOf(text: string): Buffer {
-  return createHash('sha256').update(text).digest();
+/** The name's 32 digest bytes as a reader; a byte past the end throws rather than drawing NaN. */
+function bytesOf(text: string): (index: number) => number {
+  const digest = createHash('sha256').update(text).digest();
+  return (index) => digest.readUInt8(index);
+}
+
+function paletteOf(seed: number): [string, string, string] {
+  const palette = PALETTES[seed % PALETTES.length];
+  if (!palette) throw new Error('no palettes');
+  return palette;
 }
 
 /** A 1200 × 675 cover: a gradient, bands of kente-like stripes and a few discs, seeded by the name. */
 export function coverSvg(name: string): string {
   const b = bytesOf(name);
-  const [c1, c2, accent] = PALETTES[b[0] % PALETTES.length];
+  const [c1, c2, accent] = paletteOf(b(0));
   const discs = [0, 1, 2, 3]
     .map((i) => {
-      const cx = (b[1 + i] / 255) * 1200;
-      const cy = (b[5 + i] / 255) * 675;
-      const r = 60 + (b[9 + i] % 140);
-      return `<circle cx="${cx.toFixed(0)}" cy="${cy.toFixed(0)}" r="${r}" fill="#ffffff" fill-opacity="0.${1 + (b[13 + i] % 2)}"/>`;
+      const cx = (b(1 + i) / 255) * 1200;
+      const cy = (b(5 + i) / 255) * 675;
+      const r = 60 + (b(9 + i) % 140);
+      return `<circle cx="${cx.toFixed(0)}" cy="${cy.toFixed(0)}" r="${r}" fill="#ffffff" fill-opacity="0.${1 + (b(13 + i) % 2)}"/>`;
     })
     .join('');
   const stripes = [0, 1, 2, 3, 4, 5, 6, 7]
@@ -53,11 +61,11 @@ export function coverSvg(name: string): string {
 /** A symmetric 5 × 5 identicon on a round tile, so each student's photo differs without needing fonts. */
 export function avatarSvg(tag: string): string {
   const b = bytesOf(tag);
-  const [bg, , fg] = PALETTES[b[0] % PALETTES.length];
+  const [bg, , fg] = paletteOf(b(0));
   const cells: string[] = [];
   for (let row = 0; row < 5; row += 1) {
     for (let col = 0; col < 3; col += 1) {
-      if (b[1 + row * 3 + col] % 2 === 0) continue;
+      if (b(1 + row * 3 + col) % 2 === 0) continue;
       for (const x of col === 2 ? [2] : [col, 4 - col]) {
         cells.push(`<rect x="${56 + x * 40}" y="${56 + row * 40}" width="40" height="40" fill="${fg}"/>`);
       }

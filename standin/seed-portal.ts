@@ -92,8 +92,21 @@ const PROGRAMS: Record<number, Program & { prefix: string }> = {
   },
 };
 
+/** A seed that names a programme or semester the tables do not hold is a mistake in the seed. */
+function programOf(id: number): Program & { prefix: string } {
+  const found = PROGRAMS[id];
+  if (!found) throw new Error(`no programme ${id} in the seed`);
+  return found;
+}
+
+function curriculumOf(semesterIndex: number): [string, number][] {
+  const found = CURRICULUM[semesterIndex];
+  if (!found) throw new Error(`no curriculum for semester ${semesterIndex + 1} in the seed`);
+  return found;
+}
+
 const program = (id: number): Program => {
-  const { prefix: _prefix, ...rest } = PROGRAMS[id];
+  const { prefix: _prefix, ...rest } = programOf(id);
   return structuredClone(rest);
 };
 
@@ -168,7 +181,7 @@ const CURRICULUM: [string, number][][] = [
 const courseCode = (programId: number, semesterNum: number, i: number) => {
   const level = Math.ceil(semesterNum / 2);
   const sem = semesterNum % 2 === 1 ? 1 : 2;
-  return `${PROGRAMS[programId].prefix} ${level}${sem}${i + 1}`;
+  return `${programOf(programId).prefix} ${level}${sem}${i + 1}`;
 };
 
 const GRADES: [number, string, number][] = [
@@ -182,7 +195,8 @@ const GRADES: [number, string, number][] = [
   [0, 'E', 0],
 ];
 
-const gradeOf = (score: number) => GRADES.find(([min]) => score >= min) ?? GRADES[GRADES.length - 1];
+// The last grade's floor is 0, so every score finds one.
+const gradeOf = (score: number) => GRADES.find(([min]) => score >= min) ?? GRADES[GRADES.length - 1]!;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -208,7 +222,7 @@ function buildTranscript(plan: TranscriptPlan): TranscriptGroup[] {
     const semesterNum = si + 1;
     let points = 0;
     let credits = 0;
-    const rows: ResultRow[] = CURRICULUM[si].map(([title, credit], ci) => {
+    const rows: ResultRow[] = curriculumOf(si).map(([title, credit], ci) => {
       const pending = plan.pending?.[0] === si && plan.pending[1] === ci;
       const failed = plan.failed?.some(([s, c]) => s === si && c === ci);
       const score = failed ? 38 + Math.round(rand() * 9) : 56 + Math.round(rand() * 36);
@@ -247,7 +261,7 @@ function buildTranscript(plan: TranscriptPlan): TranscriptGroup[] {
 
 function mountCourses(programId: number, semesterNum: number, sessionId: number, extra: Omit<MountCourse, 'mountId' | 'sessionId' | 'semesterNum'>[]): MountCourse[] {
   let mountId = 7000 + programId * 100 + semesterNum * 10;
-  const base = CURRICULUM[semesterNum - 1].slice(0, 4).map(([title, credit], i) => ({
+  const base = curriculumOf(semesterNum - 1).slice(0, 4).map(([title, credit], i) => ({
     code: courseCode(programId, semesterNum, i),
     course: title.toUpperCase(),
     credit,
@@ -336,6 +350,13 @@ const STAFF: StaffMember[] = [
   ...moreStaff(190),
 ];
 
+/** The entry at `index`, counting round the list again past its end. */
+function cycle<T>(list: readonly T[], index: number): T {
+  const found = list[index % list.length];
+  if (found === undefined) throw new Error('cycle over an empty list');
+  return found;
+}
+
 /** Enough further lecturers (200 in all) that the evaluation form's picker has to be searched. */
 function moreStaff(count: number): StaffMember[] {
   // even rows men, odd rows women, each with a title that fits
@@ -346,8 +367,8 @@ function moreStaff(count: number): StaffMember[] {
   return Array.from({ length: count }, (_, i) => ({
     staffNo: `KCE-ST-${String(300 + i * 3).padStart(4, '0')}`,
     // the surname shifts each round of first names, so no two lecturers share a name
-    name: `${titles[i % 2][Math.floor(i / 2) % 4]} ${first[i % first.length]} ${last[(i + 2 * Math.floor(i / first.length)) % last.length]}`,
-    department: departments[i % departments.length],
+    name: `${cycle(cycle(titles, i), Math.floor(i / 2))} ${cycle(first, i)} ${cycle(last, i + 2 * Math.floor(i / first.length))}`,
+    department: cycle(departments, i),
   }));
 }
 
@@ -361,7 +382,7 @@ const MAJORS: Major[] = [
   { id: 131, programId: 13, longName: 'PLAY-BASED LEARNING', shortName: 'Play-based' },
 ];
 
-const descriptor = (s: Student) => `${PROGRAMS[s.programId].shortName} · Year ${Math.ceil(s.semesterNum / 2)}`;
+const descriptor = (s: Student) => `${programOf(s.programId).shortName} · Year ${Math.ceil(s.semesterNum / 2)}`;
 
 function userOf(s: Student): SessionUser {
   return {
@@ -596,12 +617,12 @@ export function seedPortal(startedAt: number): PortalSeed {
       forms: formsFor({
         'LECT-ASSESS': [
           'started',
-          CURRICULUM[5].slice(0, 4).map(([title], i) => ({ id: courseCode(12, 6, i), title: title.toUpperCase() })),
+          curriculumOf(5).slice(0, 4).map(([title], i) => ({ id: courseCode(12, 6, i), title: title.toUpperCase() })),
         ],
         'COURSE-REVIEW': [
           'completed',
-          CURRICULUM[5].slice(0, 4).map(([title], i) => ({ id: courseCode(12, 6, i), title: title.toUpperCase() })),
-          CURRICULUM[5].slice(0, 4).map((_, i) => courseCode(12, 6, i)),
+          curriculumOf(5).slice(0, 4).map(([title], i) => ({ id: courseCode(12, 6, i), title: title.toUpperCase() })),
+          curriculumOf(5).slice(0, 4).map((_, i) => courseCode(12, 6, i)),
         ],
       }),
       audiences: ['STUDENT', 'UNDERGRAD', 'FINAL'],

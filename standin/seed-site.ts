@@ -119,19 +119,20 @@ export function seedSite(startedAt: number): SitePost[] {
     cover = (cover % COVER_COUNT) + 1;
     return `cover-${cover}.png`;
   };
-  const add = (type: PostType, drafts: Draft[], spacing: number, offset: number, extra?: (d: Draft, i: number) => Partial<SitePost>) => {
+  const add = <D extends Draft>(type: PostType, drafts: D[], spacing: number, offset: number, extra?: (d: D, i: number) => Partial<SitePost>) => {
     const slugs = drafts.map((d) => slugify(d.title));
     drafts.forEach((d, i) => {
       id += 1;
+      const slug = slugify(d.title);
       const post: SitePost = {
         id,
         type,
-        slug: slugs[i],
+        slug,
         title: d.title,
         published_at: at(-(offset + i * spacing)),
         category: d.category,
         author_name: d.author,
-        body: d.excerptOnly ? undefined : type === 'news' && i === 1 ? richBody(slugs[0]) : plainBody(d, i, type, slugs),
+        body: d.excerptOnly ? undefined : type === 'news' && i === 1 ? richBody(slugs[0] ?? slug) : plainBody(d, i, type, slugs),
         ...extra?.(d, i),
       };
       if (d.excerpt) post.excerpt = d.excerpt;
@@ -142,8 +143,7 @@ export function seedSite(startedAt: number): SitePost[] {
   };
   add('news', NEWS, 2.3, 0.05);
   add('announcement', ANNOUNCEMENTS, 3.1, 0.6);
-  add('event', EVENTS, 2.7, 1.2, (d, i) => {
-    const e = EVENTS[i];
+  add('event', EVENTS, 2.7, 1.2, (e, i) => {
     const start = startedAt + e.startIn * DAY_MS;
     const startDay = new Date(start);
     startDay.setUTCHours(9, 0, 0, 0);

@@ -16,8 +16,8 @@ export function signToken(claims: TokenClaims, secret: string): string {
 export function verifyToken(token: string | undefined, secret: string, nowMs = Date.now()): TokenClaims | null {
   if (!token) return null;
   const parts = token.split('.');
-  if (parts.length !== 3) return null;
   const [head, body, mac] = parts;
+  if (parts.length !== 3 || body === undefined || mac === undefined) return null;
   const expected = createHmac('sha256', secret).update(`${head}.${body}`).digest();
   const given = Buffer.from(mac, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;

@@ -96,6 +96,8 @@ export function reads(table: Record<string, unknown>): Record<string, FakeReply>
   return Object.fromEntries(Object.entries(table).map(([path, value]) => [`GET ${path}`, json(200, value)]));
 }
 
-export function bodyOf(request: SentRequest): unknown {
+/** The JSON a request sent; asking for a request that was never sent fails the test here. */
+export function bodyOf(request: SentRequest | undefined): unknown {
+  if (request === undefined) throw new Error('no such request was sent');
   return request.body === undefined ? undefined : JSON.parse(request.body);
 }

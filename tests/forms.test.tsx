@@ -13,6 +13,7 @@ import EditService from '@/routes/(app)/(stack)/services/[id]/edit';
 import ForgotPassword from '@/routes/forgot-password';
 import SignIn from '@/routes/sign-in';
 import { installFetch, json, reads, routeFetch } from '@/test-utils/fake-fetch';
+import { nth } from '@/test-utils/nth';
 import { authWrapper, createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 import { KeyboardAvoiding } from '@/ui/controls/keyboard-avoiding';
@@ -170,8 +171,8 @@ describe('leaving a form', () => {
 
 describe('a form whose changes were sent', () => {
   it.each([
-    ['profile edit', CASES[0][1], 'Save changes', 'Saved'],
-    ['change password', CASES[1][1], 'Update password', 'Password changed'],
+    ['profile edit', nth(CASES, 0)[1], 'Save changes', 'Saved'],
+    ['change password', nth(CASES, 1)[1], 'Update password', 'Password changed'],
   ])('%s leaves without asking once saved', async (_name, form, button, saved) => {
     servePortal();
     await open(form);
@@ -187,8 +188,8 @@ describe('a form whose changes were sent', () => {
 
   it('delivery details leave without asking once saved', async () => {
     servePortal();
-    await open(CASES[2][1]);
-    CASES[2][1].change();
+    await open(nth(CASES, 2)[1]);
+    nth(CASES, 2)[1].change();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Start')).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
@@ -196,8 +197,8 @@ describe('a form whose changes were sent', () => {
 
   it('a course evaluation leaves without asking after its Thank you', async () => {
     servePortal();
-    await open(CASES[3][1]);
-    CASES[3][1].change();
+    await open(nth(CASES, 3)[1]);
+    nth(CASES, 3)[1].change();
     fireEvent.press(screen.getByRole('button', { name: /^Lecturer,/ }));
     fireEvent.press(await screen.findByText('Dr. Kwabena Asante'));
     fireEvent.press(screen.getByRole('button', { name: 'Submit all' }));
@@ -231,7 +232,7 @@ describe('the keyboard', () => {
       </KeyboardAvoiding>,
     );
     const frame = screen.UNSAFE_getByType(KeyboardAvoidingView);
-    const host = () => frame.findAll((node) => typeof node.type === 'string')[0];
+    const host = () => nth(frame.findAll((node) => typeof node.type === 'string'), 0);
     const padding = () => StyleSheet.flatten(host().props.style).paddingBottom;
     await act(async () => host().props.onLayout({ persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } }));
     expect(padding()).toBe(0);
@@ -247,10 +248,10 @@ describe('the keyboard', () => {
   // frame that keeps clear of the keyboard, and a tap on the button while the keyboard is up
   // presses it rather than only closing the keyboard.
   const SIGNED_IN: [string, FormCase, string, string][] = [
-    ['profile edit', CASES[0][1], 'Residential / postal address', 'Save changes'],
-    ['change password', CASES[1][1], 'Confirm new password', 'Update password'],
-    ['delivery details', CASES[2][1], "Recipient's postal address or email", 'Save'],
-    ['course evaluation', CASES[3][1], 'Your answer to 2. What should change?', 'Submit all'],
+    ['profile edit', nth(CASES, 0)[1], 'Residential / postal address', 'Save changes'],
+    ['change password', nth(CASES, 1)[1], 'Confirm new password', 'Update password'],
+    ['delivery details', nth(CASES, 2)[1], "Recipient's postal address or email", 'Save'],
+    ['course evaluation', nth(CASES, 3)[1], 'Your answer to 2. What should change?', 'Submit all'],
   ];
 
   function expectClearOfKeyboard(entry: ReactTestInstance, button: ReactTestInstance) {
@@ -269,7 +270,7 @@ describe('the keyboard', () => {
 
   it('the lecturer search: its list keeps clear of the keyboard inside the sheet', async () => {
     servePortal();
-    await open(CASES[3][1]);
+    await open(nth(CASES, 3)[1]);
     fireEvent.press(screen.getByRole('button', { name: /^Lecturer,/ }));
     const search = await screen.findByLabelText('Search lecturer by name');
     const row = screen.getByText('Dr. Kwabena Asante');

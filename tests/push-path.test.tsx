@@ -190,13 +190,13 @@ describe('device record', () => {
     // ...and on again: one more, with the topic at the end.
     fireEvent.press(screen.getByRole('switch', { name: 'News' }));
     await waitFor(() => expect(server.devices()).toHaveLength(3));
-    expect(server.devices()[2].topics).toEqual(['circular', 'announcement', 'event', 'news']);
+    expect(server.devices()[2]?.topics).toEqual(['circular', 'announcement', 'event', 'news']);
 
     // New audiences are a new key.
     portal.audiences = ['STUDENT'];
     await act(async () => client.refetchQueries());
     await waitFor(() => expect(server.devices()).toHaveLength(4));
-    expect(server.devices()[3].audiences).toEqual(['STUDENT']);
+    expect(server.devices()[3]?.audiences).toEqual(['STUDENT']);
     await settle();
     expect(server.devices()).toHaveLength(4);
 

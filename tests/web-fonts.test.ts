@@ -83,7 +83,7 @@ describe('the web Roboto files', () => {
     const outside = new Set<string>();
     for (const { text } of appSources()) {
       for (const literal of text.matchAll(/(['"`])((?:(?!\1)[^\\\n]|\\.)*)\1/g)) {
-        for (const char of literal[2]) {
+        for (const char of literal[2] ?? '') {
           const code = char.codePointAt(0)!;
           if (code > 0x7e && !inRanges(LATIN, code) && !/\p{Extended_Pictographic}/u.test(char)) outside.add(char);
         }

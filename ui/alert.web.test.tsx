@@ -13,7 +13,7 @@ function buttonTexts(): string[] {
 afterEach(() => {
   // The queue is module-wide: leave nothing open for the next test.
   render(<AlertHost />);
-  while (screen.queryByRole('alertdialog')) fireEvent.press(screen.getAllByRole('button')[0]);
+  while (screen.queryByRole('alertdialog')) fireEvent.press(screen.getAllByRole('button')[0]!);
 });
 
 it('shows the title, the message and the buttons in order, and a press closes it then runs the handler once', () => {

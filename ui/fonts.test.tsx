@@ -1,6 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
+import { nth } from '@/test-utils/nth';
+
 import { useAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -21,7 +23,7 @@ describe('useAppFonts', () => {
   it('asks for exactly the five faces and the icon font', () => {
     mockedUseFonts.mockReturnValue([true, null]);
     renderHook(() => useAppFonts());
-    expect(Object.keys(mockedUseFonts.mock.calls[0][0]).sort()).toEqual([
+    expect(Object.keys(nth(mockedUseFonts.mock.calls, 0)[0]).sort()).toEqual([
       'Roboto_400Regular',
       'Roboto_500Medium',
       'Roboto_600SemiBold',

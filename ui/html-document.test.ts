@@ -43,13 +43,12 @@ function build(overrides: Partial<DocumentOptions> = {}): string {
 function policyOf(html: string): Map<string, string[]> {
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
   if (!meta) throw new Error('no policy');
-  const text = meta[1].replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  const text = (meta[1] ?? '').replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
   return new Map(
     text
       .split(';')
       .map((part) => part.trim().split(/\s+/))
-      .filter((words) => words[0] !== '')
-      .map(([name, ...values]) => [name, values]),
+      .flatMap(([name, ...values]) => (name ? [[name, values] as const] : [])),
   );
 }
 
@@ -145,7 +144,7 @@ describe('the document', () => {
     expect(nonces.size).toBe(50);
     for (const nonce of nonces) expect(nonce).toMatch(/^[0-9a-f]{32}$/);
     expect(getRandomValues).toHaveBeenCalledTimes(50);
-    expect(jest.mocked(getRandomValues).mock.calls[0][0]).toEqual(expect.any(Uint8Array));
+    expect(jest.mocked(getRandomValues).mock.calls[0]?.[0]).toEqual(expect.any(Uint8Array));
     expect(random).not.toHaveBeenCalled();
     random.mockRestore();
   });

@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { SITE_URL } from '@/core/config';
+import { nth } from '@/test-utils/nth';
 
 import { openInAppBrowser } from './browser';
 import { INITIAL_HEIGHT, siteBase } from './html-document';
@@ -38,8 +39,7 @@ const SITE_ORIGIN = new URL(SITE).origin;
 const EVIL = 'https://evil.example/x';
 
 function props(): Props {
-  const calls = jest.mocked(WebView).mock.calls;
-  return calls[calls.length - 1][0] as Props;
+  return nth(jest.mocked(WebView).mock.calls, -1)[0] as Props;
 }
 
 function height(): unknown {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { ApiError, SESSION_EXPIRED_MESSAGE } from '@/core/api';
+import { nth } from '@/test-utils/nth';
 
 import { useInlineSubmit, useSubmitGuard, type SubmitProblem } from './submit-guard';
 
@@ -23,7 +24,7 @@ function fakeMutation(isPending = false) {
     }),
   };
   const answer = (index: number, failure?: unknown) => {
-    const { callbacks } = sent[index];
+    const { callbacks } = nth(sent, index);
     if (failure === undefined) callbacks.onSuccess?.();
     else callbacks.onError?.(failure);
     callbacks.onSettled();

@@ -98,7 +98,7 @@ for (const student of STUDENTS) {
       ['Last semester GPA', expected.lastGpa],
       ['Credits earned', expected.credits],
       ['Year', student.year],
-    ]) {
+    ] as const) {
       // The innermost block holding both texts is the line itself, so each value sits beside its label.
       const line = panel
         .locator('div')

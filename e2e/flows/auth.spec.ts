@@ -100,7 +100,7 @@ test('a stored dark theme draws the first screen dark', async ({ page, context }
     return null;
   });
   expect(background, 'the heading sits on a coloured surface').toBeTruthy();
-  const [r, g, b] = (background ?? '').match(/\d+/g)!.map(Number);
+  const [r = NaN, g = NaN, b = NaN] = (background ?? '').match(/\d+/g)!.map(Number);
   expect(r + g + b, `expected a dark surface, got ${background}`).toBeLessThan(150);
   await expect(page.getByText('Invalid username or password.')).toBeHidden();
 });

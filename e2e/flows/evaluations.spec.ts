@@ -155,7 +155,7 @@ test.describe('the form', () => {
       ['LECT-ASSESS', 'ECE 211', 'KCE-ST-0143'],
       ['LECT-ASSESS', 'ECE 212', 'KCE-ST-0157'],
     ]);
-    expect(posts[0].responses).toEqual({ 14: 'Agree', 15: 'Agree', 16: 'Agree', 17: 'Agree', 19: 'More classroom demonstrations, please.' });
+    expect(posts[0]?.responses).toEqual({ 14: 'Agree', 15: 'Agree', 16: 'Agree', 17: 'Agree', 19: 'More classroom demonstrations, please.' });
     await pressAlert(page, 'OK');
 
     await expect(page.getByRole('heading', { name: 'Course Evaluations', exact: true })).toBeVisible();

@@ -391,7 +391,7 @@ test.describe('a submission whose connection drops after sending', () => {
     await pressAlert(page, 'Submit');
     await alertSays(page, 'Registration completed', 'Your courses have been registered.');
     expect(through).toHaveLength(1);
-    expect((through[0].postDataJSON() as unknown[]).length).toBe(6);
+    expect((through[0]?.postDataJSON() as unknown[] | undefined)?.length).toBe(6);
   });
 
   test('course evaluation: told how many failed, every answer kept, one POST per course per tap', async ({ page }) => {
@@ -400,10 +400,12 @@ test.describe('a submission whose connection drops after sending', () => {
     await open(page, '/evaluations');
     await page.getByRole('button', { name: /^Lecturer Assessment/ }).click();
 
-    for (const [index, lecturer] of [
-      ['asante', 'Dr. Kwabena Asante-Darko'],
-      ['boakye', 'Mrs. Adwoa Pokuaa Boakye'],
-    ].entries()) {
+    for (const [index, lecturer] of (
+      [
+        ['asante', 'Dr. Kwabena Asante-Darko'],
+        ['boakye', 'Mrs. Adwoa Pokuaa Boakye'],
+      ] as const
+    ).entries()) {
       await expect(exact(page, `Course ${index + 1} of 2`)).toBeVisible();
       await page.getByRole('button', { name: /^Lecturer,/ }).click();
       await page.getByLabel('Search lecturer by name', { exact: true }).fill(lecturer[0]);

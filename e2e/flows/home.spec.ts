@@ -13,7 +13,8 @@ const STUDENTS: {
   chips: string[];
   semesters: string;
   balance: string[];
-  badges: string[];
+  /** Registration, fees, evaluations and services, in the order the status cards show them. */
+  badges: [string, string, string, string];
   strip: boolean;
   circulars: number;
 }[] = [

@@ -72,7 +72,7 @@ test('typing a phrase sends one search 400 ms after the last key, with the text 
 
   const searches = feed.filter((r) => r.q !== null);
   expect(searches.map(({ type, page: p, q }) => ({ type, page: p, q }))).toEqual([{ type: 'all', page: '1', q: 'ict centre' }]);
-  expect(searches[0].at - lastKey, 'the pause between the last key and the search').toBeGreaterThanOrEqual(380);
+  expect((searches[0]?.at ?? NaN) - lastKey, 'the pause between the last key and the search').toBeGreaterThanOrEqual(380);
   // While searching nothing is featured, so no excerpt (only the card shows one) is drawn.
   await expect(page.getByText('The centre gives every level a timetabled computer laboratory session each week.')).toBeHidden();
   await screenshot(page, 'news-search');

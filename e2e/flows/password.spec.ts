@@ -104,7 +104,7 @@ test('the change is sent untrimmed, nothing is read again, and the session stays
     'Use your new password next time you sign in. Your institutional Google account will be updated to match.',
   );
   expect(sent).toHaveLength(1);
-  expect(sent[0].postData()).toBe(
+  expect(sent[0]?.postData()).toBe(
     JSON.stringify({ tag: ACCOUNTS.continuing.username, oldpassword: ACCOUNTS.continuing.password, newpassword: fresh }),
   );
   await expect(page.getByRole('heading', { name: 'My Profile', exact: true })).toBeVisible();

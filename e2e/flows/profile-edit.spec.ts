@@ -65,7 +65,7 @@ test('from Me to the form and back: one PATCH with the contact fields, the card 
   await page.getByRole('button', { name: 'Save changes' }).click();
   await alertSays(page, 'Saved', 'Your profile has been updated.');
   expect(sent).toHaveLength(1);
-  expect(sent[0].postData()).toBe(
+  expect(sent[0]?.postData()).toBe(
     JSON.stringify({
       phone: '0551234567',
       email: 'abenadufie.asare@yahoo.com',
@@ -113,7 +113,7 @@ test('each bad input gives its alert and sends nothing', async ({ page, context 
   await save.click();
   await alertSays(page, 'Saved', 'Your profile has been updated.');
   expect(sent).toHaveLength(1);
-  expect(JSON.parse(sent[0].postData() ?? '{}')).not.toHaveProperty('ghcardNo');
+  expect(JSON.parse(sent[0]?.postData() ?? '{}')).not.toHaveProperty('ghcardNo');
 });
 
 test('an e-mail of only blanks is refused as invalid; an emptied e-mail is sent as empty', async ({ page, context }) => {
@@ -132,7 +132,7 @@ test('an e-mail of only blanks is refused as invalid; an emptied e-mail is sent 
   await save.click();
   await alertSays(page, 'Saved', 'Your profile has been updated.');
   expect(sent).toHaveLength(1);
-  expect(JSON.parse(sent[0].postData() ?? '{}')).toMatchObject({ email: '' });
+  expect(JSON.parse(sent[0]?.postData() ?? '{}')).toMatchObject({ email: '' });
 });
 
 test('a phone number that cannot be one is refused; one in groups with a + is sent as typed, trimmed', async ({ page, context }) => {
@@ -152,7 +152,7 @@ test('a phone number that cannot be one is refused; one in groups with a + is se
   await save.click();
   await alertSays(page, 'Saved', 'Your profile has been updated.');
   expect(sent).toHaveLength(1);
-  expect(JSON.parse(sent[0].postData() ?? '{}')).toMatchObject({ phone: '+233 24-412 3456' });
+  expect(JSON.parse(sent[0]?.postData() ?? '{}')).toMatchObject({ phone: '+233 24-412 3456' });
 });
 
 test('a refused save keeps the form; one PATCH per tap', async ({ page, context }) => {

@@ -85,7 +85,7 @@ for (const theme of ['light', 'dark'] as const) {
       await screenshots(page, `registration-slip-${theme}`, 2);
 
       expect(posts).toHaveLength(1);
-      const body = posts[0].postDataJSON() as { code: string; mountId?: unknown; semesterNum?: unknown }[];
+      const body = posts[0]!.postDataJSON() as { code: string; mountId?: unknown; semesterNum?: unknown }[];
       expect(body.map((item) => item.code)).toEqual([...MAJOR_LOCKED, 'JHE 316']);
       // Sent as the mount sent them, with the fields the app never reads.
       expect(body.every((item) => item.mountId !== undefined && item.semesterNum === 5)).toBe(true);
@@ -140,7 +140,7 @@ for (const theme of ['light', 'dark'] as const) {
       await press(page, 'Registration completed', 'OK');
       await expect(page.getByText('You’re registered!')).toBeVisible();
       expect(posts).toHaveLength(3);
-      expect((posts[2].postDataJSON() as { code: string }[]).map((item) => item.code)).toEqual([...MAJOR_LOCKED, 'JHE 317']);
+      expect((posts[2]!.postDataJSON() as { code: string }[]).map((item) => item.code)).toEqual([...MAJOR_LOCKED, 'JHE 317']);
     });
 
     test('the registered student revokes: confirmation, DELETE, the picker back, the hub follows', async ({ page, context }) => {

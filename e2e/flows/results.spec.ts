@@ -77,8 +77,8 @@ async function chartLabelsClear(page: Page, columns: number) {
   for (const box of shown) expect(box.right, `${box.id} inside the page`).toBeLessThanOrEqual(viewport.width);
   for (let a = 0; a < shown.length; a += 1) {
     for (let b = a + 1; b < shown.length; b += 1) {
-      const one = shown[a];
-      const two = shown[b];
+      const one = shown[a]!;
+      const two = shown[b]!;
       const overlap = one.left < two.right && two.left < one.right && one.top < two.bottom && two.top < one.bottom;
       expect(overlap, `${one.id} "${one.text}" overlaps ${two.id} "${two.text}"`).toBe(false);
     }
@@ -108,7 +108,7 @@ for (const theme of ['light', 'dark'] as const) {
       expect(sixth, label).not.toBeNull();
       const fifth = /S5: GPA \d\.\d\d, CGPA (\d\.\d\d)/.exec(label);
       expect(fifth, label).not.toBeNull();
-      await expect(panel(page).getByTestId('results-cgpa')).toHaveText(fifth![1]);
+      await expect(panel(page).getByTestId('results-cgpa')).toHaveText(fifth![1]!);
       await expect(page.getByTestId('gpa-marker-5')).toHaveCount(0);
       await expect(page.getByTestId('gpa-marker-4')).toHaveCount(1);
 
@@ -157,7 +157,7 @@ for (const theme of ['light', 'dark'] as const) {
     test('three semesters whose last has no CGPA: the panel shows the second’s', async ({ page, context }) => {
       await signedIn(context, 'continuing', { theme });
       const three = transcript(3, { lastWithoutCgpa: true });
-      (three[1][2] as Record<string, unknown>).cgpa = 2.85;
+      (three[1]![2] as Record<string, unknown>).cgpa = 2.85;
       await serveTranscript(page, three);
       await open(page, '/results');
       await expect(panel(page).getByTestId('results-cgpa')).toHaveText('2.85');

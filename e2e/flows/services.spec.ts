@@ -70,7 +70,7 @@ const DETAILS = [
     payment: { amount: '150.00', dated: true },
     button: null,
   },
-];
+] as const;
 
 const STEPS = ['Paid', 'Delivery info', 'Printed', 'Completed'];
 const DATE = /[A-Z][a-z]{2} \d{1,2}, \d{4}/;

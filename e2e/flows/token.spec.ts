@@ -165,7 +165,7 @@ test('a full tour sends the token only to the Portal API, only in its header; th
   const session = await readStored(page, SESSION_KEY);
   const token: string = session?.token;
   expect(token, 'a token is stored after signing in').toMatch(/^[^.]+\.[^.]+\.[^.]+$/);
-  const signature = token.split('.')[2];
+  const signature = token.split('.')[2]!;
   const tag = encodeURIComponent(session.user.tag);
 
   const circulars = await (await fetch(`${PORTAL_API}/ais/students/${tag}/circulars`, { headers: { [TOKEN_HEADER]: token } })).json();

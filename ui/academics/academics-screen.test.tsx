@@ -92,7 +92,7 @@ describe('Academics', () => {
       ['Results & Transcript', '/results'],
       ['Service Requests', '/services'],
       ['Circulars', '/circulars'],
-    ]) {
+    ] as const) {
       fireEvent.press(card(title));
       expect(router.push).toHaveBeenLastCalledWith(route);
     }

@@ -6,6 +6,7 @@ import { WebView } from 'react-native-webview';
 import { SITE_API_URL, SITE_URL } from '@/core/config';
 import Article from '@/routes/(app)/(stack)/news/[type]/[slug]';
 import { installFetch, json, networkDown, type Answer } from '@/test-utils/fake-fetch';
+import { nth } from '@/test-utils/nth';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -102,7 +103,7 @@ it('shares the title and the web address once the post is in, and not before', a
 
   release(json(200, { post: { ...EVENT, type: 'announcement', title: 'Fees Due', body: undefined }, related: [] }));
   fireEvent.press(await screen.findByLabelText('Share'));
-  const content = jest.mocked(shareLink).mock.calls[0][0];
+  const content = nth(jest.mocked(shareLink).mock.calls, 0)[0];
   expect(content).toEqual({ title: 'Fees Due', url: `${SITE_URL}/announcements/fees-due` });
   expect(shareMessage(content)).toBe(`Fees Due\n${SITE_URL}/announcements/fees-due`);
 });
@@ -151,7 +152,7 @@ it('opens a post of a type it has no label for as news: titled News, filed under
   fireEvent.press(screen.getByText('Open on website'));
   expect(openInAppBrowser).toHaveBeenCalledWith(`${SITE_URL}/news/episode-1`);
   fireEvent.press(screen.getByLabelText('Share'));
-  expect(jest.mocked(shareLink).mock.calls[0][0]).toEqual({ title: 'Episode One', url: `${SITE_URL}/news/episode-1` });
+  expect(jest.mocked(shareLink).mock.calls[0]?.[0]).toEqual({ title: 'Episode One', url: `${SITE_URL}/news/episode-1` });
 });
 
 it('says "Post not found." for an answer without a post, with Try again', async () => {

@@ -8,6 +8,7 @@ import { API_URL } from '@/core/config';
 import CircularDetailScreen from '@/routes/(app)/(stack)/circulars/[id]';
 import Circulars from '@/routes/(app)/(stack)/circulars/index';
 import { json, routeFetch, type Answer } from '@/test-utils/fake-fetch';
+import { nth } from '@/test-utils/nth';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -150,7 +151,7 @@ describe('Circular detail', () => {
     serve(() => json(200, ANSWER));
     open('44');
     fireEvent.press(await screen.findByLabelText('Share'));
-    const content = jest.mocked(shareLink).mock.calls[0][0];
+    const content = nth(jest.mocked(shareLink).mock.calls, 0)[0];
     expect(content).toEqual({ title: 'Postings', text: 'Lists are out.' });
     expect(shareMessage(content)).toBe('Postings\n\nLists are out.');
   });

@@ -34,10 +34,17 @@ import { CourseStrip } from './course-strip';
 import { QuestionCard } from './question-card';
 import type { AnswerSheetsState } from './use-answer-sheets';
 
+/** The form always has a course to show; the route draws it only when the list holds one. */
+export type FormCourses = readonly [FormCourse, ...FormCourse[]];
+
+export function hasCourses(courses: readonly FormCourse[]): courses is FormCourses {
+  return courses.length > 0;
+}
+
 export interface EvaluationFormProps {
   form: string;
   bundle: EvaluationBundle;
-  courses: readonly FormCourse[];
+  courses: FormCourses;
   answers: AnswerSheetsState;
   header: ReactNode;
 }
@@ -63,7 +70,8 @@ export function EvaluationForm({ form, bundle, courses, answers, header }: Evalu
   const scroller = useRef<ScrollView>(null);
 
   const position = currentPosition(index, courses.length);
-  const course = courses[position.index];
+  // The position is clamped into the list, so the first course only stands in for the type's sake.
+  const course = courses[position.index] ?? courses[0];
   const sheet = sheetOf(sheets, course.id);
   const groups = useMemo(() => groupQuestions(bundle.questions), [bundle.questions]);
   const options = useMemo(() => optionLabels(bundle.options), [bundle.options]);

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { API_URL, SITE_API_URL } from '@/core/config';
 import Home from '@/routes/(app)/(stack)/(tabs)/index';
 import { installFetch, json, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
+import { nth } from '@/test-utils/nth';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -168,11 +169,12 @@ describe('Home', () => {
     expect(router.push).toHaveBeenLastCalledWith('/registration');
 
     // The header's bell comes before the quick action of the same name.
-    const [bell, action] = screen.getAllByRole('button', { name: 'Circulars' });
-    fireEvent.press(bell);
+    const buttons = screen.getAllByRole('button', { name: 'Circulars' });
+    expect(buttons).toHaveLength(2);
+    fireEvent.press(nth(buttons, 0));
     expect(router.push).toHaveBeenLastCalledWith('/circulars');
     jest.mocked(router.push).mockClear();
-    fireEvent.press(action);
+    fireEvent.press(nth(buttons, 1));
     expect(router.push).toHaveBeenLastCalledWith('/circulars');
   });
 

@@ -68,7 +68,7 @@ describe('ChangePassword', () => {
       ),
     );
     expect(sent).toHaveLength(1);
-    expect(sent[0].body).toBe(JSON.stringify({ tag: TAG, oldpassword: ' kelvane-2021', newpassword: 'Newer pass 1 ' }));
+    expect(sent[0]?.body).toBe(JSON.stringify({ tag: TAG, oldpassword: ' kelvane-2021', newpassword: 'Newer pass 1 ' }));
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(invalidate).not.toHaveBeenCalled();
     expect(entries.get(SESSION_KEY)).toBe(stored);

@@ -92,7 +92,7 @@ describe('EditProfile', () => {
     save();
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Saved', 'Your profile has been updated.', undefined));
     expect(server.patches()).toHaveLength(1);
-    expect(server.patches()[0].body).toBe(
+    expect(server.patches()[0]?.body).toBe(
       JSON.stringify({
         phone: '0244000111',
         email: 'abena@example.com',

@@ -8,6 +8,7 @@ import { API_URL } from '@/core/config';
 import { SESSION_KEY } from '@/core/session';
 import Me from '@/routes/(app)/(stack)/(tabs)/me';
 import { json, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
+import { nth } from '@/test-utils/nth';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -88,7 +89,7 @@ describe('Me', () => {
       ['Edit contact details', '/profile/edit'],
       ['Change password', '/password'],
       ['Notifications & appearance', '/settings'],
-    ]) {
+    ] as const) {
       fireEvent.press(screen.getByText(label));
       expect(router.push).toHaveBeenLastCalledWith(route);
     }
@@ -124,13 +125,13 @@ describe('Me', () => {
       expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
       expect.objectContaining({ text: 'Sign out', style: 'destructive' }),
     ]);
-    const [cancel, confirm] = alert.mock.calls[0][2] ?? [];
+    const [cancel, confirm] = nth(alert.mock.calls, 0)[2] ?? [];
 
-    await act(async () => cancel.onPress?.());
+    await act(async () => cancel?.onPress?.());
     expect(entries.has(SESSION_KEY)).toBe(true);
     expect(screen.getByText('Not issued yet')).toBeOnTheScreen();
 
-    await act(async () => confirm.onPress?.());
+    await act(async () => confirm?.onPress?.());
     expect(entries.has(SESSION_KEY)).toBe(false);
     expect(screen.queryByText('My Profile')).toBeNull();
   });

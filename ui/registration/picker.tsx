@@ -70,7 +70,7 @@ function rowGroups(rows: readonly PickerRow[]): RowGroup[] {
   const groups: RowGroup[] = [];
   for (let start = 0; start < rows.length; start += size) {
     const slice = rows.slice(start, start + size);
-    groups.push({ key: slice[0].key, start, rows: slice });
+    groups.push({ key: slice[0]!.key, start, rows: slice });
   }
   return groups;
 }

@@ -10,6 +10,7 @@ import { noticeSummaryKey } from '@/data/notices/query';
 import { mountKey } from '@/data/registration/query';
 import Registration from '@/routes/(app)/(stack)/registration';
 import { bodyOf, json, networkDown, routeFetch, type Answer, type SentRequest } from '@/test-utils/fake-fetch';
+import { nth } from '@/test-utils/nth';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -178,11 +179,11 @@ describe('Registration picker', () => {
     await waitFor(() => expect(lastAlert().title).toBe('Registration completed'));
     expect(lastAlert().message).toBe('Your courses have been registered.');
     expect(writes()).toHaveLength(1);
-    expect(writes()[0].url).toBe(`${API_URL}/ais/registrations`);
+    expect(writes()[0]?.url).toBe(`${API_URL}/ais/registrations`);
     expect(bodyOf(writes()[0])).toEqual(COURSES);
     expect(await screen.findByText('You’re registered!')).toBeOnTheScreen();
     // A late fine lands on the statement with the registration: the finance list is fetched again.
-    const post = sent.indexOf(writes()[0]);
+    const post = sent.indexOf(nth(writes(), 0));
     await waitFor(() =>
       expect(sent.slice(post).some((request) => request.url === `${API_URL}/ais/students/${ENC}/finance`)).toBe(true),
     );

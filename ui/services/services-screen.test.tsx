@@ -12,6 +12,7 @@ import Services from '@/routes/(app)/(stack)/services';
 import ServiceDetail from '@/routes/(app)/(stack)/services/[id]';
 import EditService from '@/routes/(app)/(stack)/services/[id]/edit';
 import { bodyOf, fetchRouter, installFetch, json, type FakeReply, type Routes, type SentRequest } from '@/test-utils/fake-fetch';
+import { nth } from '@/test-utils/nth';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -55,7 +56,13 @@ function portal(override?: Override) {
   const fake = installFetch(async (request) => (await override?.(request)) ?? answer(request));
   const sent = (method: string, path?: string) =>
     fake.sent.filter((r) => r.method === method && (path === undefined || r.url === `${API_URL}${path}`));
-  return { records, sent, mock: fake.mock };
+  /** A seeded request, to change behind the screen's back. */
+  const record = (id: string) => {
+    const found = records[id];
+    if (!found) throw new Error(`no request ${id} in the seed`);
+    return found;
+  };
+  return { record, sent, mock: fake.mock };
 }
 
 function show(element: ReactElement): QueryClient {
@@ -98,9 +105,9 @@ describe('Services', () => {
       ['Service request', formatDate(MADE), 'ON HOLD'],
       ['Introductory Letter', `TX-5 · ${formatDate(MADE)}`, 'PENDING'],
     ]);
-    expect(within(cards[1]).getByText('Needs delivery info')).toBeOnTheScreen();
+    expect(within(nth(cards, 1)).getByText('Needs delivery info')).toBeOnTheScreen();
 
-    fireEvent.press(cards[3]);
+    fireEvent.press(nth(cards, 3));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/services/[id]', params: { id: '4' } });
   });
 
@@ -217,8 +224,8 @@ describe('EditService', () => {
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
     await idle();
     const [patch] = sent('PATCH');
-    expect(patch.url).toBe(`${API_URL}/ais/vellumos/5`);
-    expect(patch.body).toBe(JSON.stringify({ receipient: 'The Registrar\nUEW', mode: 'INLAND', version: 'SOFTCOPY' }));
+    expect(patch?.url).toBe(`${API_URL}/ais/vellumos/5`);
+    expect(patch?.body).toBe(JSON.stringify({ receipient: 'The Registrar\nUEW', mode: 'INLAND', version: 'SOFTCOPY' }));
     // The record was read again before leaving, so the detail shows the saved values at once.
     expect(sent('GET', '/ais/vellumos/5')).toHaveLength(2);
     expect(alerts()).toEqual([]);
@@ -226,7 +233,7 @@ describe('EditService', () => {
 
   it('is filled once: a refetch of the record does not overwrite what was typed', async () => {
     withId('3');
-    const { records } = portal();
+    const { record } = portal();
     // The detail stays mounted under the form on the stack; it shows when the refetch has landed.
     const client = show(
       <>
@@ -236,8 +243,7 @@ describe('EditService', () => {
     );
     const field = await screen.findByLabelText("Recipient's postal address or email");
     fireEvent.changeText(field, 'Typed by the student');
-    records['3'].receipient = 'Changed on the server';
-    records['3'].mode = 'FOREIGN';
+    Object.assign(record('3'), { receipient: 'Changed on the server', mode: 'FOREIGN' });
     await act(() => client.refetchQueries({ queryKey: serviceKey(TAG, '3') }));
     expect(await screen.findByText('Changed on the server')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Typed by the student')).toBeOnTheScreen();
@@ -288,8 +294,8 @@ describe('EditService', () => {
     ['no mode', '3', 'Box 9', { mode: null }],
   ])('%s: “Incomplete” and nothing sent', async (_name, id, typed, patch) => {
     withId(id);
-    const { records, sent } = portal();
-    if (patch) Object.assign(records[id], patch);
+    const { record, sent } = portal();
+    if (patch) Object.assign(record(id), patch);
     show(<EditService />);
     fireEvent.changeText(await screen.findByLabelText("Recipient's postal address or email"), typed);
     save();

@@ -11,7 +11,7 @@ import {
 } from '@/data/evaluations/figures';
 import { useEvaluationForm } from '@/data/evaluations/query';
 import { Button, Empty } from '@/ui/controls';
-import { EvaluationForm, leaveForm, useAnswerSheets } from '@/ui/evaluations';
+import { EvaluationForm, hasCourses, leaveForm, useAnswerSheets } from '@/ui/evaluations';
 import { useLeaveGuard } from '@/ui/leave-guard';
 import { Header } from '@/ui/shell/header';
 import { QueryScreen } from '@/ui/shell/query-screen';
@@ -35,7 +35,7 @@ export default function EvaluationFormScreen() {
   );
   // The form draws its own frame, kept clear of the keyboard; every other answer is a notice.
   const body = bundle.data ? formBody(bundle.data.courses) : undefined;
-  if (bundle.data && body === 'form') {
+  if (bundle.data && body === 'form' && hasCourses(courses)) {
     return <EvaluationForm form={form} bundle={bundle.data} courses={courses} answers={answers} header={header} />;
   }
   return (
