@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { createChildren, finished, portInUse, waitFor } from '../scripts/children.mjs';
+import { addFirstPaint } from '../scripts/first-paint.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
@@ -128,6 +129,7 @@ async function build() {
   const code = await finished(child);
   await rm(cache, { recursive: true, force: true });
   if (code !== 0) throw new Error(`expo export failed with ${code}\n${child.output}`);
+  await addFirstPaint(path.join(root, OUT_DIR));
   log(`built in ${((Date.now() - began) / 1000).toFixed(1)} s`);
 }
 

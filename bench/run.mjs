@@ -9,6 +9,7 @@
 //   BENCH_RUNS=5                     runs per timing figure (median taken; default 5)
 //   BENCH_SKIP_BUILD=1               reuse dist-bench/ from an earlier run
 //   BENCH_ONLY=startup,tour,fees,memory,lists   run only these parts (default: all)
+//   BENCH_TOURS=10                   tours of the tabs for the heap trend (default 10)
 //   BENCH_PORTAL_PORT, BENCH_SITE_PORT, BENCH_APP_PORT, BENCH_TEMPLATE_PORT
 //   BENCH_TEMPLATE_DIR               the template's web export (../shared/baseline/expo-template-57-web)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { createChildren, finished, portInUse as portInUseAt, waitFor } from '../scripts/children.mjs';
+import { addFirstPaint } from '../scripts/first-paint.mjs';
 import { PROFILES, heapAfterGc, openPage, timeOrigin } from './browser.mjs';
 import { HOME_RESOURCES, feesProbe, homeProbe, templateProbe, textsProbe } from './probes.mjs';
 import { close, createBenchServer, listen } from './serve.mjs';
@@ -35,6 +37,7 @@ const TEMPLATE_DIR = path.resolve(
 const OUT_DIR = path.join(root, 'dist-bench');
 const RESULTS = path.join(root, 'bench', 'results');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const TOURS = Math.max(3, Number(process.env.BENCH_TOURS ?? 10));
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,tour,fees,memory,lists').split(',').map((s) => s.trim()));
 const ROUTES_DIR = path.join(root, 'routes', '(app)', '(stack)');
 const TABS_DIR = path.join(ROUTES_DIR, '(tabs)');
@@ -49,7 +52,17 @@ process.env.E2E_APP_URL = appUrl;
 process.env.E2E_PORTAL_URL = portalUrl;
 process.env.E2E_SITE_URL = siteUrl;
 process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
-const { ACCOUNTS, launch, resetStandin, seedSession, setFaults, signInViaApi } = await import('../e2e/support.mjs');
+const { ACCOUNTS, CHROMIUM_FLAGS, chromiumPath, launch, resetStandin, seedSession, setFaults, signInViaApi } = await import(
+  '../e2e/support.mjs'
+);
+const { chromium } = await import('playwright-core');
+
+// V8 turns a function into machine code once it has run often enough (baseline code first, then
+// optimised code), and that code sits in the JS heap: over the first two dozen tours it adds tens
+// of KB a tour before it levels off, which would hide anything the page itself keeps. The heap
+// trend is therefore taken in a browser that only interprets, where the heap holds nothing but
+// what the page allocates; the same tours with the compilers on are printed beside it.
+const INTERPRETER_ONLY = ['--js-flags=--no-opt --no-maglev --no-sparkplug'];
 
 const log = (line) => process.stderr.write(`bench: ${line}\n`);
 const children = createChildren(root);
@@ -387,7 +400,21 @@ async function newsScroll(browser, session, pages) {
   }
 }
 
-/** Ten tours of the tabs in one page; the heap after a full collection once per tour. */
+/** A browser of its own with extra command-line flags, closed when `fn` is done. */
+async function withBrowser(args, fn) {
+  const own = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: process.env.E2E_HEADED !== '1',
+    args: [...CHROMIUM_FLAGS, ...args],
+  });
+  try {
+    return await fn(own);
+  } finally {
+    await own.close();
+  }
+}
+
+/** `count` tours of the tabs in one page; the heap after a full collection once per tour. */
 async function repeatedTours(browser, session, expect, count) {
   const { context, page, cdp } = await openPage(browser, { prepare: withSession(session) });
   const watch = watchRequests(page);
@@ -560,6 +587,7 @@ async function build() {
       process.stderr.write(child.output);
       throw new Error(`expo export failed with exit code ${code}`);
     }
+    await addFirstPaint(OUT_DIR);
   }
   const pointed = filesUnder(OUT_DIR).some((f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes(`${portalUrl}/api`));
   if (!pointed) throw new Error(`dist-bench/ is not pointed at ${portalUrl}/api; rebuild without BENCH_SKIP_BUILD`);
@@ -615,20 +643,23 @@ function report(results) {
     if (fees[50]?.shownMs && fees[5000]?.shownMs) rows.push(['  5,000 against 50', fmtX(fees[5000].shownMs / fees[50].shownMs)]);
   }
   if (memory) {
-    const { news, tours } = memory;
+    const { news, tours, toursCompiled } = memory;
     rows.push([
       'JS heap, News scrolled',
       news.unavailable
         ? `n/a (${news.unavailable})`
         : `${news.pages} pages: ${fmtMb(news.beforeBytes)} → ${fmtMb(news.afterBytes)} (growth ${fmtMb(news.growthBytes)})`,
     ]);
-    rows.push([
-      'JS heap, ten tours',
-      tours.unavailable
-        ? `n/a (${tours.unavailable})`
-        : `${tours.heaps.map(fmtMb).join(', ')}; trend ${(tours.slopeBytesPerTour / 1024).toFixed(0)} KB/tour after the first` +
-          ` (${tours.requests} requests, ${tours.distinct} distinct)`,
-    ]);
+    const trend = (label, t) =>
+      rows.push([
+        label,
+        t.unavailable
+          ? `n/a (${t.unavailable})`
+          : `${t.heaps.map(fmtMb).join(', ')}; trend ${(t.slopeBytesPerTour / 1024).toFixed(1)} KB/tour after the first` +
+            ` (${t.requests} requests, ${t.distinct} distinct)`,
+      ]);
+    trend(`JS heap, ${TOURS} tours (interpreter only)`, tours);
+    trend(`JS heap, ${TOURS} tours (compiled code included)`, toursCompiled);
   }
   if (lists) {
     if (lists.unavailable) rows.push(['long lists', `n/a (${lists.unavailable})`]);
@@ -708,7 +739,13 @@ async function main() {
         news: tabExists('news') ? await attempt('news scroll', () => newsScroll(browser, session, 20)) : { unavailable: 'no News tab yet' },
         tours:
           missingTabs.length === 0
-            ? await attempt('ten tours', () => repeatedTours(browser, session, expect, 10))
+            ? await attempt(`${TOURS} tours, interpreter only`, () =>
+                withBrowser(INTERPRETER_ONLY, (own) => repeatedTours(own, session, expect, TOURS)),
+              )
+            : { unavailable: 'tabs not built yet' },
+        toursCompiled:
+          missingTabs.length === 0
+            ? await attempt(`${TOURS} tours`, () => repeatedTours(browser, session, expect, TOURS))
             : { unavailable: 'tabs not built yet' },
       };
     }

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { addFirstPaint } from '../scripts/first-paint.mjs';
 import { DIST_DIR, PORTAL_API, ROOT, SITE_URL, SKIP_BUILD } from './settings.mjs';
 
 const log = (line) => process.stdout.write(`e2e: ${line}\n`);
@@ -46,5 +47,7 @@ export async function buildExport() {
     child.once('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
   });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}\n${output}`);
+  // The page the flows open is the one students get: its first screen drawn in the HTML.
+  await addFirstPaint(DIST_DIR);
   log(`export built in ${((Date.now() - began) / 1000).toFixed(1)} s`);
 }

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { useOfflineCopy } from '@/data/offline-copy';
 import { useHomePrefetch } from '@/data/prefetch';
 import { createQueryClient } from '@/data/query-client';
 import { AlertHost } from '@/ui/alert';
+import { retireFirstPaint } from '@/ui/first-paint';
 import { useAppFonts } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 
@@ -61,6 +62,11 @@ function RootNavigator() {
   const settled = useDeferredValue(ready && prefsLoaded && fontsSettled && copySettled);
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [settled]);
+  // In the browser the page's own copy of the first screen goes in the commit that draws the
+  // app's, before it is painted.
+  useLayoutEffect(() => {
+    if (settled) retireFirstPaint();
   }, [settled]);
 
   if (!settled) return null;

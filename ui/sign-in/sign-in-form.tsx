@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
-import { type ComponentRef, useRef, useState } from 'react';
+import { type ComponentRef, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { signInProblem, useSignIn, useSignedOutNotice } from '@/data/auth';
 
 import { Button, Field, Notice } from '../controls';
 import { outset } from '../controls/touch';
+import { readEarlySignIn } from '../first-paint';
 import { Icon } from '../icon';
 import { useInlineSubmit } from '../submit-guard';
 import { Text, type TextInput } from '../text';
@@ -16,18 +17,40 @@ export function SignInForm() {
   const { roles } = useTheme();
   const signIn = useSignIn();
   const signedOut = useSignedOutNotice();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+  // In the browser the page may have shown its own copy of this form before the app was ready:
+  // what was typed there, where the focus was and a press of "Sign in" carry over.
+  const [early] = useState(readEarlySignIn);
+  const [username, setUsername] = useState(early?.username ?? '');
+  const [password, setPassword] = useState(early?.password ?? '');
   const [shown, setShown] = useState(false);
+  const usernameRef = useRef<ComponentRef<typeof TextInput>>(null);
   const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
   const checked = useInlineSubmit(signIn, signInProblem, 'Sign in failed.');
 
-  const submit = () => {
+  const send = (credentials: { username: string; password: string }) => {
     if (checked.busy()) return;
     // The expiry notice is answered by this attempt, whatever becomes of it.
     signedOut.clear();
-    checked.send({ username, password });
+    checked.send(credentials);
   };
+  const submit = () => send({ username, password });
+
+  // The first drawing may be long and yields to input, so the copy's fields are read again as it
+  // is committed, before the copy goes.
+  useLayoutEffect(() => {
+    if (!early) return;
+    const late = readEarlySignIn() ?? early;
+    /* eslint-disable react-hooks/set-state-in-effect -- the copy is outside React: what it holds at
+       commit is adopted before the first paint, or keys pressed during the first drawing are lost */
+    if (late.username !== early.username) setUsername(late.username);
+    if (late.password !== early.password) setPassword(late.password);
+    /* eslint-enable react-hooks/set-state-in-effect */
+    if (late.focused === 'username') usernameRef.current?.focus();
+    if (late.focused === 'password') passwordRef.current?.focus();
+    if (late.submitted) send({ username: late.username, password: late.password });
+    // Once, with the first drawing of the form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const error = checked.error ?? signedOut.notice;
 
@@ -43,6 +66,7 @@ export function SignInForm() {
         </Notice>
       ) : null}
       <Field
+        ref={usernameRef}
         label="Username"
         icon="person-outline"
         placeholder="Student ID or institutional email"

@@ -1,0 +1,39 @@
+import type { EarlySignIn } from './first-paint';
+
+export type { EarlySignIn } from './first-paint';
+
+// index.html carries a copy of the first screen (scripts/first-paint.mjs) over the app's root,
+// which draws nothing until start-up has settled. The copy goes in the same task as the app's
+// first drawing, so no frame shows both or neither, and a query never finds two sign-in screens.
+
+const COPY_ID = 'first-paint';
+const STYLE_ID = 'first-paint-style';
+
+function copy(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(COPY_ID);
+}
+
+/** What the student typed into the copy, and whether they pressed "Sign in"; null once it is gone. */
+export function readEarlySignIn(): EarlySignIn | null {
+  const node = copy();
+  if (!node) return null;
+  const username = node.querySelector<HTMLInputElement>('input[autocomplete="username"]');
+  const password = node.querySelector<HTMLInputElement>('input[autocomplete="current-password"]');
+  if (!username && !password) return null;
+  const active = typeof document !== 'undefined' ? document.activeElement : null;
+  return {
+    username: username?.value ?? '',
+    password: password?.value ?? '',
+    submitted: node.hasAttribute('data-submitted'),
+    focused: active === username ? 'username' : active === password ? 'password' : null,
+  };
+}
+
+/** Removes the copy and its styles; the app's first screen is already in the page beneath it. */
+export function retireFirstPaint(): void {
+  copy()?.remove();
+  document.getElementById(STYLE_ID)?.remove();
+  for (const id of ['first-paint-sign-in-dark', 'first-paint-splash']) document.getElementById(id)?.remove();
+  document.documentElement.removeAttribute('data-first-paint');
+  document.documentElement.removeAttribute('data-theme-start');
+}
