@@ -5,14 +5,14 @@
 //
 //   node bench/screens.mjs shoot <dir>          (needs dist-bench/ from `npm run bench`)
 //   node bench/screens.mjs compare <dirA> <dirB>
+//   (sharp reads and writes the pictures: npm install --prefix scripts/images)
 //   BENCH_PORTAL_PORT, BENCH_SITE_PORT, BENCH_APP_PORT as for the bench
 import { mkdir, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import sharp from 'sharp';
-
 import { createChildren, waitFor } from '../scripts/children.mjs';
+import sharp from '../scripts/images/sharp.mjs';
 import { openPage } from './browser.mjs';
 import { close, createBenchServer, listen } from './serve.mjs';
 

@@ -3,11 +3,12 @@
 // the only "random" values come from a seeded generator, so running the
 // script twice gives byte-identical files.
 //
-//   node scripts/draw-images.mjs
+//   node scripts/draw-images.mjs        (sharp: npm install --prefix scripts/images)
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+
+import sharp from './images/sharp.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'assets', 'images');

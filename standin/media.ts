@@ -1,13 +1,14 @@
 import { createHash } from 'node:crypto';
-import sharp from 'sharp';
 
-/** Images are drawn as SVG and rasterised to PNG once, on first request, so start-up stays fast. */
+import { mix, Raster, rgb, type Rgb } from './raster';
+
+/** Images are drawn and encoded once, on first request, so start-up stays fast. */
 const cache = new Map<string, Promise<Buffer>>();
 
-export function png(key: string, svg: () => string): Promise<Buffer> {
+export function png(key: string, draw: () => Buffer): Promise<Buffer> {
   let hit = cache.get(key);
   if (!hit) {
-    hit = sharp(Buffer.from(svg())).png().toBuffer();
+    hit = Promise.resolve().then(draw);
     // a failed render must not poison the cache for later requests
     hit.catch(() => cache.delete(key));
     cache.set(key, hit);
@@ -30,48 +31,45 @@ function bytesOf(text: string): (index: number) => number {
   return (index) => digest.readUInt8(index);
 }
 
-function paletteOf(seed: number): [string, string, string] {
+const WHITE: Rgb = [255, 255, 255];
+const BLACK: Rgb = [0, 0, 0];
+
+function paletteOf(seed: number): [Rgb, Rgb, Rgb] {
   const palette = PALETTES[seed % PALETTES.length];
   if (!palette) throw new Error('no palettes');
-  return palette;
+  const [first, second, third] = palette;
+  return [rgb(first), rgb(second), rgb(third)];
 }
 
 /** A 1200 × 675 cover: a gradient, bands of kente-like stripes and a few discs, seeded by the name. */
-export function coverSvg(name: string): string {
+export function coverPng(name: string): Buffer {
   const b = bytesOf(name);
   const [c1, c2, accent] = paletteOf(b(0));
-  const discs = [0, 1, 2, 3]
-    .map((i) => {
-      const cx = (b(1 + i) / 255) * 1200;
-      const cy = (b(5 + i) / 255) * 675;
-      const r = 60 + (b(9 + i) % 140);
-      return `<circle cx="${cx.toFixed(0)}" cy="${cy.toFixed(0)}" r="${r}" fill="#ffffff" fill-opacity="0.${1 + (b(13 + i) % 2)}"/>`;
-    })
-    .join('');
-  const stripes = [0, 1, 2, 3, 4, 5, 6, 7]
-    .map((i) => `<rect x="${i * 150}" y="560" width="75" height="40" fill="${i % 2 ? accent : c1}" fill-opacity="0.85"/>`)
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="675" viewBox="0 0 1200 675">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>
-<rect width="1200" height="675" fill="url(#g)"/>${discs}
-<rect x="0" y="540" width="1200" height="80" fill="#000000" fill-opacity="0.2"/>${stripes}
-</svg>`;
+  const [width, height] = [1200, 675];
+  const image = new Raster(width, height);
+  // From the top left corner to the bottom right one, measured across the picture's own box.
+  image.fill((x, y) => mix(c1, c2, (x / width + y / height) / 2));
+  for (const i of [0, 1, 2, 3]) {
+    const cx = Math.round((b(1 + i) / 255) * width);
+    const cy = Math.round((b(5 + i) / 255) * height);
+    image.circle(cx, cy, 60 + (b(9 + i) % 140), WHITE, (1 + (b(13 + i) % 2)) / 10);
+  }
+  image.rect(0, 540, width, 80, BLACK, 0.2);
+  for (const i of [0, 1, 2, 3, 4, 5, 6, 7]) image.rect(i * 150, 560, 75, 40, i % 2 ? accent : c1, 0.85);
+  return image.png();
 }
 
 /** A symmetric 5 × 5 identicon on a round tile, so each student's photo differs without needing fonts. */
-export function avatarSvg(tag: string): string {
+export function avatarPng(tag: string): Buffer {
   const b = bytesOf(tag);
   const [bg, , fg] = paletteOf(b(0));
-  const cells: string[] = [];
+  const image = new Raster(312, 312);
+  image.rect(0, 0, 312, 312, bg);
   for (let row = 0; row < 5; row += 1) {
     for (let col = 0; col < 3; col += 1) {
       if (b(1 + row * 3 + col) % 2 === 0) continue;
-      for (const x of col === 2 ? [2] : [col, 4 - col]) {
-        cells.push(`<rect x="${56 + x * 40}" y="${56 + row * 40}" width="40" height="40" fill="${fg}"/>`);
-      }
+      for (const x of col === 2 ? [2] : [col, 4 - col]) image.rect(56 + x * 40, 56 + row * 40, 40, 40, fg);
     }
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="312" height="312" viewBox="0 0 312 312">
-<rect width="312" height="312" fill="${bg}"/>${cells.join('')}
-</svg>`;
+  return image.png();
 }

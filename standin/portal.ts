@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { slipFrom, type StudentState } from './seed-portal';
 import type { Store } from './store';
-import { avatarSvg, png } from './media';
+import { avatarPng, png } from './media';
 import { readJson } from './http';
 import { checkPassword, hashPassword, signToken, verifyToken } from './token';
 import type { MountCourse } from './wire';
@@ -92,7 +92,7 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
   const photo = async (c: C) => {
     const tag = c.req.query('tag') ?? '';
     if (!store.portal.students[tag]) return c.json({ message: 'No photo for that student.' }, 404);
-    const image = await png(`avatar:${tag}`, () => avatarSvg(tag));
+    const image = await png(`avatar:${tag}`, () => avatarPng(tag));
     return c.body(new Uint8Array(image), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' });
   };
   api.get('/auth/photos/', photo);

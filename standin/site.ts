@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { COVER_COUNT, SECTION, type SitePost } from './seed-site';
 import type { Store } from './store';
-import { coverSvg, png } from './media';
+import { coverPng, png } from './media';
 import { readJson } from './http';
 import type { PostSummary, PostType } from './wire';
 import type { FeedPage, PostAnswer } from '../data/records';
@@ -122,7 +122,7 @@ export function siteApp(store: Store): Hono {
     const cover = /^cover-(\d+)\.png$/.exec(file);
     const campus = /^campus-([a-z]+)\.png$/.exec(file);
     if ((cover && Number(cover[1]) >= 1 && Number(cover[1]) <= COVER_COUNT) || campus) {
-      const image = await png(`media:${file}`, () => coverSvg(file));
+      const image = await png(`media:${file}`, () => coverPng(file));
       return c.body(new Uint8Array(image), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
     }
     return c.text('Not found', 404);

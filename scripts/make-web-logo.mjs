@@ -4,13 +4,14 @@
  * original for its icon and splash; in the app the logo is drawn at most about 75 dp wide (the
  * sign-in tile, a post's placeholder cover), so 256 px stays sharp up to a 3.4× screen.
  *
- *   npx tsx scripts/make-web-logo.ts
+ *   node scripts/make-web-logo.mjs        (sharp: npm install --prefix scripts/images)
  */
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import sharp from 'sharp';
+import sharp from './images/sharp.mjs';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SIZE = 256;
 
 async function main() {
