@@ -11,6 +11,8 @@ import type { PushLayer } from '@/core/push-types';
 import type * as pushWeb from '@/core/push.web';
 import type * as storagePhone from '@/core/storage';
 import type * as storageWeb from '@/core/storage.web';
+import type * as connectivityPhone from '@/data/connectivity';
+import type * as connectivityWeb from '@/data/connectivity.web';
 import type * as alertPhone from '@/ui/alert';
 import type { AlertLayer } from '@/ui/alert-types';
 import type * as alertWeb from '@/ui/alert.web';
@@ -49,6 +51,7 @@ export const TWINS_MATCH: readonly true[] = [
   true satisfies Twin<typeof pushPhone, typeof pushWeb, 'resetPushForTests'>,
   true satisfies Twin<typeof storagePhone, typeof storageWeb>,
   true satisfies Twin<typeof offlineStorePhone, typeof offlineStoreWeb>,
+  true satisfies Twin<typeof connectivityPhone, typeof connectivityWeb>,
   true satisfies Twin<typeof noticeOpeningPhone, typeof noticeOpeningWeb>,
   true satisfies Twin<typeof alertPhone, typeof alertWeb>,
   true satisfies Twin<typeof browserPhone, typeof browserWeb>,
