@@ -1,5 +1,8 @@
+import { circularsAnswerSchema } from './circulars/record';
 import { financeEntrySchema } from './finance/record';
+import { registrationMountSchema } from './registration/record';
 import { studentSchema } from './student/record';
+import { readTranscript } from './transcript/record';
 import { readList, readRecord } from './wire';
 
 describe('a student record read at the edge', () => {
@@ -58,5 +61,38 @@ describe('a finance list read at the edge', () => {
     expect(entries[0]?.transaction).toBeUndefined();
     expect(entries[1]).toMatchObject({ id: 2, currency: 'GHS', transaction: { transtag: 'TX-2' } });
     expect(entries[1]?.amount).toBeUndefined();
+  });
+});
+
+describe('the other reads at the edge', () => {
+  it('keeps a mounted course exactly as sent, since a registration sends it back', () => {
+    const course = { code: 7, course: ['odd'], credit: '3', type: 'C', lock: 0, unitId: 77, meta: { room: 'B2' } };
+    const mount = readRecord(registrationMountSchema, { session: 'S', courses: [course, 'junk', null] });
+    expect(mount?.courses).toEqual([course]);
+    expect(readRecord(registrationMountSchema, { session: 'S' })).toEqual({ session: 'S' });
+  });
+
+  it.each([
+    ['no list', { audiences: 'STUDENT', items: 'x' }, { audiences: [], items: [] }],
+    ['codes that are no texts', { audiences: ['FINAL', 3, null], items: [] }, { audiences: ['FINAL'], items: [] }],
+    ['circulars that are no records', { audiences: [], items: [null, { id: 4, title: { x: 1 } }] }, { audiences: [], items: [{ id: 4 }] }],
+  ])('a circulars answer with %s', (_name, value, want) => {
+    expect(readRecord(circularsAnswerSchema, value)).toEqual(want);
+  });
+
+  it('a transcript keeps only semester groups, their record rows and a record summary', () => {
+    const row = { courseId: 'EDU 101', credit: true, semesterNum: '1', course: 'x' };
+    expect(
+      readTranscript([
+        ['First', [row, null], { cgpa: '3.1', gpa: {} }],
+        ['No rows', 'x'],
+        'junk',
+        [5, [], 'no summary'],
+      ]),
+    ).toEqual([
+      ['First', [{ courseId: 'EDU 101', credit: true, semesterNum: '1' }], { cgpa: '3.1' }],
+      ['5', [], null],
+    ]);
+    expect(readTranscript({ not: 'a list' })).toEqual([]);
   });
 });

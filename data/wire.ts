@@ -9,6 +9,9 @@ import { asList, isRecord } from './normalise';
 /** A field shown as text or read as a figure: a text or a number as sent, anything else absent. */
 export const text = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined);
 
+/** As `text`, and null as sent: the Site API writes null for a field it has none of. */
+export const textOrNull = v.fallback(v.optional(v.nullable(v.union([v.string(), v.number()]))), undefined);
+
 /** A field that is only ever a text on the wire (a currency, a type letter); anything else absent. */
 export const word = v.fallback(v.optional(v.string()), undefined);
 
@@ -20,6 +23,22 @@ export function nested<E extends v.ObjectEntries>(entries: E) {
   return v.fallback(
     v.optional(v.nullable(v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries)))),
     undefined,
+  );
+}
+
+/** A field that should be a list of records: the elements that are records; absent stays absent. */
+export function listOf<S extends v.GenericSchema>(schema: S) {
+  return v.optional(v.pipe(v.unknown(), v.transform((value): v.InferOutput<S>[] => readList(schema, value))));
+}
+
+/** As `listOf`, for a list the screens always take as one: absent is an empty list. */
+export function listOrEmpty<S extends v.GenericSchema>(schema: S) {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value): v.InferOutput<S>[] => readList(schema, value)),
+    ),
+    [],
   );
 }
 

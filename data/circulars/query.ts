@@ -3,20 +3,15 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { get } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { asList, asRecord } from '@/data/normalise';
 import { useTag } from '@/data/tag';
+import { readRecord } from '@/data/wire';
 
-import type { Circular, CircularsAnswer } from './record';
+import { circularsAnswerSchema, type CircularsAnswer } from './record';
 
 export const circularsKey = (tag: string) => [tag, 'circulars'] as const;
 
 export function normaliseCirculars(value: unknown): CircularsAnswer {
-  const record = asRecord<Partial<CircularsAnswer>>(value);
-  return {
-    ...(record ?? {}),
-    audiences: asList<string>(record?.audiences),
-    items: asList<Circular>(record?.items),
-  };
+  return readRecord(circularsAnswerSchema, value) ?? { audiences: [], items: [] };
 }
 
 export const circularsQuery = (tag: string) =>

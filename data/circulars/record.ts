@@ -1,15 +1,29 @@
-import type { DateText } from '@/data/wire';
+import * as v from 'valibot';
 
-export interface Circular {
-  id?: number | string;
-  receiver?: string;
-  reference?: string;
-  createdAt?: DateText;
-  title?: string;
-  content?: string;
-}
+import { asList } from '@/data/normalise';
+import { listOrEmpty, text } from '@/data/wire';
 
-export interface CircularsAnswer {
-  audiences: string[];
-  items: Circular[];
-}
+export const circularSchema = v.looseObject({
+  id: text,
+  receiver: text,
+  reference: text,
+  createdAt: text,
+  title: text,
+  content: text,
+});
+
+/** The student's audiences and the circulars addressed to them. */
+export const circularsAnswerSchema = v.looseObject({
+  // Codes: they name the device's audiences to the Site API too, so only texts count.
+  audiences: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => asList<unknown>(value).filter((code): code is string => typeof code === 'string')),
+    ),
+    [],
+  ),
+  items: listOrEmpty(circularSchema),
+});
+
+export type Circular = v.InferOutput<typeof circularSchema>;
+export type CircularsAnswer = v.InferOutput<typeof circularsAnswerSchema>;

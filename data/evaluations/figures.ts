@@ -7,6 +7,7 @@ import { ApiError } from '@/core/api';
 
 import { titleCase } from '@/data/format';
 import { asList, asRecord, isFlagSet, textOf } from '@/data/normalise';
+import { readRecord } from '@/data/wire';
 
 import type {
   EvaluationCourseList,
@@ -17,6 +18,7 @@ import type {
   EvaluationRecord,
   StaffMember,
 } from './record';
+import { evaluationCourseListSchema } from './record';
 
 export const GENERAL = 'General';
 export const LECTURER_LIMIT = 80;
@@ -346,9 +348,7 @@ export function orderQuestions(questions: EvaluationQuestion[]): EvaluationQuest
 }
 
 export function normaliseCourseList(value: unknown): EvaluationCourseList {
-  const record = asRecord<EvaluationCourseList>(value);
-  if (!record) return { status: 'not registered', data: [] };
-  return { ...record, data: asList(record.data) };
+  return readRecord(evaluationCourseListSchema, value) ?? { status: 'not registered', data: [] };
 }
 
 export function evaluationFailureMessage(failed: number, total: number): string {

@@ -4,8 +4,8 @@ import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
 import { endedSession } from '@/data/errors';
-import { asList, asRecord } from '@/data/normalise';
 import { useTag } from '@/data/tag';
+import { readList, readRecord } from '@/data/wire';
 
 import {
   EvaluationSubmitError,
@@ -15,7 +15,15 @@ import {
   type EvaluationBundle,
   type EvaluationItem,
 } from './figures';
-import type { EvaluationFormSummary, EvaluationGuide, EvaluationOption, EvaluationQuestion, EvaluationStatus, StaffMember } from './record';
+import {
+  evaluationFormSummarySchema,
+  evaluationGuideSchema,
+  evaluationOptionSchema,
+  evaluationQuestionSchema,
+  evaluationStatusSchema,
+  staffMemberSchema,
+  type EvaluationGuide,
+} from './record';
 
 export const evaluationStatusKey = (tag: string) => [tag, 'eva-status'] as const;
 export const evaluationFormsKey = (tag: string) => [tag, 'eva-forms'] as const;
@@ -24,27 +32,27 @@ export const evaluationFormKey = (tag: string, form: string) => [tag, 'eva-form'
 export const evaluationStatusQuery = (tag: string) =>
   queryOptions({
     queryKey: evaluationStatusKey(tag),
-    queryFn: async () => asRecord<EvaluationStatus>(await get(`/eva/data/${encodePart(tag)}`)),
+    queryFn: async () => readRecord(evaluationStatusSchema, await get(`/eva/data/${encodePart(tag)}`)),
   });
 
 export const evaluationFormsQuery = (tag: string) =>
   queryOptions({
     queryKey: evaluationFormsKey(tag),
-    queryFn: async () => asList<EvaluationFormSummary>(await get('/eva/forms/available')),
+    queryFn: async () => readList(evaluationFormSummarySchema, await get('/eva/forms/available')),
   });
 
 export async function fetchEvaluationBundle(tag: string, form: string): Promise<EvaluationBundle> {
   const formQuery = encodePart(form);
   const [courses, staff, questions, options, guides] = await Promise.all([
     get(`/eva/data/${encodePart(tag)}?form=${formQuery}`).then(normaliseCourseList),
-    get('/eva/staff').then((value) => asList<StaffMember>(value)),
+    get('/eva/staff').then((value) => readList(staffMemberSchema, value)),
     get(`/eva/questions?form=${formQuery}`).then((value) =>
-      orderQuestions(asList<EvaluationQuestion>(value)),
+      orderQuestions(readList(evaluationQuestionSchema, value)),
     ),
-    get('/eva/options').then((value) => asList<EvaluationOption>(value)),
+    get('/eva/options').then((value) => readList(evaluationOptionSchema, value)),
     // The guides only explain the form; without them it can still be filled in.
     get(`/eva/guides?form=${formQuery}`).then(
-      (value) => asList<EvaluationGuide>(value),
+      (value) => readList(evaluationGuideSchema, value),
       () => [] as EvaluationGuide[],
     ),
   ]);

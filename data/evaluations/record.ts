@@ -1,50 +1,48 @@
-import type { Flag } from '@/data/wire';
+import * as v from 'valibot';
 
-export interface EvaluationStatus {
-  status?: string;
-}
+import { flag, listOrEmpty, text } from '@/data/wire';
 
-export interface EvaluationFormSummary {
-  id?: unknown;
-  key?: string;
-  name?: string;
-  description?: string;
-  completed?: Flag;
-}
+export const evaluationStatusSchema = v.looseObject({ status: text });
 
-export interface EvaluationCourse {
-  id?: string;
-  title?: string;
-}
+export const evaluationFormSummarySchema = v.looseObject({
+  id: flag,
+  key: text,
+  name: text,
+  description: text,
+  completed: flag,
+});
 
-export interface EvaluationCourseList {
-  status?: string;
-  data?: EvaluationCourse[];
-}
+export const evaluationCourseSchema = v.looseObject({ id: text, title: text });
 
-export interface StaffMember {
-  staffNo?: string;
-  name?: string;
-}
+export const evaluationCourseListSchema = v.looseObject({
+  status: text,
+  data: listOrEmpty(evaluationCourseSchema),
+});
 
-export interface EvaluationQuestion {
-  id?: number | string;
-  question?: string;
-  type?: string;
-  required?: Flag;
-  category?: string;
-  orderNum?: number;
-}
+export const staffMemberSchema = v.looseObject({ staffNo: text, name: text });
 
-export interface EvaluationOption {
-  option?: string;
-}
+export const evaluationQuestionSchema = v.looseObject({
+  id: text,
+  question: text,
+  type: text,
+  required: flag,
+  category: text,
+  // Read as Number() does, so it is kept as sent.
+  orderNum: flag,
+});
 
-export interface EvaluationGuide {
-  id?: unknown;
-  title?: string;
-  description?: string;
-}
+export const evaluationOptionSchema = v.looseObject({ option: text });
+
+export const evaluationGuideSchema = v.looseObject({ id: flag, title: text, description: text });
+
+export type EvaluationStatus = v.InferOutput<typeof evaluationStatusSchema>;
+export type EvaluationFormSummary = v.InferOutput<typeof evaluationFormSummarySchema>;
+export type EvaluationCourse = v.InferOutput<typeof evaluationCourseSchema>;
+export type EvaluationCourseList = v.InferOutput<typeof evaluationCourseListSchema>;
+export type StaffMember = v.InferOutput<typeof staffMemberSchema>;
+export type EvaluationQuestion = v.InferOutput<typeof evaluationQuestionSchema>;
+export type EvaluationOption = v.InferOutput<typeof evaluationOptionSchema>;
+export type EvaluationGuide = v.InferOutput<typeof evaluationGuideSchema>;
 
 /** One evaluation as posted: the answers keyed by the question id's decimal text. */
 export interface EvaluationRecord {

@@ -3,8 +3,9 @@ import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { siteGet } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { asList, asRecord } from '@/data/normalise';
-import type { FeedPage, FeedType, PostSummary } from './record';
+import { readRecord } from '@/data/wire';
+
+import { feedPageSchema, type FeedPage, type FeedType } from './record';
 
 export const feedKey = (type: FeedType, search: string) => ['feed', type, search] as const;
 
@@ -15,8 +16,7 @@ export function feedPath(type: FeedType, page: number, search = ''): string {
 }
 
 export function normaliseFeedPage(value: unknown): FeedPage {
-  const record = asRecord<FeedPage>(value);
-  return { ...(record ?? {}), items: asList<PostSummary>(record?.items) };
+  return readRecord(feedPageSchema, value) ?? { items: [] };
 }
 
 /** The page after this one, while page × pageSize is still below total. */

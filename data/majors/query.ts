@@ -2,16 +2,17 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { get } from '@/core/api';
 
-import { asList } from '@/data/normalise';
 import { MAJORS_FRESH_MS } from '@/data/query-client';
-import type { Major } from './record';
+import { readList } from '@/data/wire';
+
+import { majorSchema } from './record';
 
 export const majorsKey = () => ['majors'] as const;
 
 export const majorsQuery = () =>
   queryOptions({
     queryKey: majorsKey(),
-    queryFn: async () => asList<Major>(await get('/ais/majors/list')),
+    queryFn: async () => readList(majorSchema, await get('/ais/majors/list')),
     staleTime: MAJORS_FRESH_MS,
   });
 

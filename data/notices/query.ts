@@ -4,9 +4,10 @@ import { useCallback } from 'react';
 import { get } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { asRecord } from '@/data/normalise';
-import type { NoticeSummary } from './record';
 import { useTag } from '@/data/tag';
+import { readRecord } from '@/data/wire';
+
+import { noticeSummarySchema, type NoticeSummary } from './record';
 
 export const noticeSummaryKey = (tag: string) => [tag, 'notice-summary'] as const;
 
@@ -14,7 +15,7 @@ export const noticeSummaryQuery = (tag: string) =>
   queryOptions({
     queryKey: noticeSummaryKey(tag),
     queryFn: async () =>
-      asRecord<NoticeSummary>(await get(`/ais/students/${encodePart(tag)}/notice-summary`)),
+      readRecord(noticeSummarySchema, await get(`/ais/students/${encodePart(tag)}/notice-summary`)),
   });
 
 export function useNoticeSummary() {

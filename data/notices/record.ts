@@ -1,15 +1,19 @@
-import type { Flag } from '@/data/wire';
+import * as v from 'valibot';
 
-export interface NoticeSummary {
-  fine?: {
-    charged?: Flag;
-    amount?: number;
-    currency?: string;
-    configuredAmount?: number;
-    configuredCurrency?: string;
-  } | null;
-  resit?: {
-    count?: number;
-    items?: { courseId?: string; trailSessionTitle?: string }[];
-  } | null;
-}
+import { flag, listOf, nested, text } from '@/data/wire';
+
+export const resitItemSchema = v.looseObject({ courseId: text, trailSessionTitle: text });
+
+/** The late-registration fine and the resits the home notices and the registration screen name. */
+export const noticeSummarySchema = v.looseObject({
+  fine: nested({
+    charged: flag,
+    amount: text,
+    currency: text,
+    configuredAmount: text,
+    configuredCurrency: text,
+  }),
+  resit: nested({ count: text, items: listOf(resitItemSchema) }),
+});
+
+export type NoticeSummary = v.InferOutput<typeof noticeSummarySchema>;

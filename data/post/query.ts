@@ -3,9 +3,9 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { siteGet } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { asRecord } from '@/data/normalise';
+import { readRecord } from '@/data/wire';
 
-import type { PostAnswer } from './record';
+import { postAnswerSchema } from './record';
 
 export const postKey = (type: string, slug: string) => ['post', type, slug] as const;
 export const postPath = (type: string, slug: string) =>
@@ -14,7 +14,7 @@ export const postPath = (type: string, slug: string) =>
 export const postQuery = (type: string, slug: string) =>
   queryOptions({
     queryKey: postKey(type, slug),
-    queryFn: async () => asRecord<PostAnswer>(await siteGet(postPath(type, slug))),
+    queryFn: async () => readRecord(postAnswerSchema, await siteGet(postPath(type, slug))),
   });
 
 export function usePost(type: string, slug: string) {

@@ -1,15 +1,23 @@
-import type { DateText } from '@/data/wire';
+import * as v from 'valibot';
 
-import type { PostSummary } from '@/data/feed/record';
+import { listOf, nested, text } from '@/data/wire';
+import { postSummaryEntries, postSummarySchema } from '@/data/feed/record';
 
-export interface Post extends PostSummary {
-  category?: string;
-  author_name?: string;
-  event_end?: DateText;
-  body?: string;
-}
+export const postEntries = {
+  ...postSummaryEntries,
+  category: text,
+  author_name: text,
+  event_end: text,
+  body: text,
+};
 
-export interface PostAnswer {
-  post?: Post | null;
-  related?: PostSummary[];
-}
+export const postSchema = v.looseObject(postEntries);
+
+/** The article and the posts shown under it. */
+export const postAnswerSchema = v.looseObject({
+  post: nested(postEntries),
+  related: listOf(postSummarySchema),
+});
+
+export type Post = v.InferOutput<typeof postSchema>;
+export type PostAnswer = v.InferOutput<typeof postAnswerSchema>;

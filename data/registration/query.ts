@@ -4,11 +4,12 @@ import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
 import { financeKey } from '@/data/finance/query';
-import { asList, asRecord } from '@/data/normalise';
 import { noticeSummaryKey } from '@/data/notices/query';
-import type { MountCourse, RegistrationMount, SlipRow } from './record';
 import { useTag } from '@/data/tag';
+import { readList, readRecord } from '@/data/wire';
 import { refreshAfterWrite } from '@/data/write-refresh';
+
+import { registrationMountSchema, slipRowSchema, type MountCourse } from './record';
 
 export const mountKey = (tag: string) => [tag, 'mount'] as const;
 export const slipKey = (tag: string) => [tag, 'slip'] as const;
@@ -17,13 +18,13 @@ export const mountQuery = (tag: string) =>
   queryOptions({
     queryKey: mountKey(tag),
     queryFn: async () =>
-      asRecord<RegistrationMount>(await get(`/ais/registrations/mount/${encodePart(tag)}`)),
+      readRecord(registrationMountSchema, await get(`/ais/registrations/mount/${encodePart(tag)}`)),
   });
 
 export const slipQuery = (tag: string) =>
   queryOptions({
     queryKey: slipKey(tag),
-    queryFn: async () => asList<SlipRow>(await get(`/ais/registrations/${encodePart(tag)}`)),
+    queryFn: async () => readList(slipRowSchema, await get(`/ais/registrations/${encodePart(tag)}`)),
   });
 
 export function useRegistrationMount() {

@@ -1,28 +1,38 @@
-import type { Flag, DateText } from '@/data/wire';
+import * as v from 'valibot';
 
-export interface MountCourse {
-  code?: string;
-  course?: string;
-  credit?: number;
-  type?: string;
-  lock?: Flag;
-  [field: string]: unknown;
-}
+import { flag, listOf, text } from '@/data/wire';
 
-export interface RegistrationMount {
-  session?: string;
-  registerStart?: DateText;
-  registerEnd?: DateText;
-  registerEndLate?: DateText;
-  condition?: Flag;
-  message?: string;
-  courses?: MountCourse[];
-}
+/**
+ * A mounted course. A registration sends each chosen course back exactly as the mount gave it,
+ * so no field is rewritten here, not even one of another type: the figures read them as sent.
+ */
+export const mountCourseSchema = v.looseObject({
+  code: flag,
+  course: flag,
+  credit: flag,
+  type: flag,
+  lock: flag,
+});
 
-export interface SlipRow {
-  id?: unknown;
-  courseId?: string;
-  course?: { title?: string; creditHour?: number } | null;
-  type?: string;
-  indexno?: string;
-}
+export const registrationMountSchema = v.looseObject({
+  session: flag,
+  registerStart: text,
+  registerEnd: text,
+  registerEndLate: text,
+  condition: flag,
+  message: text,
+  courses: listOf(mountCourseSchema),
+});
+
+export const slipRowSchema = v.looseObject({
+  id: flag,
+  courseId: text,
+  // Read only as a record with a title and credit hours; any other value shows as none.
+  course: flag,
+  type: text,
+  indexno: text,
+});
+
+export type MountCourse = v.InferOutput<typeof mountCourseSchema>;
+export type RegistrationMount = v.InferOutput<typeof registrationMountSchema>;
+export type SlipRow = v.InferOutput<typeof slipRowSchema>;

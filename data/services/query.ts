@@ -3,11 +3,12 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { get, send } from '@/core/api';
 import { climbsOut, encodePart } from '@/core/encode';
 
-import { asList, asRecord } from '@/data/normalise';
-import type { ServiceRequest } from './record';
-import { deliveryBody, type DeliveryChanges } from './figures';
 import { useTag } from '@/data/tag';
+import { readList, readRecord } from '@/data/wire';
 import { refreshAfterWrite } from '@/data/write-refresh';
+
+import { deliveryBody, type DeliveryChanges } from './figures';
+import { serviceRequestSchema } from './record';
 
 export const servicesKey = (tag: string) => [tag, 'services'] as const;
 export const serviceKey = (tag: string, id: string) => [tag, 'service', id] as const;
@@ -16,7 +17,7 @@ export const servicesQuery = (tag: string) =>
   queryOptions({
     queryKey: servicesKey(tag),
     queryFn: async () =>
-      asList<ServiceRequest>(await get(`/ais/vellumos/${encodePart(tag)}/student`)),
+      readList(serviceRequestSchema, await get(`/ais/vellumos/${encodePart(tag)}/student`)),
   });
 
 export const serviceQuery = (tag: string, id: string) =>
@@ -26,7 +27,7 @@ export const serviceQuery = (tag: string, id: string) =>
       const path = `/ais/vellumos/${encodePart(id)}`;
       // An id that would climb out of its segment names no request: nothing is asked, and the
       // screens say "Request not found." as for any read that yields nothing.
-      return climbsOut(path) ? null : asRecord<ServiceRequest>(await get(path));
+      return climbsOut(path) ? null : readRecord(serviceRequestSchema, await get(path));
     },
   });
 

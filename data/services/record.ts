@@ -1,17 +1,21 @@
-import type { DateText } from '@/data/wire';
+import * as v from 'valibot';
 
-export interface ServiceRequest {
-  id?: string | number;
-  status?: string;
-  receipient?: string;
-  mode?: string;
-  version?: string;
-  quantity?: number;
-  createdAt?: DateText;
-  transact?: {
-    transtag?: string;
-    amount?: number;
-    createdAt?: DateText;
-    transtype?: { title?: string } | null;
-  } | null;
-}
+import { nested, text } from '@/data/wire';
+
+export const serviceRequestSchema = v.looseObject({
+  id: text,
+  status: text,
+  receipient: text,
+  mode: text,
+  version: text,
+  quantity: text,
+  createdAt: text,
+  transact: nested({
+    transtag: text,
+    amount: text,
+    createdAt: text,
+    transtype: nested({ title: text }),
+  }),
+});
+
+export type ServiceRequest = v.InferOutput<typeof serviceRequestSchema>;

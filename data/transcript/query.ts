@@ -3,10 +3,10 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { get } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { asList } from '@/data/normalise';
+import { useTag } from '@/data/tag';
 
 import { chronological } from './figures';
-import { useTag } from '@/data/tag';
+import { readTranscript } from './record';
 
 export const transcriptKey = (tag: string) => [tag, 'transcript'] as const;
 
@@ -14,7 +14,7 @@ export const transcriptQuery = (tag: string) =>
   queryOptions({
     queryKey: transcriptKey(tag),
     queryFn: async () =>
-      chronological(asList(await get(`/ais/students/${encodePart(tag)}/transcript`))),
+      chronological(readTranscript(await get(`/ais/students/${encodePart(tag)}/transcript`))),
   });
 
 export function useTranscript() {
