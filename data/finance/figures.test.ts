@@ -1,5 +1,11 @@
+import { readList } from '@/data/wire';
+
 import { balanceOf } from './figures';
 import { MINUS, filterOptions, filterRows, ledger, statement, type FeesFilter } from './figures';
+import { financeEntrySchema } from './record';
+
+/** The list as the finance read hands it over. */
+const entriesOf = (value: unknown) => readList(financeEntrySchema, value);
 
 const at = (day: number) => `2025-03-${String(day).padStart(2, '0')}T10:00:00.000Z`;
 
@@ -86,7 +92,7 @@ describe('statement figures', () => {
       },
     },
   ])('$name', ({ entries, want }) => {
-    expect(statement(entries)).toMatchObject(want);
+    expect(statement(entriesOf(entries))).toMatchObject(want);
   });
 
   it.each([
@@ -94,7 +100,7 @@ describe('statement figures', () => {
     ['null', null],
     ['absent', undefined],
   ])('an answer that is %s counts as an empty list', (_, answer) => {
-    expect(statement(answer)).toMatchObject({ count: 0, balanceText: 'GHS 0.00', rows: [] });
+    expect(statement(entriesOf(answer))).toMatchObject({ count: 0, balanceText: 'GHS 0.00', rows: [] });
   });
 });
 
@@ -104,7 +110,7 @@ describe('currency', () => {
     ['GHS when the oldest entry has none', [{ currency: 'USD', createdAt: at(5) }, { createdAt: at(1) }], 'GHS'],
     ['GHS when the oldest currency is mistyped', [{ currency: 7, createdAt: at(1) }], 'GHS'],
   ])('is %s', (_, entries, currency) => {
-    const figures = statement(entries);
+    const figures = statement(entriesOf(entries));
     expect(figures.currency).toBe(currency);
     expect(figures.balanceText.startsWith(`${currency} `)).toBe(true);
     expect(figures.paidText.startsWith(`${currency} `)).toBe(true);
@@ -153,7 +159,7 @@ describe('rows', () => {
     ['a reference without a readable date', { createdAt: 'soon', transaction: { transtag: 'KCE-2' } }, ' · KCE-2'],
     ['neither', { transaction: 'KCE-3' }, ''],
   ])('below the title read %s', (_, entry, meta) => {
-    expect(statement([{ amount: 5, ...entry }]).rows[0].meta).toBe(meta);
+    expect(statement(entriesOf([{ amount: 5, ...entry }])).rows[0].meta).toBe(meta);
   });
 
   it.each([
@@ -162,7 +168,7 @@ describe('rows', () => {
     ['a mistyped narrative', { amount: 5, narrative: { text: 'x' } }, 'Charge'],
     ['a narrative', { amount: -5, narrative: 'MoMo' }, 'MoMo'],
   ])('take a fallback title for %s', (_, entry, title) => {
-    expect(statement([entry]).rows[0].title).toBe(title);
+    expect(statement(entriesOf([entry])).rows[0].title).toBe(title);
   });
 
   it('have distinct keys even when ids repeat or are missing', () => {

@@ -5,8 +5,10 @@
  * benchmark or script can load it without the app's session and network layers.
  */
 import { formatDate, money, toDate } from '@/data/format';
-import { entryAmount, isRecord, recordOf, textOf, toCents } from '@/data/normalise';
+import { entryAmount, textOf, toCents } from '@/data/normalise';
 import type { FinanceEntry } from './record';
+
+type Maybe<T> = T | null | undefined;
 
 export type FeesFilter = 'all' | 'charges' | 'payments';
 
@@ -14,7 +16,7 @@ export type FeesFilter = 'all' | 'charges' | 'payments';
 export type StatementGradient = 'owing' | 'clear';
 
 /** The screen's own copy of an entry: the amount as summed, and the running balance after it. */
-export type LedgerEntry = Omit<FinanceEntry, 'amount'> & { amount: number; balance: number };
+export type LedgerEntry = FinanceEntry & { amount: number; balance: number };
 
 export interface StatementRow {
   key: string;
@@ -62,9 +64,8 @@ function timeOf(entry: FinanceEntry): number {
  * the server's position itself, so entries posted at the same instant keep their order on any
  * engine, and among them the one listed last is shown first.
  */
-export function ledger(entries: unknown): LedgerEntry[] {
-  const list = Array.isArray(entries) ? (entries.filter(isRecord) as FinanceEntry[]) : [];
-  const ordered = list
+export function ledger(entries: Maybe<readonly FinanceEntry[]>): LedgerEntry[] {
+  const ordered = (entries ?? [])
     .map((entry, index) => ({ entry, index, time: timeOf(entry) }))
     .sort((a, b) => a.time - b.time || a.index - b.index);
   let running = 0;
@@ -77,7 +78,7 @@ export function ledger(entries: unknown): LedgerEntry[] {
 }
 
 function transactionRef(entry: FinanceEntry): string {
-  return textOf(recordOf(entry.transaction)?.transtag);
+  return textOf(entry.transaction?.transtag);
 }
 
 export function statementRow(entry: LedgerEntry, key: string): StatementRow {
@@ -116,10 +117,10 @@ function verdictOf(balance: number): string {
   return 'Fully settled — thank you!';
 }
 
-export function statement(entries: unknown): Statement {
+export function statement(entries: Maybe<readonly FinanceEntry[]>): Statement {
   const list = ledger(entries);
-  const oldest: unknown = list[list.length - 1]?.currency;
-  const currency = typeof oldest === 'string' && oldest !== '' ? oldest : 'GHS';
+  const oldest = list[list.length - 1]?.currency;
+  const currency = oldest !== undefined && oldest !== '' ? oldest : 'GHS';
   let sum = 0;
   let charges = 0;
   let paid = 0;
@@ -165,15 +166,13 @@ export function filterOptions(count: number): { value: FeesFilter; label: string
  * What the student owes (positive) or holds in credit (negative), rounded to whole cents: a sum
  * of binary fractions can leave a residue such as 1e-14, which would read as "Owing" 0.00.
  */
-export function balanceOf(entries: readonly unknown[] | null | undefined): number {
-  if (!Array.isArray(entries)) return 0;
-  const sum = entries.reduce<number>((total, entry) => total + entryAmount(entry), 0);
+export function balanceOf(entries: Maybe<readonly FinanceEntry[]>): number {
+  const sum = (entries ?? []).reduce<number>((total, entry) => total + entryAmount(entry), 0);
   return toCents(sum);
 }
 
 /** The first entry's currency as the server sent it; "GHS" when there is none. */
-export function currencyOf(entries: readonly unknown[] | null | undefined): string {
-  const first: unknown = Array.isArray(entries) ? entries[0] : undefined;
-  const currency: unknown = first && typeof first === 'object' ? (first as FinanceEntry).currency : undefined;
-  return typeof currency === 'string' && currency !== '' ? currency : 'GHS';
+export function currencyOf(entries: Maybe<readonly FinanceEntry[]>): string {
+  const currency = entries?.[0]?.currency;
+  return currency !== undefined && currency !== '' ? currency : 'GHS';
 }

@@ -1,4 +1,6 @@
 import { balanceOf, currencyOf } from '@/data/finance/figures';
+import { financeEntrySchema, type FinanceEntry } from '@/data/finance/record';
+import { readList } from '@/data/wire';
 import {
   balanceTile,
   cgpaTile,
@@ -18,6 +20,9 @@ import type { StudentRecord } from '@/data/student/record';
 import type { TranscriptGroup } from '@/data/transcript/record';
 import type { QueryPhase } from '@/data/query-phase';
 import { latestCgpa, twoDecimals } from '@/data/transcript/figures';
+
+/** The list as the finance read hands it over. */
+const entriesOf = (value: unknown) => readList(financeEntrySchema, value);
 
 const user = { tag: 'KV/21/0042', fname: 'AMA', mname: 'serwaa', lname: 'MENSAH', descriptor: 'B.ED. JUNIOR HIGH' };
 
@@ -115,7 +120,7 @@ describe('balance', () => {
     ['binary residue rounds away', [{ amount: 100 }, { amount: -99.9 }, { amount: -0.1 }], 0],
     ['a list that is no list', { amount: 5 }, 0],
   ])('sums %s', (_case, entries, expected) => {
-    expect(balanceOf(entries as unknown[])).toBe(expected);
+    expect(balanceOf(entriesOf(entries))).toBe(expected);
   });
 
   it.each<[string, unknown, string]>([
@@ -123,7 +128,7 @@ describe('balance', () => {
     ['"GHS" when the first has none', [{}, { currency: 'USD' }], 'GHS'],
     ['"GHS" without entries', [], 'GHS'],
   ])('currency is %s', (_case, entries, expected) => {
-    expect(currencyOf(entries as unknown[])).toBe(expected);
+    expect(currencyOf(entriesOf(entries))).toBe(expected);
   });
 
   it.each<[string, unknown, QueryPhase, string, string, string]>([
@@ -135,7 +140,7 @@ describe('balance', () => {
     ['loading', undefined, 'loading', 'Balance', '…', 'Fully settled'],
     ['thousands', [{ amount: 1234567.5 }], 'data', 'Owing', 'GHS 1,234,567.50', 'Outstanding'],
   ])('tile when %s', (_case, entries, phase, label, value, caption) => {
-    expect(balanceTile(entries as unknown[], phase)).toEqual({ label, value, caption });
+    expect(balanceTile(entries as readonly FinanceEntry[] | null | undefined, phase)).toEqual({ label, value, caption });
   });
 });
 

@@ -6,6 +6,7 @@
 import { photoUrl } from '@/core/api';
 
 import { balanceOf, currencyOf } from '@/data/finance/figures';
+import type { FinanceEntry } from '@/data/finance/record';
 import type { QueryPhase } from '@/data/query-phase';
 import { formatDate, fullName, money, plainText, semesterOf, timeAgo, titleCase, yearOf } from '@/data/format';
 import { asList, asRecord, isRecord, textOf } from '@/data/normalise';
@@ -75,7 +76,7 @@ export function cgpaTile(groups: readonly unknown[] | null | undefined): StatFig
  * A statement that could not be read has no balance at all: showing 0 as "Fully settled" would
  * tell a student who owes that they do not.
  */
-export function balanceTile(entries: readonly unknown[] | null | undefined, phase: QueryPhase): StatFigure {
+export function balanceTile(entries: readonly FinanceEntry[] | null | undefined, phase: QueryPhase): StatFigure {
   if (phase === 'error') return { label: 'Balance', value: '—', caption: 'Not available' };
   const loading = phase === 'loading';
   const balance = loading ? 0 : balanceOf(entries);

@@ -4,6 +4,7 @@
  * chosen course back exactly as the mount gave it.
  */
 import { balanceOf, currencyOf } from '@/data/finance/figures';
+import type { FinanceEntry } from '@/data/finance/record';
 import { formatDate, money, titleCase } from '@/data/format';
 import { registrationWindow } from '@/data/notices/figures';
 import { asList, figureOf, isFlagSet, recordOf, textOf } from '@/data/normalise';
@@ -153,7 +154,7 @@ export interface OwingNotice {
   text: string;
 }
 
-export function owingNotice(finance: Maybe<readonly unknown[]>): OwingNotice | null {
+export function owingNotice(finance: Maybe<readonly FinanceEntry[]>): OwingNotice | null {
   const balance = balanceOf(finance);
   if (!(balance > 0)) return null;
   return {

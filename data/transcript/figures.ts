@@ -4,8 +4,11 @@
  * functions select, count, clamp and format, and never compute an average.
  */
 import { balanceOf, currencyOf } from '@/data/finance/figures';
+import type { FinanceEntry } from '@/data/finance/record';
 import { money, titleCase, yearOf } from '@/data/format';
 import { figureOf, isFlagSet, recordOf, textOf } from '@/data/normalise';
+import type { StudentRecord } from '@/data/student/record';
+
 import type { TranscriptGroup, TranscriptRow } from './record';
 
 type Maybe<T> = T | null | undefined;
@@ -143,9 +146,9 @@ export interface DebtNotice {
  * Only for a student who owes and whose debt is not pardoned. A student record that has not
  * arrived (or failed) counts as not pardoned; a finance list that has not arrived owes nothing.
  */
-export function debtNotice(finance: Maybe<readonly unknown[]>, student: unknown): DebtNotice | null {
+export function debtNotice(finance: Maybe<readonly FinanceEntry[]>, student: Maybe<StudentRecord>): DebtNotice | null {
   const balance = balanceOf(finance);
-  if (!(balance > 0) || isFlagSet(recordOf(student)?.flagPardon)) return null;
+  if (!(balance > 0) || isFlagSet(student?.flagPardon)) return null;
   return {
     title: `Outstanding debt of ${currencyOf(finance)} ${money(balance)}`,
     text: 'Please contact the Finance Office to resolve any debt-related issues with your receipts.',

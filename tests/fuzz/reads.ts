@@ -75,6 +75,7 @@ import { filterRows, statement } from '@/data/finance/figures';
 import { studentQuery } from '@/data/student/query';
 import { latestCgpa } from '@/data/transcript/figures';
 import { transcriptQuery } from '@/data/transcript/query';
+import type { FinanceEntry } from '@/data/finance/record';
 import type { FeedPage } from '@/data/feed/record';
 import type { Major } from '@/data/majors/record';
 import type { StudentRecord } from '@/data/student/record';
@@ -163,8 +164,9 @@ export const FUZZED_READS: FuzzedRead[] = [
     query: financeQuery,
     answer: answer(listOf(financeEntry, 40)),
     figures: (data) => {
-      const figures = statement(data);
-      return [figures, filterRows(figures.rows, 'charges'), filterRows(figures.rows, 'payments'), balanceOf(asList(data)), currencyOf(asList(data)), balanceTile(asList(data), 'data')];
+      const entries = data as FinanceEntry[];
+      const figures = statement(entries);
+      return [figures, filterRows(figures.rows, 'charges'), filterRows(figures.rows, 'payments'), balanceOf(entries), currencyOf(entries), balanceTile(entries, 'data')];
     },
   },
   {
