@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Card, Switch } from '../controls';
 import { Text } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { SPACE, TYPE, useTheme } from '../theme';
 
 export const OFFLINE_LABEL = 'Keep an offline copy';
 export const OFFLINE_CAPTION =
@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.md,
   },
   text: { flex: 1, gap: 2 },
-  label: { fontSize: 15, fontWeight: '600' },
-  caption: { fontSize: 13, lineHeight: 18 },
+  label: { fontSize: TYPE.lg.fontSize, fontWeight: '600' },
+  caption: { ...TYPE.md },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useOfflineLine } from '@/data/offline-copy';
 
 import { Text } from '../text';
-import { SPACE, useTheme } from '../theme';
+import { SPACE, TYPE, useTheme } from '../theme';
 
 /**
  * Under the header while the phone is offline and the screen draws from the offline copy: says
@@ -24,5 +24,5 @@ export function OfflineLine() {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.sm },
-  text: { fontSize: 12 },
+  text: { fontSize: TYPE.sm.fontSize },
 });
