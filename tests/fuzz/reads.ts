@@ -22,7 +22,7 @@ import {
 import { evaluationFormQuery, evaluationFormsQuery, evaluationStatusQuery } from '@/data/evaluations/query';
 import { formCard, formsProgress, type EvaluationBundle } from '@/data/evaluations/figures';
 import { feedQuery } from '@/data/feed/query';
-import { balanceOf, currencyOf } from '@/data/finance/figures';
+import { balanceOf, currencyOf, filterRows, statement } from '@/data/finance/figures';
 import { financeQuery } from '@/data/finance/query';
 import {
   balanceTile,
@@ -71,7 +71,6 @@ import {
   statusCaption,
 } from '@/data/services/figures';
 import { serviceQuery, servicesQuery } from '@/data/services/query';
-import { filterRows, statement } from '@/data/finance/figures';
 import { studentQuery } from '@/data/student/query';
 import { latestCgpa } from '@/data/transcript/figures';
 import { transcriptQuery } from '@/data/transcript/query';

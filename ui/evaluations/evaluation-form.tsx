@@ -19,8 +19,9 @@ import {
   optionLabels,
   sheetOf,
   type FormCourse,
+  acceptedCourses,
+  type EvaluationBundle,
 } from '@/data/evaluations/figures';
-import { acceptedCourses, type EvaluationBundle } from '@/data/evaluations/figures';
 import { useSubmitEvaluations } from '@/data/evaluations/query';
 
 import { showAlert } from '../alert';
