@@ -131,11 +131,12 @@ export const DARK_ROLES: Roles = {
 export const SPACE = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 
 /**
- * The type scale: every text size in screens is one of these. A size set on text that wraps
- * carries the line height that text is set in; a size only ever drawn on one line carries none,
- * and keeps the face's own leading, which the phone (with its font padding) and the browser each
- * measure their own way. A one-line label at a wrapping size takes the `fontSize` alone, for the
- * same reason. Spread the whole step (`...TYPE.md`) only where the text may wrap.
+ * The type scale: every text size in screens is one of these, bar a few display figures drawn
+ * once (the balance, the CGPA, the app's name) and sizes measured to fit. A size set on text that
+ * wraps carries the line height that text is set in; a size only ever drawn on one line carries
+ * none and keeps the face's own leading, which the phone (with its font padding) and the browser
+ * each measure their own way. A one-line label at a wrapping size takes the `fontSize` alone for
+ * the same reason: spread the whole step (`...TYPE.md`) only where the text may wrap.
  */
 export const TYPE = {
   xxs: { fontSize: 10 },

@@ -181,6 +181,7 @@ const base = StyleSheet.create({
   // Two lines of the placeholder need the box to grow, and a little more side room than a
   // one-line field.
   box: { minHeight: 52, paddingVertical: SPACE.sm, alignItems: 'center', paddingHorizontal: 14 },
+  // Tighter than running text, so the two-line placeholder grows the box by only a few points.
   value: { flex: 1, fontSize: TYPE.lg.fontSize, lineHeight: 20 },
   sheet: { flex: 1 },
   head: {
