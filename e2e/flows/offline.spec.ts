@@ -19,7 +19,7 @@ const STOPS = [
   { name: 'Results', path: '/results', heading: 'Results' },
   { name: 'Fees', path: '/fees', heading: 'Fees & Charges' },
   { name: 'Circulars', path: '/circulars', heading: 'Circulars' },
-];
+] as const;
 
 /** Everything the page's storage holds, as text: web storage, IndexedDB records, cookies, caches. */
 async function everythingStored(page: Page): Promise<{ databases: string[]; keys: string[]; text: string }> {
@@ -68,10 +68,12 @@ async function everythingStored(page: Page): Promise<{ databases: string[]; keys
 }
 
 /** What of the student would give them away: identity, tag, balance, and a circular's title. */
-async function secretsOf(session: Session): Promise<string[]> {
+async function secretsOf(session: Session) {
   const tag = encodeURIComponent(session.user.tag);
   const circulars = (await portalRead(session, `/ais/students/${tag}/circulars`)) as { items: { title: string }[] };
-  return [NAME, 'Serwaa', session.user.tag, tag, '1245.5', '1,245.50', circulars.items[0].title, session.token];
+  const circular = circulars.items[0];
+  if (!circular) throw new Error('the student has no circular to look for');
+  return [NAME, 'Serwaa', session.user.tag, tag, '1245.5', '1,245.50', circular.title, session.token] as const;
 }
 
 /** The session record holds the token, the tag (also in the photo's address) and the name by design, while signed in. */
@@ -80,7 +82,7 @@ function inSession(session: Session, secret: string): boolean {
 }
 
 /** Fails on the first secret found, naming it, so a leak says what leaked. */
-async function expectNothingOf(page: Page, secrets: string[]) {
+async function expectNothingOf(page: Page, secrets: readonly string[]) {
   const stored = await everythingStored(page);
   for (const secret of secrets) expect(stored.text, `"${secret}" is stored`).not.toContain(secret);
   return stored;

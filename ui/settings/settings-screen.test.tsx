@@ -243,7 +243,7 @@ describe('Settings: offline', () => {
       screen.getByText('Your records open without a connection. Stored encrypted on this phone and deleted when you sign out.'),
     ).toBeOnTheScreen();
     const order = ['Appearance', 'Offline', 'About'].map((title) => JSON.stringify(screen.toJSON()).indexOf(`"${title}"`));
-    expect(order.every((at, i) => at > 0 && (i === 0 || at > order[i - 1]))).toBe(true);
+    expect(order.every((at, i) => at > 0 && at > (order[i - 1] ?? 0))).toBe(true);
   });
 
   it('is kept in the preferences; turning it off deletes the copy and its key at once', async () => {
