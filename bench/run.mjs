@@ -8,7 +8,8 @@
 //   node bench/run.mjs               (npm run bench)
 //   BENCH_RUNS=5                     runs per timing figure (median taken; default 5)
 //   BENCH_SKIP_BUILD=1               reuse dist-bench/ from an earlier run
-//   BENCH_ONLY=startup,tour,fees,memory,lists   run only these parts (default: all)
+//   BENCH_ONLY=lighthouse,startup,tour,fees,memory,lists,offline   run only these parts (default: all)
+//   BENCH_LIGHTHOUSE_RUNS=3          Lighthouse reports of each page (median taken)
 //   BENCH_TOURS=10                   tours of the tabs for the heap trend (default 10)
 //   BENCH_PORTAL_PORT, BENCH_SITE_PORT, BENCH_APP_PORT, BENCH_TEMPLATE_PORT
 //   BENCH_TEMPLATE_DIR               the template's web export (../shared/baseline/expo-template-57-web)
@@ -22,7 +23,9 @@ import { gzipSync } from 'node:zlib';
 import { createChildren, finished, portInUse as portInUseAt, waitFor } from '../scripts/children.mjs';
 import { addFirstPaint } from '../scripts/first-paint.mjs';
 import { PROFILES, heapAfterGc, openPage, timeOrigin } from './browser.mjs';
+import { lighthousePart, lighthouseRows } from './lighthouse.mjs';
 import { HOME_RESOURCES, feesProbe, homeProbe, templateProbe, textsProbe } from './probes.mjs';
+import { busiestStudent, offlineBench } from './offline.mjs';
 import { close, createBenchServer, listen } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,7 +41,7 @@ const OUT_DIR = path.join(root, 'dist-bench');
 const RESULTS = path.join(root, 'bench', 'results');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const TOURS = Math.max(3, Number(process.env.BENCH_TOURS ?? 10));
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,tour,fees,memory,lists').split(',').map((s) => s.trim()));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'lighthouse,startup,tour,fees,memory,lists,offline').split(',').map((s) => s.trim()));
 const ROUTES_DIR = path.join(root, 'routes', '(app)', '(stack)');
 const TABS_DIR = path.join(ROUTES_DIR, '(tabs)');
 
@@ -594,7 +597,7 @@ async function build() {
 }
 
 function report(results) {
-  const { sizes: built, template, startup, tour: tourResult, fees, memory, lists } = results;
+  const { sizes: built, template, startup, tour: tourResult, fees, memory, lists, offline } = results;
   const tjs = template?.sizes?.initialJs;
   const rows = [
     [
@@ -675,6 +678,19 @@ function report(results) {
       rows.push([`${name} ${large} against ${small}`, `${fmtMs(l)} / ${fmtMs(s)}  ${s && l ? fmtX(l / s) : ''}`]);
     }
   }
+  if (offline) {
+    if (offline.unavailable) rows.push(['offline copy', `n/a (${offline.unavailable})`]);
+    else {
+      rows.push([`offline copy (${offline.student}, sealed)`, fmtKb(offline.copyBytes)]);
+      for (const v of Object.values(offline.restore)) rows.push([`  restore at CPU ${v.cpu}×`, fmtMs(v.restoreMs)]);
+      const h = offline.lighthouse;
+      rows.push([
+        '  Home filled from the copy, Lighthouse mobile',
+        `${fmtMs(h.filledMs)}; template paints ${fmtMs(h.templatePaintMs)} (${fmtX(h.ratio)})`,
+      ]);
+    }
+  }
+  rows.push(...lighthouseRows(results.lighthouseMobile));
   return rows;
 }
 
@@ -715,6 +731,17 @@ async function main() {
       sizes: sizes(OUT_DIR),
       template: withTemplate ? { dir: TEMPLATE_DIR, sizes: sizes(TEMPLATE_DIR) } : null,
     };
+    if (ONLY.has('lighthouse')) {
+      results.lighthouseMobile = await attempt('lighthouse', () =>
+        lighthousePart({
+          appUrl,
+          templateUrl: withTemplate ? templateUrl : null,
+          runs: Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)),
+          chromePath: process.env.CHROMIUM_PATH,
+          log,
+        }),
+      );
+    }
     if (ONLY.has('startup')) {
       results.startup = haveHome
         ? await attempt('start-up', () => startupTimings(browser, session, expect, withTemplate))
@@ -757,6 +784,29 @@ async function main() {
         }
         return out;
       });
+    }
+
+    if (ONLY.has('offline')) {
+      results.offline = haveHome
+        ? await attempt('offline copy', async () => {
+            const busiest = await busiestStudent({ accounts: ACCOUNTS, signIn: signInViaApi, portal });
+            const figures = await offlineBench({
+              browser,
+              openPage,
+              seedSession,
+              session: busiest.session,
+              expect: await homeExpectations(busiest.session),
+              resources: HOME_RESOURCES.map(([, re]) => re.source),
+              runs: RUNS,
+              appUrl,
+              portalUrl,
+              siteUrl,
+              templateRun,
+              withTemplate,
+            });
+            return { student: busiest.name, ...figures };
+          })
+        : { unavailable: 'no Home tab yet' };
     }
 
     await mkdir(RESULTS, { recursive: true });

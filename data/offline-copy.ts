@@ -140,8 +140,18 @@ function offlinePersister(tag: string, saved: (ok: boolean) => void): Persister 
   };
 }
 
+/** Leaves the restore's duration in the performance timeline, where the bench reads it. */
+function recordRestore(start: number): void {
+  try {
+    globalThis.performance?.measure?.('kelvanco.offline-restore', { start, end: performance.now() });
+  } catch {
+    // a platform without user timing
+  }
+}
+
 /** Lays the student's copy into the cache; entries keep the time they were fetched, so old ones refetch. */
 export async function restoreOfflineCopy(client: QueryClient, tag: string): Promise<boolean> {
+  const start = globalThis.performance?.now?.() ?? 0;
   let restoredAt: number | null = null;
   const persister = offlinePersister(tag, () => undefined);
   const restore = persister.restoreClient;
@@ -156,6 +166,7 @@ export async function restoreOfflineCopy(client: QueryClient, tag: string): Prom
     restoredAt = null;
   }
   setSavedAt(restoredAt);
+  recordRestore(start);
   return restoredAt !== null;
 }
 
