@@ -9,8 +9,11 @@ import {
   yearLine,
 } from './figures';
 import { formatDate } from '@/data/format';
+import { serviceRequestSchema } from '@/data/services/record';
+import { readTranscript, type TranscriptGroup } from '@/data/transcript/record';
+import { readList } from '@/data/wire';
 
-const group = (title: string, summary?: unknown) => [title, [], summary];
+const group = (title: string, summary?: unknown): TranscriptGroup => readTranscript([[title, [], summary]])[0] ?? [title, []];
 
 describe('standingFigures', () => {
   it.each([
@@ -108,7 +111,7 @@ describe('badges', () => {
     ['elements that are not requests are skipped', [null, 5, { status: 'PRINTED' }], { label: '1 in progress', tone: 'info' }],
     ['no answer', undefined, null],
   ])('services: %s', (_case, requests, badge) => {
-    expect(servicesBadge(requests)).toEqual(badge);
+    expect(servicesBadge(requests && readList(serviceRequestSchema, requests))).toEqual(badge);
   });
 
   it.each([

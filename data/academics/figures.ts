@@ -4,26 +4,28 @@
  * never waits and never shows a failure.
  */
 import { formatDate, semesterOf, titleCase, yearOf } from '@/data/format';
-import { asList, figureOf, isFlagSet, recordOf, textOf } from '@/data/normalise';
+import type { Circular } from '@/data/circulars/record';
+import type { EvaluationFormSummary } from '@/data/evaluations/record';
+import { figureOf, isFlagSet, textOf } from '@/data/normalise';
 import type { NoticeTone as Tone } from '@/data/notices/figures';
+import type { RegistrationMount, SlipRow } from '@/data/registration/record';
+import type { ServiceRequest } from '@/data/services/record';
+import type { StudentRecord } from '@/data/student/record';
 import { latestCgpa, twoDecimals } from '@/data/transcript/figures';
+import type { TranscriptGroup } from '@/data/transcript/record';
 
 type Maybe<T> = T | null | undefined;
 
-function summaryOf(group: unknown): Record<string, unknown> | null {
-  return Array.isArray(group) ? recordOf(group[2]) : null;
-}
-
 /** The newest semester's own GPA; an older semester's never stands in for it. */
-export function lastSemesterGpa(groups: Maybe<readonly unknown[]>): string {
-  const list = asList<unknown>(groups);
-  const gpa = figureOf(summaryOf(list[list.length - 1])?.gpa);
+export function lastSemesterGpa(groups: Maybe<readonly TranscriptGroup[]>): string {
+  const list = groups ?? [];
+  const gpa = figureOf(list[list.length - 1]?.[2]?.gpa);
   return gpa === null ? '—' : twoDecimals(gpa);
 }
 
 /** The semesters' credits added up; a total past any real figure (an overflow) counts as none. */
-export function creditsEarned(groups: Maybe<readonly unknown[]>): number {
-  const total = asList<unknown>(groups).reduce<number>((sum, group) => sum + (figureOf(summaryOf(group)?.credit) ?? 0), 0);
+export function creditsEarned(groups: Maybe<readonly TranscriptGroup[]>): number {
+  const total = (groups ?? []).reduce<number>((sum, group) => sum + (figureOf(group[2]?.credit) ?? 0), 0);
   return Number.isFinite(total) ? total : 0;
 }
 
@@ -34,8 +36,8 @@ export function yearLine(semesterNum: unknown): string {
   return line === '' ? '—' : line;
 }
 
-export function hubSubtitle(student: unknown): string | undefined {
-  const program = recordOf(recordOf(student)?.program);
+export function hubSubtitle(student: Maybe<StudentRecord>): string | undefined {
+  const program = student?.program;
   const name = titleCase(textOf(program?.shortName)) || titleCase(textOf(program?.longName));
   return name === '' ? undefined : name;
 }
@@ -47,26 +49,23 @@ export interface StandingFigures {
   year: string;
 }
 
-export function standingFigures(groups: Maybe<readonly unknown[]>, student: unknown): StandingFigures {
+export function standingFigures(groups: Maybe<readonly TranscriptGroup[]>, student: Maybe<StudentRecord>): StandingFigures {
   const credits = creditsEarned(groups);
   return {
     cgpa: latestCgpa(groups),
     lastGpa: lastSemesterGpa(groups),
     credits: credits === 0 ? '—' : String(credits),
-    year: yearLine(recordOf(student)?.semesterNum),
+    year: yearLine(student?.semesterNum),
   };
 }
 
-export function openEvaluations(forms: Maybe<readonly unknown[]>): number {
-  return asList<unknown>(forms).filter((form) => !isFlagSet(recordOf(form)?.completed)).length;
+export function openEvaluations(forms: Maybe<readonly EvaluationFormSummary[]>): number {
+  return (forms ?? []).filter((form) => !isFlagSet(form.completed)).length;
 }
 
 /** Only the exact upper-case word counts as done: the portal writes no other. */
-export function requestsInProgress(requests: Maybe<readonly unknown[]>): number {
-  return asList<unknown>(requests).filter((request) => {
-    const record = recordOf(request);
-    return record !== null && record.status !== 'COMPLETED';
-  }).length;
+export function requestsInProgress(requests: Maybe<readonly ServiceRequest[]>): number {
+  return (requests ?? []).filter((request) => request.status !== 'COMPLETED').length;
 }
 
 export interface HubBadge {
@@ -79,9 +78,9 @@ export interface RegistrationCard {
   badge: HubBadge | null;
 }
 
-export function registrationCard(mount: unknown, slip: Maybe<readonly unknown[]>): RegistrationCard {
-  const session = textOf(recordOf(mount)?.session);
-  const rows = asList<unknown>(slip).length;
+export function registrationCard(mount: Maybe<RegistrationMount>, slip: Maybe<readonly SlipRow[]>): RegistrationCard {
+  const session = textOf(mount?.session);
+  const rows = slip?.length ?? 0;
   if (rows > 0) {
     return {
       caption: `Registered for ${session || 'this semester'} · ${rows} courses`,
@@ -89,7 +88,7 @@ export function registrationCard(mount: unknown, slip: Maybe<readonly unknown[]>
     };
   }
   if (session !== '') {
-    const closes = formatDate(recordOf(mount)?.registerEnd);
+    const closes = formatDate(mount?.registerEnd);
     return {
       caption: closes === '' ? session : `${session} · closes ${closes}`,
       badge: { label: 'Action needed', tone: 'warning' },
@@ -99,19 +98,19 @@ export function registrationCard(mount: unknown, slip: Maybe<readonly unknown[]>
 }
 
 /** No badge until a non-empty list has arrived. */
-export function evaluationsBadge(forms: Maybe<readonly unknown[]>): HubBadge | null {
-  if (asList<unknown>(forms).length === 0) return null;
+export function evaluationsBadge(forms: Maybe<readonly EvaluationFormSummary[]>): HubBadge | null {
+  if (!forms || forms.length === 0) return null;
   const open = openEvaluations(forms);
   return open > 0 ? { label: `${open} open`, tone: 'warning' } : { label: 'All done', tone: 'good' };
 }
 
-export function servicesBadge(requests: Maybe<readonly unknown[]>): HubBadge | null {
+export function servicesBadge(requests: Maybe<readonly ServiceRequest[]>): HubBadge | null {
   const count = requestsInProgress(requests);
   return count > 0 ? { label: `${count} in progress`, tone: 'info' } : null;
 }
 
-export function circularsBadge(items: Maybe<readonly unknown[]>): HubBadge | null {
-  const count = asList<unknown>(items).length;
+export function circularsBadge(items: Maybe<readonly Circular[]>): HubBadge | null {
+  const count = items?.length ?? 0;
   return count > 0 ? { label: `${count} notices`, tone: 'info' } : null;
 }
 
@@ -131,11 +130,11 @@ export interface HubSection {
 }
 
 export interface HubInputs {
-  mount?: unknown;
-  slip?: Maybe<readonly unknown[]>;
-  forms?: Maybe<readonly unknown[]>;
-  requests?: Maybe<readonly unknown[]>;
-  circulars?: Maybe<readonly unknown[]>;
+  mount?: Maybe<RegistrationMount>;
+  slip?: Maybe<readonly SlipRow[]>;
+  forms?: Maybe<readonly EvaluationFormSummary[]>;
+  requests?: Maybe<readonly ServiceRequest[]>;
+  circulars?: Maybe<readonly Circular[]>;
 }
 
 export function hubSections({ mount, slip, forms, requests, circulars }: HubInputs): HubSection[] {

@@ -17,7 +17,7 @@ import {
 } from './figures';
 import type { FeedPage } from '@/data/feed/record';
 import type { StudentRecord } from '@/data/student/record';
-import type { TranscriptGroup } from '@/data/transcript/record';
+import { readTranscript, type TranscriptGroup } from '@/data/transcript/record';
 import type { QueryPhase } from '@/data/query-phase';
 import { latestCgpa, twoDecimals } from '@/data/transcript/figures';
 
@@ -91,7 +91,7 @@ describe('latest CGPA', () => {
     ['"—" when no semester carries one', [group({ gpa: 3 })], '—'],
     ['"—" with no transcript', undefined, '—'],
   ])('is %s', (_case, groups, expected) => {
-    expect(latestCgpa(groups as unknown[])).toBe(expected);
+    expect(latestCgpa(groups === undefined ? undefined : readTranscript(groups))).toBe(expected);
   });
 
   it.each([
@@ -108,7 +108,7 @@ describe('latest CGPA', () => {
     ['none', [], '—', 'No results yet'],
     ['a failed read', undefined, '—', 'No results yet'],
   ])('tile with %s', (_case, groups, value, caption) => {
-    expect(cgpaTile(groups as unknown[])).toEqual({ label: 'CGPA', value, caption });
+    expect(cgpaTile(groups as TranscriptGroup[] | undefined)).toEqual({ label: 'CGPA', value, caption });
   });
 });
 

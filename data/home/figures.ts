@@ -7,6 +7,7 @@ import { photoUrl } from '@/core/api';
 
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
+import type { TranscriptGroup } from '@/data/transcript/record';
 import type { QueryPhase } from '@/data/query-phase';
 import { formatDate, fullName, money, plainText, semesterOf, timeAgo, titleCase, yearOf } from '@/data/format';
 import { asList, asRecord, isRecord, textOf } from '@/data/normalise';
@@ -55,8 +56,8 @@ export function identityChips(student: Student, user: User): IdentityChip[] {
 }
 
 /** "{n} semester{s}" or "No results yet" */
-export function semestersCaption(groups: readonly unknown[] | null | undefined): string {
-  const count = Array.isArray(groups) ? groups.length : 0;
+export function semestersCaption(groups: readonly TranscriptGroup[] | null | undefined): string {
+  const count = groups?.length ?? 0;
   if (count === 0) return 'No results yet';
   return `${count} semester${count === 1 ? '' : 's'}`;
 }
@@ -67,7 +68,7 @@ export interface StatFigure {
   caption: string;
 }
 
-export function cgpaTile(groups: readonly unknown[] | null | undefined): StatFigure {
+export function cgpaTile(groups: readonly TranscriptGroup[] | null | undefined): StatFigure {
   return { label: 'CGPA', value: latestCgpa(groups), caption: semestersCaption(groups) };
 }
 

@@ -11,6 +11,13 @@ import {
   toggleCard,
   yearChip,
 } from './figures';
+import { readTranscript, transcriptRowSchema, type TranscriptGroup, type TranscriptRow } from './record';
+import { readRecord } from '@/data/wire';
+
+/** Groups, one group and one row as the transcript read hands them over. */
+const groupsOf = (value: unknown) => readTranscript(value);
+const groupOf = (value: unknown): TranscriptGroup => readTranscript([value])[0] ?? ['', []];
+const rowOf = (value: unknown): TranscriptRow => readRecord(transcriptRowSchema, value) ?? {};
 
 const row = (fields: Record<string, unknown> = {}) => ({ id: 1, courseId: 'EDU 101', course: { title: 'FOUNDATIONS OF EDUCATION', creditHour: 3 }, ...fields });
 
@@ -36,7 +43,7 @@ describe('resultsPanel', () => {
     ],
     ['half credits leave no binary residue', [['A', [], { credit: 0.1 }], ['B', [], { credit: 0.2 }]], '—', ['2', '0.3', '0']],
   ])('%s', (_name, groups, cgpa, chips) => {
-    const panel = resultsPanel(groups as unknown[] | undefined);
+    const panel = resultsPanel(groups && groupsOf(groups));
     expect(panel.cgpa).toBe(cgpa);
     expect(panel.chips.map((chip) => chip.label)).toEqual(['Semesters', 'Credits', 'Courses']);
     expect(panel.chips.map((chip) => chip.value)).toEqual(chips);
@@ -67,12 +74,12 @@ describe('debtNotice', () => {
 
 describe('chartPoints', () => {
   it('labels by the first course’s semester number, else by position, and keeps absent figures absent', () => {
-    const points = chartPoints([
+    const points = chartPoints(groupsOf([
       ['a', [{ semesterNum: 5 }, { semesterNum: 1 }], { gpa: 3.2, cgpa: 3.1 }],
       ['b', [{}, { semesterNum: 6 }], { gpa: 0 }],
       ['c', [{ semesterNum: 0 }], null],
       ['d', [], { cgpa: '2.5' }],
-    ]);
+    ]));
     expect(points).toEqual([
       { label: 'S5', gpa: 3.2, cgpa: 3.1 },
       { label: 'S2', gpa: 0, cgpa: null },
@@ -112,7 +119,7 @@ describe('yearChip', () => {
     ['none above 0', [{ semesterNum: 0 }, { semesterNum: -1 }, {}], null],
     ['no courses', [], null],
   ])('%s', (_name, rows, chip) => {
-    expect(yearChip(['t', rows])).toBe(chip);
+    expect(yearChip(groupOf(['t', rows]))).toBe(chip);
   });
 });
 
@@ -142,20 +149,20 @@ describe('courseResult', () => {
     ['a credit of 0 is shown', { credit: 0, grade: 'F' }, '0 credits', 'F'],
     ['neither credit: the em dash', { course: { title: 'x' }, grade: '' }, '— credits', 'IP'],
   ])('%s', (_name, fields, detail, grade) => {
-    const result = courseResult(row(fields), 0);
+    const result = courseResult(rowOf(row(fields)), 0);
     expect(result.detail).toBe(detail);
     expect(result.grade).toBe(grade);
     expect(result.chip).toBe(gradeChip(grade));
   });
 
   it('title-cases the course title and survives a course that is not a record', () => {
-    expect(courseResult(row(), 0)).toMatchObject({ code: 'EDU 101', title: 'Foundations Of Education' });
-    expect(courseResult({ courseId: 'X', course: 'TEXT', credit: 'three' }, 1)).toMatchObject({
+    expect(courseResult(rowOf(row()), 0)).toMatchObject({ code: 'EDU 101', title: 'Foundations Of Education' });
+    expect(courseResult(rowOf({ courseId: 'X', course: 'TEXT', credit: 'three' }), 1)).toMatchObject({
       code: 'X',
       title: '',
       detail: 'three credits',
     });
-    expect(courseResult(null, 2)).toMatchObject({ code: '', title: '', detail: '— credits', grade: 'IP' });
+    expect(courseResult(rowOf(null), 2)).toMatchObject({ code: '', title: '', detail: '— credits', grade: 'IP' });
   });
 });
 
@@ -177,7 +184,7 @@ describe('semesterCard', () => {
       { caption: '0 courses · 0 credits', gradePoints: '0' },
     ],
   ])('%s', (_name, group, expected) => {
-    expect(semesterCard(group, 0)).toMatchObject(expected);
+    expect(semesterCard(groupOf(group), 0)).toMatchObject(expected);
   });
 });
 

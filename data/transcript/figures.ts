@@ -6,10 +6,10 @@
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
 import { money, titleCase, yearOf } from '@/data/format';
-import { figureOf, isFlagSet, recordOf, textOf } from '@/data/normalise';
+import { figureOf, isFlagSet, textOf } from '@/data/normalise';
 import type { StudentRecord } from '@/data/student/record';
 
-import type { TranscriptGroup, TranscriptRow } from './record';
+import type { SemesterSummary, TranscriptGroup, TranscriptRow } from './record';
 
 type Maybe<T> = T | null | undefined;
 
@@ -70,18 +70,17 @@ export function twoDecimals(value: number): string {
 }
 
 /** The cgpa of the most recent semester whose summary carries one, walking back from the newest. */
-export function latestCgpaValue(groups: readonly unknown[] | null | undefined): number | null {
-  if (!Array.isArray(groups)) return null;
+export function latestCgpaValue(groups: Maybe<readonly TranscriptGroup[]>): number | null {
+  if (!groups) return null;
   for (let index = groups.length - 1; index >= 0; index -= 1) {
-    const group: unknown = groups[index];
-    const cgpa = figureOf(recordOf(Array.isArray(group) ? group[2] : undefined)?.cgpa);
+    const cgpa = figureOf(groups[index]?.[2]?.cgpa);
     if (cgpa !== null) return cgpa;
   }
   return null;
 }
 
 /** The latest CGPA as shown everywhere: two decimals, "—" when no semester carries one. */
-export function latestCgpa(groups: readonly unknown[] | null | undefined): string {
+export function latestCgpa(groups: Maybe<readonly TranscriptGroup[]>): string {
   const cgpa = latestCgpaValue(groups);
   return cgpa === null ? '—' : twoDecimals(cgpa);
 }
@@ -89,16 +88,16 @@ export function latestCgpa(groups: readonly unknown[] | null | undefined): strin
 /** The theme's chip intensities, by name. */
 export type GradeChip = 'solid' | 'medium' | 'soft' | 'ink' | 'neutral';
 
-function rowsOf(group: unknown): unknown[] {
-  return Array.isArray(group) && Array.isArray(group[1]) ? group[1] : [];
+function rowsOf(group: TranscriptGroup): readonly TranscriptRow[] {
+  return group[1];
 }
 
-function summaryOf(group: unknown): Record<string, unknown> | null {
-  return Array.isArray(group) ? recordOf(group[2]) : null;
+function summaryOf(group: TranscriptGroup): SemesterSummary | null {
+  return group[2] ?? null;
 }
 
-function groupsOf(groups: Maybe<readonly unknown[]>): readonly unknown[] {
-  return Array.isArray(groups) ? groups : [];
+function groupsOf(groups: Maybe<readonly TranscriptGroup[]>): readonly TranscriptGroup[] {
+  return groups ?? [];
 }
 
 /** A GPA or CGPA with exactly two decimals, "—" when absent. */
@@ -118,11 +117,11 @@ export interface ResultsPanel {
 }
 
 /** The semester credits as the portal summed them; a missing summary or credit counts 0. */
-export function semesterCredits(group: unknown): number {
+export function semesterCredits(group: TranscriptGroup): number {
   return figureOf(summaryOf(group)?.credit) ?? 0;
 }
 
-export function resultsPanel(groups: Maybe<readonly unknown[]>): ResultsPanel {
+export function resultsPanel(groups: Maybe<readonly TranscriptGroup[]>): ResultsPanel {
   const list = groupsOf(groups);
   const credits = list.reduce<number>((sum, group) => sum + semesterCredits(group), 0);
   const courses = list.reduce<number>((sum, group) => sum + rowsOf(group).length, 0);
@@ -162,9 +161,9 @@ export interface ChartPoint {
 }
 
 /** One point per semester, oldest first, labelled by the first course's semester number or by position. */
-export function chartPoints(groups: Maybe<readonly unknown[]>): ChartPoint[] {
+export function chartPoints(groups: Maybe<readonly TranscriptGroup[]>): ChartPoint[] {
   return groupsOf(groups).map((group, index) => {
-    const first = figureOf(recordOf(rowsOf(group)[0])?.semesterNum);
+    const first = figureOf(rowsOf(group)[0]?.semesterNum);
     const summary = summaryOf(group);
     return {
       label: `S${first !== null && first !== 0 ? first : index + 1}`,
@@ -213,9 +212,9 @@ export function chartSummary(points: readonly ChartPoint[]): string {
 }
 
 /** The year of the group's earliest semester number above 0; null draws no chip. */
-export function yearChip(group: unknown): string | null {
+export function yearChip(group: TranscriptGroup): string | null {
   const numbers = rowsOf(group)
-    .map((row) => recordOf(row)?.semesterNum)
+    .map((row) => row.semesterNum)
     .filter((value): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0);
   return numbers.length === 0 ? null : yearOf(Math.min(...numbers));
 }
@@ -250,17 +249,16 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-export function courseResult(row: unknown, index: number): CourseResult {
-  const record = recordOf(row);
-  const course = recordOf(record?.course);
-  const credit = present(record?.credit) ? record?.credit : course?.creditHour;
+export function courseResult(row: TranscriptRow, index: number): CourseResult {
+  const course = row.course;
+  const credit = present(row.credit) ? row.credit : course?.creditHour;
   const credits = textOf(credit) || '—';
-  const score = present(record?.totalScore) ? textOf(record?.totalScore) : '';
-  const grade = textOf(record?.grade) || 'IP';
-  const id = textOf(record?.id);
+  const score = present(row.totalScore) ? textOf(row.totalScore) : '';
+  const grade = textOf(row.grade) || 'IP';
+  const id = textOf(row.id);
   return {
     key: id === '' ? `row-${index}` : `${id}-${index}`,
-    code: textOf(record?.courseId),
+    code: textOf(row.courseId),
     title: titleCase(textOf(course?.title)),
     detail: score === '' ? `${credits} credits` : `${credits} credits · score ${score}`,
     grade,
@@ -279,11 +277,11 @@ export interface SemesterCard {
   cgpa: string;
 }
 
-export function semesterCard(group: unknown, index: number): SemesterCard {
+export function semesterCard(group: TranscriptGroup, index: number): SemesterCard {
   const rows = rowsOf(group);
   const summary = summaryOf(group);
   const count = rows.length;
-  const title = titleCase(textOf(Array.isArray(group) ? group[0] : undefined));
+  const title = titleCase(group[0]);
   return {
     key: `${index}-${title}`,
     title,

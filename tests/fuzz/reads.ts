@@ -75,6 +75,7 @@ import { studentQuery } from '@/data/student/query';
 import { latestCgpa } from '@/data/transcript/figures';
 import { transcriptQuery } from '@/data/transcript/query';
 import type { FinanceEntry } from '@/data/finance/record';
+import type { RegistrationMount } from '@/data/registration/record';
 import type { FeedPage } from '@/data/feed/record';
 import type { Major } from '@/data/majors/record';
 import type { StudentRecord } from '@/data/student/record';
@@ -186,7 +187,7 @@ export const FUZZED_READS: FuzzedRead[] = [
     answer: answer(mount),
     figures: (data) => {
       const status = homeStatus({ mount: (data ?? null) as never });
-      return [status, status.window ? registrationStrip(status.window) : null, registrationCard(data, null)];
+      return [status, status.window ? registrationStrip(status.window) : null, registrationCard(data as RegistrationMount | null, null)];
     },
   },
   {
@@ -315,7 +316,7 @@ export function academicsFigures(data: Record<string, unknown>): unknown {
   return [
     standingFigures(asList(data.transcript), record),
     hubSections({
-      mount: data.mount,
+      mount: data.mount as RegistrationMount | null | undefined,
       slip: asList(data.slip),
       forms: asList(data.forms),
       requests: asList(data.requests),
