@@ -105,3 +105,44 @@ export async function withoutScript(chromePath, url) {
     await browser.close();
   }
 }
+
+/**
+ * The bench's Lighthouse part: `runs` reports of the template and of our sign-in page (signed
+ * out: each run starts from an empty profile), and the load with JavaScript off.
+ */
+export async function lighthousePart({ appUrl, templateUrl, runs, chromePath, log }) {
+  const pages = [...(templateUrl ? [{ name: 'template', url: `${templateUrl}/` }] : []), { name: 'ours', url: `${appUrl}/` }];
+  const all = await lighthouseRuns(pages, runs, { chromePath, log });
+  return {
+    version: LIGHTHOUSE_VERSION,
+    runs,
+    medians: Object.fromEntries(Object.entries(all).map(([name, list]) => [name, medians(list)])),
+    all,
+    withoutScript: await withoutScript(chromePath, `${appUrl}/`),
+  };
+}
+
+const ms = (value) => (typeof value === 'number' ? `${(value / 1000).toFixed(2)} s` : 'n/a');
+const plain = (value, digits = 0) => (typeof value === 'number' ? value.toFixed(digits) : 'n/a');
+
+/** Rows for the bench's table: the medians side by side, then what painted without a script. */
+export function lighthouseRows(part) {
+  if (!part) return [];
+  if (part.unavailable) return [['Lighthouse mobile', `n/a (${part.unavailable})`]];
+  const { medians: m, runs, version } = part;
+  const pair = (pick) => `${m.ours ? pick(m.ours) : 'n/a'} / ${m.template ? pick(m.template) : 'n/a'}`;
+  const rows = [
+    [`Lighthouse ${version} mobile, median of ${runs} (ours / template)`, ''],
+    ['  performance score', pair((v) => plain(v.score))],
+    ['  FCP', pair((v) => ms(v.fcp))],
+    ['  LCP', pair((v) => ms(v.lcp))],
+    ['  TBT', pair((v) => `${plain(v.tbt)} ms`)],
+    ['  CLS', pair((v) => plain(v.cls, 3))],
+    ['  Speed Index', pair((v) => ms(v.si))],
+    ['  bytes', pair((v) => `${plain(v.bytes / 1024)} KiB`)],
+  ];
+  const w = part.withoutScript;
+  const parts = ['brand', 'logo', 'username', 'password', 'signIn'].filter((key) => w[key]);
+  rows.push(['JavaScript off, painted', `${parts.join(', ') || 'nothing'}; faces loaded: ${w.fontsLoaded.length}`]);
+  return rows;
+}

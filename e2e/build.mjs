@@ -4,7 +4,6 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { addFirstPaint } from '../scripts/first-paint.mjs';
 import { DIST_DIR, PORTAL_API, ROOT, SITE_URL, SKIP_BUILD } from './settings.mjs';
 
 const log = (line) => process.stdout.write(`e2e: ${line}\n`);
@@ -47,7 +46,21 @@ export async function buildExport() {
     child.once('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
   });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}\n${output}`);
-  // The page the flows open is the one students get: its first screen drawn in the HTML.
-  await addFirstPaint(DIST_DIR);
+  // The page the flows open is the one students get: its first screen drawn in the HTML. A process
+  // of its own: the script loads TypeScript through its own loader, which the runner's would break.
+  const paint = spawn(process.execPath, [path.join(ROOT, 'scripts', 'first-paint.mjs'), DIST_DIR], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let paintOutput = '';
+  paint.stderr.on('data', (chunk) => {
+    paintOutput += chunk.toString();
+  });
+  paint.stdout.resume();
+  const painted = await new Promise((resolve, reject) => {
+    paint.once('error', reject);
+    paint.once('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
+  });
+  if (painted !== 0) throw new Error(`the first screen could not be put into index.html\n${paintOutput}`);
   log(`export built in ${((Date.now() - began) / 1000).toFixed(1)} s`);
 }

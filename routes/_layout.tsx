@@ -14,7 +14,7 @@ import { useOfflineCopy } from '@/data/offline-copy';
 import { useHomePrefetch } from '@/data/prefetch';
 import { createQueryClient } from '@/data/query-client';
 import { AlertHost } from '@/ui/alert';
-import { retireFirstPaint } from '@/ui/first-paint';
+import { retireFirstPaint, useFirstPaintPictures } from '@/ui/first-paint';
 import { useAppFonts } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 
@@ -43,6 +43,8 @@ function RootNavigator() {
   const { ready, session } = useAuth();
   const [prefsLoaded, setPrefsLoaded] = useState(false);
   const fontsSettled = useAppFonts();
+  // In the browser the page's copy of the first screen stays until its pictures are in.
+  const picturesIn = useFirstPaintPictures();
   const theme = useTheme();
   const tag = session?.user.tag ?? null;
   // The offline copy (when kept) is in the cache before Home's reads start, so they refetch only
@@ -59,7 +61,7 @@ function RootNavigator() {
 
   // The first drawing of the app is long; done as a deferred render it yields to the answers of
   // the reads started above, so Home is first drawn with its data instead of twice.
-  const settled = useDeferredValue(ready && prefsLoaded && fontsSettled && copySettled);
+  const settled = useDeferredValue(ready && prefsLoaded && fontsSettled && copySettled && picturesIn);
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync().catch(() => undefined);
   }, [settled]);

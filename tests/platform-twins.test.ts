@@ -18,6 +18,8 @@ import type { AlertLayer } from '@/ui/alert-types';
 import type * as alertWeb from '@/ui/alert.web';
 import type * as browserPhone from '@/ui/browser';
 import type * as browserWeb from '@/ui/browser.web';
+import type * as firstPaintPhone from '@/ui/first-paint';
+import type * as firstPaintWeb from '@/ui/first-paint.web';
 import type * as fontsPhone from '@/ui/fonts';
 import type * as fontsWeb from '@/ui/fonts.web';
 import type * as htmlViewPhone from '@/ui/html-view';
@@ -60,6 +62,7 @@ export const TWINS_MATCH: readonly true[] = [
   true satisfies Twin<typeof iconPhone, typeof iconWeb>,
   true satisfies Twin<typeof htmlViewPhone, typeof htmlViewWeb>,
   true satisfies Twin<typeof unloadPromptPhone, typeof unloadPromptWeb>,
+  true satisfies Twin<typeof firstPaintPhone, typeof firstPaintWeb>,
 ];
 
 export const LAYERS_MATCH: readonly true[] = [

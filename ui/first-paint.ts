@@ -9,6 +9,10 @@ export interface EarlySignIn {
   submitted: boolean;
   /** Which field had the focus, so the app's own field takes it over. */
   focused: 'username' | 'password' | null;
+  /** The password was shown with the eye. */
+  shown: boolean;
+  /** "Forgot your password?" was pressed. */
+  forgot: boolean;
 }
 
 export function readEarlySignIn(): EarlySignIn | null {
@@ -16,3 +20,8 @@ export function readEarlySignIn(): EarlySignIn | null {
 }
 
 export function retireFirstPaint(): void {}
+
+/** Whether the pictures of the page's first screen have arrived; the phone has none. */
+export function useFirstPaintPictures(): boolean {
+  return true;
+}

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import type { EarlySignIn } from './first-paint';
 
 export type { EarlySignIn } from './first-paint';
@@ -8,6 +10,8 @@ export type { EarlySignIn } from './first-paint';
 
 const COPY_ID = 'first-paint';
 const STYLE_ID = 'first-paint-style';
+// A picture that is this late no longer holds the app back; it then arrives in the app's own tree.
+const PICTURES_GIVE_UP_MS = 3_000;
 
 function copy(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(COPY_ID);
@@ -26,6 +30,8 @@ export function readEarlySignIn(): EarlySignIn | null {
     password: password?.value ?? '',
     submitted: node.hasAttribute('data-submitted'),
     focused: active === username ? 'username' : active === password ? 'password' : null,
+    shown: password?.type === 'text',
+    forgot: node.getAttribute('data-link') === 'forgot-password',
   };
 }
 
@@ -36,4 +42,36 @@ export function retireFirstPaint(): void {
   for (const id of ['first-paint-sign-in-dark', 'first-paint-splash']) document.getElementById(id)?.remove();
   document.documentElement.removeAttribute('data-first-paint');
   document.documentElement.removeAttribute('data-theme-start');
+}
+
+const waiting = (): HTMLImageElement[] =>
+  [...(copy()?.querySelectorAll('img') ?? [])].filter((img) => !img.complete);
+
+/**
+ * True once the copy's pictures have loaded (or failed, or are late): the app then draws over a
+ * finished screen, and its own pictures, the same files, come from the cache in the same frame.
+ */
+export function useFirstPaintPictures(): boolean {
+  const [ready, setReady] = useState(() => waiting().length === 0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const done = () => {
+      if (live) setReady(true);
+    };
+    const timer = setTimeout(done, PICTURES_GIVE_UP_MS);
+    const arrivals = waiting().map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    );
+    void Promise.all(arrivals).then(done);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
 }

@@ -22,7 +22,7 @@ export function SignInForm() {
   const [early] = useState(readEarlySignIn);
   const [username, setUsername] = useState(early?.username ?? '');
   const [password, setPassword] = useState(early?.password ?? '');
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(early?.shown ?? false);
   const usernameRef = useRef<ComponentRef<typeof TextInput>>(null);
   const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
   const checked = useInlineSubmit(signIn, signInProblem, 'Sign in failed.');
@@ -44,10 +44,12 @@ export function SignInForm() {
        commit is adopted before the first paint, or keys pressed during the first drawing are lost */
     if (late.username !== early.username) setUsername(late.username);
     if (late.password !== early.password) setPassword(late.password);
+    if (late.shown !== early.shown) setShown(late.shown);
     /* eslint-enable react-hooks/set-state-in-effect */
     if (late.focused === 'username') usernameRef.current?.focus();
     if (late.focused === 'password') passwordRef.current?.focus();
-    if (late.submitted) send({ username: late.username, password: late.password });
+    if (late.forgot) router.push('/forgot-password');
+    else if (late.submitted) send({ username: late.username, password: late.password });
     // Once, with the first drawing of the form.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,0 +1,151 @@
+// What scripts/first-paint.mjs writes into the export's index.html: the head script that picks
+// the first screen before the first paint, the body script that keeps only that screen, and the
+// page put together from the captured sign-in screens.
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+/** One drawing of the sign-in screen, as the export itself made it in the browser. */
+export interface Capture {
+  markup: string;
+  background: string;
+  rules: string[];
+  faces: { family: string; source: string; descriptors: FontFaceDescriptors; loaded: boolean }[];
+  logo: string | null;
+  images: string[];
+}
+
+export const MARK = 'data-first-paint-version';
+export const SESSION_KEY = 'kelvanco.session';
+const SIGN_IN = 'sign-in';
+export const PREFS_KEY = 'kelvanco.prefs';
+const SPLASH_BACKGROUND = '#1e3a8a';
+// The phone's splash draws the logo this wide on the brand colour (app.config.ts).
+const SPLASH_LOGO_WIDTH = 160;
+
+/**
+ * The addresses at which a signed-out student is shown the sign-in screen, as one pattern: every
+ * route under routes/ (the signed-in ones send a signed-out student there) except the other
+ * signed-out screens at the top (forgot password), which draw themselves and have no copy.
+ */
+export function routePattern(routesDir: string): string {
+  const patterns: string[] = [];
+  const walk = (dir: string, prefix: string[]) => {
+    for (const name of readdirSync(dir).sort()) {
+      const full = path.join(dir, name);
+      if (statSync(full).isDirectory()) {
+        // Groups such as (app) and (tabs) take no part of the address.
+        walk(full, /^\(.*\)$/.test(name) ? prefix : [...prefix, segment(name)]);
+        continue;
+      }
+      const base = name.replace(/\.(web\.)?(tsx|ts|jsx|js)$/, '');
+      if (base === name || base.startsWith('_') || base.startsWith('+')) continue;
+      if (dir === routesDir && base !== SIGN_IN) continue;
+      const parts = base === 'index' ? prefix : [...prefix, segment(base)];
+      patterns.push(parts.join('/'));
+    }
+  };
+  walk(routesDir, []);
+  const unique = [...new Set(patterns)].sort();
+  return `^/(?:${unique.join('|')})/?$`;
+}
+
+function segment(name: string): string {
+  if (/^\[\.\.\.[^\]]+\]$/.test(name)) return '.+';
+  if (/^\[[^\]]+\]$/.test(name)) return '[^/]+';
+  return name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The head script. It reads only whether a session record exists and the stored theme choice; it
+ * never reads the record itself. `data-first-paint` on <html> names the screen the page shows:
+ * "splash", "sign-in" or "none" (an address no route answers; the app draws its own page).
+ * A press of "Sign in" or Enter in the password before the app is ready is kept on the copy.
+ */
+export function headScript(pattern: string): string {
+  const prefsKey = JSON.stringify(PREFS_KEY);
+  const sessionKey = JSON.stringify(SESSION_KEY);
+  return (
+    `(function(){var d=document.documentElement,s='sign-in',t='light',l,p=null;` +
+    `try{t=matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light'}catch(e){}` +
+    `try{l=localStorage;try{p=JSON.parse(l.getItem(${prefsKey})||'null')}catch(e){}` +
+    `if(p&&(p.theme==='dark'||p.theme==='light'))t=p.theme;` +
+    `s=l.getItem(${sessionKey})?'splash':new RegExp(${JSON.stringify(pattern)}).test(location.pathname)?'sign-in':'none'}catch(e){}` +
+    `d.setAttribute('data-first-paint',s);d.setAttribute('data-theme-start',t);` +
+    // One listener for the copy's controls, which exist only once the body is parsed.
+    `function k(e){var f=document.getElementById('first-paint'),g=e.target;if(!f||!g||!f.contains(g))return;` +
+    `if(e.type==='keydown'){if(e.key!=='Enter')return;var n=g.getAttribute('autocomplete');` +
+    `if(n==='username'){var w=f.querySelector('input[autocomplete="current-password"]');if(w)w.focus();e.preventDefault();return}` +
+    `if(n!=='current-password')return}else{var b=g.closest('[role="button"],[role="link"]');if(!b)return;` +
+    `var a=b.getAttribute('aria-label');if(a==='Show password'||a==='Hide password'){` +
+    `var q=f.querySelector('input[autocomplete="current-password"]');if(q)q.type=a==='Show password'?'text':'password';` +
+    `b.setAttribute('aria-label',a==='Show password'?'Hide password':'Show password');return}` +
+    `if(b.hasAttribute('data-first-paint-link')){e.preventDefault();f.setAttribute('data-link',b.getAttribute('data-first-paint-link'));return}` +
+    `if(!b.hasAttribute('data-first-paint-submit'))return}` +
+    `e.preventDefault();f.setAttribute('data-submitted','1')}` +
+    `document.addEventListener('click',k,true);document.addEventListener('keydown',k,true)})();`
+  );
+}
+
+/** The body script right after the copy: keeps only the screen the head script chose. */
+export function bodyScript(): string {
+  return `(function(){var d=document.documentElement,f=document.getElementById('first-paint'),s=d.getAttribute('data-first-paint'),t=d.getAttribute('data-theme-start');if(!f||!s)return;var c=f.querySelector('[data-screen]'),n=s==='sign-in'?(t==='dark'?'sign-in-dark':''):s==='splash'?'splash':'none';if(!n)return;var m=document.getElementById('first-paint-'+n);if(m)f.replaceChild(m.content.cloneNode(true),c);else f.removeChild(c)})();`;
+}
+
+function fontFaceRule({ family, source, descriptors }: Capture['faces'][number]): string {
+  const parts = [`font-family:${JSON.stringify(family)}`, `src:${source}`, `font-display:${descriptors.display ?? 'block'}`];
+  if (descriptors.weight) parts.push(`font-weight:${descriptors.weight}`);
+  if (descriptors.style) parts.push(`font-style:${descriptors.style}`);
+  if (descriptors.unicodeRange) parts.push(`unicode-range:${descriptors.unicodeRange}`);
+  return `@font-face{${parts.join(';')}}`;
+}
+
+const sourceUrl = (source: string) => /url\("([^"]+)"\)/.exec(source)?.[1] ?? null;
+const escapeText = (text: string) => text.replace(/</g, '\\3c ');
+
+/** The page with the first screen in it, from the export's index.html and the two captures. */
+export function compose(html: string, { light, dark, pattern }: { light: Capture; dark: Capture; pattern: string }): string {
+  if (html.includes(MARK)) throw new Error('index.html already carries the first screen');
+  const rules = [...new Set([...light.rules, ...dark.rules])];
+  const faces = new Map();
+  for (const face of light.faces) faces.set(`${face.family}|${face.descriptors.unicodeRange ?? ''}`, face);
+  const preloads = [...faces.values()]
+    .filter((face) => face.loaded)
+    .map((face) => sourceUrl(face.source))
+    .filter((href): href is string => href !== null)
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
+  for (const src of light.images) preloads.push(`<link rel="preload" href="${src}" as="image">`);
+  const css = [
+    // Shown while the script is on its way, over the app's root, which draws nothing until ready.
+    `#first-paint{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;flex-direction:column;overflow:auto;background:${light.background}}`,
+    `#first-paint>[data-screen]{display:flex;flex:1 0 auto;flex-direction:column}`,
+    `html[data-first-paint="none"] #first-paint{display:none}`,
+    `html[data-theme-start="dark"] #first-paint{background:${dark.background};color-scheme:dark}`,
+    `html[data-theme-start="dark"]:has(#first-paint){background:${dark.background}}`,
+    `html[data-first-paint="splash"]:has(#first-paint){background:${SPLASH_BACKGROUND}}`,
+    // The copy in the markup is the light sign-in screen; until the body script swaps it, it stays
+    // hidden when another screen was chosen, so no wrong frame is ever painted.
+    `html[data-first-paint="splash"] #first-paint>[data-screen="sign-in-light"],html[data-theme-start="dark"] #first-paint>[data-screen="sign-in-light"]{visibility:hidden}`,
+    `html[data-first-paint="splash"] #first-paint{background:${SPLASH_BACKGROUND}}`,
+    `#first-paint>[data-screen="splash"]{align-items:center;justify-content:center}`,
+    `#first-paint[data-submitted] [data-first-paint-submit]{opacity:0.6}`,
+    ...[...faces.values()].map(fontFaceRule),
+    ...rules,
+  ].join('\n');
+  const head = [
+    `<script ${MARK}="1">${headScript(pattern)}</script>`,
+    ...preloads,
+    `<style id="first-paint-style">\n${escapeText(css)}\n</style>`,
+  ].join('\n');
+  const splash = light.logo
+    ? `<img src="${light.logo}" alt="" width="${SPLASH_LOGO_WIDTH}" height="${SPLASH_LOGO_WIDTH}" style="object-fit:contain">`
+    : '';
+  const body = [
+    `<div id="first-paint" aria-busy="true"><div data-screen="sign-in-light">${light.markup}</div></div>`,
+    `<template id="first-paint-sign-in-dark"><div data-screen="sign-in-dark">${dark.markup}</div></template>`,
+    `<template id="first-paint-splash"><div data-screen="splash">${splash}</div></template>`,
+    `<script>${bodyScript()}</script>`,
+  ].join('\n');
+  if (!/<\/head>/i.test(html) || !/<div id="root"><\/div>/.test(html)) throw new Error('index.html has no head or root element');
+  return html.replace(/<\/head>/i, `${head}\n</head>`).replace('<div id="root"></div>', `${body}\n<div id="root"></div>`);
+}
+

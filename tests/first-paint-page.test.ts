@@ -1,0 +1,202 @@
+/** @jest-environment jsdom */
+import path from 'node:path';
+
+import {
+  type Capture,
+  MARK,
+  PREFS_KEY,
+  SESSION_KEY,
+  bodyScript,
+  compose,
+  headScript,
+  routePattern,
+} from '@/scripts/first-paint-page';
+
+const pattern = new RegExp(routePattern(path.join(__dirname, '..', 'routes')));
+
+const EXPORTED = `<!DOCTYPE html><html lang="en"><head><title>Kelvanco</title></head><body><div id="root"></div><script src="/entry.js" defer></script></body></html>`;
+
+const form = (theme: string) =>
+  `<div role="main"><h1>QOR ${theme}</h1><input autocomplete="username"><input autocomplete="current-password" type="password">` +
+  `<button aria-label="Show password" role="button"><span>eye</span></button>` +
+  `<div role="button" tabindex="0" data-first-paint-submit=""><span>Sign in</span></div>` +
+  `<div role="link" tabindex="0" data-first-paint-link="forgot-password"><span>Forgot your password?</span></div></div>`;
+
+const capture = (theme: string, background: string): Capture => ({
+  markup: form(theme),
+  background,
+  rules: [`.r-${theme}{color:red}`, '.r-shared{display:flex}'],
+  faces: [
+    { family: 'Roboto_400Regular', source: 'url("/fonts/400-latin.woff2") format("woff2")', descriptors: { display: 'block', weight: '400' }, loaded: true },
+    { family: 'Roboto_500Medium', source: 'url("/fonts/500-latin.woff2") format("woff2")', descriptors: { display: 'block' }, loaded: false },
+  ],
+  logo: '/img/logo.png',
+  images: ['/img/students.webp', '/img/logo.png'],
+});
+
+const page = compose(EXPORTED, { light: capture('light', 'rgb(243, 246, 252)'), dark: capture('dark', 'rgb(11, 16, 32)'), pattern: pattern.source });
+
+interface Start {
+  session?: boolean;
+  theme?: string | null;
+  systemDark?: boolean;
+  path?: string;
+  prefsText?: string;
+}
+
+const listeners: [string, EventListenerOrEventListenerObject][] = [];
+
+/** Loads the composed page's markup and runs its two scripts as the browser would. */
+function start({ session = false, theme = null, systemDark = false, path: at = '/', prefsText }: Start) {
+  localStorage.clear();
+  if (session) localStorage.setItem(SESSION_KEY, '{"token":"x"}');
+  if (prefsText !== undefined) localStorage.setItem(PREFS_KEY, prefsText);
+  else if (theme) localStorage.setItem(PREFS_KEY, JSON.stringify({ theme }));
+  window.history.replaceState(null, '', at);
+  window.matchMedia = ((query: string) => ({ matches: systemDark && query.includes('dark') })) as unknown as typeof window.matchMedia;
+  const html = document.documentElement;
+  html.removeAttribute('data-first-paint');
+  html.removeAttribute('data-theme-start');
+  document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(page)![1].replace(/<script[^>]*>[\s\S]*?<\/script>/g, '');
+  // A page runs its head script once: the listeners of the last start go first.
+  for (const [type, listener] of listeners.splice(0)) document.removeEventListener(type, listener, true);
+  const add = jest.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
+    listeners.push([type, listener]);
+    EventTarget.prototype.addEventListener.call(document, type, listener, options);
+  });
+  new Function(headScript(pattern.source))();
+  add.mockRestore();
+  new Function(bodyScript())();
+  const copy = document.getElementById('first-paint');
+  return {
+    screen: html.getAttribute('data-first-paint'),
+    theme: html.getAttribute('data-theme-start'),
+    shown: copy?.firstElementChild?.getAttribute('data-screen') ?? null,
+    copy,
+  };
+}
+
+describe('the address patterns', () => {
+  it.each([
+    ['/', true],
+    ['/sign-in', true],
+    // It draws itself when signed out; the copy is of the sign-in screen only.
+    ['/forgot-password', false],
+    ['/fees', true],
+    ['/fees/', true],
+    ['/circulars/ABC-12', true],
+    ['/news/event/open-day', true],
+    ['/services/7/edit', true],
+    ['/evaluations', true],
+    ['/fees/more', false],
+    ['/news/event', false],
+    ['/nowhere', false],
+    ['/(tabs)/fees', false],
+    ['/_layout', false],
+  ])('%s is a page of the app: %s', (address, known) => {
+    expect(pattern.test(address)).toBe(known);
+  });
+});
+
+describe('the first screen chosen before the first paint', () => {
+  it.each<[string, Start, { screen: string; theme: string; shown: string | null }]>([
+    ['signed out', {}, { screen: 'sign-in', theme: 'light', shown: 'sign-in-light' }],
+    ['signed out, dark stored', { theme: 'dark' }, { screen: 'sign-in', theme: 'dark', shown: 'sign-in-dark' }],
+    ['signed out, system dark', { systemDark: true }, { screen: 'sign-in', theme: 'dark', shown: 'sign-in-dark' }],
+    ['signed out, light stored over a dark system', { theme: 'light', systemDark: true }, { screen: 'sign-in', theme: 'light', shown: 'sign-in-light' }],
+    ['"system" stored, system dark', { theme: 'system', systemDark: true }, { screen: 'sign-in', theme: 'dark', shown: 'sign-in-dark' }],
+    ['a spoilt record, system dark', { prefsText: '{not json', systemDark: true }, { screen: 'sign-in', theme: 'dark', shown: 'sign-in-dark' }],
+    ['an odd theme value', { prefsText: '{"theme":"blue"}' }, { screen: 'sign-in', theme: 'light', shown: 'sign-in-light' }],
+    ['a stored session', { session: true }, { screen: 'splash', theme: 'light', shown: 'splash' }],
+    ['a stored session, dark', { session: true, theme: 'dark' }, { screen: 'splash', theme: 'dark', shown: 'splash' }],
+    ['a stored session on a deep link', { session: true, path: '/fees' }, { screen: 'splash', theme: 'light', shown: 'splash' }],
+    ['signed out on a deep link', { path: '/circulars/12' }, { screen: 'sign-in', theme: 'light', shown: 'sign-in-light' }],
+    ['an address no page answers', { path: '/nowhere' }, { screen: 'none', theme: 'light', shown: null }],
+    ['forgot password, signed out', { path: '/forgot-password' }, { screen: 'none', theme: 'light', shown: null }],
+    ['forgot password with a session', { session: true, path: '/forgot-password' }, { screen: 'splash', theme: 'light', shown: 'splash' }],
+  ])('%s', (_case, given, expected) => {
+    const { screen, theme, shown } = start(given);
+    expect({ screen, theme, shown }).toEqual(expected);
+  });
+
+  it('keeps exactly one copy of the sign-in texts in the document', () => {
+    for (const theme of ['light', 'dark']) {
+      const { copy } = start({ theme });
+      expect(copy!.querySelectorAll('input[autocomplete="current-password"]')).toHaveLength(1);
+      expect(copy!.textContent).toContain(`QOR ${theme}`);
+    }
+    const { copy } = start({ session: true });
+    expect(copy!.querySelector('input')).toBeNull();
+    expect(copy!.querySelector('img')!.getAttribute('src')).toBe('/img/logo.png');
+  });
+});
+
+describe('a press before the app is ready', () => {
+  const press = (target: Element, type: 'click' | 'keydown', key?: string) => {
+    const event = type === 'click' ? new MouseEvent('click', { bubbles: true, cancelable: true }) : new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return event;
+  };
+
+  it('"Sign in" and Enter in the password are kept on the copy; Enter in the username moves to the password', () => {
+    const { copy } = start({});
+    const [username, password] = [...copy!.querySelectorAll('input')];
+    const enterInUsername = press(username!, 'keydown', 'Enter');
+    expect(enterInUsername.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(password);
+    expect(copy!.hasAttribute('data-submitted')).toBe(false);
+    press(password!, 'keydown', 'a');
+    expect(copy!.hasAttribute('data-submitted')).toBe(false);
+    press(password!, 'keydown', 'Enter');
+    expect(copy!.hasAttribute('data-submitted')).toBe(true);
+
+    const again = start({}).copy!;
+    press(again.querySelector('[data-first-paint-submit] span')!, 'click');
+    expect(again.hasAttribute('data-submitted')).toBe(true);
+  });
+
+  it('the eye shows and hides the password; "Forgot your password?" is kept, and is no sign-in', () => {
+    const { copy } = start({});
+    const password = copy!.querySelector<HTMLInputElement>('input[autocomplete="current-password"]')!;
+    press(copy!.querySelector('button span')!, 'click');
+    expect([password.type, copy!.querySelector('button')!.getAttribute('aria-label')]).toEqual(['text', 'Hide password']);
+    press(copy!.querySelector('button')!, 'click');
+    expect([password.type, copy!.querySelector('button')!.getAttribute('aria-label')]).toEqual(['password', 'Show password']);
+    const link = press(copy!.querySelector('[role="link"] span')!, 'click');
+    expect(link.defaultPrevented).toBe(true);
+    expect(copy!.getAttribute('data-link')).toBe('forgot-password');
+    expect(copy!.hasAttribute('data-submitted')).toBe(false);
+  });
+
+  it('a click elsewhere on the copy is no press', () => {
+    const { copy } = start({});
+    press(copy!.querySelector('h1')!, 'click');
+    expect(copy!.hasAttribute('data-submitted')).toBe(false);
+  });
+});
+
+describe('the composed page', () => {
+  const head = /<head>([\s\S]*)<\/head>/.exec(page)![1];
+
+  it('preloads the faces and pictures the first screen drew with, and declares every face', () => {
+    expect(head).toContain('<link rel="preload" href="/fonts/400-latin.woff2" as="font" type="font/woff2" crossorigin>');
+    expect(head).not.toContain('href="/fonts/500-latin.woff2"');
+    expect(head).toContain('src:url("/fonts/500-latin.woff2") format("woff2");font-display:block');
+    expect(head).toContain('<link rel="preload" href="/img/students.webp" as="image">');
+  });
+
+  it('puts the head script before anything that paints, and the copy before the app root', () => {
+    expect(head.indexOf(MARK)).toBeLessThan(head.indexOf('<style'));
+    expect(page.indexOf('id="first-paint"')).toBeLessThan(page.indexOf('<div id="root"></div>'));
+    expect(page).toContain('<script src="/entry.js" defer></script>');
+  });
+
+  it('carries each style rule once, and no secret or session data', () => {
+    expect(page.split('.r-shared{display:flex}')).toHaveLength(2);
+    expect(page).not.toMatch(/token/i);
+  });
+
+  it('is written once: a second pass over its own output fails', () => {
+    expect(() => compose(page, { light: capture('light', ''), dark: capture('dark', ''), pattern: pattern.source })).toThrow(/already/);
+  });
+});
