@@ -19,7 +19,9 @@ import {
   windowBanner,
   withLocked,
 } from './figures';
-import type { MountCourse } from './record';
+import { readRecord } from '@/data/wire';
+
+import { registrationMountSchema, type MountCourse } from './record';
 
 const MOUNT: MountCourse[] = [
   { code: 'EDU 101', course: 'FOUNDATIONS', credit: 3, type: 'C', mountId: 7001 },
@@ -168,7 +170,7 @@ describe('mountCourses', () => {
     [{ courses: 'none' }, 0],
     [{ courses: [{ code: 'A' }, null, 'B', [1], { code: 'C' }] }, 2],
   ])('%j', (mount, count) => {
-    expect(mountCourses(mount)).toHaveLength(count);
+    expect(mountCourses(readRecord(registrationMountSchema, mount))).toHaveLength(count);
   });
 });
 
@@ -271,7 +273,7 @@ describe('pickerKey', () => {
 });
 
 describe('registrationState', () => {
-  const loaded = (data: unknown) => ({ data, isError: false, isPending: false });
+  const loaded = <T,>(data: T) => ({ data, isError: false, isPending: false });
   const loading = { data: undefined, isError: false, isPending: true };
   const failed = { data: undefined, isError: true, isPending: false };
   const slip = [{ courseId: 'EDU 101' }];

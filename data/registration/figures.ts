@@ -7,8 +7,10 @@ import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
 import { formatDate, money, titleCase } from '@/data/format';
 import { registrationWindow } from '@/data/notices/figures';
-import { asList, figureOf, isFlagSet, recordOf, textOf } from '@/data/normalise';
-import type { MountCourse } from './record';
+import { figureOf, isFlagSet, recordOf, textOf } from '@/data/normalise';
+import type { StudentRecord } from '@/data/student/record';
+
+import type { MountCourse, RegistrationMount, SlipRow } from './record';
 
 type Maybe<T> = T | null | undefined;
 
@@ -36,17 +38,14 @@ export function courseType(type: unknown): CourseType {
 }
 
 /** Compulsory courses always, electives the portal locked; nothing else. */
-export function isLocked(course: unknown): boolean {
-  const record = recordOf(course);
-  const type = textOf(record?.type);
-  return type === 'C' || (type === 'E' && isFlagSet(record?.lock));
+export function isLocked(course: MountCourse): boolean {
+  const type = textOf(course.type);
+  return type === 'C' || (type === 'E' && isFlagSet(course.lock));
 }
 
-/** The mount's courses that are records; anything else in the list is not a course. */
-export function mountCourses(mount: unknown): MountCourse[] {
-  return asList<unknown>(recordOf(mount)?.courses).filter(
-    (course): course is MountCourse => recordOf(course) !== null,
-  );
+/** The mount's courses (the read kept only the elements that are records). */
+export function mountCourses(mount: Maybe<RegistrationMount>): MountCourse[] {
+  return mount?.courses ?? [];
 }
 
 export function codeOf(course: MountCourse): string {
@@ -121,10 +120,9 @@ export interface BlockingNotice {
 }
 
 /** Only a `condition` of exactly false blocks; the message picks the kind, letters in any case. */
-export function blockingNotice(mount: unknown): BlockingNotice | null {
-  const record = recordOf(mount);
-  if (record?.condition !== false) return null;
-  const message = textOf(record.message);
+export function blockingNotice(mount: Maybe<RegistrationMount>): BlockingNotice | null {
+  if (mount?.condition !== false) return null;
+  const message = textOf(mount.message);
   const lower = message.toLowerCase();
   if (lower.includes('index')) {
     return {
@@ -172,28 +170,27 @@ export interface WindowBanner {
 }
 
 /** The banner over the picker; null when the mount names no period. Reads the clock. */
-export function windowBanner(mount: unknown): WindowBanner | null {
-  const record = recordOf(mount);
-  const session = textOf(record?.session);
+export function windowBanner(mount: Maybe<RegistrationMount>): WindowBanner | null {
+  const session = textOf(mount?.session);
   if (session === '') return null;
-  const end = formatDate(record?.registerEnd);
-  const late = formatDate(record?.registerEndLate);
+  const end = formatDate(mount?.registerEnd);
+  const late = formatDate(mount?.registerEndLate);
   let deadline: string | null = null;
   if (end !== '') deadline = late === '' ? `Deadline ${end}` : `Deadline ${end} · late until ${late}`;
   // The student is taken as not registered: the picker only shows while the slip is empty.
-  const window = registrationWindow(record, false);
+  const window = registrationWindow(mount, false);
   return { session, deadline, progress: window ? window.progress : null };
 }
 
 /** The header's subtitle: the period's name, none while there is none. */
-export function registrationSubtitle(mount: unknown): string | undefined {
-  const session = textOf(recordOf(mount)?.session);
+export function registrationSubtitle(mount: Maybe<RegistrationMount>): string | undefined {
+  const session = textOf(mount?.session);
   return session === '' ? undefined : session;
 }
 
 /** The picker is built afresh whenever this changes; a mount without a period has a value of its own. */
-export function pickerKey(mount: unknown): string {
-  const session = recordOf(mount)?.session;
+export function pickerKey(mount: Maybe<RegistrationMount>): string {
+  const session = mount?.session;
   return session === undefined || session === null ? 'no-session' : `session:${textOf(session)}`;
 }
 
@@ -226,15 +223,15 @@ export function pickerRows(courses: readonly MountCourse[]): PickerRow[] {
 /** What the body shows, checked in this order. */
 export type RegistrationState = 'loading' | 'error' | 'completed' | 'slip' | 'picker' | 'closed';
 
-interface QueryLike {
-  data: unknown;
+interface QueryLike<T> {
+  data: T | undefined;
   isError: boolean;
 }
 
 export interface RegistrationInputs {
-  mount: QueryLike;
-  slip: QueryLike;
-  student: QueryLike & { isPending: boolean };
+  mount: QueryLike<RegistrationMount | null>;
+  slip: QueryLike<readonly SlipRow[]>;
+  student: QueryLike<StudentRecord | null> & { isPending: boolean };
 }
 
 /**
@@ -247,9 +244,9 @@ export function registrationState({ mount, slip, student }: RegistrationInputs):
   const studentLoading = student.data === undefined && student.isPending && !student.isError;
   if ((mountMissing && !mount.isError) || (slipMissing && !slip.isError) || studentLoading) return 'loading';
   if (mountMissing || slipMissing) return 'error';
-  if (isFlagSet(recordOf(student.data)?.completeStatus)) return 'completed';
-  if (asList(slip.data).length > 0) return 'slip';
-  if (textOf(recordOf(mount.data)?.session) !== '' || mountCourses(mount.data).length > 0) return 'picker';
+  if (isFlagSet(student.data?.completeStatus)) return 'completed';
+  if ((slip.data?.length ?? 0) > 0) return 'slip';
+  if (textOf(mount.data?.session) !== '' || mountCourses(mount.data).length > 0) return 'picker';
   return 'closed';
 }
 
@@ -273,17 +270,16 @@ export interface SlipFigures {
 /** Said instead of revoking when the slip gives no index number: the request would name no registration. */
 export const NO_INDEX_MESSAGE = 'This registration carries no index number to revoke it by. Please contact the Registry.';
 
-export function slipFigures(slip: Maybe<readonly unknown[]>, mount: unknown): SlipFigures {
-  const rows = asList<unknown>(slip);
-  const session = textOf(recordOf(mount)?.session);
+export function slipFigures(slip: Maybe<readonly SlipRow[]>, mount: Maybe<RegistrationMount>): SlipFigures {
+  const rows = slip ?? [];
+  const session = textOf(mount?.session);
   const lines = rows.map((row, index): SlipLine => {
-    const record = recordOf(row);
-    const course = recordOf(record?.course);
-    const type = courseType(record?.type);
-    const id = textOf(record?.id);
+    const course = recordOf(row.course);
+    const type = courseType(row.type);
+    const id = textOf(row.id);
     return {
       key: id === '' ? `row-${index}` : `${id}-${index}`,
-      code: textOf(record?.courseId),
+      code: textOf(row.courseId),
       title: titleCase(textOf(course?.title)),
       badge: type.slipLabel === null ? null : type,
       credit: textOf(course?.creditHour) || '—',
@@ -292,8 +288,8 @@ export function slipFigures(slip: Maybe<readonly unknown[]>, mount: unknown): Sl
   return {
     heading: session === '' ? 'Registration slip' : `${session} registration slip`,
     courses: rows.length,
-    credits: creditSum(rows.map((row) => recordOf(recordOf(row)?.course)?.creditHour)),
+    credits: creditSum(rows.map((row) => recordOf(row.course)?.creditHour)),
     rows: lines,
-    indexno: textOf(recordOf(rows[0])?.indexno),
+    indexno: textOf(rows[0]?.indexno),
   };
 }

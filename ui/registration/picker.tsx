@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useNoticeSummaryReader } from '@/data/notices/query';
 import { lateRegistrationFine } from '@/data/notices/figures';
 import { recordOf } from '@/data/normalise';
-import type { MountCourse } from '@/data/registration/record';
+import type { MountCourse, RegistrationMount } from '@/data/registration/record';
 import { useSubmitRegistration } from '@/data/registration/query';
 import {
   blockingNotice,
@@ -35,7 +35,7 @@ import { WindowBanner } from './window-banner';
 
 export interface PickerProps {
   /** The registration mount; the caller keys the picker by its period, so a new period starts afresh. */
-  mount: unknown;
+  mount: RegistrationMount | null | undefined;
 }
 
 const CoursesTitle = memo(function CoursesTitle({ courses, selection }: { courses: readonly MountCourse[]; selection: Selection }) {
