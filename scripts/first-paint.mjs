@@ -63,10 +63,13 @@ export async function capture(browser, baseUrl, theme) {
       // The copy is the first screen: its pictures are wanted at once, not when a lazy load gets
       // round to them (the campus photo is the page's largest paint).
       for (const img of copy.querySelectorAll('img')) img.removeAttribute('loading');
-      const button = [...copy.querySelectorAll('[role="button"]')].find((node) => node.textContent.trim() === 'Sign in');
-      button?.setAttribute('data-first-paint-submit', '');
-      const forgot = [...copy.querySelectorAll('[role="link"]')].find((node) => node.textContent.trim() === 'Forgot your password?');
-      forgot?.setAttribute('data-first-paint-link', 'forgot-password');
+      // A control's words, without the icon font's glyphs (private-use characters) beside them.
+      const words = (node) => node.textContent.replace(/[^\x20-\x7e]+/g, '').trim();
+      const button = [...copy.querySelectorAll('[role="button"]')].find((node) => words(node) === 'Sign in');
+      const forgot = [...copy.querySelectorAll('[role="link"]')].find((node) => words(node) === 'Forgot your password?');
+      if (!button || !forgot) return { missing: !button ? '"Sign in"' : '"Forgot your password?"' };
+      button.setAttribute('data-first-paint-submit', '');
+      forgot.setAttribute('data-first-paint-link', 'forgot-password');
       // The screen's own background: the nearest filled box around its scrolling page.
       let background = '';
       for (let node = document.querySelector('#root [role="main"]'); node && !background; node = node.parentElement) {
@@ -93,6 +96,13 @@ export async function capture(browser, baseUrl, theme) {
   }
 }
 
+async function captured(browser, baseUrl, theme) {
+  const drawn = await capture(browser, baseUrl, theme);
+  // A press on the copy must never be lost for want of a mark: no mark, no page.
+  if (drawn.missing) throw new Error(`the ${theme} sign-in screen has no ${drawn.missing} control to mark`);
+  return drawn;
+}
+
 function chromiumPath() {
   return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 }
@@ -112,8 +122,8 @@ export async function addFirstPaint(dir) {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    const light = await capture(browser, baseUrl, 'light');
-    const dark = await capture(browser, baseUrl, 'dark');
+    const light = await captured(browser, baseUrl, 'light');
+    const dark = await captured(browser, baseUrl, 'dark');
     writeFileSync(indexPath, compose(html, { light, dark, pattern: routePattern(path.join(root, 'routes')) }));
   } finally {
     await browser.close();

@@ -35,6 +35,11 @@ function recordFrames() {
     return luminance(getComputedStyle(document.documentElement).backgroundColor);
   };
   const tick = () => {
+    // Nothing is painted before the body exists.
+    if (!document.body) {
+      requestAnimationFrame(tick);
+      return;
+    }
     const entries = [...document.querySelectorAll('input[autocomplete="current-password"]')];
     frames.push({
       screen: document.documentElement.getAttribute('data-first-paint'),
