@@ -2,6 +2,7 @@ import { ApiError } from '@/core/api';
 
 import { errorText } from '@/data/errors';
 import { formatDate } from '@/data/format';
+import { readList, readRecord } from '@/data/wire';
 import {
   REQUEST_NOT_FOUND,
   deliveryBody,
@@ -18,6 +19,10 @@ import {
   statusBadge,
   statusCaption,
 } from './figures';
+import { serviceRequestSchema } from './record';
+
+/** A request as the service request read hands it over. */
+const requestOf = (value: unknown) => readRecord(serviceRequestSchema, value);
 
 const MADE = '2025-03-04T10:00:00';
 const PAID = '2025-02-20T09:00:00';
@@ -87,7 +92,7 @@ describe('serviceCards', () => {
   });
 
   it('keeps the server order, skips elements that are not records, and keys every card apart', () => {
-    const cards = serviceCards([{ id: 9 }, null, 'x', { id: 9 }, { id: 2 }] as unknown[]);
+    const cards = serviceCards(readList(serviceRequestSchema, [{ id: 9 }, null, 'x', { id: 9 }, { id: 2 }]));
     expect(cards.map((card) => card.id)).toEqual(['9', '9', '2']);
     expect(new Set(cards.map((card) => card.key)).size).toBe(3);
   });
@@ -143,7 +148,7 @@ describe('detail', () => {
       ['Recipient / email=x', 'Mode of delivery=COURIER', 'Document type=BOTH', 'Quantity=3'],
     ],
   ])('delivery rows: %s', (_name, request, rows) => {
-    expect(rowsOf(deliveryRows(request))).toEqual(rows);
+    expect(rowsOf(deliveryRows(requestOf(request)))).toEqual(rows);
   });
 
   it.each([
@@ -157,7 +162,7 @@ describe('detail', () => {
     ],
     ['a large amount', { transact: { transtag: 'T', amount: 1234.5 } }, ['Transaction ID=T', 'Amount=1,234.50', 'Payment date=']],
   ])('payment rows: %s', (_name, request, rows) => {
-    expect(rowsOf(paymentRows(request))).toEqual(rows);
+    expect(rowsOf(paymentRows(requestOf(request)))).toEqual(rows);
   });
 
   it('titles the request by its paid service, in title case', () => {
@@ -186,7 +191,7 @@ describe('delivery form', () => {
     ['missing and null fields start empty', { mode: null, quantity: 2 }, { receipient: '', mode: '', version: '' }],
     ['no record', null, { receipient: '', mode: '', version: '' }],
   ])('initial values: %s', (_name, record, values) => {
-    expect(initialDelivery(record)).toEqual(values);
+    expect(initialDelivery(requestOf(record))).toEqual(values);
   });
 
   it.each([

@@ -1,16 +1,18 @@
 /**
  * What the service-request screens show of a request, and what the delivery-details form starts
- * from and sends. Records arrive as the portal sent them: any field may be absent or mistyped.
+ * from and sends. Any field of a parsed request may still be absent.
  */
 import { ApiError } from '@/core/api';
 
 import { formatDate, money, titleCase } from '@/data/format';
-import { asRecord, textOf } from '@/data/normalise';
+import { textOf } from '@/data/normalise';
 import type { NoticeTone as Tone } from '@/data/notices/figures';
 
+import type { ServiceRequest } from './record';
+
+type Request = ServiceRequest | null | undefined;
 type Fields = Record<string, unknown>;
 
-const fieldsOf = (value: unknown): Fields | null => asRecord<Fields>(value);
 const has = (record: Fields | null, key: string): boolean =>
   record !== null && Object.prototype.hasOwnProperty.call(record, key);
 
@@ -33,25 +35,23 @@ export function statusBadge(status: unknown): StatusBadge {
 
 export const NEEDS_DELIVERY_BADGE: StatusBadge = { label: 'Needs delivery info', tone: 'urgent' };
 
-export function needsDeliveryInfo(request: unknown): boolean {
-  return textOf(fieldsOf(request)?.receipient) === '';
+export function needsDeliveryInfo(request: Request): boolean {
+  return textOf(request?.receipient) === '';
 }
 
-export function requestTitle(request: unknown): string {
-  const transact = fieldsOf(fieldsOf(request)?.transact);
-  return titleCase(textOf(fieldsOf(transact?.transtype)?.title)) || 'Service request';
+export function requestTitle(request: Request): string {
+  return titleCase(textOf(request?.transact?.transtype?.title)) || 'Service request';
 }
 
 /** The transaction reference; empty when the request has no payment or the payment no reference. */
-export function requestReference(request: unknown): string {
-  return textOf(fieldsOf(fieldsOf(request)?.transact)?.transtag);
+export function requestReference(request: Request): string {
+  return textOf(request?.transact?.transtag);
 }
 
 /** Reference and date, leaving out whichever is empty; the payment's date stands in for the request's. */
-export function referenceLine(request: unknown): string {
-  const record = fieldsOf(request);
-  const own = formatDate(record?.createdAt);
-  const date = own !== '' ? own : formatDate(fieldsOf(record?.transact)?.createdAt);
+export function referenceLine(request: Request): string {
+  const own = formatDate(request?.createdAt);
+  const date = own !== '' ? own : formatDate(request?.transact?.createdAt);
   return [requestReference(request), date].filter((part) => part !== '').join(' · ');
 }
 
@@ -61,8 +61,8 @@ export function paramText(value: unknown): string {
 }
 
 /** The detail route's parameter; null when the request carries no usable id (nothing to open). */
-export function requestId(request: unknown): string | null {
-  const id = textOf(fieldsOf(request)?.id);
+export function requestId(request: Request): string | null {
+  const id = textOf(request?.id);
   return id === '' ? null : id;
 }
 
@@ -74,13 +74,10 @@ export interface ServiceCard {
   badges: StatusBadge[];
 }
 
-/** One card per request, in the server's order; elements that are not records are skipped. */
-export function serviceCards(requests: readonly unknown[] | null | undefined): ServiceCard[] {
-  const list = Array.isArray(requests) ? requests : [];
+/** One card per request, in the server's order. */
+export function serviceCards(requests: readonly ServiceRequest[] | null | undefined): ServiceCard[] {
   const cards: ServiceCard[] = [];
-  list.forEach((request, index) => {
-    const record = fieldsOf(request);
-    if (record === null) return;
+  (requests ?? []).forEach((record, index) => {
     const badges = [statusBadge(record.status)];
     if (needsDeliveryInfo(record)) badges.push(NEEDS_DELIVERY_BADGE);
     const id = requestId(record);
@@ -108,12 +105,11 @@ export interface ProgressStep {
 }
 
 /** Each step is judged on its own: a request printed without delivery details shows step 3 done, 2 not. */
-export function progressSteps(request: unknown): ProgressStep[] {
-  const record = fieldsOf(request);
-  const status = record?.status;
+export function progressSteps(request: Request): ProgressStep[] {
+  const status = request?.status;
   return [
     { label: 'Paid', done: true },
-    { label: 'Delivery info', done: !needsDeliveryInfo(record) },
+    { label: 'Delivery info', done: !needsDeliveryInfo(request) },
     { label: 'Printed', done: isLocked(status) },
     { label: 'Completed', done: status === 'COMPLETED' },
   ];
@@ -148,8 +144,8 @@ function quantityText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : 'Not set';
 }
 
-export function deliveryRows(request: unknown): DetailRow[] {
-  const record = fieldsOf(request);
+export function deliveryRows(request: Request): DetailRow[] {
+  const record = request ?? null;
   return [
     {
       icon: 'mail-outline',
@@ -162,8 +158,8 @@ export function deliveryRows(request: unknown): DetailRow[] {
   ];
 }
 
-export function paymentRows(request: unknown): DetailRow[] {
-  const transact = fieldsOf(fieldsOf(request)?.transact);
+export function paymentRows(request: Request): DetailRow[] {
+  const transact = request?.transact ?? null;
   const amount = transact?.amount;
   return [
     codeRow('receipt-outline', 'Transaction ID', transact, 'transtag'),
@@ -177,10 +173,9 @@ export function paymentRows(request: unknown): DetailRow[] {
 }
 
 /** The way into the form while the registry still takes details; null once printed or completed. */
-export function editButtonTitle(request: unknown): string | null {
-  const record = fieldsOf(request);
-  if (isLocked(record?.status)) return null;
-  return needsDeliveryInfo(record) ? 'Add delivery details' : 'Update delivery details';
+export function editButtonTitle(request: Request): string | null {
+  if (isLocked(request?.status)) return null;
+  return needsDeliveryInfo(request) ? 'Add delivery details' : 'Update delivery details';
 }
 
 /** What the screens show when the portal answers the read with nothing (202, an empty body). */
@@ -212,12 +207,11 @@ export interface DeliveryChanges {
 }
 
 /** The form's values when it is first shown. A code outside the choices is kept: it still counts as chosen. */
-export function initialDelivery(request: unknown): DeliveryChanges {
-  const record = fieldsOf(request);
+export function initialDelivery(request: Request): DeliveryChanges {
   return {
-    receipient: textOf(record?.receipient),
-    mode: textOf(record?.mode),
-    version: textOf(record?.version),
+    receipient: textOf(request?.receipient),
+    mode: textOf(request?.mode),
+    version: textOf(request?.version),
   };
 }
 

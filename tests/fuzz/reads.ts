@@ -76,6 +76,7 @@ import { latestCgpa } from '@/data/transcript/figures';
 import { transcriptQuery } from '@/data/transcript/query';
 import type { FinanceEntry } from '@/data/finance/record';
 import type { RegistrationMount } from '@/data/registration/record';
+import type { ServiceRequest } from '@/data/services/record';
 import type { FeedPage } from '@/data/feed/record';
 import type { Major } from '@/data/majors/record';
 import type { StudentRecord } from '@/data/student/record';
@@ -221,7 +222,8 @@ export const FUZZED_READS: FuzzedRead[] = [
     name: 'service request',
     query: (tag) => serviceQuery(tag, '7'),
     answer: answer(serviceRequest),
-    figures: (data) => {
+    figures: (answered) => {
+      const data = answered as ServiceRequest | null;
       const values = initialDelivery(data);
       return [
         deliveryRows(data), paymentRows(data), progressSteps(data), editButtonTitle(data), values,

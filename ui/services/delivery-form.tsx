@@ -10,6 +10,7 @@ import {
   type DeliveryChanges,
 } from '@/data/services/figures';
 import { useUpdateServiceRequest } from '@/data/services/query';
+import type { ServiceRequest } from '@/data/services/record';
 import { TEXT_LIMITS } from '@/data/text-limits';
 
 import { isChanged, useLeaveGuard } from '../leave-guard';
@@ -21,7 +22,7 @@ import { Select } from '../controls/select';
 export interface DeliveryFormProps {
   id: string;
   /** The record the form starts from; read once, when the form is first shown. */
-  record: unknown;
+  record: ServiceRequest | null | undefined;
 }
 
 export function DeliveryForm({ id, record }: DeliveryFormProps) {
