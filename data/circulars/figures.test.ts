@@ -13,7 +13,8 @@ import {
   isHtml,
   selectedAudience,
 } from './figures';
-import type { Circular, CircularsAnswer } from './record';
+import { circularSchema, type Circular, type CircularsAnswer } from './record';
+import { readList } from '@/data/wire';
 
 const c = (id: number | string, receiver: string, extra: Partial<Circular> = {}): Circular => ({
   id,
@@ -91,7 +92,7 @@ describe('the audience filter', () => {
   });
 
   it('keeps the circulars of the selected audience in the order received, and every one for All', () => {
-    const items = [c(1, 'FINAL'), c(2, 'STUDENT'), c(3, 'FINAL'), null as unknown as Circular];
+    const items = readList(circularSchema, [c(1, 'FINAL'), c(2, 'STUDENT'), c(3, 'FINAL'), null]);
     expect(filterCirculars(items, 'FINAL').map((x) => x.id)).toEqual([1, 3]);
     expect(filterCirculars(items, ALL_AUDIENCES).map((x) => x.id)).toEqual([1, 2, 3]);
   });

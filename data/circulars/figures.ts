@@ -1,5 +1,5 @@
 import { formatDate, formatTime, plainText, timeAgo, titleCase } from '@/data/format';
-import { asRecord, textOf } from '@/data/normalise';
+import { textOf } from '@/data/normalise';
 import { routeText } from '@/data/route-params';
 
 import type { Circular, CircularsAnswer } from './record';
@@ -45,7 +45,7 @@ export const ALL_AUDIENCES = 'ALL';
  * circular. Empty (no filter shown) unless more than one audience has circulars.
  */
 export function audienceFilters(answer: CircularsAnswer): AudienceOption[] {
-  const receivers = new Set(answer.items.map((item) => textOf(asRecord<Circular>(item)?.receiver)));
+  const receivers = new Set(answer.items.map((item) => textOf(item.receiver)));
   const codes = Array.from(new Set(answer.audiences.map(textOf))).filter((code) => code !== '' && receivers.has(code));
   if (codes.length < 2) return [];
   return [{ value: ALL_AUDIENCES, label: 'All' }, ...codes.map((code) => ({ value: code, label: audienceLabel(code) }))];
@@ -58,8 +58,7 @@ export function selectedAudience(filters: readonly AudienceOption[], selected: s
 
 /** The circulars addressed to the selected audience, in the order received. */
 export function filterCirculars(items: readonly Circular[], selected: string): Circular[] {
-  const records = items.filter((item): item is Circular => asRecord(item) !== null);
-  return selected === ALL_AUDIENCES ? records : records.filter((item) => textOf(item.receiver) === selected);
+  return selected === ALL_AUDIENCES ? [...items] : items.filter((item) => textOf(item.receiver) === selected);
 }
 
 export interface CircularCardView {
@@ -90,11 +89,7 @@ export function circularCard(circular: Circular, index: number): CircularCardVie
 /** The circular a route's id names: its id, taken as text, equal to the parameter. */
 export function findCircular(answer: CircularsAnswer | null | undefined, id: string): Circular | null {
   if (!answer) return null;
-  for (const item of answer.items) {
-    const circular = asRecord<Circular>(item);
-    if (circular && textOf(circular.id) === id) return circular;
-  }
-  return null;
+  return answer.items.find((circular) => textOf(circular.id) === id) ?? null;
 }
 
 /** A route's circular id, or null when it cannot name one (see `routeText`). */

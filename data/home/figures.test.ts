@@ -1,6 +1,7 @@
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import { financeEntrySchema, type FinanceEntry } from '@/data/finance/record';
 import { readList } from '@/data/wire';
+import { circularSchema } from '@/data/circulars/record';
 import {
   balanceTile,
   cgpaTile,
@@ -197,11 +198,11 @@ describe('status and registration strip', () => {
 });
 
 describe('previews', () => {
-  it('keeps at most three circulars in the server’s order, tolerating junk rows', () => {
-    const items = [{ id: 'a' }, null, { id: 'c', title: 'Third' }, { id: 'd' }];
-    const rows = circularsPreview(items as never);
+  it('keeps at most three circulars in the server’s order; an element that is no record is no circular', () => {
+    const items = readList(circularSchema, [{ id: 'a' }, null, { title: 'Untitled' }, { id: 'c', title: 'Third' }, { id: 'd' }]);
+    const rows = circularsPreview(items);
     expect(rows.map((row) => row.key)).toEqual(['a', 'circular-1', 'c']);
-    expect(rows[1]).toMatchObject({ id: '', title: '' });
+    expect(rows[1]).toMatchObject({ id: '', title: 'Untitled' });
   });
 
   it.each([

@@ -10,7 +10,7 @@ import type { FinanceEntry } from '@/data/finance/record';
 import type { TranscriptGroup } from '@/data/transcript/record';
 import type { QueryPhase } from '@/data/query-phase';
 import { formatDate, fullName, money, plainText, semesterOf, timeAgo, titleCase, yearOf } from '@/data/format';
-import { asList, asRecord, isRecord, textOf } from '@/data/normalise';
+import { asList, isRecord, textOf } from '@/data/normalise';
 import { buildNotices, registrationWindow, type NoticeInputs, type NoticeItem, type RegistrationWindowInfo } from '@/data/notices/figures';
 import type { Circular } from '@/data/circulars/record';
 import type { FeedPage, PostSummary } from '@/data/feed/record';
@@ -140,8 +140,7 @@ function firstCharacters(text: string, count: number): string {
 }
 
 export function circularsPreview(items: readonly Circular[] | null | undefined): CircularPreview[] {
-  return asList<unknown>(items).slice(0, CIRCULAR_PREVIEW_COUNT).map((item, index) => {
-    const circular = asRecord<Circular>(item) ?? {};
+  return (items ?? []).slice(0, CIRCULAR_PREVIEW_COUNT).map((circular, index) => {
     const id = textOf(circular.id);
     return {
       key: id === '' ? `circular-${index}` : id,

@@ -13,7 +13,8 @@ import {
   postWebAddress,
   relatedPosts,
 } from './figures';
-import type { Post } from './record';
+import { postAnswerSchema, type Post } from './record';
+import { readRecord } from '@/data/wire';
 import { MAX_ROUTE_TEXT } from '@/data/route-params';
 
 // Local times: the test zone is not UTC, and the screen shows the device's own calendar.
@@ -135,7 +136,7 @@ describe('what the article shows', () => {
     ['not a list', { a: 1 }, 0],
     ['a list with holes', [{ id: 1 }, null, 'x', { id: 2 }], 2],
   ])('related posts %s', (_case, related, count) => {
-    expect(relatedPosts({ related } as never)).toHaveLength(count);
+    expect(relatedPosts(readRecord(postAnswerSchema, { related }))).toHaveLength(count);
   });
 
   it('shares the title and the address', () => {

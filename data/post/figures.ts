@@ -3,7 +3,7 @@ import { encodePart } from '@/core/encode';
 
 import type { PostSummary, PostType } from '@/data/feed/record';
 import { formatDate, formatTime, toDate } from '@/data/format';
-import { asList, asRecord, textOf } from '@/data/normalise';
+import { textOf } from '@/data/normalise';
 import { postTypeParam, routeText } from '@/data/route-params';
 
 import type { Post, PostAnswer } from './record';
@@ -55,12 +55,12 @@ export function postWebAddress(siteUrl: string, type: unknown, slug: unknown): s
 
 /** The answer's post, when it holds one. */
 export function answerPost(answer: PostAnswer | null | undefined): Post | null {
-  return asRecord<Post>(answer?.post);
+  return answer?.post ?? null;
 }
 
 /** The related posts in the order received; anything that is not a record is left out. */
 export function relatedPosts(answer: PostAnswer | null | undefined): PostSummary[] {
-  return asList<unknown>(answer?.related).filter((item): item is PostSummary => asRecord(item) !== null);
+  return answer?.related ?? [];
 }
 
 /** Author and publication date, whichever are present, joined by " · ". */

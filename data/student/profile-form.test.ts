@@ -9,6 +9,8 @@ import {
   type ProfileFormValues,
 } from './profile-form';
 import type { StudentRecord } from './record';
+import { majorSchema } from '@/data/majors/record';
+import { readList } from '@/data/wire';
 
 const filled: ProfileFormValues = {
   phone: '0244123456',
@@ -189,7 +191,7 @@ describe('majorOptions', () => {
   });
 
   it('skips entries of the list that are not records', () => {
-    const list = [null, 'x', { id: 1, programId: 10, longName: 'MATHS' }] as unknown as typeof majors;
+    const list = readList(majorSchema, [null, 'x', { id: 1, programId: 10, longName: 'MATHS' }]);
     expect(majorOptions({ programId: 10 }, list).map((option) => option.value)).toEqual(['NONE', 1]);
   });
 });

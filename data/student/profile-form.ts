@@ -1,7 +1,7 @@
 import { ApiError } from '@/core/api';
 
 import { titleCase } from '@/data/format';
-import { asRecord, textOf } from '@/data/normalise';
+import { textOf } from '@/data/normalise';
 import type { Major } from '@/data/majors/record';
 
 import type { ProfileChanges, StudentRecord } from './record';
@@ -65,7 +65,7 @@ const MAJOR_CATEGORIES_AT_FIVE = new Set(['UG', 'DP', 'CP']);
 
 /** The major is chosen in semester 5 of an undergraduate, diploma or certificate programme, semester 1 of a postgraduate one. */
 export function majorOffered(student: StudentRecord): boolean {
-  const category = textOf(asRecord<{ category?: unknown }>(student.program)?.category);
+  const category = textOf(student.program?.category);
   if (student.semesterNum === 5) return MAJOR_CATEGORIES_AT_FIVE.has(category);
   if (student.semesterNum === 1) return category === 'PG';
   return false;
@@ -84,7 +84,7 @@ export function majorOptions(student: StudentRecord, majors: readonly Major[] | 
   // not thereby its majors.
   if (programme === undefined || programme === null || !majors) return [none];
   const own = majors
-    .filter((major) => asRecord(major) !== null && major.programId === programme)
+    .filter((major) => major.programId === programme)
     .map((major) => ({ value: major.id, label: titleCase(major.longName) }));
   return [none, ...own];
 }
