@@ -21,9 +21,13 @@ import {
   withLecturer,
   type AnswerSheets,
   type FormState,
+  formCard,
+  formsProgress,
+  normaliseCourseList,
+  orderQuestions,
 } from './figures';
-import { formCard, formsProgress, orderQuestions } from './figures';
-import type { EvaluationQuestion } from './record';
+import { evaluationFormSummarySchema, staffMemberSchema, type EvaluationQuestion } from './record';
+import { readList } from '@/data/wire';
 
 const q = (id: number | string, extra: Partial<EvaluationQuestion> = {}) =>
   ({ id, question: `Q${id}`, type: 'likert', required: true, ...extra }) as EvaluationQuestion;
@@ -40,7 +44,7 @@ describe('formBody', () => {
     ['no status', {}, 'not-open'],
     ['Started in capitals is another value', { status: 'Started', data: [{ id: 'A' }] }, 'not-open'],
   ])('%s', (_label, list, body) => {
-    expect(formBody(list as never)).toBe(body);
+    expect(formBody(normaliseCourseList(list))).toBe(body);
   });
 });
 
@@ -273,13 +277,14 @@ describe('hasUnsentAnswers', () => {
 });
 
 describe('lecturer search', () => {
-  const staff = lecturers([
+  const staff = lecturers(readList(staffMemberSchema, [
     { staffNo: 'KCE-ST-0143', name: 'DR. KWABENA ASANTE-DARKO' },
     { staffNo: 'KCE-ST-0157', name: 'Mrs. Adwoa Boakye' },
     { staffNo: 'KCE-ST-0999', name: 'Mr. Kofi Mensah' },
     { staffNo: 1430, name: 'numeric staff no' },
+    { name: 'no staff number' },
     null,
-  ] as never);
+  ]));
 
   it.each([
     ['name in another case', 'asante', ['KCE-ST-0143']],
@@ -326,7 +331,7 @@ describe('forms list', () => {
     ['flag texts', [{ completed: 'yes' }, { completed: '' }, { completed: 0 }, { completed: null }], '1 of 4 complete', 1 / 4],
     ['not a list', { items: [] }, '0 of 0 complete', 0],
   ])('%s', (_label, forms, label, fraction) => {
-    const progress = formsProgress(forms as never);
+    const progress = formsProgress(readList(evaluationFormSummarySchema, forms));
     expect(progress.label).toBe(label);
     expect(progress.fraction).toBeCloseTo(fraction);
   });

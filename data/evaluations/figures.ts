@@ -6,7 +6,7 @@
 import { ApiError } from '@/core/api';
 
 import { titleCase } from '@/data/format';
-import { asList, asRecord, isFlagSet, textOf } from '@/data/normalise';
+import { isFlagSet, textOf } from '@/data/normalise';
 import { readRecord } from '@/data/wire';
 
 import type {
@@ -56,10 +56,7 @@ export interface FormCourse {
 }
 
 export function formCourses(list: EvaluationCourseList | null | undefined): FormCourse[] {
-  return asList<unknown>(list?.data).map((course) => {
-    const record = asRecord<{ id?: unknown; title?: unknown }>(course);
-    return { id: textOf(record?.id), title: textOf(record?.title) };
-  });
+  return (list?.data ?? []).map((course) => ({ id: textOf(course.id), title: textOf(course.title) }));
 }
 
 export type FormBody = 'completed' | 'form' | 'not-registered' | 'not-open';
@@ -134,8 +131,8 @@ export function groupQuestions(questions: readonly EvaluationQuestion[]): Questi
 }
 
 /** One label per option of the scale, in list order; each is also the value stored. */
-export function optionLabels(options: readonly unknown[]): string[] {
-  return asList<unknown>(options).map((option) => textOf(asRecord<{ option?: unknown }>(option)?.option));
+export function optionLabels(options: readonly EvaluationOption[]): string[] {
+  return options.map((option) => textOf(option.option));
 }
 
 export interface FormGuide {
@@ -144,15 +141,12 @@ export interface FormGuide {
   description: string;
 }
 
-export function formGuides(guides: readonly unknown[] | null | undefined): FormGuide[] {
-  return asList<unknown>(guides).map((guide, position) => {
-    const record = asRecord<{ id?: unknown; title?: unknown; description?: unknown }>(guide);
-    return {
-      key: `${position}:${textOf(record?.id)}`,
-      title: textOf(record?.title),
-      description: textOf(record?.description),
-    };
-  });
+export function formGuides(guides: readonly EvaluationGuide[] | null | undefined): FormGuide[] {
+  return (guides ?? []).map((guide, position) => ({
+    key: `${position}:${textOf(guide.id)}`,
+    title: textOf(guide.title),
+    description: textOf(guide.description),
+  }));
 }
 
 // ---------- answer sheets
@@ -293,10 +287,7 @@ export interface Lecturer {
 }
 
 export function lecturers(staff: readonly StaffMember[] | null | undefined): Lecturer[] {
-  return asList<unknown>(staff).map((member) => {
-    const record = asRecord<{ staffNo?: unknown; name?: unknown }>(member);
-    return { staffNo: textOf(record?.staffNo), name: titleCase(textOf(record?.name)) };
-  });
+  return (staff ?? []).map((member) => ({ staffNo: textOf(member.staffNo), name: titleCase(textOf(member.name)) }));
 }
 
 /** The first matches in staff-list order; the query is trimmed and compared in lower case. */
@@ -395,9 +386,9 @@ export interface FormsProgress {
   fraction: number;
 }
 
-export function formsProgress(forms: readonly unknown[] | null | undefined): FormsProgress {
-  const list = asList<unknown>(forms);
-  const done = list.filter((form) => isFlagSet(asRecord<EvaluationFormSummary>(form)?.completed)).length;
+export function formsProgress(forms: readonly EvaluationFormSummary[] | null | undefined): FormsProgress {
+  const list = forms ?? [];
+  const done = list.filter((form) => isFlagSet(form.completed)).length;
   const total = list.length;
   return { done, total, label: `${done} of ${total} complete`, fraction: total === 0 ? 0 : done / total };
 }
@@ -413,13 +404,12 @@ export interface FormCardFigures {
   badge: { label: 'Completed'; tone: 'good' } | { label: 'Open'; tone: 'warning' };
 }
 
-export function formCard(form: unknown): FormCardFigures {
-  const record = asRecord<EvaluationFormSummary>(form);
-  const completed = isFlagSet(record?.completed);
-  const description = textOf(record?.description);
+export function formCard(form: EvaluationFormSummary): FormCardFigures {
+  const completed = isFlagSet(form.completed);
+  const description = textOf(form.description);
   return {
-    key: textOf(record?.key),
-    name: textOf(record?.name),
+    key: textOf(form.key),
+    name: textOf(form.name),
     description: description.trim() === '' ? '' : description,
     completed,
     icon: completed ? 'checkmark' : 'clipboard-outline',
