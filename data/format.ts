@@ -95,7 +95,7 @@ export function daysUntil(value: unknown): number | null {
  */
 export function money(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) return '0.00';
-  const [mantissa, exponent] = Math.abs(value).toExponential().split('e');
+  const [mantissa = '0', exponent] = Math.abs(value).toExponential().split('e');
   const digits = mantissa.replace('.', '');
   // value = digits × 10^(exponent − (digits − 1)), so cents = digits × 10^shift
   const shift = Number(exponent) - digits.length + 3;

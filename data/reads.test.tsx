@@ -69,9 +69,9 @@ describe('keys and paths', () => {
     const { result } = await read(hook);
     expect(result.current.data).toEqual(answer);
     expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe(url);
-    expect(sent[0].method).toBe('GET');
-    expect(sent[0].headers['x-access-token']).toBe(FAR_FUTURE_TOKEN);
+    expect(sent[0]?.url).toBe(url);
+    expect(sent[0]?.method).toBe('GET');
+    expect(sent[0]?.headers['x-access-token']).toBe(FAR_FUTURE_TOKEN);
     expect(client.getQueryData(key)).toEqual(answer);
   });
 
@@ -79,8 +79,8 @@ describe('keys and paths', () => {
     const { sent } = answering(() => json(200, { post: { slug: 'a b/c' }, related: [] }));
     const { result } = await read(() => usePost('news', 'a b/c'));
     expect(result.current.data).toEqual({ post: { slug: 'a b/c' }, related: [] });
-    expect(sent[0].url).toBe(`${SITE_API_URL}/feed/news/a%20b%2Fc`);
-    expect(sent[0].headers['x-access-token']).toBeUndefined();
+    expect(sent[0]?.url).toBe(`${SITE_API_URL}/feed/news/a%20b%2Fc`);
+    expect(sent[0]?.headers['x-access-token']).toBeUndefined();
     expect(client.getQueryData(['post', 'news', 'a b/c'])).toBeDefined();
   });
 });

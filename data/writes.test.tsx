@@ -140,11 +140,11 @@ describe.each(rows)('$name', ({ run, method, url, body, after }) => {
     const { sent, failure } = await run();
     expect(failure).toBeNull();
     expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe(method);
-    expect(sent[0].url).toBe(url);
-    expect(sent[0].body).toBe(body);
-    expect(sent[0].headers['x-access-token']).toBe(FAR_FUTURE_TOKEN);
-    expect('Content-Type' in sent[0].headers).toBe(body !== undefined);
+    expect(sent[0]?.method).toBe(method);
+    expect(sent[0]?.url).toBe(url);
+    expect(sent[0]?.body).toBe(body);
+    expect(sent[0]?.headers['x-access-token']).toBe(FAR_FUTURE_TOKEN);
+    expect('Content-Type' in (sent[0]?.headers ?? {})).toBe(body !== undefined);
     await waitFor(() => expect(invalidated()).toEqual(after));
   });
 });

@@ -20,7 +20,7 @@ export const AUDIENCE_LABELS: Readonly<Record<string, string>> = {
 };
 
 function knownLabel(code: string): string | null {
-  return Object.prototype.hasOwnProperty.call(AUDIENCE_LABELS, code) ? AUDIENCE_LABELS[code] : null;
+  return Object.prototype.hasOwnProperty.call(AUDIENCE_LABELS, code) ? (AUDIENCE_LABELS[code] ?? null) : null;
 }
 
 /** The label of an audience code on cards and in the filter; a code outside the table as it came. */

@@ -101,7 +101,7 @@ describe('groupQuestions', () => {
     ['named General joins the uncategorised', { category: 'General' }, 'General'],
     ['any other', { category: 'Assessment' }, 'Assessment'],
   ])('%s', (_label, extra, category) => {
-    expect(groupQuestions([q(1, extra)])[0].category).toBe(category);
+    expect(groupQuestions([q(1, extra)])[0]?.category).toBe(category);
   });
 
   it.each([
@@ -113,8 +113,8 @@ describe('groupQuestions', () => {
     ['required absent', { required: undefined }, true, false],
     ['type missing is free text', { type: undefined }, false, true],
   ])('%s', (_label, extra, likert, required) => {
-    const [question] = groupQuestions([q(1, extra as Partial<EvaluationQuestion>)])[0].questions;
-    expect({ likert: question.likert, required: question.required }).toEqual({ likert, required });
+    const [question] = groupQuestions([q(1, extra as Partial<EvaluationQuestion>)])[0]?.questions ?? [];
+    expect({ likert: question?.likert, required: question?.required }).toEqual({ likert, required });
   });
 });
 
@@ -303,14 +303,14 @@ describe('lecturer search', () => {
     );
     const first = matchLecturers(many, '');
     expect(first).toHaveLength(80);
-    expect(first[79].staffNo).toBe('S079');
+    expect(first[79]?.staffNo).toBe('S079');
     expect(matchLecturers(many, '19').map((x) => x.staffNo)).toEqual(
       ['S019', 'S119', ...Array.from({ length: 10 }, (_, i) => `S19${i}`)],
     );
   });
 
   it('names in title case, the no-match text with the query as typed', () => {
-    expect(staff[0].name).toBe('Dr. Kwabena Asante-Darko');
+    expect(staff[0]?.name).toBe('Dr. Kwabena Asante-Darko');
     expect(noLecturerText(' Ama ')).toBe('No lecturer matches \u201C Ama \u201D.');
   });
 

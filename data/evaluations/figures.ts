@@ -183,7 +183,7 @@ export function withAnswer(sheets: AnswerSheets, courseId: string, key: string, 
 
 /** The stored answer of a question; "" when untouched (a key such as "constructor" included). */
 export function answerOf(sheet: AnswerSheet, key: string): string {
-  return Object.prototype.hasOwnProperty.call(sheet.responses, key) ? sheet.responses[key] : '';
+  return Object.prototype.hasOwnProperty.call(sheet.responses, key) ? (sheet.responses[key] ?? '') : '';
 }
 
 /** Questions with an answer, blanks included. */

@@ -168,7 +168,7 @@ describe('useSubmitEvaluations', () => {
       await done;
     });
     expect(sent.every((request) => request.method === 'POST' && request.url === `${API_URL}/eva/evaluations`)).toBe(true);
-    expect(sent[0].body).toBe(
+    expect(sent[0]?.body).toBe(
       JSON.stringify({
         form: FORM,
         courseId: 'EDU101',

@@ -85,7 +85,7 @@ export async function submitEvaluations(form: string, tag: string, items: Evalua
   // A refused session has signed the student out: the sign-in screen says so, not a count.
   const expired = results.find((result) => result.status === 'rejected' && endedSession(result.reason));
   if (expired?.status === 'rejected') throw expired.reason;
-  const accepted = items.filter((_item, position) => results[position].status === 'fulfilled');
+  const accepted = items.filter((_item, position) => results[position]?.status === 'fulfilled');
   const failed = items.length - accepted.length;
   if (failed > 0) {
     throw new EvaluationSubmitError(

@@ -96,7 +96,7 @@ export function feedView(status: FeedStatus, filter: FeedType, search: string): 
   if (phase === 'loading') return { content: 'loading' };
   // A failure with nothing to show is the error state, also when an earlier answer was empty.
   if (phase === 'error' || (phase === 'empty' && status.isError)) return { content: 'error' };
-  const featured = search === '' && posts.length > 0 ? posts[0] : null;
+  const featured = search === '' ? (posts[0] ?? null) : null;
   return {
     content: 'list',
     featured,

@@ -70,8 +70,8 @@ describe('useFeed', () => {
     const { result } = renderHook(() => useFeed('all', 'open day'), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe(`${SITE_API_URL}/feed?type=all&page=1&q=open%20day`);
-    expect(sent[0].headers['x-access-token']).toBeUndefined();
+    expect(sent[0]?.url).toBe(`${SITE_API_URL}/feed?type=all&page=1&q=open%20day`);
+    expect(sent[0]?.headers['x-access-token']).toBeUndefined();
     expect(result.current.hasNextPage).toBe(false);
     expect(client.getQueryData(['feed', 'all', 'open day'])).toBeDefined();
   });
@@ -80,7 +80,7 @@ describe('useFeed', () => {
     const { sent } = pages(1);
     const { result } = renderHook(() => useFeed('news'), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(pathAfter(SITE_API_URL, sent[0].url)).toBe('/feed?type=news&page=1');
+    expect(pathAfter(SITE_API_URL, sent[0]?.url ?? '')).toBe('/feed?type=news&page=1');
   });
 
   it('fetches further pages only when asked, keeps them in order, stops at the total', async () => {
@@ -97,7 +97,7 @@ describe('useFeed', () => {
     });
     expect(sent.map((request) => new URL(request.url).searchParams.get('page'))).toEqual(['1', '2', '3']);
     await waitFor(() => expect(result.current.data?.pages.map((page) => page.page)).toEqual([1, 2, 3]));
-    expect(result.current.data?.pages.map((page) => page.items[0].id)).toEqual(['p1', 'p2', 'p3']);
+    expect(result.current.data?.pages.map((page) => page.items[0]?.id)).toEqual(['p1', 'p2', 'p3']);
     expect(result.current.hasNextPage).toBe(false);
   });
 
@@ -119,7 +119,7 @@ describe('useFeed', () => {
     installFetch(() => json(200, { page: 1, pageSize: 10, total: 0 }));
     const { result } = renderHook(() => useFeed('all'), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(result.current.data?.pages[0].items).toEqual([]);
+    expect(result.current.data?.pages[0]?.items).toEqual([]);
     expect(result.current.hasNextPage).toBe(false);
   });
 });

@@ -139,7 +139,7 @@ describe('rows', () => {
     const { rows, count } = statement([{ amount: 0 }, { amount: 5, createdAt: at(1) }]);
     const zero = rows.find((r) => r.amount === 0);
     expect(zero).toMatchObject({ kind: 'payment', icon: 'checkmark-done', title: 'Payment', amountText: `${MINUS}0.00` });
-    expect(filterOptions(count)[0].label).toBe('All (2)');
+    expect(filterOptions(count)[0]?.label).toBe('All (2)');
     expect(filterRows(rows, 'charges')).toHaveLength(1);
     expect(filterRows(rows, 'payments')).toHaveLength(0);
   });
@@ -159,7 +159,7 @@ describe('rows', () => {
     ['a reference without a readable date', { createdAt: 'soon', transaction: { transtag: 'KCE-2' } }, ' · KCE-2'],
     ['neither', { transaction: 'KCE-3' }, ''],
   ])('below the title read %s', (_, entry, meta) => {
-    expect(statement(entriesOf([{ amount: 5, ...entry }])).rows[0].meta).toBe(meta);
+    expect(statement(entriesOf([{ amount: 5, ...entry }])).rows[0]?.meta).toBe(meta);
   });
 
   it.each([
@@ -168,7 +168,7 @@ describe('rows', () => {
     ['a mistyped narrative', { amount: 5, narrative: { text: 'x' } }, 'Charge'],
     ['a narrative', { amount: -5, narrative: 'MoMo' }, 'MoMo'],
   ])('take a fallback title for %s', (_, entry, title) => {
-    expect(statement(entriesOf([entry])).rows[0].title).toBe(title);
+    expect(statement(entriesOf([entry])).rows[0]?.title).toBe(title);
   });
 
   it('have distinct keys even when ids repeat or are missing', () => {
@@ -203,8 +203,8 @@ describe('order', () => {
   it('writes the running balance on copies, replacing any balance the server sent', () => {
     const sent = [{ id: 1, amount: 10, balance: 999, createdAt: at(1) }];
     const [copy] = ledger(sent);
-    expect(copy.balance).toBe(10);
-    expect(sent[0].balance).toBe(999);
+    expect(copy?.balance).toBe(10);
+    expect(sent[0]?.balance).toBe(999);
   });
 });
 

@@ -144,7 +144,7 @@ export function statement(entries: Maybe<readonly FinanceEntry[]>): Statement {
     paidText: `${currency} ${money(paid)}`,
     count: list.length,
     entries: list,
-    rows: list.map((entry, index) => statementRow(entry, keys[index])),
+    rows: list.map((entry, index) => statementRow(entry, keys[index] ?? `at:${index}`)),
   };
 }
 

@@ -32,6 +32,7 @@ const MOUNT: MountCourse[] = [
   { code: 'RES 110', course: 'ALGEBRA', credit: 3, type: 'R', extra: { keep: true } },
   { code: 'OPT 300', course: 'FRENCH', credit: 1.5, type: 'X' },
 ];
+const course = (index: number): MountCourse => MOUNT[index] ?? {};
 
 describe('courseType', () => {
   it.each([
@@ -72,20 +73,20 @@ describe('the picker', () => {
   });
 
   it('ignores a tap on a locked course, even one that is not selected', () => {
-    expect(toggleCourse(start, MOUNT[0])).toBe(start);
-    expect(toggleCourse([], MOUNT[3])).toEqual([]);
+    expect(toggleCourse(start, course(0))).toBe(start);
+    expect(toggleCourse([], course(3))).toEqual([]);
   });
 
   it('adds a free course at the end, shows Reset, and removes it again', () => {
-    const added = toggleCourse(start, MOUNT[4]);
+    const added = toggleCourse(start, course(4));
     expect(added).toEqual([...start, 'ELE 202']);
     expect(showsReset(added, MOUNT)).toBe(true);
     expect(submitFigures(MOUNT, added)).toEqual({ count: 5, credits: 12 });
-    expect(toggleCourse(added, MOUNT[4])).toEqual(start);
+    expect(toggleCourse(added, course(4))).toEqual(start);
   });
 
   it('sends the mount’s own records in mount order, whatever the order of selection', () => {
-    const selection = toggleCourse(toggleCourse(start, MOUNT[6]), MOUNT[5]);
+    const selection = toggleCourse(toggleCourse(start, course(6)), course(5));
     expect(selection.slice(-2)).toEqual(['OPT 300', 'RES 110']);
     const sent = selectedCourses(MOUNT, selection);
     expect(sent.map((course) => course.code)).toEqual(['EDU 101', 'EDU 102', 'EDU 103', 'ELE 201', 'RES 110', 'OPT 300']);
@@ -116,7 +117,7 @@ describe('the picker', () => {
   });
 
   it('keeps the picker’s own order and list when nothing locked is missing', () => {
-    const chosen = toggleCourse(start, MOUNT[5]);
+    const chosen = toggleCourse(start, course(5));
     expect(withLocked(chosen, MOUNT)).toBe(chosen);
     expect(withLocked(['RES 110'], MOUNT)).toEqual(['RES 110', ...start]);
   });
@@ -138,7 +139,7 @@ describe('the picker', () => {
       ['RES 110', 'Algebra', 'Resit', '3', false],
       ['OPT 300', 'French', 'Optional', '1.5', false],
     ]);
-    expect(rows[5].course).toBe(MOUNT[5]);
+    expect(rows[5]?.course).toBe(MOUNT[5]);
   });
 });
 

@@ -34,7 +34,7 @@ const OPTIONAL: CourseType = { label: 'Optional', slipLabel: null, tone: 'neutra
 
 export function courseType(type: unknown): CourseType {
   const key = textOf(type);
-  return Object.prototype.hasOwnProperty.call(TYPES, key) ? TYPES[key] : OPTIONAL;
+  return Object.prototype.hasOwnProperty.call(TYPES, key) ? (TYPES[key] ?? OPTIONAL) : OPTIONAL;
 }
 
 /** Compulsory courses always, electives the portal locked; nothing else. */

@@ -84,10 +84,10 @@ describe('serviceCards', () => {
   ])('%s', (_name, request, expected) => {
     const [card] = serviceCards([request]);
     expect({
-      id: card.id,
-      title: card.title,
-      line: card.line,
-      badges: card.badges.map((badge) => `${badge.label}:${badge.tone}`),
+      id: card?.id,
+      title: card?.title,
+      line: card?.line,
+      badges: card?.badges.map((badge) => `${badge.label}:${badge.tone}`),
     }).toEqual(expected);
   });
 

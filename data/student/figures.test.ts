@@ -67,7 +67,7 @@ describe('profileSections', () => {
       ['Contact', '/profile/edit'],
       ['Personal', undefined],
     ]);
-    expect(sections[1].action?.label).toBe('Edit');
+    expect(sections[1]?.action?.label).toBe('Edit');
     expect(rowsOf(full)).toEqual({
       'Index number': 'KCE/EB/21/0042',
       Programme: 'Bachelor Of Education (Jhs)',
