@@ -58,8 +58,8 @@ function segment(name: string): string {
 /**
  * The head script. It reads only whether a session record exists and the stored theme choice; it
  * never reads the record itself. `data-first-paint` on <html> names the screen the page shows:
- * "splash", "sign-in" or "none" (an address no route answers; the app draws its own page).
- * A press of "Sign in" or Enter in the password before the app is ready is kept on the copy.
+ * "splash", "sign-in" or "none" (an address where the app draws another screen itself);
+ * `data-theme-start` the theme, the stored one or else the system's.
  */
 export function headScript(pattern: string): string {
   const prefsKey = JSON.stringify(PREFS_KEY);
@@ -70,25 +70,39 @@ export function headScript(pattern: string): string {
     `try{l=localStorage;try{p=JSON.parse(l.getItem(${prefsKey})||'null')}catch(e){}` +
     `if(p&&(p.theme==='dark'||p.theme==='light'))t=p.theme;` +
     `s=l.getItem(${sessionKey})?'splash':new RegExp(${JSON.stringify(pattern)}).test(location.pathname)?'sign-in':'none'}catch(e){}` +
-    `d.setAttribute('data-first-paint',s);d.setAttribute('data-theme-start',t);` +
-    // One listener for the copy's controls, which exist only once the body is parsed.
-    `function k(e){var f=document.getElementById('first-paint'),g=e.target;if(!f||!g||!f.contains(g))return;` +
-    `if(e.type==='keydown'){if(e.key!=='Enter')return;var n=g.getAttribute('autocomplete');` +
-    `if(n==='username'){var w=f.querySelector('input[autocomplete="current-password"]');if(w)w.focus();e.preventDefault();return}` +
-    `if(n!=='current-password')return}else{var b=g.closest('[role="button"],[role="link"]');if(!b)return;` +
-    `var a=b.getAttribute('aria-label');if(a==='Show password'||a==='Hide password'){` +
-    `var q=f.querySelector('input[autocomplete="current-password"]');if(q)q.type=a==='Show password'?'text':'password';` +
-    `b.setAttribute('aria-label',a==='Show password'?'Hide password':'Show password');return}` +
-    `if(b.hasAttribute('data-first-paint-link')){e.preventDefault();f.setAttribute('data-link',b.getAttribute('data-first-paint-link'));return}` +
-    `if(!b.hasAttribute('data-first-paint-submit'))return}` +
-    `e.preventDefault();f.setAttribute('data-submitted','1')}` +
-    `document.addEventListener('click',k,true);document.addEventListener('keydown',k,true)})();`
+    `d.setAttribute('data-first-paint',s);d.setAttribute('data-theme-start',t)})();`
   );
 }
 
-/** The body script right after the copy: keeps only the screen the head script chose. */
+/** Where the app finds the copy's closed shadow root (ui/first-paint.web.ts). */
+export const ROOT_GLOBAL = '__firstPaintRoot';
+
+/**
+ * The body script, right after the copy's host: moves the chosen screen into a closed shadow root
+ * of the host (the light sign-in screen is in the markup, for a page without a script; the others
+ * come from templates), so that people and assistive technology see it, while the page's own
+ * queries (and the app's) see only the app. Presses before the app is ready: "Sign in" and Enter in the
+ * password are kept on the host, as is "Forgot your password?"; the eye shows the password.
+ */
 export function bodyScript(): string {
-  return `(function(){var d=document.documentElement,f=document.getElementById('first-paint'),s=d.getAttribute('data-first-paint'),t=d.getAttribute('data-theme-start');if(!f||!s)return;var c=f.querySelector('[data-screen]'),n=s==='sign-in'?(t==='dark'?'sign-in-dark':''):s==='splash'?'splash':'none';if(!n)return;var m=document.getElementById('first-paint-'+n);if(m)f.replaceChild(m.content.cloneNode(true),c);else f.removeChild(c)})();`;
+  return (
+    `(function(){var d=document.documentElement,h=document.getElementById('first-paint'),s=d.getAttribute('data-first-paint'),` +
+    `t=d.getAttribute('data-theme-start');if(!h||!h.attachShadow)return;` +
+    `var n=s==='splash'?'splash':s==='sign-in'?'sign-in-'+(t==='dark'?'dark':'light'):'';` +
+    `if(!n){h.parentNode.removeChild(h);return}` +
+    `var r=h.attachShadow({mode:'closed'}),c=h.querySelector('[data-screen]');r.appendChild(h.querySelector('style'));` +
+    `if(n==='sign-in-light')r.appendChild(c);else{h.removeChild(c);r.appendChild(document.getElementById('first-paint-'+n).content.cloneNode(true))}` +
+    `window.${ROOT_GLOBAL}=r;` +
+    `function k(e){var g=e.target;if(e.type==='keydown'){if(e.key!=='Enter')return;var a=g.getAttribute('autocomplete');` +
+    `if(a==='username'){var w=r.querySelector('input[autocomplete="current-password"]');if(w)w.focus();e.preventDefault();return}` +
+    `if(a!=='current-password')return}else{var b=g.closest&&g.closest('[role="button"],[role="link"]');if(!b)return;` +
+    `var l=b.getAttribute('aria-label');if(l==='Show password'||l==='Hide password'){` +
+    `var q=r.querySelector('input[autocomplete="current-password"]');if(q)q.type=l==='Show password'?'text':'password';` +
+    `b.setAttribute('aria-label',l==='Show password'?'Hide password':'Show password');return}` +
+    `if(b.hasAttribute('data-first-paint-link')){e.preventDefault();h.setAttribute('data-link',b.getAttribute('data-first-paint-link'));return}` +
+    `if(!b.hasAttribute('data-first-paint-submit'))return}e.preventDefault();h.setAttribute('data-submitted','1')}` +
+    `r.addEventListener('click',k,true);r.addEventListener('keydown',k,true)})();`
+  );
 }
 
 function fontFaceRule({ family, source, descriptors }: Capture['faces'][number]): string {
@@ -114,21 +128,26 @@ export function compose(html: string, { light, dark, pattern }: { light: Capture
     .filter((href): href is string => href !== null)
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
   for (const src of light.images) preloads.push(`<link rel="preload" href="${src}" as="image">`);
+  // The document's own rules: the host over the app's root (which draws nothing until ready), the
+  // backdrop in the chosen theme, and the faces, which a shadow root takes from the document.
   const css = [
-    // Shown while the script is on its way, over the app's root, which draws nothing until ready.
     `#first-paint{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;flex-direction:column;overflow:auto;background:${light.background}}`,
-    `#first-paint>[data-screen]{display:flex;flex:1 0 auto;flex-direction:column}`,
     `html[data-first-paint="none"] #first-paint{display:none}`,
     `html[data-theme-start="dark"] #first-paint{background:${dark.background};color-scheme:dark}`,
-    `html[data-theme-start="dark"]:has(#first-paint){background:${dark.background}}`,
-    `html[data-first-paint="splash"]:has(#first-paint){background:${SPLASH_BACKGROUND}}`,
-    // The copy in the markup is the light sign-in screen; until the body script swaps it, it stays
-    // hidden when another screen was chosen, so no wrong frame is ever painted.
-    `html[data-first-paint="splash"] #first-paint>[data-screen="sign-in-light"],html[data-theme-start="dark"] #first-paint>[data-screen="sign-in-light"]{visibility:hidden}`,
+    // On <html> too, from the head script's attributes, so even a frame before the body is dark.
+    `html[data-theme-start="dark"]{background:${dark.background}}`,
     `html[data-first-paint="splash"] #first-paint{background:${SPLASH_BACKGROUND}}`,
-    `#first-paint>[data-screen="splash"]{align-items:center;justify-content:center}`,
-    `#first-paint[data-submitted] [data-first-paint-submit]{opacity:0.6}`,
+    `html[data-first-paint="splash"]{background:${SPLASH_BACKGROUND}}`,
+    // Until the body script has swapped it, the light sign-in screen in the markup stays hidden
+    // when another screen was chosen, so no wrong frame is painted.
+    `html[data-first-paint="splash"] #first-paint>[data-screen],html[data-theme-start="dark"] #first-paint>[data-screen]{visibility:hidden}`,
     ...[...faces.values()].map(fontFaceRule),
+  ].join('\n');
+  // The copy's own rules, which go into its shadow root with it.
+  const screenCss = [
+    `[data-screen]{display:flex;flex:1 0 auto;flex-direction:column}`,
+    `[data-screen="splash"]{align-items:center;justify-content:center}`,
+    `:host([data-submitted]) [data-first-paint-submit]{opacity:0.6}`,
     ...rules,
   ].join('\n');
   const head = [
@@ -140,7 +159,7 @@ export function compose(html: string, { light, dark, pattern }: { light: Capture
     ? `<img src="${light.logo}" alt="" width="${SPLASH_LOGO_WIDTH}" height="${SPLASH_LOGO_WIDTH}" style="object-fit:contain">`
     : '';
   const body = [
-    `<div id="first-paint" aria-busy="true"><div data-screen="sign-in-light">${light.markup}</div></div>`,
+    `<div id="first-paint"><style>\n${escapeText(screenCss)}\n</style><div data-screen="sign-in-light">${light.markup}</div></div>`,
     `<template id="first-paint-sign-in-dark"><div data-screen="sign-in-dark">${dark.markup}</div></template>`,
     `<template id="first-paint-splash"><div data-screen="splash">${splash}</div></template>`,
     `<script>${bodyScript()}</script>`,

@@ -5,6 +5,7 @@ import {
   type Capture,
   MARK,
   PREFS_KEY,
+  ROOT_GLOBAL,
   SESSION_KEY,
   bodyScript,
   compose,
@@ -44,7 +45,7 @@ interface Start {
   prefsText?: string;
 }
 
-const listeners: [string, EventListenerOrEventListenerObject][] = [];
+type WithRoot = Window & { [ROOT_GLOBAL]?: ShadowRoot };
 
 /** Loads the composed page's markup and runs its two scripts as the browser would. */
 function start({ session = false, theme = null, systemDark = false, path: at = '/', prefsText }: Start) {
@@ -57,21 +58,17 @@ function start({ session = false, theme = null, systemDark = false, path: at = '
   const html = document.documentElement;
   html.removeAttribute('data-first-paint');
   html.removeAttribute('data-theme-start');
+  delete (window as WithRoot)[ROOT_GLOBAL];
   document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(page)![1].replace(/<script[^>]*>[\s\S]*?<\/script>/g, '');
-  // A page runs its head script once: the listeners of the last start go first.
-  for (const [type, listener] of listeners.splice(0)) document.removeEventListener(type, listener, true);
-  const add = jest.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
-    listeners.push([type, listener]);
-    EventTarget.prototype.addEventListener.call(document, type, listener, options);
-  });
   new Function(headScript(pattern.source))();
-  add.mockRestore();
   new Function(bodyScript())();
-  const copy = document.getElementById('first-paint');
+  const host = document.getElementById('first-paint');
+  const copy = (window as WithRoot)[ROOT_GLOBAL] ?? null;
   return {
     screen: html.getAttribute('data-first-paint'),
     theme: html.getAttribute('data-theme-start'),
-    shown: copy?.firstElementChild?.getAttribute('data-screen') ?? null,
+    shown: copy?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null,
+    host,
     copy,
   };
 }
@@ -119,15 +116,19 @@ describe('the first screen chosen before the first paint', () => {
     expect({ screen, theme, shown }).toEqual(expected);
   });
 
-  it('keeps exactly one copy of the sign-in texts in the document', () => {
+  it('draws the copy where the page’s queries do not reach it, once, and removes the host when there is none', () => {
     for (const theme of ['light', 'dark']) {
-      const { copy } = start({ theme });
+      const { copy, host } = start({ theme });
+      expect(host!.querySelector('input')).toBeNull();
+      expect(document.body.textContent).not.toContain('Sign in');
       expect(copy!.querySelectorAll('input[autocomplete="current-password"]')).toHaveLength(1);
       expect(copy!.textContent).toContain(`QOR ${theme}`);
+      expect(copy!.querySelector('style')!.textContent).toContain(`.r-${theme}{color:red}`);
     }
     const { copy } = start({ session: true });
     expect(copy!.querySelector('input')).toBeNull();
     expect(copy!.querySelector('img')!.getAttribute('src')).toBe('/img/logo.png');
+    expect(start({ path: '/nowhere' }).host).toBeNull();
   });
 });
 
@@ -139,24 +140,24 @@ describe('a press before the app is ready', () => {
   };
 
   it('"Sign in" and Enter in the password are kept on the copy; Enter in the username moves to the password', () => {
-    const { copy } = start({});
+    const { copy, host } = start({});
     const [username, password] = [...copy!.querySelectorAll('input')];
     const enterInUsername = press(username!, 'keydown', 'Enter');
     expect(enterInUsername.defaultPrevented).toBe(true);
-    expect(document.activeElement).toBe(password);
-    expect(copy!.hasAttribute('data-submitted')).toBe(false);
+    expect(copy!.activeElement).toBe(password);
+    expect(host!.hasAttribute('data-submitted')).toBe(false);
     press(password!, 'keydown', 'a');
-    expect(copy!.hasAttribute('data-submitted')).toBe(false);
+    expect(host!.hasAttribute('data-submitted')).toBe(false);
     press(password!, 'keydown', 'Enter');
-    expect(copy!.hasAttribute('data-submitted')).toBe(true);
+    expect(host!.hasAttribute('data-submitted')).toBe(true);
 
-    const again = start({}).copy!;
-    press(again.querySelector('[data-first-paint-submit] span')!, 'click');
-    expect(again.hasAttribute('data-submitted')).toBe(true);
+    const again = start({});
+    press(again.copy!.querySelector('[data-first-paint-submit] span')!, 'click');
+    expect(again.host!.hasAttribute('data-submitted')).toBe(true);
   });
 
   it('the eye shows and hides the password; "Forgot your password?" is kept, and is no sign-in', () => {
-    const { copy } = start({});
+    const { copy, host } = start({});
     const password = copy!.querySelector<HTMLInputElement>('input[autocomplete="current-password"]')!;
     press(copy!.querySelector('button span')!, 'click');
     expect([password.type, copy!.querySelector('button')!.getAttribute('aria-label')]).toEqual(['text', 'Hide password']);
@@ -164,14 +165,14 @@ describe('a press before the app is ready', () => {
     expect([password.type, copy!.querySelector('button')!.getAttribute('aria-label')]).toEqual(['password', 'Show password']);
     const link = press(copy!.querySelector('[role="link"] span')!, 'click');
     expect(link.defaultPrevented).toBe(true);
-    expect(copy!.getAttribute('data-link')).toBe('forgot-password');
-    expect(copy!.hasAttribute('data-submitted')).toBe(false);
+    expect(host!.getAttribute('data-link')).toBe('forgot-password');
+    expect(host!.hasAttribute('data-submitted')).toBe(false);
   });
 
   it('a click elsewhere on the copy is no press', () => {
-    const { copy } = start({});
+    const { copy, host } = start({});
     press(copy!.querySelector('h1')!, 'click');
-    expect(copy!.hasAttribute('data-submitted')).toBe(false);
+    expect(host!.hasAttribute('data-submitted')).toBe(false);
   });
 });
 
@@ -185,14 +186,22 @@ describe('the composed page', () => {
     expect(head).toContain('<link rel="preload" href="/img/students.webp" as="image">');
   });
 
+  it('draws the light sign-in screen in the page itself when there is no script', () => {
+    const markup = /<div id="first-paint">([\s\S]*?)<\/div>\n<template/.exec(page)![1];
+    expect(markup).toContain('QOR light');
+    expect(markup).toContain('.r-light{color:red}');
+    expect(markup).not.toContain('QOR dark');
+  });
+
   it('puts the head script before anything that paints, and the copy before the app root', () => {
     expect(head.indexOf(MARK)).toBeLessThan(head.indexOf('<style'));
     expect(page.indexOf('id="first-paint"')).toBeLessThan(page.indexOf('<div id="root"></div>'));
     expect(page).toContain('<script src="/entry.js" defer></script>');
   });
 
-  it('carries each style rule once, and no secret or session data', () => {
-    expect(page.split('.r-shared{display:flex}')).toHaveLength(2);
+  it('carries each style rule once in the copy, and no secret or session data', () => {
+    const css = /<div id="first-paint"><style>([\s\S]*?)<\/style>/.exec(page)![1];
+    expect(css.split('.r-shared{display:flex}')).toHaveLength(2);
     expect(page).not.toMatch(/token/i);
   });
 

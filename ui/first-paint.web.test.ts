@@ -7,13 +7,16 @@ function page({ pictures = 0, submitted = false } = {}) {
   document.head.innerHTML = '<style id="first-paint-style">#first-paint{}</style>';
   document.documentElement.setAttribute('data-first-paint', 'sign-in');
   document.documentElement.setAttribute('data-theme-start', 'dark');
-  const imgs = Array.from({ length: pictures }, (_, i) => `<img src="/p${i}.webp">`).join('');
   document.body.innerHTML =
-    `<div id="first-paint"${submitted ? ' data-submitted="1"' : ''}><div data-screen="sign-in-dark">${imgs}` +
-    '<input autocomplete="username"><input autocomplete="current-password" type="password"></div></div>' +
+    `<div id="first-paint"${submitted ? ' data-submitted="1"' : ''}></div>` +
     '<template id="first-paint-splash"></template><div id="root"></div>';
-  const [username, password] = [...document.querySelectorAll('input')];
-  return { username: username!, password: password!, imgs: [...document.querySelectorAll('img')] };
+  // As the page's body script leaves it: the screen in a closed root, reachable by its global.
+  const root = document.getElementById('first-paint')!.attachShadow({ mode: 'closed' });
+  const imgs = Array.from({ length: pictures }, (_, i) => `<img src="/p${i}.webp">`).join('');
+  root.innerHTML = `<div data-screen="sign-in-dark">${imgs}<input autocomplete="username"><input autocomplete="current-password" type="password"></div>`;
+  (window as unknown as Record<string, unknown>).__firstPaintRoot = root;
+  const [username, password] = [...root.querySelectorAll('input')];
+  return { username: username!, password: password!, imgs: [...root.querySelectorAll('img')] };
 }
 
 describe('reading the copy', () => {
@@ -33,9 +36,15 @@ describe('reading the copy', () => {
   });
 
   it('gives nothing on a page without a copy or with a copy without the form (the splash)', () => {
+    page();
     document.body.innerHTML = '<div id="root"></div>';
     expect(readEarlySignIn()).toBeNull();
-    document.body.innerHTML = '<div id="first-paint"><div data-screen="splash"><img alt=""></div></div>';
+    const splash = document.createElement('div');
+    splash.id = 'first-paint';
+    document.body.append(splash);
+    const root = splash.attachShadow({ mode: 'closed' });
+    root.innerHTML = '<div data-screen="splash"><img alt=""></div>';
+    (window as unknown as Record<string, unknown>).__firstPaintRoot = root;
     expect(readEarlySignIn()).toBeNull();
   });
 });
@@ -49,6 +58,7 @@ it('retiring removes the copy, its styles and templates and the start attributes
   expect(document.documentElement.hasAttribute('data-first-paint')).toBe(false);
   expect(document.documentElement.hasAttribute('data-theme-start')).toBe(false);
   expect(document.getElementById('root')).not.toBeNull();
+  expect((window as unknown as Record<string, unknown>).__firstPaintRoot).toBeUndefined();
   expect(readEarlySignIn()).toBeNull();
 });
 

@@ -4,48 +4,58 @@ import type { EarlySignIn } from './first-paint';
 
 export type { EarlySignIn } from './first-paint';
 
-// index.html carries a copy of the first screen (scripts/first-paint.mjs) over the app's root,
-// which draws nothing until start-up has settled. The copy goes in the same task as the app's
-// first drawing, so no frame shows both or neither, and a query never finds two sign-in screens.
+// index.html carries a copy of the first screen (scripts/first-paint.mjs) in a closed shadow root
+// over the app's root, which draws nothing until start-up has settled. The copy goes in the same
+// task as the app's first drawing, so no frame shows both or neither.
 
-const COPY_ID = 'first-paint';
+const HOST_ID = 'first-paint';
 const STYLE_ID = 'first-paint-style';
+// Set by the page's body script; closed roots are reachable only through what made them.
+const ROOT_GLOBAL = '__firstPaintRoot';
 // A picture that is this late no longer holds the app back; it then arrives in the app's own tree.
 const PICTURES_GIVE_UP_MS = 3_000;
 
-function copy(): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(COPY_ID);
+type WithCopy = typeof globalThis & { [ROOT_GLOBAL]?: ShadowRoot };
+
+function host(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(HOST_ID);
 }
 
-/** What the student typed into the copy, and whether they pressed "Sign in"; null once it is gone. */
+function copy(): ShadowRoot | null {
+  return host() ? ((globalThis as WithCopy)[ROOT_GLOBAL] ?? null) : null;
+}
+
+/** What the student typed into the copy, and what they pressed there; null once it is gone. */
 export function readEarlySignIn(): EarlySignIn | null {
-  const node = copy();
-  if (!node) return null;
-  const username = node.querySelector<HTMLInputElement>('input[autocomplete="username"]');
-  const password = node.querySelector<HTMLInputElement>('input[autocomplete="current-password"]');
+  const root = copy();
+  const node = host();
+  if (!root || !node) return null;
+  const username = root.querySelector<HTMLInputElement>('input[autocomplete="username"]');
+  const password = root.querySelector<HTMLInputElement>('input[autocomplete="current-password"]');
   if (!username && !password) return null;
-  const active = typeof document !== 'undefined' ? document.activeElement : null;
+  const active = root.activeElement;
   return {
     username: username?.value ?? '',
     password: password?.value ?? '',
     submitted: node.hasAttribute('data-submitted'),
-    focused: active === username ? 'username' : active === password ? 'password' : null,
+    focused: active !== null && active === username ? 'username' : active !== null && active === password ? 'password' : null,
     shown: password?.type === 'text',
     forgot: node.getAttribute('data-link') === 'forgot-password',
   };
 }
 
-/** Removes the copy and its styles; the app's first screen is already in the page beneath it. */
+/** Removes the copy and what drew it; the app's first screen is already in the page beneath it. */
 export function retireFirstPaint(): void {
-  copy()?.remove();
+  if (typeof document === 'undefined') return;
+  host()?.remove();
+  delete (globalThis as WithCopy)[ROOT_GLOBAL];
   document.getElementById(STYLE_ID)?.remove();
-  for (const id of ['first-paint-sign-in-dark', 'first-paint-splash']) document.getElementById(id)?.remove();
+  for (const template of document.querySelectorAll('template[id^="first-paint-"]')) template.remove();
   document.documentElement.removeAttribute('data-first-paint');
   document.documentElement.removeAttribute('data-theme-start');
 }
 
-const waiting = (): HTMLImageElement[] =>
-  [...(copy()?.querySelectorAll('img') ?? [])].filter((img) => !img.complete);
+const waiting = (): HTMLImageElement[] => [...(copy()?.querySelectorAll('img') ?? [])].filter((img) => !img.complete);
 
 /**
  * True once the copy's pictures have loaded (or failed, or are late): the app then draws over a

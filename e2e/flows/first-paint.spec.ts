@@ -40,7 +40,11 @@ function recordFrames() {
       requestAnimationFrame(tick);
       return;
     }
-    const entries = [...document.querySelectorAll('input[autocomplete="current-password"]')];
+    const copy = (window as unknown as { __firstPaintRoot?: ShadowRoot }).__firstPaintRoot;
+    const entries = [
+      ...document.querySelectorAll('input[autocomplete="current-password"]'),
+      ...(copy?.querySelectorAll('input[autocomplete="current-password"]') ?? []),
+    ];
     frames.push({
       screen: document.documentElement.getAttribute('data-first-paint'),
       signIn: entries.some((entry) => entry.getClientRects().length > 0 && entry.checkVisibility({ visibilityProperty: true })),
@@ -60,6 +64,30 @@ async function slowCpu(page: Page) {
 }
 
 const greeting = /^Good (morning|afternoon|evening),$/;
+
+/**
+ * Presses the middle of a control of the page's copy. The copy sits in a closed shadow root that
+ * no locator reaches (so the other flows only ever meet the app), as a person's finger would.
+ */
+async function pressOnCopy(page: Page, selector: string) {
+  const box = await page.evaluate((css) => {
+    const root = (window as unknown as { __firstPaintRoot?: ShadowRoot }).__firstPaintRoot;
+    const rect = root?.querySelector(css)?.getBoundingClientRect();
+    return rect ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } : null;
+  }, selector);
+  expect(box, `${selector} on the copy`).not.toBeNull();
+  await page.mouse.click(box!.x, box!.y);
+}
+
+const USERNAME = 'input[autocomplete="username"]';
+const PASSWORD = 'input[autocomplete="current-password"]';
+const SIGN_IN = '[data-first-paint-submit]';
+
+/** Opens the page while its script is held: neither DOMContentLoaded nor load can come yet. */
+async function openHeld(page: Page) {
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => Boolean((window as unknown as { __firstPaintRoot?: ShadowRoot }).__firstPaintRoot?.querySelector('input')));
+}
 
 /** Keeps the app's script from arriving until `release` is called. */
 async function holdScript(context: BrowserContext) {
@@ -155,12 +183,15 @@ test('with JavaScript off the page paints the brand and the sign-in screen', asy
 
 test('typed before the script arrives, the text stays and the press of "Sign in" signs in', async ({ page, context }) => {
   const release = await holdScript(context);
-  await open(page, '/');
+  await openHeld(page);
   const { username, password } = ACCOUNTS.continuing;
   // The page's own copy, before any script of the app has run.
-  await page.getByPlaceholder('Student ID or institutional email').fill(username);
-  await page.getByPlaceholder('Your password').fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await pressOnCopy(page, USERNAME);
+  await page.keyboard.type(username);
+  await pressOnCopy(page, PASSWORD);
+  await page.keyboard.type(password);
+  await pressOnCopy(page, SIGN_IN);
+  await expect(page.locator('#first-paint')).toHaveAttribute('data-submitted', '1');
   expect(await page.evaluate(() => document.getElementById('first-paint') !== null)).toBe(true);
   release();
   await expect(page.getByText(greeting)).toBeVisible({ timeout: 60_000 });
@@ -180,9 +211,11 @@ test('typed before the script arrives, the text and the focus carry over and not
       }
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  await open(page, '/');
-  await page.getByPlaceholder('Student ID or institutional email').fill('KV/21/00');
-  await page.getByPlaceholder('Your password').pressSequentially('secr');
+  await openHeld(page);
+  await pressOnCopy(page, USERNAME);
+  await page.keyboard.type('KV/21/00');
+  await pressOnCopy(page, PASSWORD);
+  await page.keyboard.type('secr');
   const shiftBefore = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
   release();
   await expect.poll(() => page.evaluate(() => document.getElementById('first-paint') === null), { timeout: 60_000 }).toBe(true);
