@@ -1,7 +1,10 @@
 import { circularsAnswerSchema } from './circulars/record';
+import { orderQuestions } from './evaluations/figures';
+import { evaluationQuestionSchema } from './evaluations/record';
 import { financeEntrySchema } from './finance/record';
 import { registrationMountSchema } from './registration/record';
 import { studentSchema } from './student/record';
+import { chronological } from './transcript/figures';
 import { readTranscript } from './transcript/record';
 import { readList, readRecord } from './wire';
 
@@ -65,6 +68,15 @@ describe('a finance list read at the edge', () => {
 });
 
 describe('the other reads at the edge', () => {
+  it('orders questions whose order is a record Number() cannot read as unordered', () => {
+    const questions = readList(evaluationQuestionSchema, [
+      { id: 1, orderNum: { toString: null } },
+      { id: 2, orderNum: '-1' },
+      { id: 3, orderNum: [7] },
+    ]);
+    expect(orderQuestions(questions).map((question) => question.id)).toEqual([2, 1, 3]);
+  });
+
   it('keeps a mounted course exactly as sent, since a registration sends it back', () => {
     const course = { code: 7, course: ['odd'], credit: '3', type: 'C', lock: 0, unitId: 77, meta: { room: 'B2' } };
     const mount = readRecord(registrationMountSchema, { session: 'S', courses: [course, 'junk', null] });
@@ -78,6 +90,12 @@ describe('the other reads at the edge', () => {
     ['circulars that are no records', { audiences: [], items: [null, { id: 4, title: { x: 1 } }] }, { audiences: [], items: [{ id: 4 }] }],
   ])('a circulars answer with %s', (_name, value, want) => {
     expect(readRecord(circularsAnswerSchema, value)).toEqual(want);
+  });
+
+  it('orders semesters whose session names a year String() cannot read as undated', () => {
+    const odd = { session: { year: { toString: null }, semester: { toString: null } } };
+    const groups = readTranscript([['Odd', [odd]], ['Dated', [{ session: { year: '2023/2024', semester: '1' } }]]]);
+    expect(chronological(groups).map((group) => group[0])).toEqual(['Dated', 'Odd']);
   });
 
   it('a transcript keeps only semester groups, their record rows and a record summary', () => {

@@ -27,8 +27,8 @@ export const evaluationQuestionSchema = v.looseObject({
   type: text,
   required: flag,
   category: text,
-  // Read as Number() does, so it is kept as sent.
-  orderNum: flag,
+  // Read with Number(), which throws on a record whose toString is no function: texts and numbers only.
+  orderNum: text,
 });
 
 export const evaluationOptionSchema = v.looseObject({ option: text });

@@ -12,8 +12,9 @@ export const transcriptRowSchema = v.looseObject({
   totalScore: flag,
   grade: text,
   semesterNum: text,
-  // Read with String() for the year and the semester digit, so kept as sent.
-  session: nested({ year: flag, semester: flag }),
+  // Read with String() for the year and the semester digit, which throws on a record whose
+  // toString is no function: texts and numbers only.
+  session: nested({ year: text, semester: text }),
 });
 
 export const semesterSummarySchema = v.looseObject({
