@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { readEarlySignIn, retireFirstPaint, useFirstPaintPictures } from './first-paint.web';
 
@@ -79,7 +79,7 @@ describe('the copy’s pictures', () => {
     await act(async () => {
       imgs[1]!.dispatchEvent(new Event('error'));
     });
-    expect(result.current).toBe(true);
+    await waitFor(() => expect(result.current).toBe(true));
   });
 
   it('do not hold it when already in, when there is no copy, or for longer than three seconds', async () => {

@@ -77,7 +77,9 @@ export function useFirstPaintPictures(): boolean {
           img.addEventListener('error', () => resolve(), { once: true });
         }),
     );
-    void Promise.all(arrivals).then(done);
+    // Held until a frame with the pictures is painted: the copy's picture is then what the page
+    // first showed, not the app's drawing of it.
+    void Promise.all(arrivals).then(() => requestAnimationFrame(() => requestAnimationFrame(done)));
     return () => {
       live = false;
       clearTimeout(timer);
