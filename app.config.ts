@@ -19,10 +19,7 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-secure-store',
-    [
-      'expo-splash-screen',
-      { image: './assets/images/logo.png', imageWidth: 160, backgroundColor: '#1e3a8a' },
-    ],
+    ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 160, backgroundColor: '#1e3a8a' }],
     ['expo-notifications', { color: '#1e3a8a' }],
     'expo-font',
     'expo-image',

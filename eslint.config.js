@@ -104,7 +104,10 @@ module.exports = defineConfig([
           ],
           patterns: [
             { group: ['@/core/push*', '**/core/push*'], message: 'Figures and records know nothing of push.' },
-            { group: ['./query', '../*/query', '@/data/*/query'], message: 'Figures and records never import query.ts.' },
+            {
+              group: ['./query', '../*/query', '@/data/*/query'],
+              message: 'Figures and records never import query.ts.',
+            },
           ],
         },
       ],

@@ -15,7 +15,13 @@ module.exports = {
   preset: 'jest-expo/android',
   transform: {
     ...android.transform,
-    [SOURCES]: ['babel-jest', { ...resolveBabelOptions(require('node:path').dirname(require.resolve('./package.json'))), caller: androidOptions.caller }],
+    [SOURCES]: [
+      'babel-jest',
+      {
+        ...resolveBabelOptions(require('node:path').dirname(require.resolve('./package.json'))),
+        caller: androidOptions.caller,
+      },
+    ],
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],

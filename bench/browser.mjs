@@ -9,7 +9,12 @@
  */
 export const PROFILES = [
   { key: 'cpu1', label: 'CPU 1×, 0 ms', cpu: 1, network: null },
-  { key: 'cpu4-rtt150', label: 'CPU 4×, 150 ms', cpu: 4, network: { latency: 150, downloadThroughput: -1, uploadThroughput: -1 } },
+  {
+    key: 'cpu4-rtt150',
+    label: 'CPU 4×, 150 ms',
+    cpu: 4,
+    network: { latency: 150, downloadThroughput: -1, uploadThroughput: -1 },
+  },
   {
     key: 'lighthouse',
     label: 'Lighthouse mobile (CPU 4×, 150 ms, 1.6 Mbit/s down, 750 kbit/s up)',
@@ -41,7 +46,13 @@ function trackTransfers(cdp) {
   });
   cdp.on('Network.loadingFinished', (e) => {
     const req = started.get(e.requestId);
-    if (req) finished.push({ atMs: (e.timestamp + req.offset) * 1000, bytes: e.encodedDataLength, url: req.url, type: req.type });
+    if (req)
+      finished.push({
+        atMs: (e.timestamp + req.offset) * 1000,
+        bytes: e.encodedDataLength,
+        url: req.url,
+        type: req.type,
+      });
   });
   return {
     /** Bytes (headers included, as sent) of the responses that finished by `wallMs`, by resource type. */

@@ -20,7 +20,9 @@ const FIGURES = {
 
 /** The figures of one report: score 0-100, times in ms, bytes transferred. */
 export function figuresOf(lhr) {
-  const out = { score: lhr.categories.performance.score === null ? null : Math.round(lhr.categories.performance.score * 100) };
+  const out = {
+    score: lhr.categories.performance.score === null ? null : Math.round(lhr.categories.performance.score * 100),
+  };
   for (const [key, id] of Object.entries(FIGURES)) out[key] = lhr.audits[id]?.numericValue ?? null;
   out.bytes = lhr.audits['total-byte-weight']?.numericValue ?? null;
   const tti = lhr.audits.interactive?.numericValue;
@@ -32,7 +34,14 @@ export function figuresOf(lhr) {
 async function once(chromePath, url) {
   const chrome = await chromeLauncher.launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-quic', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-background-networking',
+    ],
   });
   try {
     const result = await lighthouse(
@@ -57,7 +66,9 @@ export async function lighthouseRuns(pages, runs, { chromePath = '/usr/bin/chrom
     const order = run % 2 ? [...pages].reverse() : pages;
     for (const { name, url } of order) {
       const figures = await once(chromePath, url);
-      log(`lighthouse ${name} run ${run + 1}: score ${figures.score}, LCP ${Math.round(figures.lcp ?? 0)} ms, TBT ${Math.round(figures.tbt ?? 0)} ms`);
+      log(
+        `lighthouse ${name} run ${run + 1}: score ${figures.score}, LCP ${Math.round(figures.lcp ?? 0)} ms, TBT ${Math.round(figures.tbt ?? 0)} ms`,
+      );
       out[name].push(figures);
     }
   }
@@ -68,7 +79,10 @@ export async function lighthouseRuns(pages, runs, { chromePath = '/usr/bin/chrom
 export function medians(runs) {
   const out = {};
   for (const key of ['score', ...Object.keys(FIGURES), 'tti', 'bytes']) {
-    const values = runs.map((run) => run[key]).filter((v) => typeof v === 'number').sort((a, b) => a - b);
+    const values = runs
+      .map((run) => run[key])
+      .filter((v) => typeof v === 'number')
+      .sort((a, b) => a - b);
     if (values.length === 0) {
       out[key] = null;
       continue;
@@ -111,7 +125,10 @@ export async function withoutScript(chromePath, url) {
  * out: each run starts from an empty profile), and the load with JavaScript off.
  */
 export async function lighthousePart({ appUrl, templateUrl, runs, chromePath, log }) {
-  const pages = [...(templateUrl ? [{ name: 'template', url: `${templateUrl}/` }] : []), { name: 'ours', url: `${appUrl}/` }];
+  const pages = [
+    ...(templateUrl ? [{ name: 'template', url: `${templateUrl}/` }] : []),
+    { name: 'ours', url: `${appUrl}/` },
+  ];
   const all = await lighthouseRuns(pages, runs, { chromePath, log });
   return {
     version: LIGHTHOUSE_VERSION,

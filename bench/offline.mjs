@@ -120,7 +120,9 @@ async function fromCopy(context, profile, { appUrl, expect, cutRoutes }) {
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
     });
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
-    const filled = await (await page.waitForFunction(homeProbe, { resources: [], ...expect, stage: 'filled' }, { polling: 'raf' })).jsonValue();
+    const filled = await (
+      await page.waitForFunction(homeProbe, { resources: [], ...expect, stage: 'filled' }, { polling: 'raf' })
+    ).jsonValue();
     const restoreMs = await page.evaluate(
       (name) => performance.getEntriesByName(name, 'measure').map((entry) => entry.duration)[0] ?? null,
       RESTORE_MEASURE,
@@ -135,12 +137,28 @@ async function fromCopy(context, profile, { appUrl, expect, cutRoutes }) {
  * The offline part of the bench: one context keeps the copy for all its runs (its key cannot
  * leave it); `templateRun(browser, profile)` is one cold start of the template.
  */
-export async function offlineBench({ browser, openPage, seedSession, session, expect, resources, runs, appUrl, portalUrl, siteUrl, templateRun, withTemplate }) {
+export async function offlineBench({
+  browser,
+  openPage,
+  seedSession,
+  session,
+  expect,
+  resources,
+  runs,
+  appUrl,
+  portalUrl,
+  siteUrl,
+  templateRun,
+  withTemplate,
+}) {
   const prefs = { topics: [], theme: 'light', offline: true };
   const { context, page } = await openPage(browser, { prepare: (ctx) => seedSession(ctx, session, prefs) });
   const services = [new URL(portalUrl).origin, new URL(siteUrl).origin];
   const cutRoutes = async (p) => {
-    await p.route((url) => services.includes(url.origin), (route) => route.abort('internetdisconnected'));
+    await p.route(
+      (url) => services.includes(url.origin),
+      (route) => route.abort('internetdisconnected'),
+    );
   };
   try {
     const copyBytes = await makeCopy(page, { appUrl, expect, resources });
@@ -149,7 +167,8 @@ export async function offlineBench({ browser, openPage, seedSession, session, ex
     const noNetwork = (profile) => ({ ...profile, network: null });
     for (const profile of [PROFILES[0], noNetwork(PROFILES[1])]) {
       const times = [];
-      for (let i = 0; i < runs; i += 1) times.push((await fromCopy(context, profile, { appUrl, expect, cutRoutes })).restoreMs);
+      for (let i = 0; i < runs; i += 1)
+        times.push((await fromCopy(context, profile, { appUrl, expect, cutRoutes })).restoreMs);
       out.restore[`cpu${profile.cpu}`] = { cpu: profile.cpu, restoreMs: median(times), runs: times };
     }
     const lighthouse = PROFILES.find((p) => p.key === 'lighthouse');
@@ -165,7 +184,13 @@ export async function offlineBench({ browser, openPage, seedSession, session, ex
     }
     const paint = median(template);
     const filled = median(ours);
-    out.lighthouse = { label: lighthouse.label, filledMs: filled, templatePaintMs: paint, ratio: paint ? filled / paint : null, runs: { ours, template } };
+    out.lighthouse = {
+      label: lighthouse.label,
+      filledMs: filled,
+      templatePaintMs: paint,
+      ratio: paint ? filled / paint : null,
+      runs: { ours, template },
+    };
     return out;
   } finally {
     await context.close();

@@ -35,7 +35,8 @@ export function homeProbe({ stage, resources, circular, post, cgpa }) {
     const re = new RegExp(source);
     if (!answered.some((p) => re.test(p))) return false;
   }
-  if (document.querySelector('[data-testid="circulars-loading"], [role="progressbar"]:not([aria-valuenow])')) return false;
+  if (document.querySelector('[data-testid="circulars-loading"], [role="progressbar"]:not([aria-valuenow])'))
+    return false;
   if (!squash(document.querySelector('[data-testid="latest-circulars"]')).includes(circular)) return false;
   if (!squash(document.querySelector('[data-testid="campus-news"]')).includes(post)) return false;
   if (!(cgpa ? /CGPA\s*\d+\.\d\d/ : /CGPA\s*—/).test(text)) return false;
@@ -52,7 +53,9 @@ export function feesProbe({ amount, newest }) {
 
 /** The stock template's home screen is drawn (its title joins the words with a no-break space). */
 export function templateProbe() {
-  return (document.body?.textContent ?? '').replace(/\s+/g, ' ').includes('Welcome to Expo') ? performance.now() : false;
+  return (document.body?.textContent ?? '').replace(/\s+/g, ' ').includes('Welcome to Expo')
+    ? performance.now()
+    : false;
 }
 
 /**

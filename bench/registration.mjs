@@ -106,7 +106,11 @@ function transcript(count) {
       semesterNum,
       session: { year: `${year}/${year + 1}`, semester: String((index % 2) + 1) },
     }));
-    return [`${year}/${year + 1} SEMESTER ${(index % 2) + 1}`, rows, { gpa: 2 + (index % 5) * 0.4, cgpa: 2.5 + (index % 3) * 0.2, credit: 18, gradepoint: 54 }];
+    return [
+      `${year}/${year + 1} SEMESTER ${(index % 2) + 1}`,
+      rows,
+      { gpa: 2 + (index % 5) * 0.4, cgpa: 2.5 + (index % 3) * 0.2, credit: 18, gradepoint: 54 },
+    ];
   });
 }
 
@@ -119,13 +123,18 @@ async function build() {
   // Metro's transform cache does not key on the EXPO_PUBLIC_* addresses: a cache of its own, cleared.
   const cache = await mkdtemp(path.join(os.tmpdir(), 'bench-registration-'));
   const began = Date.now();
-  const child = children.start('expo export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear'], {
-    EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
-    EXPO_PUBLIC_SITE_URL: siteUrl,
-    CI: '1',
-    NODE_ENV: 'production',
-    TMPDIR: cache,
-  });
+  const child = children.start(
+    'expo export',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear'],
+    {
+      EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
+      EXPO_PUBLIC_SITE_URL: siteUrl,
+      CI: '1',
+      NODE_ENV: 'production',
+      TMPDIR: cache,
+    },
+  );
   const code = await finished(child);
   await rm(cache, { recursive: true, force: true });
   if (code !== 0) throw new Error(`expo export failed with ${code}\n${child.output}`);
@@ -146,7 +155,11 @@ async function signIn() {
 
 /** A phone-sized page with the stored session, the answers given, and the CPU rate. */
 async function openPage(browser, session, cpu, answers) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
   context.setDefaultTimeout(120_000);
   await context.addInitScript(
     ({ session: stored }) => {
@@ -221,7 +234,10 @@ async function pressRow(page, code) {
   const box = await row.boundingBox();
   const settle = () =>
     page.evaluate(
-      (ms) => new Promise((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))), ms)),
+      (ms) =>
+        new Promise((resolve) =>
+          setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))), ms),
+        ),
       HOLD_MS,
     );
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -248,7 +264,8 @@ async function pressRow(page, code) {
         const changed = performance.now();
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve({ delivered, changed: changed - received, frame: performance.now() - received });
+          channel.port1.onmessage = () =>
+            resolve({ delivered, changed: changed - received, frame: performance.now() - received });
           channel.port2.postMessage(null);
         });
       });
@@ -293,7 +310,10 @@ async function browserAlone(page) {
 /** Toggles free courses spread over the list, one after another, so each tap is a real change. */
 async function toggleTimes(browser, session, cpu, count, { alone = false } = {}) {
   const body = mount(count);
-  const { context, page } = await openPage(browser, session, cpu, [[MOUNT_ROUTE, body], [SLIP_ROUTE, []]]);
+  const { context, page } = await openPage(browser, session, cpu, [
+    [MOUNT_ROUTE, body],
+    [SLIP_ROUTE, []],
+  ]);
   try {
     await page.goto(`${appUrl}/registration`, { waitUntil: 'commit' });
     await page.getByText(`${count} courses available`).waitFor();
@@ -309,7 +329,8 @@ async function toggleTimes(browser, session, cpu, count, { alone = false } = {})
         const since = performance.now();
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) {
-            if (entry.interactionId && entry.startTime >= since) window.__events.push({ duration: entry.duration, id: entry.interactionId });
+            if (entry.interactionId && entry.startTime >= since)
+              window.__events.push({ duration: entry.duration, id: entry.interactionId });
           }
         }).observe({ type: 'event', durationThreshold: 16, buffered: false });
       });
@@ -353,7 +374,10 @@ async function main() {
   ]);
 
   const session = await signIn();
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const out = { courses: COURSE_COUNT, runs: RUNS, toggle: {}, registrationShown: {}, results: {} };
   try {
     for (const cpu of CPU_RATES) {
@@ -362,20 +386,34 @@ async function main() {
         out.toggle[`cpu${cpu}-${count}`] = await toggleTimes(browser, session, cpu, count);
       }
       log(`the browser alone, ${COURSE_COUNT} courses at CPU ${cpu}×`);
-      out.toggle[`cpu${cpu}-${COURSE_COUNT}-alone`] = await toggleTimes(browser, session, cpu, COURSE_COUNT, { alone: true });
+      out.toggle[`cpu${cpu}-${COURSE_COUNT}-alone`] = await toggleTimes(browser, session, cpu, COURSE_COUNT, {
+        alone: true,
+      });
       if (TOGGLE_ONLY) continue;
       log(`registration screen at CPU ${cpu}×`);
-      out.registrationShown[`cpu${cpu}`] = await renderTimes(browser, session, cpu, 'Register', `[data-testid="course-BEN ${100 + COURSE_COUNT - 1}"]`, [
-        [MOUNT_ROUTE, mount()],
-        [SLIP_ROUTE, []],
-      ]);
+      out.registrationShown[`cpu${cpu}`] = await renderTimes(
+        browser,
+        session,
+        cpu,
+        'Register',
+        `[data-testid="course-BEN ${100 + COURSE_COUNT - 1}"]`,
+        [
+          [MOUNT_ROUTE, mount()],
+          [SLIP_ROUTE, []],
+        ],
+      );
       out.results[`cpu${cpu}`] = {};
       for (const count of SEMESTER_CASES) {
         log(`Results with ${count} semester(s) at CPU ${cpu}×`);
         // The last card is the open one: its course rows are the last thing the screen draws.
-        out.results[`cpu${cpu}`][count] = await renderTimes(browser, session, cpu, 'Results', '[data-testid="course-result"]', [
-          [TRANSCRIPT_ROUTE, transcript(count)],
-        ]);
+        out.results[`cpu${cpu}`][count] = await renderTimes(
+          browser,
+          session,
+          cpu,
+          'Results',
+          '[data-testid="course-result"]',
+          [[TRANSCRIPT_ROUTE, transcript(count)]],
+        );
       }
     }
   } finally {
@@ -397,17 +435,18 @@ async function main() {
     '"browser alone": the same taps with the app not told and the same changes made by hand; what the browser needs whatever the app does.',
     '',
   ];
-  if (out.registrationShown.cpu1 && out.registrationShown.cpu4) lines.push(
-    'Tap on a quick action → screen drawn (median of runs; in the document / next frame)',
-    '| Screen | CPU 1× | CPU 4× |',
-    '|---|---|---|',
-    `| Registration, ${COURSE_COUNT} courses | ${ms(out.registrationShown.cpu1.inDomMs)} / ${ms(out.registrationShown.cpu1.frameMs)} | ${ms(out.registrationShown.cpu4.inDomMs)} / ${ms(out.registrationShown.cpu4.frameMs)} |`,
-    ...SEMESTER_CASES.map(
-      (count) =>
-        `| Results, ${count} semester${count === 1 ? '' : 's'} | ${ms(out.results.cpu1[count].inDomMs)} / ${ms(out.results.cpu1[count].frameMs)} | ${ms(out.results.cpu4[count].inDomMs)} / ${ms(out.results.cpu4[count].frameMs)} |`,
-    ),
-    '',
-  );
+  if (out.registrationShown.cpu1 && out.registrationShown.cpu4)
+    lines.push(
+      'Tap on a quick action → screen drawn (median of runs; in the document / next frame)',
+      '| Screen | CPU 1× | CPU 4× |',
+      '|---|---|---|',
+      `| Registration, ${COURSE_COUNT} courses | ${ms(out.registrationShown.cpu1.inDomMs)} / ${ms(out.registrationShown.cpu1.frameMs)} | ${ms(out.registrationShown.cpu4.inDomMs)} / ${ms(out.registrationShown.cpu4.frameMs)} |`,
+      ...SEMESTER_CASES.map(
+        (count) =>
+          `| Results, ${count} semester${count === 1 ? '' : 's'} | ${ms(out.results.cpu1[count].inDomMs)} / ${ms(out.results.cpu1[count].frameMs)} | ${ms(out.results.cpu4[count].inDomMs)} / ${ms(out.results.cpu4[count].frameMs)} |`,
+      ),
+      '',
+    );
   process.stdout.write(lines.join('\n'));
   await mkdir(RESULTS, { recursive: true });
   await writeFile(path.join(RESULTS, 'registration.json'), JSON.stringify(out, null, 2));

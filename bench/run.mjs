@@ -41,7 +41,9 @@ const OUT_DIR = path.join(root, 'dist-bench');
 const RESULTS = path.join(root, 'bench', 'results');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const TOURS = Math.max(3, Number(process.env.BENCH_TOURS ?? 10));
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'lighthouse,startup,tour,fees,memory,lists,offline').split(',').map((s) => s.trim()));
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? 'lighthouse,startup,tour,fees,memory,lists,offline').split(',').map((s) => s.trim()),
+);
 const ROUTES_DIR = path.join(root, 'routes', '(app)', '(stack)');
 const TABS_DIR = path.join(ROUTES_DIR, '(tabs)');
 
@@ -55,9 +57,8 @@ process.env.E2E_APP_URL = appUrl;
 process.env.E2E_PORTAL_URL = portalUrl;
 process.env.E2E_SITE_URL = siteUrl;
 process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
-const { ACCOUNTS, CHROMIUM_FLAGS, chromiumPath, launch, resetStandin, seedSession, setFaults, signInViaApi } = await import(
-  '../e2e/support.mjs'
-);
+const { ACCOUNTS, CHROMIUM_FLAGS, chromiumPath, launch, resetStandin, seedSession, setFaults, signInViaApi } =
+  await import('../e2e/support.mjs');
 const { chromium } = await import('playwright-core');
 
 // V8 turns a function into machine code once it has run often enough (baseline code first, then
@@ -108,8 +109,16 @@ function sizes(dir) {
       raw: initial.reduce((sum, f) => sum + statSync(f).size, 0),
       gzip: initial.reduce((sum, f) => sum + gzSize(f), 0),
     },
-    allJs: { files: js.length, raw: js.reduce((s, f) => s + statSync(f).size, 0), gzip: js.reduce((s, f) => s + gzSize(f), 0) },
-    allAssets: { files: all.length, raw: all.reduce((s, f) => s + statSync(f).size, 0), gzip: all.reduce((s, f) => s + gzSize(f), 0) },
+    allJs: {
+      files: js.length,
+      raw: js.reduce((s, f) => s + statSync(f).size, 0),
+      gzip: js.reduce((s, f) => s + gzSize(f), 0),
+    },
+    allAssets: {
+      files: all.length,
+      raw: all.reduce((s, f) => s + statSync(f).size, 0),
+      gzip: all.reduce((s, f) => s + gzSize(f), 0),
+    },
   };
 }
 
@@ -119,7 +128,9 @@ function routeExists(dir, name) {
 const tabExists = (name) => routeExists(TABS_DIR, name);
 
 async function getJson(url, token) {
-  const res = await fetch(url, { headers: { accept: 'application/json', ...(token ? { 'x-access-token': token } : {}) } });
+  const res = await fetch(url, {
+    headers: { accept: 'application/json', ...(token ? { 'x-access-token': token } : {}) },
+  });
   if (!res.ok) throw new Error(`${url}: ${res.status} ${await res.text()}`);
   return res.json();
 }
@@ -171,14 +182,24 @@ async function homeRun(browser, session, expect, profile) {
   });
   try {
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
-    const greeting = await (await page.waitForFunction(homeProbe, homeArgs(expect, 'greeting'), { polling: 'raf' })).jsonValue();
-    const filled = await (await page.waitForFunction(homeProbe, homeArgs(expect, 'filled'), { polling: 'raf' })).jsonValue();
+    const greeting = await (
+      await page.waitForFunction(homeProbe, homeArgs(expect, 'greeting'), { polling: 'raf' })
+    ).jsonValue();
+    const filled = await (
+      await page.waitForFunction(homeProbe, homeArgs(expect, 'filled'), { polling: 'raf' })
+    ).jsonValue();
     const origin = await timeOrigin(page);
     const jsGzip = [...scripts].reduce((sum, p) => {
       const file = path.join(OUT_DIR, p);
       return existsSync(file) ? sum + gzSize(file) : sum;
     }, 0);
-    return { greeting, filled, jsGzip, beforePaint: transfers.before(origin + greeting), beforeFilled: transfers.before(origin + filled) };
+    return {
+      greeting,
+      filled,
+      jsGzip,
+      beforePaint: transfers.before(origin + greeting),
+      beforeFilled: transfers.before(origin + filled),
+    };
   } finally {
     await context.close();
   }
@@ -219,12 +240,20 @@ async function startupTimings(browser, session, expect, withTemplate) {
       greetingRatio: paint ? greeting / paint : null,
       filledRatio: paint ? filled / paint : null,
       homeJsGzip: median(ours.map((r) => r.jsGzip)),
-      bytesBeforePaint: { ours: medianBytes(ours, (r) => r.beforePaint), template: withTemplate ? medianBytes(template, (r) => r.beforePaint) : null },
+      bytesBeforePaint: {
+        ours: medianBytes(ours, (r) => r.beforePaint),
+        template: withTemplate ? medianBytes(template, (r) => r.beforePaint) : null,
+      },
       bytesBeforeFilled: medianBytes(ours, (r) => r.beforeFilled),
-      runs: { ours: ours.map(({ greeting: g, filled: f }) => ({ greetingMs: g, filledMs: f })), template: template.map((r) => r.paint) },
+      runs: {
+        ours: ours.map(({ greeting: g, filled: f }) => ({ greetingMs: g, filledMs: f })),
+        template: template.map((r) => r.paint),
+      },
     };
     const v = out[profile.key];
-    log(`${profile.label}: template ${fmtMs(paint)}, greeting ${fmtMs(greeting)} (${fmtX(v.greetingRatio)}), filled ${fmtMs(filled)} (${fmtX(v.filledRatio)})`);
+    log(
+      `${profile.label}: template ${fmtMs(paint)}, greeting ${fmtMs(greeting)} (${fmtX(v.greetingRatio)}), filled ${fmtMs(filled)} (${fmtX(v.filledRatio)})`,
+    );
   }
   return out;
 }
@@ -365,22 +394,40 @@ async function newsScroll(browser, session, pages) {
   const { context, page, cdp } = await openPage(browser, {
     prepare: async (ctx) => {
       await withSession(session)(ctx);
-      await ctx.route((u) => u.origin === siteUrl && u.pathname === '/api/public/feed', async (route) => {
-        const u = new URL(route.request().url());
-        if (u.searchParams.get('q')) return route.continue();
-        const n = Number(u.searchParams.get('page') ?? 1);
-        const body = {
-          items: items.map((p, i) => ({ ...p, id: `${n}-${i}`, slug: `${p.slug}-p${n}-${i}`, title: `${p.title} · page ${n}` })),
-          page: n,
-          pageSize: perPage,
-          total: perPage * (pages + 10),
-        };
-        await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(body) });
-      });
+      await ctx.route(
+        (u) => u.origin === siteUrl && u.pathname === '/api/public/feed',
+        async (route) => {
+          const u = new URL(route.request().url());
+          if (u.searchParams.get('q')) return route.continue();
+          const n = Number(u.searchParams.get('page') ?? 1);
+          const body = {
+            items: items.map((p, i) => ({
+              ...p,
+              id: `${n}-${i}`,
+              slug: `${p.slug}-p${n}-${i}`,
+              title: `${p.title} · page ${n}`,
+            })),
+            page: n,
+            pageSize: perPage,
+            total: perPage * (pages + 10),
+          };
+          await route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*' },
+            body: JSON.stringify(body),
+          });
+        },
+      );
     },
   });
   const watch = watchRequests(page);
-  const pagesAsked = () => new Set(watch.requests.filter((r) => r.includes('/api/public/feed?')).map((r) => new URL(r.split(' ')[1]).searchParams.get('page'))).size;
+  const pagesAsked = () =>
+    new Set(
+      watch.requests
+        .filter((r) => r.includes('/api/public/feed?'))
+        .map((r) => new URL(r.split(' ')[1]).searchParams.get('page')),
+    ).size;
   try {
     await page.goto(`${appUrl}/news`, { waitUntil: 'commit' });
     await page.waitForFunction(textsProbe, { texts: ['· page 1'] }, { polling: 'raf' });
@@ -392,12 +439,20 @@ async function newsScroll(browser, session, pages) {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 4000);
       await page
-        .waitForFunction((want) => (document.body?.textContent ?? '').includes(want), `· page ${asked + 1}`, { timeout: 5_000 })
+        .waitForFunction((want) => (document.body?.textContent ?? '').includes(want), `· page ${asked + 1}`, {
+          timeout: 5_000,
+        })
         .catch(() => undefined);
     }
     await watch.settle();
     const after = await heapAfterGc(cdp);
-    return { pages: pagesAsked(), beforeBytes: before, afterBytes: after, growthBytes: after - before, elapsedMs: Date.now() - began };
+    return {
+      pages: pagesAsked(),
+      beforeBytes: before,
+      afterBytes: after,
+      growthBytes: after - before,
+      elapsedMs: Date.now() - began,
+    };
   } finally {
     await context.close();
   }
@@ -457,7 +512,11 @@ async function listCase(browser, session, { name, route, answers, texts }, count
       const { context, page } = await openPage(browser, { prepare: withSession(session) });
       try {
         await page.goto(`${appUrl}${route}`, { waitUntil: 'commit' });
-        const handle = await page.waitForFunction(textsProbe, { texts: texts(count) }, { polling: 'raf', timeout: 60_000 });
+        const handle = await page.waitForFunction(
+          textsProbe,
+          { texts: texts(count) },
+          { polling: 'raf', timeout: 60_000 },
+        );
         runs[count].push(await handle.jsonValue());
       } finally {
         await context.close();
@@ -478,7 +537,12 @@ async function listCases(session) {
   const mount = await portal(session, `/ais/registrations/mount/${tag}`);
   const circular = circulars?.items?.[0] ?? { receiver: 'ALL', reference: 'KV/BENCH', content: 'Bench circular' };
   const group = Array.isArray(transcript) ? transcript.find((g) => Array.isArray(g?.[1]) && g[1].length) : null;
-  const course = (Array.isArray(mount?.courses) ? mount.courses[0] : null) ?? { code: 'BEN 100', course: 'Bench', credit: 3, type: 'C' };
+  const course = (Array.isArray(mount?.courses) ? mount.courses[0] : null) ?? {
+    code: 'BEN 100',
+    course: 'Bench',
+    credit: 3,
+    type: 'C',
+  };
   const cases = [];
   if (routeExists(path.join(ROUTES_DIR, 'circulars'), 'index')) {
     cases.push({
@@ -512,7 +576,10 @@ async function listCases(session) {
             ...row,
             id: `${s}-${r}`,
             semesterNum: s + 1,
-            session: { year: `${2010 + Math.floor(s / 2)}/${2011 + Math.floor(s / 2)}`, semester: `SEMESTER ${(s % 2) + 1}` },
+            session: {
+              year: `${2010 + Math.floor(s / 2)}/${2011 + Math.floor(s / 2)}`,
+              semester: `SEMESTER ${(s % 2) + 1}`,
+            },
             course: { ...(row.course ?? {}), title: `Bench course ${s + 1}.${r + 1}` },
           })),
           { ...(group[2] ?? {}), gpa: 3.1, cgpa: 3.25 },
@@ -535,7 +602,12 @@ async function listCases(session) {
           session: mount?.session || 'Bench session',
           registerStart: new Date(Date.now() - day).toISOString(),
           registerEnd: new Date(Date.now() + 7 * day).toISOString(),
-          courses: Array.from({ length: n }, (_, i) => ({ ...course, code: `BEN ${100 + i}`, course: `Bench course ${i + 1}`, lock: false })),
+          courses: Array.from({ length: n }, (_, i) => ({
+            ...course,
+            code: `BEN ${100 + i}`,
+            course: `Bench course ${i + 1}`,
+            lock: false,
+          })),
         },
       }),
       texts: (n) => [`${n} courses available`, 'Bench course 1'],
@@ -578,13 +650,18 @@ async function build() {
     // build for other addresses would keep those; the bench builds with a cache of its own, cleared.
     const cacheHome = path.join(os.tmpdir(), 'kelvanco-bench-build');
     await mkdir(cacheHome, { recursive: true });
-    const child = start('expo export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], {
-      TMPDIR: cacheHome,
-      EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
-      EXPO_PUBLIC_SITE_URL: siteUrl,
-      CI: '1',
-      NODE_ENV: 'production',
-    });
+    const child = start(
+      'expo export',
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'],
+      {
+        TMPDIR: cacheHome,
+        EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
+        EXPO_PUBLIC_SITE_URL: siteUrl,
+        CI: '1',
+        NODE_ENV: 'production',
+      },
+    );
     const code = await finished(child);
     if (code !== 0) {
       process.stderr.write(child.output);
@@ -592,7 +669,9 @@ async function build() {
     }
     await addFirstPaint(OUT_DIR);
   }
-  const pointed = filesUnder(OUT_DIR).some((f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes(`${portalUrl}/api`));
+  const pointed = filesUnder(OUT_DIR).some(
+    (f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes(`${portalUrl}/api`),
+  );
   if (!pointed) throw new Error(`dist-bench/ is not pointed at ${portalUrl}/api; rebuild without BENCH_SKIP_BUILD`);
 }
 
@@ -606,7 +685,10 @@ function report(results) {
         `  (raw ${fmtKb(built.initialJs.raw)} / ${tjs ? fmtKb(tjs.raw) : 'n/a'}; ${built.initialJs.files.length} file(s))`,
     ],
     ['all JS (gzip / raw)', `${fmtKb(built.allJs.gzip)} / ${fmtKb(built.allJs.raw)}  (${built.allJs.files} files)`],
-    ['all assets (gzip / raw)', `${fmtKb(built.allAssets.gzip)} / ${fmtKb(built.allAssets.raw)}  (${built.allAssets.files} files)`],
+    [
+      'all assets (gzip / raw)',
+      `${fmtKb(built.allAssets.gzip)} / ${fmtKb(built.allAssets.raw)}  (${built.allAssets.files} files)`,
+    ],
   ];
   if (!startup) rows.push(['start-up', 'not run']);
   else if (startup.unavailable) rows.push(['start-up', `n/a (${startup.unavailable})`]);
@@ -627,7 +709,10 @@ function report(results) {
     ]);
     rows.push(['  ours', `${ours.requests} responses: ${fmtTypes(ours.byType)}`]);
     if (theirs) rows.push(['  template', `${theirs.requests} responses: ${fmtTypes(theirs.byType)}`]);
-    rows.push(['bytes before Home filled (ours)', `${fmtKb(lighthouse.bytesBeforeFilled.bytes)}: ${fmtTypes(lighthouse.bytesBeforeFilled.byType)}`]);
+    rows.push([
+      'bytes before Home filled (ours)',
+      `${fmtKb(lighthouse.bytesBeforeFilled.bytes)}: ${fmtTypes(lighthouse.bytesBeforeFilled.byType)}`,
+    ]);
   }
   if (tourResult) {
     rows.push([
@@ -641,9 +726,13 @@ function report(results) {
   }
   if (fees) {
     for (const [count, v] of Object.entries(fees)) {
-      rows.push([`Fees with ${count} entries`, v.unavailable ? `n/a (${v.unavailable})` : `first rows and balance ${fmtMs(v.shownMs)}`]);
+      rows.push([
+        `Fees with ${count} entries`,
+        v.unavailable ? `n/a (${v.unavailable})` : `first rows and balance ${fmtMs(v.shownMs)}`,
+      ]);
     }
-    if (fees[50]?.shownMs && fees[5000]?.shownMs) rows.push(['  5,000 against 50', fmtX(fees[5000].shownMs / fees[50].shownMs)]);
+    if (fees[50]?.shownMs && fees[5000]?.shownMs)
+      rows.push(['  5,000 against 50', fmtX(fees[5000].shownMs / fees[50].shownMs)]);
   }
   if (memory) {
     const { news, tours, toursCompiled } = memory;
@@ -666,13 +755,16 @@ function report(results) {
   }
   if (lists) {
     if (lists.unavailable) rows.push(['long lists', `n/a (${lists.unavailable})`]);
-    else if (Object.keys(lists).length === 0) rows.push(['long lists', 'n/a (Circulars, Results and Registration not built yet)']);
+    else if (Object.keys(lists).length === 0)
+      rows.push(['long lists', 'n/a (Circulars, Results and Registration not built yet)']);
     for (const [name, byCount] of Object.entries(lists)) {
       if (byCount.unavailable) {
         rows.push([name, `n/a (${byCount.unavailable})`]);
         continue;
       }
-      const [small, large] = Object.keys(byCount).map(Number).sort((a, b) => a - b);
+      const [small, large] = Object.keys(byCount)
+        .map(Number)
+        .sort((a, b) => a - b);
       const s = byCount[small]?.shownMs;
       const l = byCount[large]?.shownMs;
       rows.push([`${name} ${large} against ${small}`, `${fmtMs(l)} / ${fmtMs(s)}  ${s && l ? fmtX(l / s) : ''}`]);
@@ -714,7 +806,10 @@ async function main() {
   if (templateServer) await listen(templateServer, TEMPLATE_PORT, HOST);
   let browser;
   try {
-    await Promise.all([waitFor(`${portalUrl}/__control/health`, standin), waitFor(`${siteUrl}/__control/health`, standin)]);
+    await Promise.all([
+      waitFor(`${portalUrl}/__control/health`, standin),
+      waitFor(`${siteUrl}/__control/health`, standin),
+    ]);
     await resetStandin();
     const launched = await launch();
     browser = launched.browser;
@@ -763,7 +858,9 @@ async function main() {
     }
     if (ONLY.has('memory')) {
       results.memory = {
-        news: tabExists('news') ? await attempt('news scroll', () => newsScroll(browser, session, 20)) : { unavailable: 'no News tab yet' },
+        news: tabExists('news')
+          ? await attempt('news scroll', () => newsScroll(browser, session, 20))
+          : { unavailable: 'no News tab yet' },
         tours:
           missingTabs.length === 0
             ? await attempt(`${TOURS} tours, interpreter only`, () =>

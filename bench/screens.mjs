@@ -61,14 +61,18 @@ async function settled(page, text) {
           return img.complete || box.top > innerHeight || box.bottom < 0;
         }) &&
         // Pictures fade in; a shot in the middle of a fade differs from one after it.
-        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       text,
       { polling: 250, timeout: 60_000 },
     );
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
   } catch (err) {
-    throw new Error(`${page.url()} did not settle: ${JSON.stringify(await page.evaluate(state, text))}`, { cause: err });
+    throw new Error(`${page.url()} did not settle: ${JSON.stringify(await page.evaluate(state, text))}`, {
+      cause: err,
+    });
   }
 }
 
@@ -115,7 +119,9 @@ async function shoot(dir) {
 async function compare(a, b) {
   const names = (await readdir(a)).filter((f) => f.endsWith('.png') && !f.endsWith('.diff.png')).sort();
   for (const name of names) {
-    const [x, y] = await Promise.all([a, b].map((d) => sharp(path.join(d, name)).ensureAlpha().raw().toBuffer({ resolveWithObject: true })));
+    const [x, y] = await Promise.all(
+      [a, b].map((d) => sharp(path.join(d, name)).ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
+    );
     if (x.info.width !== y.info.width || x.info.height !== y.info.height) {
       process.stdout.write(`${name}: sizes differ\n`);
       continue;
@@ -123,23 +129,35 @@ async function compare(a, b) {
     let differing = 0;
     let changed = 0;
     for (let i = 0; i < x.data.length; i += 4) {
-      const d = Math.max(Math.abs(x.data[i] - y.data[i]), Math.abs(x.data[i + 1] - y.data[i + 1]), Math.abs(x.data[i + 2] - y.data[i + 2]));
+      const d = Math.max(
+        Math.abs(x.data[i] - y.data[i]),
+        Math.abs(x.data[i + 1] - y.data[i + 1]),
+        Math.abs(x.data[i + 2] - y.data[i + 2]),
+      );
       if (d > 0) changed += 1;
       if (d > 24) differing += 1;
     }
     const share = differing / (x.data.length / 4);
-    process.stdout.write(`${name}: ${(share * 100).toFixed(3)} % of pixels differ visibly, ${changed} pixels differ at all\n`);
+    process.stdout.write(
+      `${name}: ${(share * 100).toFixed(3)} % of pixels differ visibly, ${changed} pixels differ at all\n`,
+    );
     if (differing > 0) {
       const mask = Buffer.alloc(x.data.length);
       for (let i = 0; i < x.data.length; i += 4) {
-        const d = Math.max(Math.abs(x.data[i] - y.data[i]), Math.abs(x.data[i + 1] - y.data[i + 1]), Math.abs(x.data[i + 2] - y.data[i + 2]));
+        const d = Math.max(
+          Math.abs(x.data[i] - y.data[i]),
+          Math.abs(x.data[i + 1] - y.data[i + 1]),
+          Math.abs(x.data[i + 2] - y.data[i + 2]),
+        );
         const on = d > 24;
         mask[i] = on ? 255 : x.data[i] / 3;
         mask[i + 1] = on ? 0 : x.data[i + 1] / 3;
         mask[i + 2] = on ? 0 : x.data[i + 2] / 3;
         mask[i + 3] = 255;
       }
-      await sharp(mask, { raw: x.info }).png().toFile(path.join(b, name.replace(/\.png$/, '.diff.png')));
+      await sharp(mask, { raw: x.info })
+        .png()
+        .toFile(path.join(b, name.replace(/\.png$/, '.diff.png')));
     }
   }
 }

@@ -42,7 +42,11 @@ export function createBenchServer(rootDir) {
     if (!entry) {
       const raw = await readFile(file);
       const ext = path.extname(file).toLowerCase();
-      entry = { raw, gzip: STORED.has(ext) ? null : gzipSync(raw, { level: 9 }), type: TYPES[ext] ?? 'application/octet-stream' };
+      entry = {
+        raw,
+        gzip: STORED.has(ext) ? null : gzipSync(raw, { level: 9 }),
+        type: TYPES[ext] ?? 'application/octet-stream',
+      };
       cache.set(file, entry);
     }
     return entry;

@@ -107,9 +107,7 @@ describe('what is sent', () => {
     expect(request.url).toBe(`${API_URL}/auth/credential`);
     expect(request.method).toBe('POST');
     expect(request.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
-    expect(request.body).toBe(
-      JSON.stringify({ username: 'KV/21/0042', password: '  pass word ', client: 'mobile' }),
-    );
+    expect(request.body).toBe(JSON.stringify({ username: 'KV/21/0042', password: '  pass word ', client: 'mobile' }));
   });
 
   it('forgot-password trims both fields and sends no token', async () => {
@@ -166,40 +164,201 @@ describe('failure table', () => {
     ['transport failure on get', () => get('/x'), networkDown, 0, NETWORK, 'network'],
     ['transport failure on sign-in', () => signInRequest('u', 'p'), networkDown, 0, NETWORK, 'network'],
     ['transport failure on siteGet', () => siteGet('/feed'), networkDown, 0, NETWORK, 'network'],
-    ['401 to sign-in with its own message', () => signInRequest('u', 'p'), () => json(401, { message: 'Locked' }), 401, INVALID, 'unauthorized'],
-    ['2xx sign-in with success false', () => signInRequest('u', 'p'), () => json(200, { success: false, token: 't' }), 401, INVALID, 'unauthorized'],
-    ['2xx sign-in without token, with msg', () => signInRequest('u', 'p'), () => json(200, { success: true, msg: 'Account locked' }), 401, 'Account locked', 'unauthorized'],
+    [
+      '401 to sign-in with its own message',
+      () => signInRequest('u', 'p'),
+      () => json(401, { message: 'Locked' }),
+      401,
+      INVALID,
+      'unauthorized',
+    ],
+    [
+      '2xx sign-in with success false',
+      () => signInRequest('u', 'p'),
+      () => json(200, { success: false, token: 't' }),
+      401,
+      INVALID,
+      'unauthorized',
+    ],
+    [
+      '2xx sign-in without token, with msg',
+      () => signInRequest('u', 'p'),
+      () => json(200, { success: true, msg: 'Account locked' }),
+      401,
+      'Account locked',
+      'unauthorized',
+    ],
     ['202 to sign-in', () => signInRequest('u', 'p'), () => json(202, null), 401, INVALID, 'unauthorized'],
-    ['202 to send with a message', () => send('POST', '/x', {}), () => json(202, { message: 'Window closed' }), 202, 'Window closed', 'refused'],
-    ['202 to send without a message', () => send('POST', '/x', {}), () => json(202, {}), 202, 'Request was not accepted.', 'refused'],
-    ['202 to forgot-password', () => forgotPasswordRequest('t', 'p'), () => json(202, null), 202, 'No record found for that phone number.', 'refused'],
-    ['202 to forgot-password with error', () => forgotPasswordRequest('t', 'p'), () => json(202, { error: 'Unknown tag' }), 202, 'Unknown tag', 'refused'],
+    [
+      '202 to send with a message',
+      () => send('POST', '/x', {}),
+      () => json(202, { message: 'Window closed' }),
+      202,
+      'Window closed',
+      'refused',
+    ],
+    [
+      '202 to send without a message',
+      () => send('POST', '/x', {}),
+      () => json(202, {}),
+      202,
+      'Request was not accepted.',
+      'refused',
+    ],
+    [
+      '202 to forgot-password',
+      () => forgotPasswordRequest('t', 'p'),
+      () => json(202, null),
+      202,
+      'No record found for that phone number.',
+      'refused',
+    ],
+    [
+      '202 to forgot-password with error',
+      () => forgotPasswordRequest('t', 'p'),
+      () => json(202, { error: 'Unknown tag' }),
+      202,
+      'Unknown tag',
+      'refused',
+    ],
     ['500 with only msg', () => get('/x'), () => json(500, { msg: 'Database down' }), 500, 'Database down', 'server'],
-    ['400 with empty message and an error', () => get('/x'), () => json(400, { message: '', error: 'Bad tag' }), 400, 'Bad tag', 'client'],
-    ['404 with falsy message fields', () => get('/x'), () => json(404, { message: 0, msg: false, error: null }), 404, 'Request failed (404)', 'not-found'],
-    ['500 with a list', () => get('/x'), () => json(500, [{ message: 'inside' }]), 500, 'Request failed (500)', 'server'],
+    [
+      '400 with empty message and an error',
+      () => get('/x'),
+      () => json(400, { message: '', error: 'Bad tag' }),
+      400,
+      'Bad tag',
+      'client',
+    ],
+    [
+      '404 with falsy message fields',
+      () => get('/x'),
+      () => json(404, { message: 0, msg: false, error: null }),
+      404,
+      'Request failed (404)',
+      'not-found',
+    ],
+    [
+      '500 with a list',
+      () => get('/x'),
+      () => json(500, [{ message: 'inside' }]),
+      500,
+      'Request failed (500)',
+      'server',
+    ],
     ['503 with a bare text', () => get('/x'), () => raw(503, '"Service down"'), 503, 'Request failed (503)', 'server'],
     ['502 with an unreadable body', () => get('/x'), () => raw(502, '<html>'), 502, 'Request failed (502)', 'server'],
-    ['401 to get without a token', () => get('/x'), () => json(401, { message: 'No token' }), 401, 'No token', 'unauthorized'],
-    ['401 to get without a token, no message', () => get('/x'), () => json(401, null), 401, 'Request failed (401)', 'unauthorized'],
+    [
+      '401 to get without a token',
+      () => get('/x'),
+      () => json(401, { message: 'No token' }),
+      401,
+      'No token',
+      'unauthorized',
+    ],
+    [
+      '401 to get without a token, no message',
+      () => get('/x'),
+      () => json(401, null),
+      401,
+      'Request failed (401)',
+      'unauthorized',
+    ],
     ['401 to the Site API', () => siteGet('/feed'), () => json(401, null), 401, 'Request failed (401)', 'unauthorized'],
     ['403 to get', () => get('/x'), () => json(403, { message: 'Not yours' }), 403, 'Not yours', 'forbidden'],
     ['429 to the Site API', () => siteGet('/feed'), () => json(429, null), 429, 'Request failed (429)', 'client'],
     // A success that is not JSON is someone else's page in the server's place (a Wi-Fi login, a
     // proxy's notice): read as empty it would show a settled balance, an empty slip.
-    ['a login page in place of a read', () => get('/ais/students/X/finance'), () => raw(200, LOGIN_PAGE), 200, 'Request failed (200)', 'unreadable'],
-    ['a login page answered 202', () => get('/x'), () => raw(202, LOGIN_PAGE), 202, 'Request failed (202)', 'unreadable'],
+    [
+      'a login page in place of a read',
+      () => get('/ais/students/X/finance'),
+      () => raw(200, LOGIN_PAGE),
+      200,
+      'Request failed (200)',
+      'unreadable',
+    ],
+    [
+      'a login page answered 202',
+      () => get('/x'),
+      () => raw(202, LOGIN_PAGE),
+      202,
+      'Request failed (202)',
+      'unreadable',
+    ],
     ['half a JSON text', () => get('/x'), () => raw(200, '[{"amount":'), 200, 'Request failed (200)', 'unreadable'],
-    ['a login page in place of a write', () => send('PATCH', '/x', {}), () => raw(200, LOGIN_PAGE), 200, 'Request failed (200)', 'unreadable'],
-    ['a login page in place of sign-in', () => signInRequest('u', 'p'), () => raw(200, LOGIN_PAGE), 200, 'Request failed (200)', 'unreadable'],
-    ['a login page in place of a site read', () => siteGet('/feed'), () => raw(200, LOGIN_PAGE), 200, 'Request failed (200)', 'unreadable'],
+    [
+      'a login page in place of a write',
+      () => send('PATCH', '/x', {}),
+      () => raw(200, LOGIN_PAGE),
+      200,
+      'Request failed (200)',
+      'unreadable',
+    ],
+    [
+      'a login page in place of sign-in',
+      () => signInRequest('u', 'p'),
+      () => raw(200, LOGIN_PAGE),
+      200,
+      'Request failed (200)',
+      'unreadable',
+    ],
+    [
+      'a login page in place of a site read',
+      () => siteGet('/feed'),
+      () => raw(200, LOGIN_PAGE),
+      200,
+      'Request failed (200)',
+      'unreadable',
+    ],
     // A message field that is not text gets the fixed sentence, never "[object Object]".
-    ['500 whose message is a record', () => get('/x'), () => json(500, { message: { code: 'E1' } }), 500, 'Request failed (500)', 'server'],
-    ['400 whose error is a list', () => get('/x'), () => json(400, { error: ['tag'] }), 400, 'Request failed (400)', 'client'],
-    ['403 whose msg is a number', () => get('/x'), () => json(403, { msg: 42 }), 403, 'Request failed (403)', 'forbidden'],
-    ['202 to send whose message is a record', () => send('POST', '/x', {}), () => json(202, { message: { text: 'x' } }), 202, 'Request was not accepted.', 'refused'],
-    ['202 to forgot-password whose message is true', () => forgotPasswordRequest('t', 'p'), () => json(202, { message: true }), 202, 'No record found for that phone number.', 'refused'],
-    ['2xx sign-in whose msg is a record', () => signInRequest('u', 'p'), () => json(200, { success: false, msg: { a: 1 } }), 401, INVALID, 'unauthorized'],
+    [
+      '500 whose message is a record',
+      () => get('/x'),
+      () => json(500, { message: { code: 'E1' } }),
+      500,
+      'Request failed (500)',
+      'server',
+    ],
+    [
+      '400 whose error is a list',
+      () => get('/x'),
+      () => json(400, { error: ['tag'] }),
+      400,
+      'Request failed (400)',
+      'client',
+    ],
+    [
+      '403 whose msg is a number',
+      () => get('/x'),
+      () => json(403, { msg: 42 }),
+      403,
+      'Request failed (403)',
+      'forbidden',
+    ],
+    [
+      '202 to send whose message is a record',
+      () => send('POST', '/x', {}),
+      () => json(202, { message: { text: 'x' } }),
+      202,
+      'Request was not accepted.',
+      'refused',
+    ],
+    [
+      '202 to forgot-password whose message is true',
+      () => forgotPasswordRequest('t', 'p'),
+      () => json(202, { message: true }),
+      202,
+      'No record found for that phone number.',
+      'refused',
+    ],
+    [
+      '2xx sign-in whose msg is a record',
+      () => signInRequest('u', 'p'),
+      () => json(200, { success: false, msg: { a: 1 } }),
+      401,
+      INVALID,
+      'unauthorized',
+    ],
   ];
 
   it.each(rows)('%s', async (_label, call, reply, status, message, kind) => {
@@ -307,7 +466,10 @@ describe('redirects', () => {
   it('a write redirected elsewhere fails the same way', async () => {
     answerFrom({ url: 'https://elsewhere.example/collect' });
     setApiToken('tok');
-    expect(await failure(send('PATCH', '/ais/vellumos/7', { mode: 'PICKUP' }))).toMatchObject({ status: 0, kind: 'network' });
+    expect(await failure(send('PATCH', '/ais/vellumos/7', { mode: 'PICKUP' }))).toMatchObject({
+      status: 0,
+      kind: 'network',
+    });
   });
 
   it.each([
@@ -338,7 +500,12 @@ describe('addresses that climb out of their place', () => {
   ])('%s: fails as not found and sends nothing', async (_label, path) => {
     const { sent } = installFetch(() => json(200, { id: 1 }));
     setApiToken('tok');
-    for (const call of [() => get(path), () => send('PATCH', path, { mode: 'PICKUP' }), () => send('DELETE', path), () => siteGet(path)]) {
+    for (const call of [
+      () => get(path),
+      () => send('PATCH', path, { mode: 'PICKUP' }),
+      () => send('DELETE', path),
+      () => siteGet(path),
+    ]) {
       expect(await failure(call())).toMatchObject({ status: 404, message: 'Request failed (404)', kind: 'not-found' });
     }
     expect(sent).toHaveLength(0);

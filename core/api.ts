@@ -188,11 +188,7 @@ export async function get<T = unknown>(path: string): Promise<T | null> {
   return status === 202 ? null : (data as T);
 }
 
-export async function send<T = unknown>(
-  method: 'POST' | 'PATCH' | 'DELETE',
-  path: string,
-  body?: unknown,
-): Promise<T> {
+export async function send<T = unknown>(method: 'POST' | 'PATCH' | 'DELETE', path: string, body?: unknown): Promise<T> {
   const { status, data } = await request(path, { method, body });
   if (status === 202) throw new ApiError(answerMessage(data, NOT_ACCEPTED_MESSAGE), 202);
   return data as T;

@@ -13,7 +13,9 @@ describe('stripTrailingSlashes', () => {
 
 describe('checkAddress', () => {
   const everyBuild = (rows: (readonly [string, string])[]) =>
-    (['development', 'web', 'release'] as const).flatMap((build) => rows.map(([input, output]) => [build, input, output] as const));
+    (['development', 'web', 'release'] as const).flatMap((build) =>
+      rows.map(([input, output]) => [build, input, output] as const),
+    );
 
   it.each(
     everyBuild([
@@ -33,13 +35,16 @@ describe('checkAddress', () => {
     ['http://127.8.9.10', 'http://127.8.9.10'],
     ['http://127.255.255.254:4200', 'http://127.255.255.254:4200'],
     ['http://[::1]:4100/api', 'http://[::1]:4100/api'],
-  ])('plain http to the loopback address %s: development and web builds accept it, a release build refuses it', (input, output) => {
-    expect(checkAddress('EXPO_PUBLIC_API_URL', input, 'development')).toBe(output);
-    expect(checkAddress('EXPO_PUBLIC_API_URL', input, 'web')).toBe(output);
-    expect(() => checkAddress('EXPO_PUBLIC_API_URL', input, 'release')).toThrow(
-      'EXPO_PUBLIC_API_URL must be an https address (a release build takes no plain http)',
-    );
-  });
+  ])(
+    'plain http to the loopback address %s: development and web builds accept it, a release build refuses it',
+    (input, output) => {
+      expect(checkAddress('EXPO_PUBLIC_API_URL', input, 'development')).toBe(output);
+      expect(checkAddress('EXPO_PUBLIC_API_URL', input, 'web')).toBe(output);
+      expect(() => checkAddress('EXPO_PUBLIC_API_URL', input, 'release')).toThrow(
+        'EXPO_PUBLIC_API_URL must be an https address (a release build takes no plain http)',
+      );
+    },
+  );
 
   it.each([
     ['http://10.0.2.2:4100/api', 'http://10.0.2.2:4100/api'],
@@ -52,7 +57,9 @@ describe('checkAddress', () => {
     expect(() => checkAddress('EXPO_PUBLIC_API_URL', input, 'web')).toThrow(
       'EXPO_PUBLIC_API_URL must be an https address (plain http is allowed only for loopback hosts)',
     );
-    expect(() => checkAddress('EXPO_PUBLIC_API_URL', input, 'release')).toThrow('EXPO_PUBLIC_API_URL must be an https address');
+    expect(() => checkAddress('EXPO_PUBLIC_API_URL', input, 'release')).toThrow(
+      'EXPO_PUBLIC_API_URL must be an https address',
+    );
   });
 
   it('without being told, follows the build it runs in (tests run as development)', () => {
@@ -94,19 +101,28 @@ describe('checkAddress', () => {
 });
 
 describe('configuredAddress', () => {
-  it.each([undefined, '', '  '])('unset (%p): development and web builds use the stand-in, a release build stops', (configured) => {
-    expect(configuredAddress('EXPO_PUBLIC_API_URL', configured, 'http://127.0.0.1:4100/api', 'development')).toBe('http://127.0.0.1:4100/api');
-    expect(configuredAddress('EXPO_PUBLIC_API_URL', configured, 'http://127.0.0.1:4100/api', 'web')).toBe('http://127.0.0.1:4100/api');
-    expect(() => configuredAddress('EXPO_PUBLIC_API_URL', configured, 'http://127.0.0.1:4100/api', 'release')).toThrow(
-      'EXPO_PUBLIC_API_URL is not set',
-    );
-  });
+  it.each([undefined, '', '  '])(
+    'unset (%p): development and web builds use the stand-in, a release build stops',
+    (configured) => {
+      expect(configuredAddress('EXPO_PUBLIC_API_URL', configured, 'http://127.0.0.1:4100/api', 'development')).toBe(
+        'http://127.0.0.1:4100/api',
+      );
+      expect(configuredAddress('EXPO_PUBLIC_API_URL', configured, 'http://127.0.0.1:4100/api', 'web')).toBe(
+        'http://127.0.0.1:4100/api',
+      );
+      expect(() =>
+        configuredAddress('EXPO_PUBLIC_API_URL', configured, 'http://127.0.0.1:4100/api', 'release'),
+      ).toThrow('EXPO_PUBLIC_API_URL is not set');
+    },
+  );
 
   it('a configured address is checked for the build', () => {
-    expect(configuredAddress('EXPO_PUBLIC_SITE_URL', 'https://kelvanco.edu/', 'http://127.0.0.1:4200', 'release')).toBe('https://kelvanco.edu');
-    expect(() => configuredAddress('EXPO_PUBLIC_SITE_URL', 'http://127.0.0.1:4200', 'http://127.0.0.1:4200', 'release')).toThrow(
-      'EXPO_PUBLIC_SITE_URL',
+    expect(configuredAddress('EXPO_PUBLIC_SITE_URL', 'https://kelvanco.edu/', 'http://127.0.0.1:4200', 'release')).toBe(
+      'https://kelvanco.edu',
     );
+    expect(() =>
+      configuredAddress('EXPO_PUBLIC_SITE_URL', 'http://127.0.0.1:4200', 'http://127.0.0.1:4200', 'release'),
+    ).toThrow('EXPO_PUBLIC_SITE_URL');
   });
 });
 
@@ -160,16 +176,34 @@ describe('configured base addresses', () => {
 
   it.each([
     ['nothing is configured', undefined, undefined, 'EXPO_PUBLIC_API_URL is not set'],
-    ['only the Portal API is configured', 'https://portal.kelvanco.edu/api', undefined, 'EXPO_PUBLIC_SITE_URL is not set'],
-    ['the Portal API is the stand-in on loopback', 'http://127.0.0.1:4100/api', 'https://kelvanco.edu', 'EXPO_PUBLIC_API_URL must be an https address'],
-    ['the site is on localhost', 'https://portal.kelvanco.edu/api', 'http://localhost:4200', 'EXPO_PUBLIC_SITE_URL must be an https address'],
+    [
+      'only the Portal API is configured',
+      'https://portal.kelvanco.edu/api',
+      undefined,
+      'EXPO_PUBLIC_SITE_URL is not set',
+    ],
+    [
+      'the Portal API is the stand-in on loopback',
+      'http://127.0.0.1:4100/api',
+      'https://kelvanco.edu',
+      'EXPO_PUBLIC_API_URL must be an https address',
+    ],
+    [
+      'the site is on localhost',
+      'https://portal.kelvanco.edu/api',
+      'http://localhost:4200',
+      'EXPO_PUBLIC_SITE_URL must be an https address',
+    ],
   ])('a phone release build stops at start-up when %s, naming the variable', (_label, api, site, message) => {
     expect(() => loadAsRelease('android', api, site)).toThrow(message);
   });
 
   it('a phone release build with https addresses starts', () => {
     const config = loadAsRelease('android', 'https://portal.kelvanco.edu/api/', 'https://kelvanco.edu');
-    expect([config.API_URL, config.SITE_API_URL]).toEqual(['https://portal.kelvanco.edu/api', 'https://kelvanco.edu/api/public']);
+    expect([config.API_URL, config.SITE_API_URL]).toEqual([
+      'https://portal.kelvanco.edu/api',
+      'https://kelvanco.edu/api/public',
+    ]);
   });
 
   it('a web export without configuration talks to the stand-in on loopback', () => {

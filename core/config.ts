@@ -36,7 +36,9 @@ const DOTTED_QUAD = new RegExp(`^${OCTET}(?:\\.${OCTET}){3}$`);
 function plainHost(value: string, url: URL): string | null {
   const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(value)?.[1];
   if (authority === undefined || authority.includes('@')) return null;
-  const host = (authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : (authority.split(':')[0] ?? '')).toLowerCase();
+  const host = (
+    authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : (authority.split(':')[0] ?? '')
+  ).toLowerCase();
   return host === url.hostname ? host : null;
 }
 
@@ -77,7 +79,12 @@ export function checkAddress(variable: string, raw: string, build: Build = curre
  * The address a variable configures, or the stand-in's when it is unset; a release build has no
  * stand-in to fall back on and stops instead of talking to whatever listens on loopback.
  */
-export function configuredAddress(variable: string, configured: string | undefined, standin: string, build: Build = currentBuild()): string {
+export function configuredAddress(
+  variable: string,
+  configured: string | undefined,
+  standin: string,
+  build: Build = currentBuild(),
+): string {
   if (configured === undefined || configured.trim() === '') {
     if (build === 'release') throw new Error(`${variable} is not set: a release build needs the https address`);
     return checkAddress(variable, standin, build);

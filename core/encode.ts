@@ -5,7 +5,9 @@
  */
 export function encodePart(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value);
-  return encodeURIComponent(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+  return encodeURIComponent(
+    text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
 }
 
 // "." and ".." in any mix of literal and percent-encoded dots, letters in any case: URL parsers

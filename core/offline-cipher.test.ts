@@ -4,7 +4,8 @@ import * as browser from '@/core/offline-cipher.web';
 import { associatedData, utf8Decode, utf8Encode } from '@/core/offline-envelope';
 
 jest.mock('expo-crypto', () => ({
-  getRandomValues: <T extends Uint8Array>(bytes: T): T => jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
 }));
 
 interface Cipher<Key> {

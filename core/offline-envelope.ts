@@ -100,7 +100,11 @@ export function createOfflineStore<Key>(backend: SealedBackend<Key>, version: ()
         if (allowed !== tag) return false;
         const held = await keyFor(tag);
         const envelope: Envelope = { tag, version: version(), savedAt: Date.now(), payload };
-        const sealed = await backend.seal(held.key, utf8Encode(JSON.stringify(envelope)), associatedData(tag, envelope.version));
+        const sealed = await backend.seal(
+          held.key,
+          utf8Encode(JSON.stringify(envelope)),
+          associatedData(tag, envelope.version),
+        );
         // The bytes first, then the key: a key is never kept without a copy the wipe can find it by.
         await backend.writeSealed(tag, sealed);
         if (!held.stored) {
@@ -165,7 +169,7 @@ export function utf8Decode(bytes: Uint8Array): string {
   let text = '';
   // A sequence cut short reads its missing bytes as zero bits, as the bitwise operators would.
   const at = (index: number) => bytes[index] ?? 0;
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const first = at(i);
     let code: number;
     if (first < 0x80) {

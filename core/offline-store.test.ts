@@ -14,7 +14,8 @@ import { deleteItemAsync, entries, resetSecureStore } from '@/test-utils/secure-
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
 jest.mock('expo-crypto', () => ({
-  getRandomValues: <T extends Uint8Array>(bytes: T): T => jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
 }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.0' } } }));
 
@@ -35,7 +36,11 @@ function keyOf(tag: string): string {
 
 /** Everything the phone holds as text, to search for the student's data. */
 function everythingStored(): string {
-  return [...[...files.values()].map((bytes) => Buffer.from(bytes).toString('latin1')), ...entries.values(), ...entries.keys()].join('\n');
+  return [
+    ...[...files.values()].map((bytes) => Buffer.from(bytes).toString('latin1')),
+    ...entries.values(),
+    ...entries.keys(),
+  ].join('\n');
 }
 
 async function saved(tag: string, payload = PAYLOAD): Promise<void> {
@@ -74,21 +79,30 @@ describe('the sealed copy', () => {
   });
 
   const spoilers: [string, () => void][] = [
-    ['one byte of the ciphertext changed', () => {
-      const bytes = files.get(fileOf(A))!;
-      bytes[bytes.length >> 1]! ^= 0x01;
-    }],
-    ['the nonce changed', () => {
-      files.get(fileOf(A))![0]! ^= 0x80;
-    }],
+    [
+      'one byte of the ciphertext changed',
+      () => {
+        const bytes = files.get(fileOf(A))!;
+        bytes[bytes.length >> 1]! ^= 0x01;
+      },
+    ],
+    [
+      'the nonce changed',
+      () => {
+        files.get(fileOf(A))![0]! ^= 0x80;
+      },
+    ],
     ['the file cut short', () => files.set(fileOf(A), files.get(fileOf(A))!.slice(0, 10))],
     ['the file empty', () => files.set(fileOf(A), new Uint8Array())],
     ['another key in the store', () => entries.set(keyOf(A), keyToText(new Uint8Array(32).fill(7)))],
     ['the key gone', () => entries.delete(keyOf(A))],
     ['the key not a key', () => entries.set(keyOf(A), 'c2hvcnQ=')],
-    ['another version of the app', () => {
-      config.version = '2.4.0';
-    }],
+    [
+      'another version of the app',
+      () => {
+        config.version = '2.4.0';
+      },
+    ],
   ];
 
   it.each(spoilers)('with %s it is deleted, key and all, and not shown', async (_case, spoil) => {
@@ -149,12 +163,18 @@ describe('wiping', () => {
   });
 
   it.each([
-    ['the file system', () => {
-      failures.deletes = 1;
-    }],
-    ['the secure store', () => {
-      deleteItemAsync.mockRejectedValueOnce(new Error('locked'));
-    }],
+    [
+      'the file system',
+      () => {
+        failures.deletes = 1;
+      },
+    ],
+    [
+      'the secure store',
+      () => {
+        deleteItemAsync.mockRejectedValueOnce(new Error('locked'));
+      },
+    ],
   ])('a delete refused by %s is recorded and done at the next start, before any read', async (_store, refuse) => {
     await saved(A);
     refuse();

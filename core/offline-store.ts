@@ -64,7 +64,8 @@ const phone: SealedBackend<CipherKey> = {
   },
   async setWipePending(pending) {
     if (pending) await SecureStore.setItemAsync(WIPE_PENDING_KEY, '1');
-    else if ((await SecureStore.getItemAsync(WIPE_PENDING_KEY)) !== null) await SecureStore.deleteItemAsync(WIPE_PENDING_KEY);
+    else if ((await SecureStore.getItemAsync(WIPE_PENDING_KEY)) !== null)
+      await SecureStore.deleteItemAsync(WIPE_PENDING_KEY);
   },
 };
 

@@ -46,12 +46,28 @@ describe('loadPrefs', () => {
 
   it.each([
     ['an empty topic list stays empty', '{"topics":[]}', { topics: [], theme: 'system' }],
-    ['stored topics replace the defaults whole', '{"topics":["news","circular"],"theme":"light"}', { topics: ['news', 'circular'], theme: 'light' }],
-    ['unknown fields are kept', '{"theme":"dark","font":"large"}', { topics: ALL_TOPICS, theme: 'dark', font: 'large' }],
+    [
+      'stored topics replace the defaults whole',
+      '{"topics":["news","circular"],"theme":"light"}',
+      { topics: ['news', 'circular'], theme: 'light' },
+    ],
+    [
+      'unknown fields are kept',
+      '{"theme":"dark","font":"large"}',
+      { topics: ALL_TOPICS, theme: 'dark', font: 'large' },
+    ],
     ['garbage text gives the defaults', '%%%not json', { topics: ALL_TOPICS, theme: 'system' }],
     ['a stored list gives the defaults', '["news"]', { topics: ALL_TOPICS, theme: 'system' }],
-    ['topics that are not a list give the default topics', '{"topics":"news","theme":"dark"}', { topics: ALL_TOPICS, theme: 'dark' }],
-    ['entries of topics that are not texts are dropped', '{"topics":["news",3,null,{"a":1}]}', { topics: ['news'], theme: 'system' }],
+    [
+      'topics that are not a list give the default topics',
+      '{"topics":"news","theme":"dark"}',
+      { topics: ALL_TOPICS, theme: 'dark' },
+    ],
+    [
+      'entries of topics that are not texts are dropped',
+      '{"topics":["news",3,null,{"a":1}]}',
+      { topics: ['news'], theme: 'system' },
+    ],
     ['an unknown theme gives "system"', '{"theme":"sepia"}', { topics: ALL_TOPICS, theme: 'system' }],
   ])('%s', async (_label, stored, expected) => {
     storePrefs(stored);

@@ -60,8 +60,7 @@ function notify(): void {
 export async function loadPrefs(): Promise<Prefs> {
   if (loaded) return current;
   const stored = await getItem<unknown>(PREFS_KEY);
-  const fields =
-    stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Partial<Prefs>) : {};
+  const fields = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Partial<Prefs>) : {};
   current = sound({ ...defaultPrefs(), ...fields });
   loaded = true;
   applyThemeMode(current.theme);

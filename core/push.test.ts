@@ -302,11 +302,19 @@ describe('detachDevice', () => {
 
 describe('routeForNotification', () => {
   it.each([
-    ['a post with text type and slug', { kind: 'post', type: 'news', slug: 'open-day' }, { pathname: '/news/[type]/[slug]', params: { type: 'news', slug: 'open-day' } }],
+    [
+      'a post with text type and slug',
+      { kind: 'post', type: 'news', slug: 'open-day' },
+      { pathname: '/news/[type]/[slug]', params: { type: 'news', slug: 'open-day' } },
+    ],
     ['a post with a numeric slug', { kind: 'post', type: 'news', slug: 12 }, null],
     ['a post without a type', { kind: 'post', slug: 'x' }, null],
     ['a circular with id 0', { kind: 'circular', id: 0 }, { pathname: '/circulars/[id]', params: { id: '0' } }],
-    ['a circular with a text id', { kind: 'circular', id: 'c-9' }, { pathname: '/circulars/[id]', params: { id: 'c-9' } }],
+    [
+      'a circular with a text id',
+      { kind: 'circular', id: 'c-9' },
+      { pathname: '/circulars/[id]', params: { id: 'c-9' } },
+    ],
     ['a circular with a null id', { kind: 'circular', id: null }, null],
     ['a circular without an id', { kind: 'circular' }, null],
     ['an unknown kind', { kind: 'event', id: 3, type: 'event', slug: 's' }, null],
@@ -342,10 +350,12 @@ describe('routeForNotification', () => {
   });
 
   it('keeps a post type the app has no label for, as its route does', () => {
-    expect(routeForNotification({ kind: 'post', type: 'bulletin', slug: 'week-3' }, NOTIFICATION_ROUTE_CHECKS)).toEqual({
-      pathname: '/news/[type]/[slug]',
-      params: { type: 'bulletin', slug: 'week-3' },
-    });
+    expect(routeForNotification({ kind: 'post', type: 'bulletin', slug: 'week-3' }, NOTIFICATION_ROUTE_CHECKS)).toEqual(
+      {
+        pathname: '/news/[type]/[slug]',
+        params: { type: 'bulletin', slug: 'week-3' },
+      },
+    );
   });
 
   it('openNotification pushes the route of the payload, and nothing without one', () => {

@@ -216,7 +216,14 @@ describe('signIn', () => {
     portal({ ama: answerFor('KV/21/0042', portalUser) });
     const { result } = await renderAuth();
     await act(() => result.current.signIn('ama', 'pw'));
-    const user = { tag: 'KV/21/0042', group_id: 1, fname: 'Ama', mname: 'Serwaa', lname: 'Mensah', descriptor: 'B.Ed. Junior High' };
+    const user = {
+      tag: 'KV/21/0042',
+      group_id: 1,
+      fname: 'Ama',
+      mname: 'Serwaa',
+      lname: 'Mensah',
+      descriptor: 'B.Ed. Junior High',
+    };
     expect(result.current.session?.user).toEqual(user);
     const stored = SecureStore.entries.get('kelvanco.session') ?? '';
     expect(JSON.parse(stored).user).toEqual(user);
@@ -278,7 +285,12 @@ describe('signOut', () => {
     client.setQueryData(['A1', 'finance'], [{ amount: 5 }]);
     await act(() => result.current.signIn('b', 'pw'));
     expect(result.current.session?.user.tag).toBe('B2');
-    expect(client.getQueryCache().getAll().filter((query) => query.queryKey[0] === 'A1')).toEqual([]);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .filter((query) => query.queryKey[0] === 'A1'),
+    ).toEqual([]);
   });
 
   it('a 401 to an authenticated call signs the student out', async () => {
@@ -319,7 +331,9 @@ describe('a session that expires', () => {
           answers.push((status) => resolve(json(status, { message: 'ignored' })));
         }),
     );
-    const reads = Array.from({ length: 9 }, (_, i) => get(`/ais/students/x/read-${i}`).catch((error: unknown) => error));
+    const reads = Array.from({ length: 9 }, (_, i) =>
+      get(`/ais/students/x/read-${i}`).catch((error: unknown) => error),
+    );
     return { answers, reads };
   }
 

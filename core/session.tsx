@@ -1,14 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError, SESSION_EXPIRED_MESSAGE, setApiToken, setUnauthorizedHandler, signInRequest } from './api';
 import { wipeOfflineCopies } from './offline-store';
@@ -16,10 +7,8 @@ import { detachDevice } from './push';
 import { getItem, removeItem, setItem } from './storage';
 
 export const SESSION_KEY = 'kelvanco.session';
-export const STAFF_REFUSAL_MESSAGE =
-  'This app is for KELVANCO students. Staff should use the web portal.';
-export const SESSION_NOT_SAVED_MESSAGE =
-  'Your sign-in could not be saved on this phone. Please try again.';
+export const STAFF_REFUSAL_MESSAGE = 'This app is for KELVANCO students. Staff should use the web portal.';
+export const SESSION_NOT_SAVED_MESSAGE = 'Your sign-in could not be saved on this phone. Please try again.';
 
 /** The fields of the portal's user record that the app reads; nothing else is kept. */
 export interface SessionUser {

@@ -9,7 +9,9 @@ import { installFetch, json, networkDown } from '@/test-utils/fake-fetch';
 import { createTestQueryClient } from '@/test-utils/query';
 import { Text } from '@/ui/text';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 afterEach(() => {
   act(() => onlineManager.setOnline(true));
@@ -78,7 +80,9 @@ describe('offline', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText(`Failed: ${NETWORK_MESSAGE}`)).toBeTruthy();
-    expect(fake.sent.map((request) => `${request.method} ${request.url}`)).toEqual([`PATCH ${API_URL}/ais/students/T1`]);
+    expect(fake.sent.map((request) => `${request.method} ${request.url}`)).toEqual([
+      `PATCH ${API_URL}/ais/students/T1`,
+    ]);
 
     // Back online, the failed write stays failed: a paused one would go out now.
     act(() => onlineManager.setOnline(true));

@@ -54,7 +54,10 @@ describe('drawer display name', () => {
 
 describe('drawerIdentity', () => {
   it('reads the session only: the title-cased descriptor and the session photo', () => {
-    const session = { user: { tag: 'KV/21/0042', fname: 'AMA', descriptor: 'B.ED. JUNIOR HIGH' }, photo: 'https://p/ama.jpg' };
+    const session = {
+      user: { tag: 'KV/21/0042', fname: 'AMA', descriptor: 'B.ED. JUNIOR HIGH' },
+      photo: 'https://p/ama.jpg',
+    };
     expect(drawerIdentity(session)).toEqual({
       name: 'Ama',
       tag: 'KV/21/0042',

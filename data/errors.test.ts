@@ -8,10 +8,18 @@ describe('errorText', () => {
   it.each<[string, unknown, string]>([
     ['a lost connection', new ApiError(NETWORK_MESSAGE, 0, 'network'), NETWORK_MESSAGE],
     ['a server message', new ApiError('Portal under maintenance', 500), 'Portal under maintenance'],
-    ['the staff refusal', new ApiError('Staff should use the web portal.', 403, 'staff'), 'Staff should use the web portal.'],
+    [
+      'the staff refusal',
+      new ApiError('Staff should use the web portal.', 403, 'staff'),
+      'Staff should use the web portal.',
+    ],
     ['a subclass of ApiError', new CountedError('1 of 3 failed.', 0), '1 of 3 failed.'],
     ['an ApiError without a message', new ApiError('', 500), UNEXPECTED_MESSAGE],
-    ['a normaliser’s TypeError', new TypeError("Cannot read properties of undefined (reading 'items')"), UNEXPECTED_MESSAGE],
+    [
+      'a normaliser’s TypeError',
+      new TypeError("Cannot read properties of undefined (reading 'items')"),
+      UNEXPECTED_MESSAGE,
+    ],
     ['a plain Error', new Error('boom'), UNEXPECTED_MESSAGE],
     ['something shaped like an ApiError', { name: 'ApiError', message: 'forged', status: 400 }, UNEXPECTED_MESSAGE],
     ['a bare text', 'oops', UNEXPECTED_MESSAGE],

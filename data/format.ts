@@ -8,20 +8,7 @@ import { decode } from 'html-entities';
 
 import { textOf } from './normalise';
 
-export const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
+export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 const DAY_MS = 86_400_000;
 
@@ -115,7 +102,10 @@ export function money(value: unknown): string {
 export function fullName(person: unknown): string {
   if (typeof person !== 'object' || person === null) return '';
   const { fname, mname, lname } = person as { fname?: unknown; mname?: unknown; lname?: unknown };
-  return [fname, mname, lname].map(textOf).filter((part) => part !== '').join(' ');
+  return [fname, mname, lname]
+    .map(textOf)
+    .filter((part) => part !== '')
+    .join(' ');
 }
 
 /** Letters after an apostrophe, a point or a digit stay lower case: "ST. MARY'S" → "St. Mary's". */

@@ -57,7 +57,10 @@ describe('isFlagSet', () => {
 
 describe('records and lists', () => {
   it.each([
-    [[1, 2], [1, 2]],
+    [
+      [1, 2],
+      [1, 2],
+    ],
     [{ 0: 'a' }, []],
     ['ab', []],
     [null, []],

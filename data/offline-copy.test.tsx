@@ -27,7 +27,8 @@ import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
 jest.mock('expo-crypto', () => ({
-  getRandomValues: <T extends Uint8Array>(bytes: T): T => jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
 }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.0' } } }));
 
@@ -45,7 +46,11 @@ function storedBeyondSessionAndPrefs(): string[] {
   return [...kept.map(([key, value]) => `${key}=${value}`), ...written, ...madeFolders];
 }
 
-function copyOf(queries: { queryKey: unknown[]; data: unknown; dataUpdatedAt: number }[], timestamp = Date.now(), buster = '2.3.0') {
+function copyOf(
+  queries: { queryKey: unknown[]; data: unknown; dataUpdatedAt: number }[],
+  timestamp = Date.now(),
+  buster = '2.3.0',
+) {
   return {
     timestamp,
     buster,
@@ -124,9 +129,24 @@ describe('reading a copy', () => {
     ['from the future', { ...good, timestamp: now + 60_000 }],
     ['of another version', { ...good, buster: '2.2.0' }],
     ['with an entry of another student', copyOf([{ queryKey: [B, 'student'], data: {}, dataUpdatedAt: now }], now)],
-    ['with an entry the copy never keeps', copyOf([{ queryKey: [A, 'eva-form', 'F1'], data: {}, dataUpdatedAt: now }], now)],
-    ['with a write in it', { ...good, clientState: { ...good.clientState, mutations: [{ state: { variables: { password: 'x' } } }] } }],
-    ['with a failed entry', { ...good, clientState: { mutations: [], queries: [{ ...good.clientState.queries[0], state: { status: 'error', dataUpdatedAt: 0 } }] } }],
+    [
+      'with an entry the copy never keeps',
+      copyOf([{ queryKey: [A, 'eva-form', 'F1'], data: {}, dataUpdatedAt: now }], now),
+    ],
+    [
+      'with a write in it',
+      { ...good, clientState: { ...good.clientState, mutations: [{ state: { variables: { password: 'x' } } }] } },
+    ],
+    [
+      'with a failed entry',
+      {
+        ...good,
+        clientState: {
+          mutations: [],
+          queries: [{ ...good.clientState.queries[0], state: { status: 'error', dataUpdatedAt: 0 } }],
+        },
+      },
+    ],
     ['without queries', { timestamp: now, buster: '2.3.0', clientState: {} }],
   ])('refuses a copy %s', (_case, copy) => {
     expect(parseCopy(typeof copy === 'string' ? copy : JSON.stringify(copy), A, now)).toBeNull();
@@ -141,11 +161,19 @@ describe('writing and restoring', () => {
   async function cacheOfATour(client: QueryClient): Promise<void> {
     client.setQueryData([A, 'student'], { fname: 'Ama', lname: 'Mensah' }, { updatedAt: Date.now() - 120_000 });
     client.setQueryData([A, 'finance'], [{ amount: 1234.56, currency: 'GHS' }]);
-    client.setQueryData(['feed', 'all', ''], { pages: [{ page: 1, items: ['first'] }, { page: 2, items: ['second'] }], pageParams: [1, 2] });
+    client.setQueryData(['feed', 'all', ''], {
+      pages: [
+        { page: 1, items: ['first'] },
+        { page: 2, items: ['second'] },
+      ],
+      pageParams: [1, 2],
+    });
     client.setQueryData(['feed', 'all', 'exam'], { pages: [{ page: 1, items: ['searched'] }], pageParams: [1] });
     client.setQueryData([A, 'eva-form', 'F1'], { questions: ['drafted'] });
     client.setQueryData([B, 'student'], { fname: 'Kofi' });
-    await client.fetchQuery({ queryKey: [A, 'slip'], queryFn: () => Promise.reject(new Error('refused')), retry: false }).catch(() => undefined);
+    await client
+      .fetchQuery({ queryKey: [A, 'slip'], queryFn: () => Promise.reject(new Error('refused')), retry: false })
+      .catch(() => undefined);
     void client.fetchQuery({ queryKey: [A, 'transcript'], queryFn: neverAnswered });
     const write = client.getMutationCache().build(client, { mutationFn: neverAnswered });
     void write.execute({ current: 'hunter2', password: 'new-secret' });
@@ -163,20 +191,40 @@ describe('writing and restoring', () => {
     expect(next.getQueryData([A, 'student'])).toEqual({ fname: 'Ama', lname: 'Mensah' });
     expect(next.getQueryData([A, 'finance'])).toEqual([{ amount: 1234.56, currency: 'GHS' }]);
     expect(next.getQueryData(['feed', 'all', ''])).toEqual({ pages: [{ page: 1, items: ['first'] }], pageParams: [1] });
-    for (const key of [['feed', 'all', 'exam'], [A, 'eva-form', 'F1'], [B, 'student'], [A, 'slip'], [A, 'transcript']]) {
+    for (const key of [
+      ['feed', 'all', 'exam'],
+      [A, 'eva-form', 'F1'],
+      [B, 'student'],
+      [A, 'slip'],
+      [A, 'transcript'],
+    ]) {
       expect(next.getQueryCache().find({ queryKey: key, exact: true })).toBeUndefined();
     }
     expect(next.getMutationCache().getAll()).toEqual([]);
     // Restored answers keep the time they were fetched: two minutes old is stale, a new one fresh.
-    expect(next.getQueryCache().find({ queryKey: [A, 'student'] })?.isStaleByTime(60_000)).toBe(true);
-    expect(next.getQueryCache().find({ queryKey: [A, 'finance'] })?.isStaleByTime(60_000)).toBe(false);
+    expect(
+      next
+        .getQueryCache()
+        .find({ queryKey: [A, 'student'] })
+        ?.isStaleByTime(60_000),
+    ).toBe(true);
+    expect(
+      next
+        .getQueryCache()
+        .find({ queryKey: [A, 'finance'] })
+        ?.isStaleByTime(60_000),
+    ).toBe(false);
     for (const secret of ['hunter2', 'new-secret', 'Kofi', 'drafted', 'searched']) {
       expect(storedBeyondSessionAndPrefs().join('\n')).not.toContain(secret);
     }
   });
 
   it('a copy older than seven days is deleted, not restored', async () => {
-    await leaveCopy(A, [{ queryKey: [A, 'student'], data: { fname: 'Ama' }, dataUpdatedAt: 0 }], Date.now() - OFFLINE_MAX_AGE_MS - 60_000);
+    await leaveCopy(
+      A,
+      [{ queryKey: [A, 'student'], data: { fname: 'Ama' }, dataUpdatedAt: 0 }],
+      Date.now() - OFFLINE_MAX_AGE_MS - 60_000,
+    );
     const client = createTestQueryClient();
     expect(await restoreOfflineCopy(client, A)).toBe(false);
     expect(client.getQueryData([A, 'student'])).toBeUndefined();
@@ -365,7 +413,11 @@ describe('wiping', () => {
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
     await leaveCopy(A, [{ queryKey: [A, 'student'], data: { fname: 'Ama' }, dataUpdatedAt: Date.now() }]);
     routeFetch(API_URL, {
-      'POST /auth/credential': json(200, { success: true, token: FAR_FUTURE_TOKEN, data: { user: { tag: B, group_id: 1, fname: 'Kofi' } } }),
+      'POST /auth/credential': json(200, {
+        success: true,
+        token: FAR_FUTURE_TOKEN,
+        data: { user: { tag: B, group_id: 1, fname: 'Kofi' } },
+      }),
       [`GET ${B_PATH}`]: held,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));

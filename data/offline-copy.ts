@@ -1,4 +1,10 @@
-import { type DehydrateOptions, onlineManager, type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react-query';
+import {
+  type DehydrateOptions,
+  onlineManager,
+  type QueryClient,
+  type QueryKey,
+  useQueryClient,
+} from '@tanstack/react-query';
 import {
   type PersistedClient,
   type Persister,
@@ -99,7 +105,8 @@ export function parseCopy(text: string, tag: string, now = Date.now()): Persiste
   const parsed = v.safeParse(PersistedSchema, value);
   if (!parsed.success) return null;
   const client = parsed.output;
-  if (client.buster !== appVersion() || now - client.timestamp > OFFLINE_MAX_AGE_MS || client.timestamp > now) return null;
+  if (client.buster !== appVersion() || now - client.timestamp > OFFLINE_MAX_AGE_MS || client.timestamp > now)
+    return null;
   if (client.clientState.mutations.length > 0) return null;
   if (!client.clientState.queries.every((query) => keptInCopy(query.queryKey, tag))) return null;
   return value as PersistedClient;
@@ -161,7 +168,12 @@ export async function restoreOfflineCopy(client: QueryClient, tag: string): Prom
     return copy;
   };
   try {
-    await persistQueryClientRestore({ queryClient: client, persister, maxAge: OFFLINE_MAX_AGE_MS, buster: appVersion() });
+    await persistQueryClientRestore({
+      queryClient: client,
+      persister,
+      maxAge: OFFLINE_MAX_AGE_MS,
+      buster: appVersion(),
+    });
   } catch {
     restoredAt = null;
   }
@@ -268,7 +280,11 @@ function isOnline(): boolean {
 /** "Offline · saved …" while the phone has no connection and the screens draw from the copy; else null. */
 export function useOfflineLine(): string | null {
   const online = useSyncExternalStore(subscribeOnline, isOnline, isOnline);
-  const at = useSyncExternalStore(subscribeSaved, () => savedAt, () => savedAt);
+  const at = useSyncExternalStore(
+    subscribeSaved,
+    () => savedAt,
+    () => savedAt,
+  );
   const on = keepsOfflineCopy(usePrefs());
   if (online || !on || at === null) return null;
   return `Offline · saved ${formatDateTime(at)}`;

@@ -50,7 +50,9 @@ describe('passwordProblem', () => {
 
   it('words the two alerts', () => {
     expect(passwordProblem({ current: '', next: '', confirmation: '' })?.message).toBe('Please fill in all fields.');
-    expect(passwordProblem({ current: 'a', next: 'b', confirmation: 'c' })?.message).toBe('The new passwords do not match.');
+    expect(passwordProblem({ current: 'a', next: 'b', confirmation: 'c' })?.message).toBe(
+      'The new passwords do not match.',
+    );
   });
 });
 

@@ -8,7 +8,11 @@ describe('queryPhase', () => {
     ['first load under way', { data: undefined, error: null, status: 'pending', isFetching: true }, 'loading'],
     ['not started yet', { data: undefined, error: null, status: 'pending', isFetching: false }, 'loading'],
     ['first load failed', { data: undefined, error: failure, status: 'error', isFetching: false }, 'error'],
-    ['retry after a failed first load', { data: undefined, error: failure, status: 'error', isFetching: true }, 'loading'],
+    [
+      'retry after a failed first load',
+      { data: undefined, error: failure, status: 'error', isFetching: true },
+      'loading',
+    ],
     ['an answer with rows', { data: [1], error: null, status: 'success', isFetching: false }, 'data'],
     ['an empty answer', { data: [], error: null, status: 'success', isFetching: false }, 'empty'],
     ['a failed refetch keeps the rows', { data: [1], error: failure, status: 'error', isFetching: false }, 'data'],

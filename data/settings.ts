@@ -7,7 +7,8 @@ import type { NoticeTone } from './notices/figures';
 /** The screen's copy of the push status: none before any attempt in this run. */
 export type PushState = PushStatus | null;
 
-export type PushIcon = 'notifications-off-outline' | 'information-circle' | 'settings-outline' | 'notifications-outline';
+export type PushIcon =
+  'notifications-off-outline' | 'information-circle' | 'settings-outline' | 'notifications-outline';
 
 export interface PushSection {
   notice: { tone: NoticeTone; icon: PushIcon; title?: string; text: string } | null;

@@ -87,14 +87,21 @@ describe('the other reads at the edge', () => {
   it.each([
     ['no list', { audiences: 'STUDENT', items: 'x' }, { audiences: [], items: [] }],
     ['codes that are no texts', { audiences: ['FINAL', 3, null], items: [] }, { audiences: ['FINAL'], items: [] }],
-    ['circulars that are no records', { audiences: [], items: [null, { id: 4, title: { x: 1 } }] }, { audiences: [], items: [{ id: 4 }] }],
+    [
+      'circulars that are no records',
+      { audiences: [], items: [null, { id: 4, title: { x: 1 } }] },
+      { audiences: [], items: [{ id: 4 }] },
+    ],
   ])('a circulars answer with %s', (_name, value, want) => {
     expect(readRecord(circularsAnswerSchema, value)).toEqual(want);
   });
 
   it('orders semesters whose session names a year String() cannot read as undated', () => {
     const odd = { session: { year: { toString: null }, semester: { toString: null } } };
-    const groups = readTranscript([['Odd', [odd]], ['Dated', [{ session: { year: '2023/2024', semester: '1' } }]]]);
+    const groups = readTranscript([
+      ['Odd', [odd]],
+      ['Dated', [{ session: { year: '2023/2024', semester: '1' } }]],
+    ]);
     expect(chronological(groups).map((group) => group[0])).toEqual(['Dated', 'Odd']);
   });
 

@@ -28,7 +28,12 @@ export function nested<E extends v.ObjectEntries>(entries: E) {
 
 /** A field that should be a list of records: the elements that are records; absent stays absent. */
 export function listOf<S extends v.GenericSchema>(schema: S) {
-  return v.optional(v.pipe(v.unknown(), v.transform((value): v.InferOutput<S>[] => readList(schema, value))));
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value): v.InferOutput<S>[] => readList(schema, value)),
+    ),
+  );
 }
 
 /** As `listOf`, for a list the screens always take as one: absent is an empty list. */
@@ -52,7 +57,9 @@ export function readRecord<S extends v.GenericSchema>(schema: S, value: unknown)
  * that is no record is no entry of it.
  */
 export function readList<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S>[] {
-  return asList<unknown>(value).filter(isRecord).map((item) => v.parse(schema, item));
+  return asList<unknown>(value)
+    .filter(isRecord)
+    .map((item) => v.parse(schema, item));
 }
 
 export type Flag = unknown;

@@ -21,7 +21,11 @@ export interface RefreshOptions {
  * the server acted, and a screen still showing the old state (no slip after a registration that
  * went through) would lead the student to send it again. Nothing is resent: only reads follow.
  */
-export function refreshAfterWrite(client: QueryClient, keys: readonly QueryKey[], { holdSuccess = false }: RefreshOptions = {}) {
+export function refreshAfterWrite(
+  client: QueryClient,
+  keys: readonly QueryKey[],
+  { holdSuccess = false }: RefreshOptions = {},
+) {
   const readAgain = async () => {
     await Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
   };

@@ -100,39 +100,67 @@ function row<V>(
   };
 }
 
-const course = { code: 'EDU 101', course: 'Foundations', credit: 3, type: 'C', lock: 0, unitId: 77, meta: { room: 'B2' } };
+const course = {
+  code: 'EDU 101',
+  course: 'Foundations',
+  credit: 3,
+  type: 'C',
+  lock: 0,
+  unitId: 77,
+  meta: { room: 'B2' },
+};
 
 const rows: Row[] = [
-  row('useSubmitRegistration', () => useSubmitRegistration(), [course, { ...course, code: 'EDU 102', type: 'E', lock: 1 }], {
-    method: 'POST',
-    url: `${API_URL}/ais/registrations`,
-    body: JSON.stringify([course, { ...course, code: 'EDU 102', type: 'E', lock: 1 }]),
-    after: ['finance', 'slip', 'mount', 'notice-summary'],
-  }),
+  row(
+    'useSubmitRegistration',
+    () => useSubmitRegistration(),
+    [course, { ...course, code: 'EDU 102', type: 'E', lock: 1 }],
+    {
+      method: 'POST',
+      url: `${API_URL}/ais/registrations`,
+      body: JSON.stringify([course, { ...course, code: 'EDU 102', type: 'E', lock: 1 }]),
+      after: ['finance', 'slip', 'mount', 'notice-summary'],
+    },
+  ),
   row('useRevokeRegistration', () => useRevokeRegistration(), 'KV/IDX 9', {
     method: 'DELETE',
     url: `${API_URL}/ais/registrations/KV%2FIDX%209`,
     body: undefined,
     after: ['slip', 'mount'],
   }),
-  row('useUpdateServiceRequest', () => useUpdateServiceRequest('7'), { receipient: '  P.O. Box 12, Kumasi \n', mode: 'INLAND', version: 'HARDCOPY' }, {
-    method: 'PATCH',
-    url: `${API_URL}/ais/vellumos/7`,
-    body: JSON.stringify({ receipient: 'P.O. Box 12, Kumasi', mode: 'INLAND', version: 'HARDCOPY' }),
-    after: ['service/7', 'services'],
-  }),
-  row('useUpdateProfile', () => useUpdateProfile(), { phone: '024', email: 'a@b.c', hometown: 'Ho', address: 'Box 1', majorId: 'NONE' }, {
-    method: 'PATCH',
-    url: `${API_URL}/ais/students/${ENC}`,
-    body: JSON.stringify({ phone: '024', email: 'a@b.c', hometown: 'Ho', address: 'Box 1', majorId: 'NONE' }),
-    after: ['student'],
-  }),
-  row('useChangePassword', () => useChangePassword(), { oldpassword: ' old ', newpassword: 'new pass ' }, {
-    method: 'POST',
-    url: `${API_URL}/auth/password`,
-    body: JSON.stringify({ tag: TAG, oldpassword: ' old ', newpassword: 'new pass ' }),
-    after: [],
-  }),
+  row(
+    'useUpdateServiceRequest',
+    () => useUpdateServiceRequest('7'),
+    { receipient: '  P.O. Box 12, Kumasi \n', mode: 'INLAND', version: 'HARDCOPY' },
+    {
+      method: 'PATCH',
+      url: `${API_URL}/ais/vellumos/7`,
+      body: JSON.stringify({ receipient: 'P.O. Box 12, Kumasi', mode: 'INLAND', version: 'HARDCOPY' }),
+      after: ['service/7', 'services'],
+    },
+  ),
+  row(
+    'useUpdateProfile',
+    () => useUpdateProfile(),
+    { phone: '024', email: 'a@b.c', hometown: 'Ho', address: 'Box 1', majorId: 'NONE' },
+    {
+      method: 'PATCH',
+      url: `${API_URL}/ais/students/${ENC}`,
+      body: JSON.stringify({ phone: '024', email: 'a@b.c', hometown: 'Ho', address: 'Box 1', majorId: 'NONE' }),
+      after: ['student'],
+    },
+  ),
+  row(
+    'useChangePassword',
+    () => useChangePassword(),
+    { oldpassword: ' old ', newpassword: 'new pass ' },
+    {
+      method: 'POST',
+      url: `${API_URL}/auth/password`,
+      body: JSON.stringify({ tag: TAG, oldpassword: ' old ', newpassword: 'new pass ' }),
+      after: [],
+    },
+  ),
 ];
 
 describe.each(rows)('$name', ({ run, method, url, body, after }) => {
@@ -164,14 +192,17 @@ const LOST: { kind: 'network' | 'timeout'; handler: Handler; wait?: () => void }
 describe.each(rows)('$name whose answer is lost', ({ run, after }) => {
   afterEach(() => jest.useRealTimers());
 
-  it.each(LOST)('($kind) fails with the network message, is sent once, and reads again what its success would have', async ({ kind, handler, wait }) => {
-    if (wait) jest.useFakeTimers();
-    const { sent, failure } = await run(handler, wait);
-    expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ kind, status: 0, message: NETWORK_MESSAGE });
-    expect(sent).toHaveLength(1);
-    await waitFor(() => expect(invalidated()).toEqual(after));
-  });
+  it.each(LOST)(
+    '($kind) fails with the network message, is sent once, and reads again what its success would have',
+    async ({ kind, handler, wait }) => {
+      if (wait) jest.useFakeTimers();
+      const { sent, failure } = await run(handler, wait);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ kind, status: 0, message: NETWORK_MESSAGE });
+      expect(sent).toHaveLength(1);
+      await waitFor(() => expect(invalidated()).toEqual(after));
+    },
+  );
 });
 
 describe('a shown screen after a write', () => {
@@ -228,39 +259,49 @@ describe('a shown screen after a write', () => {
     return { ...fake, reads };
   }
 
-  it.each(cases)('$name that went through shows what the server holds behind the failure', async ({ useRead, readPath, useWrite, variables, before, after }) => {
-    client.clear();
-    const server = portal(before, after, readPath, 'lost');
-    const rendered = renderHook(() => ({ shown: useRead(), write: useWrite() }), { wrapper: signedInWrapper(client) });
-    await waitFor(() => expect(rendered.result.current?.shown.data).toEqual(before));
-    const onError = jest.fn();
-    await act(async () => {
-      rendered.result.current.write.mutate(variables, { onError });
-    });
-    await waitFor(() => expect(onError).toHaveBeenCalled());
-    expect(onError.mock.calls[0][0]).toMatchObject({ message: NETWORK_MESSAGE });
-    await waitFor(() => expect(rendered.result.current.shown.data).toEqual(after));
-    expect(server.sent.filter((request) => request.method !== 'GET')).toHaveLength(1);
-  });
+  it.each(cases)(
+    '$name that went through shows what the server holds behind the failure',
+    async ({ useRead, readPath, useWrite, variables, before, after }) => {
+      client.clear();
+      const server = portal(before, after, readPath, 'lost');
+      const rendered = renderHook(() => ({ shown: useRead(), write: useWrite() }), {
+        wrapper: signedInWrapper(client),
+      });
+      await waitFor(() => expect(rendered.result.current?.shown.data).toEqual(before));
+      const onError = jest.fn();
+      await act(async () => {
+        rendered.result.current.write.mutate(variables, { onError });
+      });
+      await waitFor(() => expect(onError).toHaveBeenCalled());
+      expect(onError.mock.calls[0][0]).toMatchObject({ message: NETWORK_MESSAGE });
+      await waitFor(() => expect(rendered.result.current.shown.data).toEqual(after));
+      expect(server.sent.filter((request) => request.method !== 'GET')).toHaveLength(1);
+    },
+  );
 
-  it.each(cases)('$name refused reads nothing again', async ({ useRead, readPath, useWrite, variables, before, after }) => {
-    client.clear();
-    const server = portal(before, after, readPath, 'refused');
-    const rendered = renderHook(() => ({ shown: useRead(), write: useWrite() }), { wrapper: signedInWrapper(client) });
-    await waitFor(() => expect(rendered.result.current?.shown.data).toEqual(before));
-    const onError = jest.fn();
-    await act(async () => {
-      rendered.result.current.write.mutate(variables, { onError });
-    });
-    await waitFor(() => expect(onError).toHaveBeenCalled());
-    expect(onError.mock.calls[0][0]).toMatchObject({ status: 400, message: 'Not allowed now.' });
-    // The write's own failure handling has run by the time the caller hears of it, so a read
-    // marked stale or started again would show here already.
-    const queries = client.getQueryCache().getAll();
-    expect(queries.filter((query) => query.state.isInvalidated || query.state.fetchStatus !== 'idle')).toEqual([]);
-    expect(server.reads()).toBe(1);
-    expect(rendered.result.current.shown.data).toEqual(before);
-  });
+  it.each(cases)(
+    '$name refused reads nothing again',
+    async ({ useRead, readPath, useWrite, variables, before, after }) => {
+      client.clear();
+      const server = portal(before, after, readPath, 'refused');
+      const rendered = renderHook(() => ({ shown: useRead(), write: useWrite() }), {
+        wrapper: signedInWrapper(client),
+      });
+      await waitFor(() => expect(rendered.result.current?.shown.data).toEqual(before));
+      const onError = jest.fn();
+      await act(async () => {
+        rendered.result.current.write.mutate(variables, { onError });
+      });
+      await waitFor(() => expect(onError).toHaveBeenCalled());
+      expect(onError.mock.calls[0][0]).toMatchObject({ status: 400, message: 'Not allowed now.' });
+      // The write's own failure handling has run by the time the caller hears of it, so a read
+      // marked stale or started again would show here already.
+      const queries = client.getQueryCache().getAll();
+      expect(queries.filter((query) => query.state.isInvalidated || query.state.fetchStatus !== 'idle')).toEqual([]);
+      expect(server.reads()).toBe(1);
+      expect(rendered.result.current.shown.data).toEqual(before);
+    },
+  );
 });
 
 describe('failed writes', () => {
@@ -283,7 +324,10 @@ describe('failed writes', () => {
     const { mock } = installFetch(() => json(500, null));
     const result = await mutation(() => useRevokeRegistration());
     await act(async () => {
-      await expect(result.current.mutateAsync('X')).rejects.toMatchObject({ status: 500, message: 'Request failed (500)' });
+      await expect(result.current.mutateAsync('X')).rejects.toMatchObject({
+        status: 500,
+        message: 'Request failed (500)',
+      });
     });
     expect(mock).toHaveBeenCalledTimes(1);
     expect(invalidated()).toEqual([]);
@@ -302,7 +346,9 @@ it('after a profile update a shown profile refetches the student record, not the
     () => ({ student: useStudent(), transcript: useTranscript(), update: useUpdateProfile() }),
     { wrapper: signedInWrapper(client) },
   );
-  await waitFor(() => expect(rendered.result.current?.student.isSuccess && rendered.result.current.transcript.isSuccess).toBe(true));
+  await waitFor(() =>
+    expect(rendered.result.current?.student.isSuccess && rendered.result.current.transcript.isSuccess).toBe(true),
+  );
   await act(() => rendered.result.current.update.mutateAsync({ phone: '1', email: '', hometown: '', address: '' }));
   await waitFor(() => expect(counts[`GET /ais/students/${ENC}`]).toBe(2));
   expect(counts[`GET /ais/students/${ENC}/transcript`]).toBe(1);

@@ -22,7 +22,9 @@ export async function buildExport() {
     return;
   }
   if (SKIP_BUILD) log(`E2E_SKIP_BUILD=1 but ${relative}/ holds no export: building it`);
-  log(`building the web export into ${relative}/ against ${APP_ENV.EXPO_PUBLIC_API_URL} (Metro cache under ${os.tmpdir()})`);
+  log(
+    `building the web export into ${relative}/ against ${APP_ENV.EXPO_PUBLIC_API_URL} (Metro cache under ${os.tmpdir()})`,
+  );
   const began = Date.now();
   const child = spawn(
     'npx',

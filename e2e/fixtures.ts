@@ -23,7 +23,21 @@ import {
   signInViaApi,
 } from './support.mjs';
 
-export { ACCOUNTS, PORTAL_API, PREFS_KEY, SESSION_KEY, SITE_API, craftToken, devices, expect, nowSeconds, readStored, seedSession, setFaults, signInViaApi };
+export {
+  ACCOUNTS,
+  PORTAL_API,
+  PREFS_KEY,
+  SESSION_KEY,
+  SITE_API,
+  craftToken,
+  devices,
+  expect,
+  nowSeconds,
+  readStored,
+  seedSession,
+  setFaults,
+  signInViaApi,
+};
 
 export type Account = keyof typeof ACCOUNTS;
 export type Session = Awaited<ReturnType<typeof signInViaApi>>;
@@ -46,7 +60,8 @@ export const test = base.extend<{ standin: void; pageLog: void }>({
       const lines: string[] = [];
       page.on('pageerror', (error) => lines.push(`page error: ${error.message.split('\n')[0]}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' || message.type() === 'warning') lines.push(`console ${message.type()}: ${message.text()}`);
+        if (message.type() === 'error' || message.type() === 'warning')
+          lines.push(`console ${message.type()}: ${message.text()}`);
       });
       page.on('requestfailed', (request) =>
         lines.push(`request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`),
@@ -72,7 +87,11 @@ export async function open(page: Page, route = '/') {
  * Signs a demo student in through the Portal API and seeds the session with preferences (every
  * topic, light theme, unless given; `null` stores none, as on a first launch).
  */
-export async function signedIn(context: BrowserContext, account: Account = 'continuing', prefs: Prefs | null = { topics: TOPICS, theme: 'light' }) {
+export async function signedIn(
+  context: BrowserContext,
+  account: Account = 'continuing',
+  prefs: Prefs | null = { topics: TOPICS, theme: 'light' },
+) {
   const { username, password } = ACCOUNTS[account];
   const session = await signInViaApi(username, password);
   await seedSession(context, session, prefs ?? undefined);
@@ -87,7 +106,11 @@ export async function portalRead(session: Session, route: string) {
 }
 
 const fileSafe = (name: string) =>
-  name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase().slice(0, 80) || 'screen';
+  name
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase()
+    .slice(0, 80) || 'screen';
 
 /** Saves a screenshot to look at into <results>/screens/<name>.png and returns its path. */
 export async function screenshot(page: Page, name: string) {
@@ -107,7 +130,10 @@ export async function screenshots(page: Page, name: string, parts = 3) {
   for (let part = 2; part <= parts; part += 1) {
     await page.evaluate((by) => {
       let element = document.elementFromPoint(195, 500);
-      while (element && !(element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY))) {
+      while (
+        element &&
+        !(element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY))
+      ) {
         element = element.parentElement;
       }
       (element ?? document.scrollingElement)?.scrollBy({ top: by, behavior: 'instant' });

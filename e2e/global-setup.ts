@@ -15,7 +15,9 @@ export default async function globalSetup() {
   await siteAnswers();
   // Checked before the build so a taken port costs seconds, not a build.
   if (await portInUse(HOST, APP_PORT)) {
-    throw new Error(`port ${APP_PORT} (web export server, E2E_APP_PORT) is already in use on ${HOST}; stop whatever holds it or pick another port`);
+    throw new Error(
+      `port ${APP_PORT} (web export server, E2E_APP_PORT) is already in use on ${HOST}; stop whatever holds it or pick another port`,
+    );
   }
   await buildExport();
 }

@@ -141,14 +141,27 @@ const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quo
 
 export const HOSTILE: Hostile[] = [
   { name: 'script', html: `<p>Safe text script</p><script>${probe('script')}</script>` },
-  { name: 'img-onerror', html: `<p>Safe text img-onerror</p><img src="/media/missing.png" onerror="${attr(probe('img-onerror'))}">` },
-  { name: 'svg-onload', html: `<p>Safe text svg-onload</p><svg width="10" height="10" onload="${attr(probe('svg-onload'))}"><circle r="4"/></svg>` },
+  {
+    name: 'img-onerror',
+    html: `<p>Safe text img-onerror</p><img src="/media/missing.png" onerror="${attr(probe('img-onerror'))}">`,
+  },
+  {
+    name: 'svg-onload',
+    html: `<p>Safe text svg-onload</p><svg width="10" height="10" onload="${attr(probe('svg-onload'))}"><circle r="4"/></svg>`,
+  },
   {
     name: 'iframe-srcdoc',
     html: `<p>Safe text iframe-srcdoc</p><iframe srcdoc="${attr(`<p>inner</p><script>${probe('iframe-srcdoc')}</script>`)}"></iframe>`,
   },
-  { name: 'javascript-link', html: `<p>Safe text javascript-link</p><p><a href="javascript:${attr(probe('javascript-link'))}">Run this</a></p>`, press: 'Run this' },
-  { name: 'meta-refresh', html: `<p>Safe text meta-refresh</p><meta http-equiv="refresh" content="0;url=${EVIL}/refreshed">` },
+  {
+    name: 'javascript-link',
+    html: `<p>Safe text javascript-link</p><p><a href="javascript:${attr(probe('javascript-link'))}">Run this</a></p>`,
+    press: 'Run this',
+  },
+  {
+    name: 'meta-refresh',
+    html: `<p>Safe text meta-refresh</p><meta http-equiv="refresh" content="0;url=${EVIL}/refreshed">`,
+  },
   {
     name: 'base-href',
     html: `<base href="${EVIL}/"><p>Safe text base-href</p><p><img src="/media/campus-lab.png" alt="Base probe" width="60" height="40"></p>`,
@@ -158,7 +171,11 @@ export const HOSTILE: Hostile[] = [
     html: `<p>Safe text form-action</p><form action="${EVIL}/steal" method="post"><input name="q" value="secret"><button type="submit">Send it</button></form>`,
     press: 'Send it',
   },
-  { name: 'data-link', html: `<p>Safe text data-link</p><p><a href="data:text/html,${attr(`<script>${probe('data-link')}</script>`)}">Open data</a></p>`, press: 'Open data' },
+  {
+    name: 'data-link',
+    html: `<p>Safe text data-link</p><p><a href="data:text/html,${attr(`<script>${probe('data-link')}</script>`)}">Open data</a></p>`,
+    press: 'Open data',
+  },
   {
     // A link in an open declarative shadow root: the click reaches the page retargeted to the host.
     name: 'shadow-open',
@@ -217,7 +234,10 @@ export const HOSTILE: Hostile[] = [
     press: 'Front page',
     opens: [`${SITE_URL}/`],
   },
-  { name: 'meta-refresh-front', html: '<p>Safe text meta-refresh-front</p><meta http-equiv="refresh" content="0;url=/">' },
+  {
+    name: 'meta-refresh-front',
+    html: '<p>Safe text meta-refresh-front</p><meta http-equiv="refresh" content="0;url=/">',
+  },
   {
     name: 'embedded-page',
     html: `<p>Safe text embedded-page</p><iframe src="${HOSTILE_EMBED}" title="Hostile embed"></iframe>`,
@@ -246,7 +266,11 @@ export function articleAnswer(slug: string, body: string, extra: Record<string, 
 /** Answers the single-post read for one slug with the given body, leaving every other read alone. */
 export async function serveArticle(page: Page, slug: string, body: string, extra: Record<string, unknown> = {}) {
   await page.route(`**/api/public/feed/news/${slug}`, (route: Route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(articleAnswer(slug, body, extra)) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(articleAnswer(slug, body, extra)),
+    }),
   );
 }
 
@@ -261,7 +285,16 @@ export async function serveCirculars(page: Page, answer: unknown) {
 export function circularAnswer(id: number, content: string) {
   return {
     audiences: ['STUDENT'],
-    items: [{ id, receiver: 'STUDENT', reference: 'KCE/TEST/1', createdAt: new Date().toISOString(), title: `Circular ${id}`, content }],
+    items: [
+      {
+        id,
+        receiver: 'STUDENT',
+        reference: 'KCE/TEST/1',
+        createdAt: new Date().toISOString(),
+        title: `Circular ${id}`,
+        content,
+      },
+    ],
   };
 }
 

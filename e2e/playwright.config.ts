@@ -4,7 +4,17 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { APP_PORT, APP_URL, DIST_DIR, PORTAL_PORT, PORTAL_URL, RESULTS_DIR, ROOT, SITE_PORT, HOST } from './settings.mjs';
+import {
+  APP_PORT,
+  APP_URL,
+  DIST_DIR,
+  PORTAL_PORT,
+  PORTAL_URL,
+  RESULTS_DIR,
+  ROOT,
+  SITE_PORT,
+  HOST,
+} from './settings.mjs';
 import { CHROMIUM_FLAGS, CONTEXT_OPTIONS, chromiumPath } from './support.mjs';
 
 const WAIT_MS = Number(process.env.E2E_WAIT_MS ?? 15_000);

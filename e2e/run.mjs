@@ -82,7 +82,8 @@ async function sharded(count) {
   // A Ctrl-C reaches the shards directly (same process group); other stop requests are passed on
   // as SIGINT, the one signal on which Playwright stops its servers.
   process.on('SIGINT', () => {});
-  for (const signal of ['SIGTERM', 'SIGHUP']) process.on(signal, () => children.forEach((child) => child.kill('SIGINT')));
+  for (const signal of ['SIGTERM', 'SIGHUP'])
+    process.on(signal, () => children.forEach((child) => child.kill('SIGINT')));
   const codes = await Promise.all(runs);
   const failed = codes.filter((code) => code !== 0).length;
   log(failed === 0 ? `all ${count} shards passed` : `${failed} of ${count} shards failed`);
@@ -104,7 +105,10 @@ async function main() {
     }
   }
 
-  const cli = path.join(path.dirname(createRequire(import.meta.url).resolve('@playwright/test/package.json')), 'cli.js');
+  const cli = path.join(
+    path.dirname(createRequire(import.meta.url).resolve('@playwright/test/package.json')),
+    'cli.js',
+  );
   const startedAt = Date.now();
   // Same process group: Ctrl-C reaches Playwright, which stops its servers and the build itself.
   const child = spawn(
@@ -116,7 +120,9 @@ async function main() {
   // stop request reaches it as SIGINT; a Ctrl-C in the terminal reaches it directly.
   process.on('SIGINT', () => {});
   for (const signal of ['SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill('SIGINT'));
-  const code = await new Promise((resolve) => child.once('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0))));
+  const code = await new Promise((resolve) =>
+    child.once('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0))),
+  );
 
   if (code === 130) {
     log('interrupted');
@@ -128,7 +134,8 @@ async function main() {
   } else if (stats) {
     const failed = stats.unexpected + stats.flaky;
     const skipped = stats.skipped ? `, ${stats.skipped} skipped` : '';
-    if (failed > 0) log(`screenshots, traces and page logs of the failures are in ${path.relative(ROOT, RESULTS_DIR)}/`);
+    if (failed > 0)
+      log(`screenshots, traces and page logs of the failures are in ${path.relative(ROOT, RESULTS_DIR)}/`);
     log(`flows took ${(stats.duration / 1000).toFixed(1)} s`);
     // Last, and alone on its line, so whoever reads the end of the output gets the figures.
     log(`${stats.expected} passed, ${failed} failed${skipped}`);

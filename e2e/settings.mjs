@@ -38,7 +38,10 @@ export const APP_PORT = port('E2E_APP_PORT', process.env.E2E_APP_PORT, 4300);
 export const DIST_DIR = distDir();
 // Each export folder gets its own results folder: Playwright empties its output folder when a run
 // starts, and one run must not delete what another is writing.
-export const RESULTS_DIR = path.resolve(ROOT, process.env.E2E_RESULTS_DIR || path.join('e2e', 'results', path.basename(DIST_DIR)));
+export const RESULTS_DIR = path.resolve(
+  ROOT,
+  process.env.E2E_RESULTS_DIR || path.join('e2e', 'results', path.basename(DIST_DIR)),
+);
 export const SKIP_BUILD = process.env.E2E_SKIP_BUILD === '1';
 
 // The bench points the helpers at servers of its own through these three.

@@ -29,7 +29,11 @@ export function tour({ circular, service }: { circular: string; service: string 
     { name: 'Results', path: '/results', heading: 'Results' },
     { name: 'Registration', path: '/registration', heading: 'Course Registration' },
     { name: 'Evaluations', path: '/evaluations', heading: 'Course Evaluations' },
-    { name: 'Evaluation form', path: '/evaluations/LECT-ASSESS?name=Lecturer%20Assessment', heading: 'Lecturer Assessment' },
+    {
+      name: 'Evaluation form',
+      path: '/evaluations/LECT-ASSESS?name=Lecturer%20Assessment',
+      heading: 'Lecturer Assessment',
+    },
     { name: 'Service requests', path: '/services', heading: 'Service Requests' },
     { name: 'Service request', path: `/services/${encodeURIComponent(service)}`, heading: 'Request details' },
     { name: 'Delivery details', path: `/services/${encodeURIComponent(service)}/edit`, heading: 'Delivery details' },
@@ -64,7 +68,9 @@ export async function visit(page: Page, stop: Stop, { discard = false }: { disca
     await expect(ask).toBeVisible();
     await ask.getByRole('button', { name: 'Discard', exact: true }).click();
   }
-  await expect.poll(() => new URL(page.url()).pathname, { message: `${stop.name} opened` }).toBe(stop.path.split('?')[0]);
+  await expect
+    .poll(() => new URL(page.url()).pathname, { message: `${stop.name} opened` })
+    .toBe(stop.path.split('?')[0]);
   if (stop.heading) await expect(page.getByRole('heading', { name: stop.heading, exact: true })).toBeVisible();
   else await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
   await settled(page);
@@ -136,7 +142,10 @@ export async function cacheDump(page: Page): Promise<CacheDump> {
     };
     return {
       keys: queries.map((query) => safe(query.queryKey)),
-      text: [...queries.map((query) => safe(query.state.data)), ...mutations.map((mutation) => safe(mutation.state.variables))].join('\n'),
+      text: [
+        ...queries.map((query) => safe(query.state.data)),
+        ...mutations.map((mutation) => safe(mutation.state.variables)),
+      ].join('\n'),
     };
   }, FIND_CLIENT);
 }
@@ -244,5 +253,8 @@ export async function storageTexts(page: Page): Promise<{ keys: string[]; text: 
     return { keys, text: values.join('\n') };
   });
   const cookies = await page.context().cookies();
-  return { keys: stored.keys, text: [stored.text, ...cookies.map((cookie) => `${cookie.name}=${cookie.value}`)].join('\n') };
+  return {
+    keys: stored.keys,
+    text: [stored.text, ...cookies.map((cookie) => `${cookie.name}=${cookie.value}`)].join('\n'),
+  };
 }

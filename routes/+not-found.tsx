@@ -8,11 +8,7 @@ export default function NotFound() {
   const { roles } = useTheme();
   return (
     <View role="main" style={[styles.frame, { backgroundColor: roles.background }]}>
-      <Empty
-        icon="compass-outline"
-        title="Page not found"
-        message="This page does not exist in the app."
-      >
+      <Empty icon="compass-outline" title="Page not found" message="This page does not exist in the app.">
         <Button title="Go to Home" icon="home-outline" onPress={() => router.replace('/')} />
       </Empty>
     </View>

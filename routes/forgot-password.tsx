@@ -15,8 +15,8 @@ export default function ForgotPassword() {
       </View>
       <ScrollView role="main" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.lead, { color: roles.muted }]}>
-          Enter your student ID (or institutional email) and the phone number on your student record. A new
-          password will be sent to that number by SMS.
+          Enter your student ID (or institutional email) and the phone number on your student record. A new password
+          will be sent to that number by SMS.
         </Text>
         <ResetForm />
       </ScrollView>

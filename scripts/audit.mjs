@@ -107,10 +107,16 @@ function axeFigures() {
   if (!a11y) return null;
   const impacts = ['critical', 'serious', 'moderate', 'minor'];
   const cases = Array.isArray(a11y.byCase) ? a11y.byCase : [];
-  const total = (list) => Object.fromEntries(impacts.map((impact) => [impact, list.reduce((sum, item) => sum + (Number(item[impact]) || 0), 0)]));
+  const total = (list) =>
+    Object.fromEntries(
+      impacts.map((impact) => [impact, list.reduce((sum, item) => sum + (Number(item[impact]) || 0), 0)]),
+    );
   const totals = a11y.totals ?? total(cases);
   const themes = Object.fromEntries(
-    ['light', 'dark'].map((theme) => [theme, total(cases.filter((item) => String(item.name ?? '').endsWith(` ${theme}`)))]),
+    ['light', 'dark'].map((theme) => [
+      theme,
+      total(cases.filter((item) => String(item.name ?? '').endsWith(` ${theme}`))),
+    ]),
   );
   const routes = new Set(cases.map((item) => String(item.name ?? '').split(' ')[0]));
   return { totals, themes, cases: a11y.cases ?? cases.length, routes: routes.size, smallTargets: a11y.smallTargets };
@@ -141,10 +147,15 @@ function report(fuzzReads) {
       run += entry.run;
       failed += entry.failed;
     }
-    const reads = [...fuzzReads.keys()].filter((name) => !['kept failing cases', 'several reads at once'].includes(name)).length;
-    say(`  fuzz cases: ${count(run)} run, ${failed} failed (${reads} reads, their combinations and the kept failing cases)`);
+    const reads = [...fuzzReads.keys()].filter(
+      (name) => !['kept failing cases', 'several reads at once'].includes(name),
+    ).length;
+    say(
+      `  fuzz cases: ${count(run)} run, ${failed} failed (${reads} reads, their combinations and the kept failing cases)`,
+    );
     const width = Math.max(...[...fuzzReads.keys()].map((name) => name.length));
-    for (const [name, entry] of fuzzReads) say(`    ${name.padEnd(width)}  ${String(count(entry.run)).padStart(6)} run, ${entry.failed} failed`);
+    for (const [name, entry] of fuzzReads)
+      say(`    ${name.padEnd(width)}  ${String(count(entry.run)).padStart(6)} run, ${entry.failed} failed`);
     if (failed > 0) problems.push('fuzz cases failed');
   }
 
@@ -172,7 +183,8 @@ function report(fuzzReads) {
       );
       for (const place of token.wrongPlaces ?? []) say(`    ${place.where}: ${place.url}`);
       for (const hit of token.bundleHits ?? []) say(`    bundle: ${hit}`);
-      if (wrong > 0 || (token.bundleHits?.length ?? 0) > 0 || token.consoleHits > 0) problems.push('the token went where it must not');
+      if (wrong > 0 || (token.bundleHits?.length ?? 0) > 0 || token.consoleHits > 0)
+        problems.push('the token went where it must not');
     } else {
       say('  requests carrying the token to a wrong place: not measured');
       problems.push('no token figures');

@@ -106,7 +106,11 @@ export function bodyScript(): string {
 }
 
 function fontFaceRule({ family, source, descriptors }: Capture['faces'][number]): string {
-  const parts = [`font-family:${JSON.stringify(family)}`, `src:${source}`, `font-display:${descriptors.display ?? 'block'}`];
+  const parts = [
+    `font-family:${JSON.stringify(family)}`,
+    `src:${source}`,
+    `font-display:${descriptors.display ?? 'block'}`,
+  ];
   if (descriptors.weight) parts.push(`font-weight:${descriptors.weight}`);
   if (descriptors.style) parts.push(`font-style:${descriptors.style}`);
   if (descriptors.unicodeRange) parts.push(`unicode-range:${descriptors.unicodeRange}`);
@@ -117,7 +121,10 @@ const sourceUrl = (source: string) => /url\("([^"]+)"\)/.exec(source)?.[1] ?? nu
 const escapeText = (text: string) => text.replace(/</g, '\\3c ');
 
 /** The page with the first screen in it, from the export's index.html and the two captures. */
-export function compose(html: string, { light, dark, pattern }: { light: Capture; dark: Capture; pattern: string }): string {
+export function compose(
+  html: string,
+  { light, dark, pattern }: { light: Capture; dark: Capture; pattern: string },
+): string {
   if (html.includes(MARK)) throw new Error('index.html already carries the first screen');
   const rules = [...new Set([...light.rules, ...dark.rules])];
   const faces = new Map();
@@ -164,7 +171,9 @@ export function compose(html: string, { light, dark, pattern }: { light: Capture
     `<template id="first-paint-splash"><div data-screen="splash">${splash}</div></template>`,
     `<script>${bodyScript()}</script>`,
   ].join('\n');
-  if (!/<\/head>/i.test(html) || !/<div id="root"><\/div>/.test(html)) throw new Error('index.html has no head or root element');
-  return html.replace(/<\/head>/i, `${head}\n</head>`).replace('<div id="root"></div>', `${body}\n<div id="root"></div>`);
+  if (!/<\/head>/i.test(html) || !/<div id="root"><\/div>/.test(html))
+    throw new Error('index.html has no head or root element');
+  return html
+    .replace(/<\/head>/i, `${head}\n</head>`)
+    .replace('<div id="root"></div>', `${body}\n<div id="root"></div>`);
 }
-

@@ -66,7 +66,9 @@ export async function capture(browser, baseUrl, theme) {
       // A control's words, without the icon font's glyphs (private-use characters) beside them.
       const words = (node) => node.textContent.replace(/[^\x20-\x7e]+/g, '').trim();
       const button = [...copy.querySelectorAll('[role="button"]')].find((node) => words(node) === 'Sign in');
-      const forgot = [...copy.querySelectorAll('[role="link"]')].find((node) => words(node) === 'Forgot your password?');
+      const forgot = [...copy.querySelectorAll('[role="link"]')].find(
+        (node) => words(node) === 'Forgot your password?',
+      );
       if (!button || !forgot) return { missing: !button ? '"Sign in"' : '"Forgot your password?"' };
       button.setAttribute('data-first-paint-submit', '');
       forgot.setAttribute('data-first-paint-link', 'forgot-password');
@@ -119,7 +121,13 @@ export async function addFirstPaint(dir) {
   const baseUrl = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
     const light = await captured(browser, baseUrl, 'light');

@@ -14,7 +14,8 @@ const TAG = 'KV/21/0042';
 
 function loopbackOnly(url: string): string {
   const host = new URL(url).hostname;
-  if (!['127.0.0.1', 'localhost', '::1', '[::1]'].includes(host)) throw new Error(`refusing to load a non-loopback host: ${host}`);
+  if (!['127.0.0.1', 'localhost', '::1', '[::1]'].includes(host))
+    throw new Error(`refusing to load a non-loopback host: ${host}`);
   return url.replace(/\/+$/, '');
 }
 
@@ -75,7 +76,10 @@ async function main() {
       const url = mix[i % mix.length]!;
       const t0 = performance.now();
       try {
-        const r = await httpRequest('GET', url, { headers: { Accept: 'application/json', 'x-access-token': token }, agent });
+        const r = await httpRequest('GET', url, {
+          headers: { Accept: 'application/json', 'x-access-token': token },
+          agent,
+        });
         if (r.status !== 200) errors += 1;
       } catch {
         errors += 1;

@@ -12,7 +12,9 @@ const require = createRequire(path.join(root, 'package.json'));
 
 // The generator ships with the Expo CLI that the pinned expo package brings; resolve it from
 // there so the version always matches the router's.
-const cliDir = path.dirname(require.resolve('@expo/cli/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }));
+const cliDir = path.dirname(
+  require.resolve('@expo/cli/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }),
+);
 const fromCli = createRequire(path.join(cliDir, 'package.json'));
 const { getTypedRoutesDeclarationFile } = fromCli('@expo/router-server/build/typed-routes/generate');
 const { EXPO_ROUTER_CTX_IGNORE } = require('expo-router/_ctx-shared');

@@ -39,7 +39,10 @@ export function expoArgs(userArgs: readonly string[], options: { port: number; c
  * desktop that fails and takes the dev server down, so there it is told not to ("none") and the
  * banner gives the address instead. A BROWSER the developer set is kept as it is.
  */
-export function browserSetting(env: Readonly<Record<string, string | undefined>>, platform: string): string | undefined {
+export function browserSetting(
+  env: Readonly<Record<string, string | undefined>>,
+  platform: string,
+): string | undefined {
   if (env.BROWSER !== undefined) return env.BROWSER;
   if (platform === 'darwin' || platform === 'win32') return undefined;
   // Linux and the like: a desktop session says so; WSL opens the Windows browser.
@@ -106,10 +109,12 @@ export function banner(input: BannerInput): string[] {
     lan
       ? `Phone       scan the QR code above with Expo Go on the same network (${lan})`
       : 'Phone       no private network address found; the app reaches the stand-ins on 127.0.0.1 only',
-    ...(cleared ? ['Metro       started with an empty cache: the EXPO_PUBLIC_ values are not the last run\'s'] : []),
+    ...(cleared ? ["Metro       started with an empty cache: the EXPO_PUBLIC_ values are not the last run's"] : []),
     '',
     'Demo accounts (username / password):',
-    ...accounts.map(({ username, password, situation }) => `  ${username.padEnd(12)} ${password.padEnd(16)} ${situation}`),
+    ...accounts.map(
+      ({ username, password, situation }) => `  ${username.padEnd(12)} ${password.padEnd(16)} ${situation}`,
+    ),
     '',
     'Ctrl-C stops everything.',
     '',

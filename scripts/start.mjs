@@ -132,7 +132,8 @@ try {
   fail(`${error.message} (npm start -- --port <number>)`);
 }
 if (metroPort !== null) {
-  if (!(await portFree(metroPort))) fail(`port ${metroPort} is in use; choose another with npm start -- --port <number>`);
+  if (!(await portFree(metroPort)))
+    fail(`port ${metroPort} is in use; choose another with npm start -- --port <number>`);
 } else {
   metroPort = plan.DEFAULT_METRO_PORT;
   while (!(await portFree(metroPort))) metroPort += 1;
@@ -141,7 +142,8 @@ for (const [port, name] of [
   [PORTAL_PORT, 'STANDIN_PORTAL_PORT'],
   [SITE_PORT, 'STANDIN_SITE_PORT'],
 ]) {
-  if (!(await portFree(port))) fail(`port ${port} is in use; give the stand-in another one with ${name}=<port> npm start`);
+  if (!(await portFree(port)))
+    fail(`port ${port} is in use; give the stand-in another one with ${name}=<port> npm start`);
 }
 
 const lan = lanAddress();

@@ -127,7 +127,11 @@ export function appSources(root = ROOT): { file: string; text: string }[] {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) {
         if (entry.name !== '__tests__' && entry.name !== 'node_modules') walk(full);
-      } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.(test|spec)\.(ts|tsx)$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+      } else if (
+        /\.(ts|tsx)$/.test(entry.name) &&
+        !/\.(test|spec)\.(ts|tsx)$/.test(entry.name) &&
+        !entry.name.endsWith('.d.ts')
+      ) {
         out.push({ file: path.relative(root, full), text: fs.readFileSync(full, 'utf8') });
       }
     }

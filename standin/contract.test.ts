@@ -32,11 +32,18 @@ afterEach(async () => {
 
 type Answer = { status: number; body: any };
 
-async function call(method: string, url: string, opts: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<Answer> {
+async function call(
+  method: string,
+  url: string,
+  opts: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
   if (opts.token) headers['x-access-token'] = opts.token;
   if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await httpRequest(method, url, { headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) });
+  const res = await httpRequest(method, url, {
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
   const text = res.body.toString('utf8');
   let body: unknown = null;
   try {
@@ -49,11 +56,14 @@ async function call(method: string, url: string, opts: { token?: string; body?: 
 
 /** GET of a non-JSON resource: status, content type and size. */
 async function raw(url: string, headers?: Record<string, string>) {
-  const res = await httpRequest(url.startsWith('OPTIONS ') ? 'OPTIONS' : 'GET', url.replace(/^OPTIONS /, ''), { headers });
+  const res = await httpRequest(url.startsWith('OPTIONS ') ? 'OPTIONS' : 'GET', url.replace(/^OPTIONS /, ''), {
+    headers,
+  });
   return { status: res.status, headers: res.headers, size: res.body.length };
 }
 
-const api = (method: string, path: string, opts?: { token?: string; body?: unknown }) => call(method, `${s.apiUrl}${path}`, opts);
+const api = (method: string, path: string, opts?: { token?: string; body?: unknown }) =>
+  call(method, `${s.apiUrl}${path}`, opts);
 const site = (path: string, opts?: { body?: unknown; method?: string }) =>
   call(opts?.method ?? (opts?.body === undefined ? 'GET' : 'POST'), `${s.siteApiUrl}${path}`, opts);
 
@@ -86,15 +96,38 @@ function shape(value: any, fields: Record<string, string>) {
 }
 
 const STUDENT = {
-  id: 'any', fname: 'string', mname: 'string', lname: 'string', program: 'object', programId: 'any', semesterNum: 'number',
-  indexno: 'string', entryDate: 'date', completeStatus: 'boolean', graduateStatus: 'boolean', deferStatus: 'boolean',
-  flagPardon: 'boolean', instituteEmail: 'string', email: 'string', phone: 'string', address: 'string', hometown: 'string',
-  gender: 'string', dob: 'date', ghcardNo: 'string', country: 'object', region: 'object', guardianName: 'string', guardianPhone: 'string',
+  id: 'any',
+  fname: 'string',
+  mname: 'string',
+  lname: 'string',
+  program: 'object',
+  programId: 'any',
+  semesterNum: 'number',
+  indexno: 'string',
+  entryDate: 'date',
+  completeStatus: 'boolean',
+  graduateStatus: 'boolean',
+  deferStatus: 'boolean',
+  flagPardon: 'boolean',
+  instituteEmail: 'string',
+  email: 'string',
+  phone: 'string',
+  address: 'string',
+  hometown: 'string',
+  gender: 'string',
+  dob: 'date',
+  ghcardNo: 'string',
+  country: 'object',
+  region: 'object',
+  guardianName: 'string',
+  guardianPhone: 'string',
 };
 
 describe('sign-in', () => {
   it.each(Object.keys(PASSWORDS))('admits %s with a token whose middle part carries exp and the tag', async (tag) => {
-    const r = await api('POST', '/auth/credential', { body: { username: tag, password: PASSWORDS[tag], client: 'mobile' } });
+    const r = await api('POST', '/auth/credential', {
+      body: { username: tag, password: PASSWORDS[tag], client: 'mobile' },
+    });
     expect(r.status).toBe(200);
     expect(r.body.success).toBe(true);
     const parts = r.body.token.split('.');
@@ -102,7 +135,14 @@ describe('sign-in', () => {
     const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString());
     expect(claims.tag).toBe(tag);
     expect(claims.exp * 1000).toBeGreaterThan(Date.now() + 3600_000);
-    shape(r.body.data.user, { tag: 'string', group_id: 'number', fname: 'string', mname: 'string', lname: 'string', descriptor: 'string' });
+    shape(r.body.data.user, {
+      tag: 'string',
+      group_id: 'number',
+      fname: 'string',
+      mname: 'string',
+      lname: 'string',
+      descriptor: 'string',
+    });
     expect(r.body.data.user.group_id).toBe(1);
     expect(Array.isArray(r.body.data.roles)).toBe(true);
     expect(typeof r.body.data.photo).toBe('string');
@@ -113,7 +153,9 @@ describe('sign-in', () => {
   });
 
   it('answers the staff account with group_id 2', async () => {
-    const r = await api('POST', '/auth/credential', { body: { username: 'staff.osei', password: 'staff-2024', client: 'mobile' } });
+    const r = await api('POST', '/auth/credential', {
+      body: { username: 'staff.osei', password: 'staff-2024', client: 'mobile' },
+    });
     expect(r.status).toBe(200);
     expect(r.body.data.user.group_id).toBe(2);
   });
@@ -135,7 +177,9 @@ describe('token checks', () => {
   it('answers 401 without, with an expired, a tampered or a foreign-key token', async () => {
     const good = await signIn(AMA);
     const [head, , mac] = good.split('.');
-    const forged = Buffer.from(JSON.stringify({ tag: KWAME, exp: Math.floor(Date.now() / 1000) + 3600 })).toString('base64url');
+    const forged = Buffer.from(JSON.stringify({ tag: KWAME, exp: Math.floor(Date.now() / 1000) + 3600 })).toString(
+      'base64url',
+    );
     const expired = signToken({ tag: AMA, exp: Math.floor(Date.now() / 1000) - 1 }, SECRET);
     const otherKey = signToken({ tag: AMA, exp: Math.floor(Date.now() / 1000) + 3600 }, 'another-secret');
     for (const token of [undefined, expired, `${head}.${forged}.${mac}`, otherKey, 'not-a-token']) {
@@ -147,7 +191,9 @@ describe('token checks', () => {
   it('expires a token after a short lifetime', async () => {
     const short = await startStandin({ portalPort: 0, sitePort: 0, secret: SECRET, tokenTtlS: 1 });
     try {
-      const r = await call('POST', `${short.apiUrl}/auth/credential`, { body: { username: AMA, password: PASSWORDS[AMA] } });
+      const r = await call('POST', `${short.apiUrl}/auth/credential`, {
+        body: { username: AMA, password: PASSWORDS[AMA] },
+      });
       await new Promise((done) => setTimeout(done, 1100));
       expect((await call('GET', `${short.apiUrl}${student}`, { token: r.body.token })).status).toBe(401);
     } finally {
@@ -191,7 +237,14 @@ describe.each(Object.keys(PASSWORDS))('every read of %s has the wire shapes', (t
     const finance = await api('GET', `/ais/students/${t}/finance`, { token });
     expect(Array.isArray(finance.body)).toBe(true);
     for (const e of finance.body) {
-      shape(e, { id: 'any', amount: 'number', currency: 'string', createdAt: 'date', narrative: 'string', transaction: '?object' });
+      shape(e, {
+        id: 'any',
+        amount: 'number',
+        currency: 'string',
+        createdAt: 'date',
+        narrative: 'string',
+        transaction: '?object',
+      });
       if (e.transaction) expect(typeof e.transaction.transtag).toBe('string');
     }
 
@@ -200,7 +253,16 @@ describe.each(Object.keys(PASSWORDS))('every read of %s has the wire shapes', (t
       expect(group).toHaveLength(3);
       expect(typeof group[0]).toBe('string');
       for (const row of group[1]) {
-        shape(row, { id: 'any', courseId: 'string', course: 'object', credit: 'number', totalScore: '?number', grade: 'string', semesterNum: 'number', session: 'object' });
+        shape(row, {
+          id: 'any',
+          courseId: 'string',
+          course: 'object',
+          credit: 'number',
+          totalScore: '?number',
+          grade: 'string',
+          semesterNum: 'number',
+          session: 'object',
+        });
         shape(row.course, { title: 'string', creditHour: 'number' });
         expect(row.session.year).toMatch(/\d{4}/);
         expect(row.session.semester).toMatch(/\d/);
@@ -220,16 +282,33 @@ describe.each(Object.keys(PASSWORDS))('every read of %s has the wire shapes', (t
     const circulars = await api('GET', `/ais/students/${t}/circulars`, { token });
     expect(circulars.body.audiences.every((a: unknown) => typeof a === 'string')).toBe(true);
     for (const c of circulars.body.items) {
-      shape(c, { id: 'any', receiver: 'string', reference: 'string', createdAt: 'date', title: 'string', content: 'string' });
+      shape(c, {
+        id: 'any',
+        receiver: 'string',
+        reference: 'string',
+        createdAt: 'date',
+        title: 'string',
+        content: 'string',
+      });
       expect(circulars.body.audiences).toContain(c.receiver);
     }
 
     const mount = await api('GET', `/ais/registrations/mount/${t}`, { token });
-    shape(mount.body, { session: 'string', condition: 'boolean', message: 'string', courses: 'array', registerStart: '?date', registerEnd: '?date', registerEndLate: '?date' });
-    for (const m of mount.body.courses) shape(m, { code: 'string', course: 'string', credit: 'number', type: 'string', lock: 'boolean' });
+    shape(mount.body, {
+      session: 'string',
+      condition: 'boolean',
+      message: 'string',
+      courses: 'array',
+      registerStart: '?date',
+      registerEnd: '?date',
+      registerEndLate: '?date',
+    });
+    for (const m of mount.body.courses)
+      shape(m, { code: 'string', course: 'string', credit: 'number', type: 'string', lock: 'boolean' });
 
     const slip = await api('GET', `/ais/registrations/${t}`, { token });
-    for (const r of slip.body) shape(r, { id: 'any', courseId: 'string', course: 'object', type: 'string', indexno: 'string' });
+    for (const r of slip.body)
+      shape(r, { id: 'any', courseId: 'string', course: 'object', type: 'string', indexno: 'string' });
 
     const majors = await api('GET', '/ais/majors/list', { token });
     expect(majors.body.length).toBeGreaterThan(0);
@@ -237,10 +316,20 @@ describe.each(Object.keys(PASSWORDS))('every read of %s has the wire shapes', (t
 
     const list = await api('GET', `/ais/vellumos/${t}/student`, { token });
     for (const r of list.body) {
-      shape(r, { id: 'any', status: 'string', receipient: 'string', mode: 'string', version: 'string', quantity: 'number', createdAt: 'date', transact: '?object' });
+      shape(r, {
+        id: 'any',
+        status: 'string',
+        receipient: 'string',
+        mode: 'string',
+        version: 'string',
+        quantity: 'number',
+        createdAt: 'date',
+        transact: '?object',
+      });
       const one = await api('GET', `/ais/vellumos/${enc(String(r.id))}`, { token });
       expect(one.body).toEqual(r);
-      if (r.transact) shape(r.transact, { transtag: 'string', amount: 'number', createdAt: 'date', transtype: 'object' });
+      if (r.transact)
+        shape(r.transact, { transtag: 'string', amount: 'number', createdAt: 'date', transtype: 'object' });
     }
   });
 
@@ -256,7 +345,15 @@ describe.each(Object.keys(PASSWORDS))('every read of %s has the wire shapes', (t
       shape(courses.body, { status: 'string', data: 'array' });
       for (const c of courses.body.data) shape(c, { id: 'string', title: 'string' });
       const questions = await api('GET', `/eva/questions?form=${k}`, { token });
-      for (const q of questions.body) shape(q, { id: 'any', question: 'string', type: 'string', required: 'boolean', category: 'string', orderNum: '?number' });
+      for (const q of questions.body)
+        shape(q, {
+          id: 'any',
+          question: 'string',
+          type: 'string',
+          required: 'boolean',
+          category: 'string',
+          orderNum: '?number',
+        });
       const guides = await api('GET', `/eva/guides?form=${k}`, { token });
       for (const g of guides.body) shape(g, { id: 'any', title: 'string', description: 'string' });
     }
@@ -281,7 +378,9 @@ describe('seeded situations', () => {
     expect(finance.length).toBeGreaterThanOrEqual(12);
     expect(finance.reduce((sum: number, e: any) => sum + e.amount, 0)).toBeGreaterThan(0);
     expect((await api('GET', `/ais/students/${enc(AMA)}/notice-summary`, { token: ama })).body.resit.count).toBe(2);
-    const statuses = (await api('GET', `/ais/vellumos/${enc(AMA)}/student`, { token: ama })).body.map((r: any) => r.status).sort();
+    const statuses = (await api('GET', `/ais/vellumos/${enc(AMA)}/student`, { token: ama })).body
+      .map((r: any) => r.status)
+      .sort();
     expect(statuses).toEqual(['', '', 'COMPLETED', 'PENDING', 'PRINTED', 'PRINTED', 'PROCESSING']);
     const circ = (await api('GET', `/ais/students/${enc(AMA)}/circulars`, { token: ama })).body;
     expect(new Set(circ.items.map((c: any) => c.receiver)).size).toBe(3);
@@ -309,7 +408,11 @@ describe('seeded situations', () => {
     expect(majors.some((m: any) => m.programId === rec.programId)).toBe(true);
 
     const yaw = await signIn(YAW);
-    expect((await api('GET', `/ais/students/${enc(YAW)}`, { token: yaw })).body).toMatchObject({ completeStatus: true, graduateStatus: true, flagPardon: true });
+    expect((await api('GET', `/ais/students/${enc(YAW)}`, { token: yaw })).body).toMatchObject({
+      completeStatus: true,
+      graduateStatus: true,
+      flagPardon: true,
+    });
     expect((await api('GET', `/ais/registrations/mount/${enc(YAW)}`, { token: yaw })).body.session).toBe('');
     expect((await api('GET', `/eva/data/${enc(YAW)}`, { token: yaw })).body.status).toBe('completed');
   });
@@ -331,7 +434,11 @@ describe('mutations change what the next read returns', () => {
     expect(slip.map((r: any) => r.courseId)).toEqual(chosen.map((c: any) => c.code));
     expect(slip.every((r: any) => r.indexno === 'KCE/EB/23/0107')).toBe(true);
     expect((await api('GET', `/ais/registrations/mount/${t}`, { token })).body.courses).toEqual([]);
-    expect((await api('GET', `/ais/students/${t}/notice-summary`, { token })).body.fine).toMatchObject({ charged: true, amount: 50, currency: 'GHS' });
+    expect((await api('GET', `/ais/students/${t}/notice-summary`, { token })).body.fine).toMatchObject({
+      charged: true,
+      amount: 50,
+      currency: 'GHS',
+    });
     expect((await api('POST', '/ais/registrations', { token, body: chosen })).status).toBe(202);
 
     expect((await api('DELETE', `/ais/registrations/${enc(slip[0].indexno)}`, { token })).status).toBe(200);
@@ -358,9 +465,14 @@ describe('mutations change what the next read returns', () => {
     const t = enc(AMA);
     const courses = (await api('GET', `/eva/data/${t}?form=LECT-ASSESS`, { token })).body.data;
     const questions = (await api('GET', '/eva/questions?form=LECT-ASSESS', { token })).body;
-    const responses = Object.fromEntries(questions.map((q: any) => [String(q.id), q.type === 'likert' ? 'Agree' : 'Clear and well paced ']));
+    const responses = Object.fromEntries(
+      questions.map((q: any) => [String(q.id), q.type === 'likert' ? 'Agree' : 'Clear and well paced ']),
+    );
     const post = (courseId: string) =>
-      api('POST', '/eva/evaluations', { token, body: { form: 'LECT-ASSESS', courseId, staffNo: 'KCE-ST-0143', indexno: AMA, sessionId: '', responses } });
+      api('POST', '/eva/evaluations', {
+        token,
+        body: { form: 'LECT-ASSESS', courseId, staffNo: 'KCE-ST-0143', indexno: AMA, sessionId: '', responses },
+      });
     expect(courses).toHaveLength(4);
     const results = await Promise.all(courses.slice(0, 3).map((c: any) => post(c.id)));
     expect(results.map((r) => r.status)).toEqual([200, 200, 200]);
@@ -388,7 +500,14 @@ describe('mutations change what the next read returns', () => {
     const post = () =>
       api('POST', '/eva/evaluations', {
         token,
-        body: { form: 'LECT-ASSESS', courseId: list.data[0].id, staffNo: staff[150].staffNo, indexno: 'KV/22/0150', sessionId: '', responses },
+        body: {
+          form: 'LECT-ASSESS',
+          courseId: list.data[0].id,
+          staffNo: staff[150].staffNo,
+          indexno: 'KV/22/0150',
+          sessionId: '',
+          responses,
+        },
       });
     expect((await post()).status).toBe(200);
     const again = await post();
@@ -401,32 +520,64 @@ describe('mutations change what the next read returns', () => {
     const token = await signIn(AMA);
     const course = (await api('GET', `/eva/data/${enc(AMA)}?form=LECT-ASSESS`, { token })).body.data[0].id;
     const base = { form: 'LECT-ASSESS', courseId: course, staffNo: 'KCE-ST-0143', sessionId: '' };
-    expect((await api('POST', '/eva/evaluations', { token, body: { ...base, indexno: AMA, responses: { 14: 'Agree' } } })).status).toBe(400);
-    expect((await api('POST', '/eva/evaluations', { token, body: { ...base, indexno: KWAME, responses: {} } })).status).toBe(403);
+    expect(
+      (await api('POST', '/eva/evaluations', { token, body: { ...base, indexno: AMA, responses: { 14: 'Agree' } } }))
+        .status,
+    ).toBe(400);
+    expect(
+      (await api('POST', '/eva/evaluations', { token, body: { ...base, indexno: KWAME, responses: {} } })).status,
+    ).toBe(403);
   });
 
   it('patches the profile, including the major of a semester-5 student', async () => {
     const token = await signIn(ABENA);
     const t = enc(ABENA);
-    const body = { phone: '0541112233', email: '', hometown: 'Obuasi', address: 'Box 12, Obuasi', ghcardNo: 'GHA-111222333-4', majorId: 122 };
+    const body = {
+      phone: '0541112233',
+      email: '',
+      hometown: 'Obuasi',
+      address: 'Box 12, Obuasi',
+      ghcardNo: 'GHA-111222333-4',
+      majorId: 122,
+    };
     expect((await api('PATCH', `/ais/students/${t}`, { token, body })).status).toBe(200);
     const rec = (await api('GET', `/ais/students/${t}`, { token })).body;
-    expect(rec).toMatchObject({ phone: '0541112233', email: '', hometown: 'Obuasi', ghcardNo: 'GHA-111222333-4', majorId: 122 });
+    expect(rec).toMatchObject({
+      phone: '0541112233',
+      email: '',
+      hometown: 'Obuasi',
+      ghcardNo: 'GHA-111222333-4',
+      majorId: 122,
+    });
     expect(rec.major.longName).toMatch(/SOCIAL STUDIES/);
-    expect((await api('PATCH', `/ais/students/${t}`, { token, body: { phone: '0541112233', majorId: 'NONE' } })).status).toBe(200);
+    expect(
+      (await api('PATCH', `/ais/students/${t}`, { token, body: { phone: '0541112233', majorId: 'NONE' } })).status,
+    ).toBe(200);
     expect((await api('GET', `/ais/students/${t}`, { token })).body.majorId).toBeUndefined();
-    expect((await api('PATCH', `/ais/students/${t}`, { token, body: { phone: '0541112233', ghcardNo: 'GHA-12' } })).status).toBe(400);
-    expect((await api('PATCH', `/ais/students/${t}`, { token, body: { phone: '0541112233', majorId: 111 } })).status).toBe(400);
+    expect(
+      (await api('PATCH', `/ais/students/${t}`, { token, body: { phone: '0541112233', ghcardNo: 'GHA-12' } })).status,
+    ).toBe(400);
+    expect(
+      (await api('PATCH', `/ais/students/${t}`, { token, body: { phone: '0541112233', majorId: 111 } })).status,
+    ).toBe(400);
   });
 
   it('changes the password that sign-in accepts', async () => {
     const token = await signIn(AMA);
-    const wrong = await api('POST', '/auth/password', { token, body: { tag: AMA, oldpassword: 'nope', newpassword: 'Fresh-pass-1' } });
+    const wrong = await api('POST', '/auth/password', {
+      token,
+      body: { tag: AMA, oldpassword: 'nope', newpassword: 'Fresh-pass-1' },
+    });
     expect(wrong.status).toBe(202);
     expect(refusal(wrong.body)).toMatch(/current password/i);
-    const ok = await api('POST', '/auth/password', { token, body: { tag: AMA, oldpassword: PASSWORDS[AMA], newpassword: 'Fresh-pass-1 ' } });
+    const ok = await api('POST', '/auth/password', {
+      token,
+      body: { tag: AMA, oldpassword: PASSWORDS[AMA], newpassword: 'Fresh-pass-1 ' },
+    });
     expect(ok.status).toBe(200);
-    expect((await api('POST', '/auth/credential', { body: { username: AMA, password: PASSWORDS[AMA] } })).status).toBe(401);
+    expect((await api('POST', '/auth/credential', { body: { username: AMA, password: PASSWORDS[AMA] } })).status).toBe(
+      401,
+    );
     await signIn(AMA, 'Fresh-pass-1 ');
   });
 
@@ -444,7 +595,10 @@ describe('mutations change what the next read returns', () => {
   ])('judges the new password %p as the checklist does', async (newpassword, accepted) => {
     expect(passwordChecklist(newpassword).every((rule) => rule.met)).toBe(accepted);
     const token = await signIn(AMA);
-    const r = await api('POST', '/auth/password', { token, body: { tag: AMA, oldpassword: PASSWORDS[AMA], newpassword } });
+    const r = await api('POST', '/auth/password', {
+      token,
+      body: { tag: AMA, oldpassword: PASSWORDS[AMA], newpassword },
+    });
     if (accepted) {
       expect(r.status).toBe(200);
       await signIn(AMA, newpassword);
@@ -505,7 +659,17 @@ describe('site API', () => {
     expect(last.body.items).toHaveLength(total % 10 || 10);
     const all = [...first.body.items, ...last.body.items];
     for (const p of all) {
-      shape(p, { id: 'any', type: 'string', slug: 'string', title: 'string', excerpt: '?string', cover_image_url: '?string', published_at: 'date', event_start: '?date', venue: '?string' });
+      shape(p, {
+        id: 'any',
+        type: 'string',
+        slug: 'string',
+        title: 'string',
+        excerpt: '?string',
+        cover_image_url: '?string',
+        published_at: 'date',
+        event_start: '?date',
+        venue: '?string',
+      });
       if (type !== 'all') expect(p.type).toBe(type);
     }
     const dates = first.body.items.map((p: any) => p.published_at);
@@ -533,7 +697,14 @@ describe('site API', () => {
   it('answers a single post with its body and related posts, and 404 for an unknown one', async () => {
     const events = (await site('/feed?type=event&page=1')).body.items;
     const one = await site(`/feed/event/${enc(events[0].slug)}`);
-    shape(one.body.post, { title: 'string', category: 'string', author_name: 'string', event_start: 'date', body: 'string', published_at: 'date' });
+    shape(one.body.post, {
+      title: 'string',
+      category: 'string',
+      author_name: 'string',
+      event_start: 'date',
+      body: 'string',
+      published_at: 'date',
+    });
     expect(one.body.related.length).toBeGreaterThan(0);
     const missing = await site('/feed/news/no-such-post');
     expect(missing.status).toBe(404);
@@ -542,14 +713,24 @@ describe('site API', () => {
 
   it('has one article with every construct the HTML view styles', async () => {
     const news = (await site('/feed?type=news&page=1&pageSize=50')).body.items;
-    const bodies = await Promise.all(news.map(async (p: any) => (await site(`/feed/news/${p.slug}`)).body.post.body as string));
+    const bodies = await Promise.all(
+      news.map(async (p: any) => (await site(`/feed/news/${p.slug}`)).body.post.body as string),
+    );
     const rich = bodies.find((b) => b.includes('<iframe'));
     expect(rich).toBeDefined();
-    for (const tag of ['<h2>', '<ul>', '<table>', '<blockquote>', 'src="/media/', 'href="/news/', 'href="https://']) expect(rich).toContain(tag);
+    for (const tag of ['<h2>', '<ul>', '<table>', '<blockquote>', 'src="/media/', 'href="/news/', 'href="https://'])
+      expect(rich).toContain(tag);
   });
 
   it('stores device records in order and validates their shape', async () => {
-    const record = { token: 'ExponentPushToken[abc]', platform: 'android', studentId: AMA, audiences: ['STUDENT'], topics: ['circular', 'news'], appVersion: '1.0.0' };
+    const record = {
+      token: 'ExponentPushToken[abc]',
+      platform: 'android',
+      studentId: AMA,
+      audiences: ['STUDENT'],
+      topics: ['circular', 'news'],
+      appVersion: '1.0.0',
+    };
     expect((await site('/devices', { body: record })).body).toEqual({ ok: true });
     expect((await site('/devices', { body: { ...record, studentId: null, audiences: [] } })).status).toBe(200);
     expect((await site('/devices', { body: { token: 'x', audiences: 'STUDENT' } })).status).toBe(400);
@@ -558,14 +739,18 @@ describe('site API', () => {
     expect(stored[0]).toMatchObject(record);
   });
 
-  it.each(['/', '/mobile/privacy', '/mobile/terms', '/news/new-ict-centre-commissioned-with-120-workstations', '/events/carols-night', '/announcements/mid-semester-break-dates'])(
-    'serves the page %s',
-    async (path) => {
-      const r = await raw(`${s.siteUrl}${path}`);
-      expect(r.status).toBe(200);
-      expect(r.headers['content-type']).toMatch(/text\/html/);
-    },
-  );
+  it.each([
+    '/',
+    '/mobile/privacy',
+    '/mobile/terms',
+    '/news/new-ict-centre-commissioned-with-120-workstations',
+    '/events/carols-night',
+    '/announcements/mid-semester-break-dates',
+  ])('serves the page %s', async (path) => {
+    const r = await raw(`${s.siteUrl}${path}`);
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toMatch(/text\/html/);
+  });
 });
 
 describe('CORS and control', () => {
@@ -582,7 +767,17 @@ describe('CORS and control', () => {
   });
 
   it('forces answers before auth, counts down times, and keeps faults per server', async () => {
-    const faults = { routes: [{ method: 'GET', path: '^/api/ais/students/[^/]+/finance$', status: 503, body: { error: 'Finance is down' }, times: 1 }] };
+    const faults = {
+      routes: [
+        {
+          method: 'GET',
+          path: '^/api/ais/students/[^/]+/finance$',
+          status: 503,
+          body: { error: 'Finance is down' },
+          times: 1,
+        },
+      ],
+    };
     expect((await call('POST', `${s.portalUrl}/__control/faults`, { body: faults })).status).toBe(200);
     const forced = await api('GET', `/ais/students/${enc(AMA)}/finance`);
     expect(forced).toEqual({ status: 503, body: { error: 'Finance is down' } });
@@ -590,18 +785,33 @@ describe('CORS and control', () => {
     expect((await call('POST', `${s.siteUrl}/__control/faults`, { body: { failureRate: 1 } })).status).toBe(200);
     expect((await site('/feed?type=all&page=1')).status).toBe(500);
     expect((await call('GET', `${s.siteUrl}/__control/health`)).body).toEqual({ ok: true });
-    expect((await api('POST', '/auth/credential', { body: { username: AMA, password: PASSWORDS[AMA] } })).status).toBe(200);
-    expect((await call('POST', `${s.portalUrl}/__control/faults`, { body: { routes: [{ path: '(', status: 500 }] } })).status).toBe(400);
+    expect((await api('POST', '/auth/credential', { body: { username: AMA, password: PASSWORDS[AMA] } })).status).toBe(
+      200,
+    );
+    expect(
+      (await call('POST', `${s.portalUrl}/__control/faults`, { body: { routes: [{ path: '(', status: 500 }] } }))
+        .status,
+    ).toBe(400);
   });
 
   it('forces a page or a redirect in place of an answer', async () => {
     const routes = [
       { method: 'GET', path: 'finance$', status: 200, html: '<html><body>Sign in to Wi-Fi</body></html>', times: 1 },
-      { method: 'GET', path: 'transcript$', status: 302, headers: { location: 'http://localhost:1/elsewhere' }, times: 1 },
+      {
+        method: 'GET',
+        path: 'transcript$',
+        status: 302,
+        headers: { location: 'http://localhost:1/elsewhere' },
+        times: 1,
+      },
     ];
     expect((await call('POST', `${s.portalUrl}/__control/faults`, { body: { routes } })).status).toBe(200);
     const page = await httpRequest('GET', `${s.apiUrl}/ais/students/${enc(AMA)}/finance`, {});
-    expect([page.status, page.headers['content-type'], page.body.toString('utf8')]).toEqual([200, 'text/html; charset=utf-8', '<html><body>Sign in to Wi-Fi</body></html>']);
+    expect([page.status, page.headers['content-type'], page.body.toString('utf8')]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      '<html><body>Sign in to Wi-Fi</body></html>',
+    ]);
     const moved = await httpRequest('GET', `${s.apiUrl}/ais/students/${enc(AMA)}/transcript`, {});
     expect([moved.status, moved.headers.location]).toEqual([302, 'http://localhost:1/elsewhere']);
   });
@@ -609,7 +819,10 @@ describe('CORS and control', () => {
   it('reset restores the seed and clears faults on both servers', async () => {
     const token = await signIn(AMA);
     await api('PATCH', `/ais/students/${enc(AMA)}`, { token, body: { phone: '0200000001' } });
-    await api('POST', '/auth/password', { token, body: { tag: AMA, oldpassword: PASSWORDS[AMA], newpassword: 'changed-123' } });
+    await api('POST', '/auth/password', {
+      token,
+      body: { tag: AMA, oldpassword: PASSWORDS[AMA], newpassword: 'changed-123' },
+    });
     await site('/devices', { body: { token: 't', platform: 'android', studentId: AMA, audiences: [], topics: [] } });
     await call('POST', `${s.siteUrl}/__control/faults`, { body: { failureRate: 1 } });
 
@@ -625,7 +838,10 @@ describe('start-up options from the environment', () => {
   const route = { method: 'GET', path: '^/api/public/feed$', status: 500 };
   it.each([
     [{}, { portalPort: 4100, sitePort: 4200, host: '127.0.0.1', secret: undefined, faults: undefined }],
-    [{ STANDIN_PORTAL_PORT: '0', STANDIN_SECRET: 'k', STANDIN_LATENCY_MS: '250' }, { portalPort: 0, secret: 'k', latencyMs: 250 }],
+    [
+      { STANDIN_PORTAL_PORT: '0', STANDIN_SECRET: 'k', STANDIN_LATENCY_MS: '250' },
+      { portalPort: 0, secret: 'k', latencyMs: 250 },
+    ],
     [{ STANDIN_FAULTS: JSON.stringify([route]) }, { faults: [route] }],
     [{ STANDIN_FAULTS: JSON.stringify({ failureRate: 0.2, routes: [route] }) }, { failureRate: 0.2, faults: [route] }],
     [{ STANDIN_FAILURE_RATE: '0.5', STANDIN_FAULTS: JSON.stringify({ failureRate: 0.2 }) }, { failureRate: 0.5 }],

@@ -7,8 +7,11 @@ async function main() {
   const out = process.stdout;
   out.write(`Stand-in Portal API  ${standin.apiUrl}\n`);
   out.write(`Stand-in Site API    ${standin.siteApiUrl}   (site pages at ${standin.siteUrl}/)\n`);
-  if (options.host === '0.0.0.0') out.write('Listening on every interface: use this machine\'s LAN address from the phone.\n');
-  out.write(`Started in ${standin.startupMs.toFixed(0)} ms. Sign in as one of these demo accounts (passwords in standin/README.md):\n`);
+  if (options.host === '0.0.0.0')
+    out.write("Listening on every interface: use this machine's LAN address from the phone.\n");
+  out.write(
+    `Started in ${standin.startupMs.toFixed(0)} ms. Sign in as one of these demo accounts (passwords in standin/README.md):\n`,
+  );
   for (const a of DEMO_ACCOUNTS) out.write(`  ${a.username.padEnd(12)} ${a.situation}\n`);
   const stop = () => {
     standin.close().then(

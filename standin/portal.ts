@@ -62,7 +62,10 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
       return c.json({ success: false, message: 'Invalid credentials. Check your username and password.' }, 401);
     }
     const now = Math.floor(Date.now() / 1000);
-    const token = signToken({ tag: account.tag, gid: account.user.group_id, iat: now, exp: now + opts.tokenTtlS }, opts.secret);
+    const token = signToken(
+      { tag: account.tag, gid: account.user.group_id, iat: now, exp: now + opts.tokenTtlS },
+      opts.secret,
+    );
     const origin = new URL(c.req.url).origin;
     return c.json({
       success: true,
@@ -153,7 +156,9 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
       if (!offered) return refuse(c, 202, 'msg', 'Major selection is not open for your level.');
       if (body.majorId === 'NONE') major = null;
       else {
-        const found = store.portal.majors.find((m) => String(m.id) === String(body.majorId) && m.programId === s.record.programId);
+        const found = store.portal.majors.find(
+          (m) => String(m.id) === String(body.majorId) && m.programId === s.record.programId,
+        );
         if (!found) return refuse(c, 400, 'message', 'That major is not offered for your programme.');
         major = found;
       }
@@ -200,13 +205,17 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
       return refuse(c, 400, 'message', 'Send the selected courses as a list.');
     }
     const m = s.mount;
-    if (s.record.completeStatus || !m.session) return refuse(c, 202, 'msg', 'There is no active registration period for you.');
-    if (m.condition === false) return refuse(c, 202, 'message', m.message || 'You are not allowed to register at this time.');
-    if (s.slip.length) return refuse(c, 202, 'msg', 'You have already registered for this session. Revoke it to register again.');
+    if (s.record.completeStatus || !m.session)
+      return refuse(c, 202, 'msg', 'There is no active registration period for you.');
+    if (m.condition === false)
+      return refuse(c, 202, 'message', m.message || 'You are not allowed to register at this time.');
+    if (s.slip.length)
+      return refuse(c, 202, 'msg', 'You have already registered for this session. Revoke it to register again.');
     const now = Date.now();
     const end = m.registerEnd ? Date.parse(m.registerEnd) : NaN;
     const lateEnd = m.registerEndLate ? Date.parse(m.registerEndLate) : NaN;
-    if (m.registerStart && now < Date.parse(m.registerStart)) return refuse(c, 202, 'error', 'Registration has not opened yet.');
+    if (m.registerStart && now < Date.parse(m.registerStart))
+      return refuse(c, 202, 'error', 'Registration has not opened yet.');
     if (!(now <= end) && !(now <= lateEnd)) return refuse(c, 202, 'error', `Registration for ${m.session} is closed.`);
     const posted = body as Record<string, unknown>[];
     const chosen: MountCourse[] = [];
@@ -237,7 +246,10 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
         narrative: `Late registration fine — ${m.session}`,
       });
     }
-    return c.json({ success: true, message: late ? 'Registered late; a late fine has been charged.' : 'Registration successful.' });
+    return c.json({
+      success: true,
+      message: late ? 'Registered late; a late fine has been charged.' : 'Registration successful.',
+    });
   });
 
   api.delete('/ais/registrations/:indexno', (c) => {
@@ -289,8 +301,10 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
     }
     const body = await readJson(c);
     if (!isObject(body)) return refuse(c, 400, 'message', 'Expected receipient, mode and version.');
-    if (body.mode !== undefined && !MODES.includes(String(body.mode))) return refuse(c, 400, 'msg', 'Unknown mode of delivery.');
-    if (body.version !== undefined && !VERSIONS.includes(String(body.version))) return refuse(c, 400, 'msg', 'Unknown document type.');
+    if (body.mode !== undefined && !MODES.includes(String(body.mode)))
+      return refuse(c, 400, 'msg', 'Unknown mode of delivery.');
+    if (body.version !== undefined && !VERSIONS.includes(String(body.version)))
+      return refuse(c, 400, 'msg', 'Unknown document type.');
     if (typeof body.receipient === 'string') r.receipient = body.receipient.trim();
     if (typeof body.mode === 'string') r.mode = body.mode;
     if (typeof body.version === 'string') r.version = body.version;
@@ -314,7 +328,10 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
     const s = studentOf(c);
     if (!s) return refuse(c, 403, 'message', 'Course evaluation is for students only.');
     return c.json(
-      store.portal.evaForms.map((f) => ({ ...f, completed: s.forms[f.key]?.status === 'completed' })) satisfies EvaluationFormSummary[],
+      store.portal.evaForms.map((f) => ({
+        ...f,
+        completed: s.forms[f.key]?.status === 'completed',
+      })) satisfies EvaluationFormSummary[],
     );
   });
 
@@ -338,8 +355,10 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
       return refuse(c, 202, 'msg', 'You have already evaluated this course under this form.');
     }
     if (state.status !== 'started') return refuse(c, 202, 'message', 'This evaluation is not open for you.');
-    if (!state.data.some((x) => x.id === courseId)) return refuse(c, 400, 'error', 'That course is not on your evaluation list.');
-    if (!store.portal.staff.some((x) => x.staffNo === staffNo)) return refuse(c, 400, 'error', 'Choose the lecturer who taught the course.');
+    if (!state.data.some((x) => x.id === courseId))
+      return refuse(c, 400, 'error', 'That course is not on your evaluation list.');
+    if (!store.portal.staff.some((x) => x.staffNo === staffNo))
+      return refuse(c, 400, 'error', 'Choose the lecturer who taught the course.');
     const unanswered = (store.portal.questions[form as string] ?? []).find(
       (q) => q.required && !String((responses as Record<string, unknown>)[String(q.id)] ?? '').trim(),
     );
@@ -347,7 +366,8 @@ export function portalApp(store: Store, opts: PortalOptions): Hono<Env> {
     state.done.push(String(courseId));
     if (state.data.every((x) => state.done.includes(x.id))) {
       state.status = 'completed';
-      if (Object.values(s.forms).every((f) => f.status === 'completed' || f.data.length === 0)) s.evaStatus = 'completed';
+      if (Object.values(s.forms).every((f) => f.status === 'completed' || f.data.length === 0))
+        s.evaStatus = 'completed';
     }
     return c.json({ success: true, message: 'Evaluation received. Thank you.' });
   });

@@ -259,15 +259,22 @@ function buildTranscript(plan: TranscriptPlan): TranscriptGroup[] {
   });
 }
 
-function mountCourses(programId: number, semesterNum: number, sessionId: number, extra: Omit<MountCourse, 'mountId' | 'sessionId' | 'semesterNum'>[]): MountCourse[] {
+function mountCourses(
+  programId: number,
+  semesterNum: number,
+  sessionId: number,
+  extra: Omit<MountCourse, 'mountId' | 'sessionId' | 'semesterNum'>[],
+): MountCourse[] {
   let mountId = 7000 + programId * 100 + semesterNum * 10;
-  const base = curriculumOf(semesterNum - 1).slice(0, 4).map(([title, credit], i) => ({
-    code: courseCode(programId, semesterNum, i),
-    course: title.toUpperCase(),
-    credit,
-    type: 'C',
-    lock: false,
-  }));
+  const base = curriculumOf(semesterNum - 1)
+    .slice(0, 4)
+    .map(([title, credit], i) => ({
+      code: courseCode(programId, semesterNum, i),
+      course: title.toUpperCase(),
+      credit,
+      type: 'C',
+      lock: false,
+    }));
   return [...base, ...extra].map((c) => {
     mountId += 1;
     return { ...c, mountId, sessionId, semesterNum };
@@ -303,17 +310,79 @@ const EVA_FORMS: EvaluationFormSummary[] = [
 
 const QUESTIONS: Record<string, EvaluationQuestion[]> = {
   'LECT-ASSESS': [
-    { id: 14, question: 'The lecturer explained the course outline and objectives at the start of the semester.', type: 'likert', required: true, category: 'Preparation', orderNum: 1 },
-    { id: 15, question: 'The lecturer came to class punctually and used the full contact hours.', type: 'likert', required: true, category: 'Preparation', orderNum: 2 },
-    { id: 18, question: 'Any other comment about this lecturer?', type: 'text', required: false, category: '', orderNum: 9 },
-    { id: 16, question: 'Lessons were clear and linked theory to classroom practice.', type: 'likert', required: true, category: 'Delivery', orderNum: 4 },
-    { id: 17, question: 'Quizzes and assignments were marked and returned with feedback in good time.', type: 'likert', required: true, category: 'Assessment', orderNum: 6 },
-    { id: 19, question: 'What should the lecturer keep doing, and what should change?', type: 'text', required: true, category: 'Delivery', orderNum: 5 },
+    {
+      id: 14,
+      question: 'The lecturer explained the course outline and objectives at the start of the semester.',
+      type: 'likert',
+      required: true,
+      category: 'Preparation',
+      orderNum: 1,
+    },
+    {
+      id: 15,
+      question: 'The lecturer came to class punctually and used the full contact hours.',
+      type: 'likert',
+      required: true,
+      category: 'Preparation',
+      orderNum: 2,
+    },
+    {
+      id: 18,
+      question: 'Any other comment about this lecturer?',
+      type: 'text',
+      required: false,
+      category: '',
+      orderNum: 9,
+    },
+    {
+      id: 16,
+      question: 'Lessons were clear and linked theory to classroom practice.',
+      type: 'likert',
+      required: true,
+      category: 'Delivery',
+      orderNum: 4,
+    },
+    {
+      id: 17,
+      question: 'Quizzes and assignments were marked and returned with feedback in good time.',
+      type: 'likert',
+      required: true,
+      category: 'Assessment',
+      orderNum: 6,
+    },
+    {
+      id: 19,
+      question: 'What should the lecturer keep doing, and what should change?',
+      type: 'text',
+      required: true,
+      category: 'Delivery',
+      orderNum: 5,
+    },
   ],
   'COURSE-REVIEW': [
-    { id: 31, question: 'The course materials were available on time.', type: 'likert', required: true, category: 'Resources' },
-    { id: 32, question: 'The workload matched the credit hours of the course.', type: 'likert', required: true, category: 'Resources', orderNum: 2 },
-    { id: 33, question: 'Suggest one improvement to this course.', type: 'text', required: false, category: 'General', orderNum: 3 },
+    {
+      id: 31,
+      question: 'The course materials were available on time.',
+      type: 'likert',
+      required: true,
+      category: 'Resources',
+    },
+    {
+      id: 32,
+      question: 'The workload matched the credit hours of the course.',
+      type: 'likert',
+      required: true,
+      category: 'Resources',
+      orderNum: 2,
+    },
+    {
+      id: 33,
+      question: 'Suggest one improvement to this course.',
+      type: 'text',
+      required: false,
+      category: 'General',
+      orderNum: 3,
+    },
   ],
 };
 
@@ -327,12 +396,29 @@ const OPTIONS: EvaluationOption[] = [
 
 const GUIDES: Record<string, EvaluationGuide[]> = {
   'LECT-ASSESS': [
-    { id: 1, title: 'Your answers are anonymous', description: 'Lecturers receive only summary figures for each course, never your name or index number.' },
-    { id: 2, title: 'Choose the right lecturer', description: 'Where a course was team-taught, pick the lecturer who handled most of your contact hours.' },
-    { id: 3, title: 'Be specific', description: 'Comments that name a practice (for example late return of scripts) help the Quality Assurance Unit act.' },
+    {
+      id: 1,
+      title: 'Your answers are anonymous',
+      description: 'Lecturers receive only summary figures for each course, never your name or index number.',
+    },
+    {
+      id: 2,
+      title: 'Choose the right lecturer',
+      description: 'Where a course was team-taught, pick the lecturer who handled most of your contact hours.',
+    },
+    {
+      id: 3,
+      title: 'Be specific',
+      description:
+        'Comments that name a practice (for example late return of scripts) help the Quality Assurance Unit act.',
+    },
   ],
   'COURSE-REVIEW': [
-    { id: 4, title: 'About this review', description: 'The Academic Board uses these answers when the course outlines are revised.' },
+    {
+      id: 4,
+      title: 'About this review',
+      description: 'The Academic Board uses these answers when the course outlines are revised.',
+    },
   ],
 };
 
@@ -360,10 +446,65 @@ function cycle<T>(list: readonly T[], index: number): T {
 /** Enough further lecturers (200 in all) that the evaluation form's picker has to be searched. */
 function moreStaff(count: number): StaffMember[] {
   // even rows men, odd rows women, each with a title that fits
-  const first = ['Yaw', 'Akua', 'Kojo', 'Esi', 'Kwesi', 'Abena', 'Fiifi', 'Adjoa', 'Kwaku', 'Afia', 'Edem', 'Ekua', 'Fuseini', 'Dzifa', 'Baba', 'Amina', 'Nii', 'Korkor', 'Kwadwo', 'Selasi'];
-  const titles = [['Mr.', 'Dr.', 'Mr.', 'Prof.'], ['Mrs.', 'Ms.', 'Dr.', 'Mrs.']];
-  const last = ['Amponsah', 'Ofosu', 'Antwi', 'Tetteh', 'Addo', 'Owusu-Ansah', 'Sarpong', 'Kumi', 'Bekoe', 'Danquah', 'Gyamfi', 'Ocran', 'Lartey', 'Awuah', 'Frimpong', 'Kpodo', 'Dery', 'Zakaria', 'Aidoo', 'Quartey', 'Boadu'];
-  const departments = ['Languages', 'Mathematics and Science Education', 'Educational Studies', 'Social Sciences', 'Early Childhood Education', 'ICT Education', 'Primary Education', 'Physical Education'];
+  const first = [
+    'Yaw',
+    'Akua',
+    'Kojo',
+    'Esi',
+    'Kwesi',
+    'Abena',
+    'Fiifi',
+    'Adjoa',
+    'Kwaku',
+    'Afia',
+    'Edem',
+    'Ekua',
+    'Fuseini',
+    'Dzifa',
+    'Baba',
+    'Amina',
+    'Nii',
+    'Korkor',
+    'Kwadwo',
+    'Selasi',
+  ];
+  const titles = [
+    ['Mr.', 'Dr.', 'Mr.', 'Prof.'],
+    ['Mrs.', 'Ms.', 'Dr.', 'Mrs.'],
+  ];
+  const last = [
+    'Amponsah',
+    'Ofosu',
+    'Antwi',
+    'Tetteh',
+    'Addo',
+    'Owusu-Ansah',
+    'Sarpong',
+    'Kumi',
+    'Bekoe',
+    'Danquah',
+    'Gyamfi',
+    'Ocran',
+    'Lartey',
+    'Awuah',
+    'Frimpong',
+    'Kpodo',
+    'Dery',
+    'Zakaria',
+    'Aidoo',
+    'Quartey',
+    'Boadu',
+  ];
+  const departments = [
+    'Languages',
+    'Mathematics and Science Education',
+    'Educational Studies',
+    'Social Sciences',
+    'Early Childhood Education',
+    'ICT Education',
+    'Primary Education',
+    'Physical Education',
+  ];
   return Array.from({ length: count }, (_, i) => ({
     staffNo: `KCE-ST-${String(300 + i * 3).padStart(4, '0')}`,
     // the surname shifts each round of first names, so no two lecturers share a name
@@ -374,7 +515,12 @@ function moreStaff(count: number): StaffMember[] {
 
 const MAJORS: Major[] = [
   { id: 121, programId: 12, longName: 'MATHEMATICS AND INTEGRATED SCIENCE', shortName: 'Maths & Science' },
-  { id: 122, programId: 12, longName: 'SOCIAL STUDIES AND RELIGIOUS AND MORAL EDUCATION', shortName: 'Social Studies & RME' },
+  {
+    id: 122,
+    programId: 12,
+    longName: 'SOCIAL STUDIES AND RELIGIOUS AND MORAL EDUCATION',
+    shortName: 'Social Studies & RME',
+  },
   { id: 123, programId: 12, longName: 'ENGLISH LANGUAGE AND GHANAIAN LANGUAGE', shortName: 'Languages' },
   { id: 124, programId: 12, longName: 'TECHNICAL AND VOCATIONAL SKILLS', shortName: 'TVET' },
   { id: 111, programId: 11, longName: 'LITERACY AND NUMERACY', shortName: 'Literacy & Numeracy' },
@@ -398,7 +544,10 @@ function userOf(s: Student): SessionUser {
   };
 }
 
-type StudentBase = Omit<Student, 'program' | 'country' | 'completeStatus' | 'graduateStatus' | 'deferStatus' | 'flagPardon'> &
+type StudentBase = Omit<
+  Student,
+  'program' | 'country' | 'completeStatus' | 'graduateStatus' | 'deferStatus' | 'flagPardon'
+> &
   Partial<Pick<Student, 'completeStatus' | 'graduateStatus' | 'flagPardon'>>;
 
 const student = (b: StudentBase): Student => ({
@@ -411,7 +560,9 @@ const student = (b: StudentBase): Student => ({
   country: { longName: 'GHANAIAN' },
 });
 
-const formsFor = (statuses: Record<string, [string, EvaluationCourse[], string[]?]>): Record<string, EvaluationFormState> =>
+const formsFor = (
+  statuses: Record<string, [string, EvaluationCourse[], string[]?]>,
+): Record<string, EvaluationFormState> =>
   Object.fromEntries(
     Object.entries(statuses).map(([key, [status, data, done]]) => [key, { status, data, done: done ?? [] }]),
   );
@@ -617,12 +768,18 @@ export function seedPortal(startedAt: number): PortalSeed {
       forms: formsFor({
         'LECT-ASSESS': [
           'started',
-          curriculumOf(5).slice(0, 4).map(([title], i) => ({ id: courseCode(12, 6, i), title: title.toUpperCase() })),
+          curriculumOf(5)
+            .slice(0, 4)
+            .map(([title], i) => ({ id: courseCode(12, 6, i), title: title.toUpperCase() })),
         ],
         'COURSE-REVIEW': [
           'completed',
-          curriculumOf(5).slice(0, 4).map(([title], i) => ({ id: courseCode(12, 6, i), title: title.toUpperCase() })),
-          curriculumOf(5).slice(0, 4).map((_, i) => courseCode(12, 6, i)),
+          curriculumOf(5)
+            .slice(0, 4)
+            .map(([title], i) => ({ id: courseCode(12, 6, i), title: title.toUpperCase() })),
+          curriculumOf(5)
+            .slice(0, 4)
+            .map((_, i) => courseCode(12, 6, i)),
         ],
       }),
       audiences: ['STUDENT', 'UNDERGRAD', 'FINAL'],
@@ -630,10 +787,36 @@ export function seedPortal(startedAt: number): PortalSeed {
     [kwame.tag]: {
       record: kwame,
       finance: [
-        { id: 61001, amount: 2380, currency: 'GHS', createdAt: at(-60, 9), narrative: `Admission and academic facility user fees — ${cur.title}` },
-        { id: 61002, amount: 150, currency: 'GHS', createdAt: at(-60, 9), narrative: 'Medical examination and NHIS registration' },
-        { id: 61003, amount: -2000, currency: 'GHS', createdAt: at(-55, 13), narrative: 'Payment — GCB Bank, Koforidua Main branch', transaction: { transtag: 'KCE-GCB-25-118340' } },
-        { id: 61004, amount: -700, currency: 'GHS', createdAt: at(-30, 16), narrative: 'Mobile money payment (MTN MoMo)', transaction: { transtag: 'KCE-MOMO-25-552017' } },
+        {
+          id: 61001,
+          amount: 2380,
+          currency: 'GHS',
+          createdAt: at(-60, 9),
+          narrative: `Admission and academic facility user fees — ${cur.title}`,
+        },
+        {
+          id: 61002,
+          amount: 150,
+          currency: 'GHS',
+          createdAt: at(-60, 9),
+          narrative: 'Medical examination and NHIS registration',
+        },
+        {
+          id: 61003,
+          amount: -2000,
+          currency: 'GHS',
+          createdAt: at(-55, 13),
+          narrative: 'Payment — GCB Bank, Koforidua Main branch',
+          transaction: { transtag: 'KCE-GCB-25-118340' },
+        },
+        {
+          id: 61004,
+          amount: -700,
+          currency: 'GHS',
+          createdAt: at(-30, 16),
+          narrative: 'Mobile money payment (MTN MoMo)',
+          transaction: { transtag: 'KCE-MOMO-25-552017' },
+        },
       ],
       transcript: [],
       notice: {
@@ -646,7 +829,8 @@ export function seedPortal(startedAt: number): PortalSeed {
         registerEnd: at(3, 23),
         registerEndLate: at(10, 23),
         condition: false,
-        message: 'Your index number has not been generated yet. Registration is allowed only after the Registry issues your index number.',
+        message:
+          'Your index number has not been generated yet. Registration is allowed only after the Registry issues your index number.',
         courses: structuredClone(kwameOffered),
       },
       offered: kwameOffered,
@@ -658,10 +842,35 @@ export function seedPortal(startedAt: number): PortalSeed {
     [abena.tag]: {
       record: abena,
       finance: [
-        { id: 62001, amount: 2150, currency: 'GHS', createdAt: at(-40, 9), narrative: `Academic facility user fees — ${cur.title}` },
-        { id: 62002, amount: 60, currency: 'GHS', createdAt: at(-40, 9), narrative: 'Students’ Representative Council dues' },
-        { id: 62003, amount: -2210, currency: 'GHS', createdAt: at(-33, 11), narrative: 'Payment — Ecobank, Adum branch', transaction: { transtag: 'KCE-ECO-26-300917' } },
-        { id: 62004, amount: 120, currency: 'GHS', createdAt: at(-12, 9), narrative: 'Hall affiliation fees (Nana Yaa Asantewaa Hall)' },
+        {
+          id: 62001,
+          amount: 2150,
+          currency: 'GHS',
+          createdAt: at(-40, 9),
+          narrative: `Academic facility user fees — ${cur.title}`,
+        },
+        {
+          id: 62002,
+          amount: 60,
+          currency: 'GHS',
+          createdAt: at(-40, 9),
+          narrative: 'Students’ Representative Council dues',
+        },
+        {
+          id: 62003,
+          amount: -2210,
+          currency: 'GHS',
+          createdAt: at(-33, 11),
+          narrative: 'Payment — Ecobank, Adum branch',
+          transaction: { transtag: 'KCE-ECO-26-300917' },
+        },
+        {
+          id: 62004,
+          amount: 120,
+          currency: 'GHS',
+          createdAt: at(-12, 9),
+          narrative: 'Hall affiliation fees (Nana Yaa Asantewaa Hall)',
+        },
       ],
       transcript: buildTranscript({ programId: 12, semesters: pastSemesters(startedAt, 4), seed: 107 }),
       notice: {
@@ -686,11 +895,44 @@ export function seedPortal(startedAt: number): PortalSeed {
     [yaw.tag]: {
       record: yaw,
       finance: [
-        { id: 63001, amount: 1980, currency: 'GHS', createdAt: at(-365 * 3 - 150, 9), narrative: 'Academic facility user fees — final semester' },
-        { id: 63002, amount: -1500, currency: 'GHS', createdAt: at(-365 * 3 - 120, 14), narrative: 'Payment — Agricultural Development Bank, Ho', transaction: { transtag: 'KCE-ADB-23-071145' } },
-        { id: 63003, amount: 250, currency: 'GHS', createdAt: at(-365 * 3 - 20, 9), narrative: 'Graduation fee and gown' },
-        { id: 63004, amount: 120, currency: 'GHS', createdAt: at(-40, 10), narrative: 'Transcript request — soft copy', transaction: { transtag: 'KCE-VLM-26-889102' } },
-        { id: 63005, amount: -120, currency: 'GHS', createdAt: at(-40, 10), narrative: 'Mobile money payment (Telecel Cash)', transaction: { transtag: 'KCE-MOMO-26-889103' } },
+        {
+          id: 63001,
+          amount: 1980,
+          currency: 'GHS',
+          createdAt: at(-365 * 3 - 150, 9),
+          narrative: 'Academic facility user fees — final semester',
+        },
+        {
+          id: 63002,
+          amount: -1500,
+          currency: 'GHS',
+          createdAt: at(-365 * 3 - 120, 14),
+          narrative: 'Payment — Agricultural Development Bank, Ho',
+          transaction: { transtag: 'KCE-ADB-23-071145' },
+        },
+        {
+          id: 63003,
+          amount: 250,
+          currency: 'GHS',
+          createdAt: at(-365 * 3 - 20, 9),
+          narrative: 'Graduation fee and gown',
+        },
+        {
+          id: 63004,
+          amount: 120,
+          currency: 'GHS',
+          createdAt: at(-40, 10),
+          narrative: 'Transcript request — soft copy',
+          transaction: { transtag: 'KCE-VLM-26-889102' },
+        },
+        {
+          id: 63005,
+          amount: -120,
+          currency: 'GHS',
+          createdAt: at(-40, 10),
+          narrative: 'Mobile money payment (Telecel Cash)',
+          transaction: { transtag: 'KCE-MOMO-26-889103' },
+        },
       ],
       transcript: buildTranscript({ programId: 11, semesters: yawSems, seed: 88 }),
       notice: { resit: { count: 0, items: [] } },
@@ -707,8 +949,21 @@ export function seedPortal(startedAt: number): PortalSeed {
     [esi.tag]: {
       record: esi,
       finance: [
-        { id: 64001, amount: 2150, currency: 'GHS', createdAt: at(-50, 9), narrative: `Academic facility user fees — ${cur.title}` },
-        { id: 64002, amount: -2150, currency: 'GHS', createdAt: at(-44, 12), narrative: 'Payment — GCB Bank, Cape Coast branch', transaction: { transtag: 'KCE-GCB-26-150220' } },
+        {
+          id: 64001,
+          amount: 2150,
+          currency: 'GHS',
+          createdAt: at(-50, 9),
+          narrative: `Academic facility user fees — ${cur.title}`,
+        },
+        {
+          id: 64002,
+          amount: -2150,
+          currency: 'GHS',
+          createdAt: at(-44, 12),
+          narrative: 'Payment — GCB Bank, Cape Coast branch',
+          transaction: { transtag: 'KCE-GCB-26-150220' },
+        },
       ],
       transcript: buildTranscript({ programId: 13, semesters: pastSemesters(startedAt, 2), seed: 150 }),
       notice: {
@@ -779,18 +1034,63 @@ type At = (days: number, hour?: number) => string;
 
 function amaFinance(at: At): FinanceEntry[] {
   const rows: Omit<FinanceEntry, 'currency'>[] = [
-    { id: 60001, amount: 2150, createdAt: at(-470, 9), narrative: 'Academic facility user fees — second year, first semester' },
-    { id: 60002, amount: -2150, createdAt: at(-455, 12), narrative: 'Payment — GCB Bank, Konongo branch', transaction: { transtag: 'KCE-GCB-24-204511' } },
+    {
+      id: 60001,
+      amount: 2150,
+      createdAt: at(-470, 9),
+      narrative: 'Academic facility user fees — second year, first semester',
+    },
+    {
+      id: 60002,
+      amount: -2150,
+      createdAt: at(-455, 12),
+      narrative: 'Payment — GCB Bank, Konongo branch',
+      transaction: { transtag: 'KCE-GCB-24-204511' },
+    },
     { id: 60003, amount: 60, createdAt: at(-440, 9), narrative: 'Students’ Representative Council dues' },
-    { id: 60004, amount: 2150, createdAt: at(-290, 9), narrative: 'Academic facility user fees — second year, second semester' },
-    { id: 60005, amount: -1800, createdAt: at(-280, 15), narrative: 'Mobile money payment (MTN MoMo)', transaction: { transtag: 'KCE-MOMO-25-031877' } },
+    {
+      id: 60004,
+      amount: 2150,
+      createdAt: at(-290, 9),
+      narrative: 'Academic facility user fees — second year, second semester',
+    },
+    {
+      id: 60005,
+      amount: -1800,
+      createdAt: at(-280, 15),
+      narrative: 'Mobile money payment (MTN MoMo)',
+      transaction: { transtag: 'KCE-MOMO-25-031877' },
+    },
     { id: 60006, amount: 50, createdAt: at(-270, 9), narrative: 'Late registration fine' },
-    { id: 60007, amount: -400, createdAt: at(-200, 11), narrative: 'Payment — Ecobank, Kumasi Harper Road', transaction: { transtag: 'KCE-ECO-25-118020' } },
-    { id: 60008, amount: 2280, createdAt: at(-110, 9), narrative: 'Academic facility user fees — third year, first semester' },
+    {
+      id: 60007,
+      amount: -400,
+      createdAt: at(-200, 11),
+      narrative: 'Payment — Ecobank, Kumasi Harper Road',
+      transaction: { transtag: 'KCE-ECO-25-118020' },
+    },
+    {
+      id: 60008,
+      amount: 2280,
+      createdAt: at(-110, 9),
+      narrative: 'Academic facility user fees — third year, first semester',
+    },
     { id: 60009, amount: 120, createdAt: at(-110, 9), narrative: 'Hall affiliation fees (Nana Yaa Asantewaa Hall)' },
-    { id: 60010, amount: -1500, createdAt: at(-95, 13), narrative: 'Payment — GCB Bank, Konongo branch', transaction: { transtag: 'KCE-GCB-26-097734' } },
+    {
+      id: 60010,
+      amount: -1500,
+      createdAt: at(-95, 13),
+      narrative: 'Payment — GCB Bank, Konongo branch',
+      transaction: { transtag: 'KCE-GCB-26-097734' },
+    },
     { id: 60011, amount: 85.5, createdAt: at(-60, 9), narrative: 'ICT and e-library levy' },
-    { id: 60012, amount: 200, createdAt: at(-14, 10), narrative: 'Transcript request — hard copy (2 copies)', transaction: { transtag: 'KCE-VLM-26-913305' } },
+    {
+      id: 60012,
+      amount: 200,
+      createdAt: at(-14, 10),
+      narrative: 'Transcript request — hard copy (2 copies)',
+      transaction: { transtag: 'KCE-VLM-26-913305' },
+    },
   ];
   // newest first, as the portal lists a statement
   return rows.map((r) => ({ ...r, currency: 'GHS' })).reverse();
@@ -806,46 +1106,134 @@ function serviceRequests(at: At): { owner: string; record: ServiceRequest }[] {
   return [
     {
       owner: 'KV/21/0042',
-      record: { id: 5101, status: 'COMPLETED', receipient: 'registrar@gnacc.edu.gh', mode: 'FOREIGN', version: 'SOFTCOPY', quantity: 1, createdAt: at(-120, 10), transact: pay('KCE-VLM-26-640021', 150, at(-120, 10), 'Academic Transcript') },
+      record: {
+        id: 5101,
+        status: 'COMPLETED',
+        receipient: 'registrar@gnacc.edu.gh',
+        mode: 'FOREIGN',
+        version: 'SOFTCOPY',
+        quantity: 1,
+        createdAt: at(-120, 10),
+        transact: pay('KCE-VLM-26-640021', 150, at(-120, 10), 'Academic Transcript'),
+      },
     },
     {
       owner: 'KV/21/0042',
-      record: { id: 5102, status: 'PRINTED', receipient: '', mode: 'PICKUP', version: 'HARDCOPY', quantity: 2, createdAt: at(-45, 14), transact: pay('KCE-VLM-26-771340', 80, at(-45, 14), 'Attestation of Results') },
+      record: {
+        id: 5102,
+        status: 'PRINTED',
+        receipient: '',
+        mode: 'PICKUP',
+        version: 'HARDCOPY',
+        quantity: 2,
+        createdAt: at(-45, 14),
+        transact: pay('KCE-VLM-26-771340', 80, at(-45, 14), 'Attestation of Results'),
+      },
     },
     {
       owner: 'KV/21/0042',
-      record: { id: 5103, status: '', receipient: '', mode: 'INLAND', version: 'HARDCOPY', quantity: 2, createdAt: at(-14, 10), transact: pay('KCE-VLM-26-913305', 200, at(-14, 10), 'Academic Transcript') },
+      record: {
+        id: 5103,
+        status: '',
+        receipient: '',
+        mode: 'INLAND',
+        version: 'HARDCOPY',
+        quantity: 2,
+        createdAt: at(-14, 10),
+        transact: pay('KCE-VLM-26-913305', 200, at(-14, 10), 'Academic Transcript'),
+      },
     },
     {
       owner: 'KV/21/0042',
-      record: { id: 5104, status: 'PENDING', receipient: 'The Headteacher, Konongo M/A JHS, P. O. Box 58, Konongo', mode: 'INLAND', version: 'HARDCOPY', quantity: 1, createdAt: at(-3, 9), transact: pay('KCE-VLM-26-990418', 50, at(-3, 9), 'Introductory Letter') },
+      record: {
+        id: 5104,
+        status: 'PENDING',
+        receipient: 'The Headteacher, Konongo M/A JHS, P. O. Box 58, Konongo',
+        mode: 'INLAND',
+        version: 'HARDCOPY',
+        quantity: 1,
+        createdAt: at(-3, 9),
+        transact: pay('KCE-VLM-26-990418', 50, at(-3, 9), 'Introductory Letter'),
+      },
     },
     {
       // a status the app does not know: shown as sent, with the warning tone
       owner: 'KV/21/0042',
-      record: { id: 5108, status: 'PROCESSING', receipient: 'records@uew.edu.gh', mode: 'INLAND', version: 'SOFTCOPY', quantity: 1, createdAt: at(-8, 12), transact: pay('KCE-VLM-26-927761', 150, at(-8, 12), 'Academic Transcript') },
+      record: {
+        id: 5108,
+        status: 'PROCESSING',
+        receipient: 'records@uew.edu.gh',
+        mode: 'INLAND',
+        version: 'SOFTCOPY',
+        quantity: 1,
+        createdAt: at(-8, 12),
+        transact: pay('KCE-VLM-26-927761', 150, at(-8, 12), 'Academic Transcript'),
+      },
     },
     {
       // no payment record on file: the app falls back to "Service request"
       owner: 'KV/21/0042',
-      record: { id: 5109, status: '', receipient: '', mode: 'PICKUP', version: 'HARDCOPY', quantity: 1, createdAt: at(-1, 16) },
+      record: {
+        id: 5109,
+        status: '',
+        receipient: '',
+        mode: 'PICKUP',
+        version: 'HARDCOPY',
+        quantity: 1,
+        createdAt: at(-1, 16),
+      },
     },
     {
       // printed with a multi-line postal address
       owner: 'KV/21/0042',
-      record: { id: 5110, status: 'PRINTED', receipient: 'The Director\nGhana Education Service\nP. O. Box M45, Accra', mode: 'INLAND', version: 'HARDCOPY', quantity: 3, createdAt: at(-25, 9), transact: pay('KCE-VLM-26-902214', 120, at(-25, 9), 'Statement of Results') },
+      record: {
+        id: 5110,
+        status: 'PRINTED',
+        receipient: 'The Director\nGhana Education Service\nP. O. Box M45, Accra',
+        mode: 'INLAND',
+        version: 'HARDCOPY',
+        quantity: 3,
+        createdAt: at(-25, 9),
+        transact: pay('KCE-VLM-26-902214', 120, at(-25, 9), 'Statement of Results'),
+      },
     },
     {
       owner: 'KV/23/0107',
-      record: { id: 5105, status: '', receipient: '', mode: 'PICKUP', version: 'SOFTCOPY', quantity: 1, createdAt: at(-6, 11) },
+      record: {
+        id: 5105,
+        status: '',
+        receipient: '',
+        mode: 'PICKUP',
+        version: 'SOFTCOPY',
+        quantity: 1,
+        createdAt: at(-6, 11),
+      },
     },
     {
       owner: 'KV/19/0088',
-      record: { id: 5106, status: 'COMPLETED', receipient: 'admissions@ug.edu.gh', mode: 'INLAND', version: 'SOFTCOPY', quantity: 1, createdAt: at(-40, 10), transact: pay('KCE-VLM-26-889102', 120, at(-40, 10), 'Academic Transcript') },
+      record: {
+        id: 5106,
+        status: 'COMPLETED',
+        receipient: 'admissions@ug.edu.gh',
+        mode: 'INLAND',
+        version: 'SOFTCOPY',
+        quantity: 1,
+        createdAt: at(-40, 10),
+        transact: pay('KCE-VLM-26-889102', 120, at(-40, 10), 'Academic Transcript'),
+      },
     },
     {
       owner: 'KV/19/0088',
-      record: { id: 5107, status: 'PENDING', receipient: 'Ghana Education Service, Volta Regional Directorate, Ho', mode: 'INLAND', version: 'HARDCOPY', quantity: 1, createdAt: at(-5, 15), transact: pay('KCE-VLM-26-998870', 100, at(-5, 15), 'Certificate Verification') },
+      record: {
+        id: 5107,
+        status: 'PENDING',
+        receipient: 'Ghana Education Service, Volta Regional Directorate, Ho',
+        mode: 'INLAND',
+        version: 'HARDCOPY',
+        quantity: 1,
+        createdAt: at(-5, 15),
+        transact: pay('KCE-VLM-26-998870', 100, at(-5, 15), 'Certificate Verification'),
+      },
     },
   ];
 }
@@ -875,7 +1263,8 @@ function circulars(at: At, semester: string): Circular[] {
       reference: '',
       createdAt: at(-4, 11),
       title: 'Library Orientation for Level 100 and 200',
-      content: 'The Library will hold orientation sessions on the use of the e-library and the institutional repository on Tuesday and Thursday at 2:00 pm in the Multipurpose Hall. Attendance is compulsory for Level 100 and open to Level 200.',
+      content:
+        'The Library will hold orientation sessions on the use of the e-library and the institutional repository on Tuesday and Thursday at 2:00 pm in the Multipurpose Hall. Attendance is compulsory for Level 100 and open to Level 200.',
     },
     {
       receiver: 'STUDENT',
@@ -898,49 +1287,56 @@ function circulars(at: At, semester: string): Circular[] {
       reference: 'KCE/SRC/CIR/26/008',
       createdAt: at(-18, 15),
       title: 'SRC Week Celebration',
-      content: '<p>The SRC Week opens on Monday with a health walk at 5:30 am.<br>Other events:<br>• Inter-hall debate<br>• Cultural display<br>• Awards night</p>',
+      content:
+        '<p>The SRC Week opens on Monday with a health walk at 5:30 am.<br>Other events:<br>• Inter-hall debate<br>• Cultural display<br>• Awards night</p>',
     },
     {
       receiver: 'STUDENT',
       reference: 'KCE/REG/CIR/26/029',
       createdAt: at(-26, 10),
       title: 'UPDATE OF PERSONAL RECORDS',
-      content: 'All students should confirm their phone numbers, Ghana Card numbers and addresses on the portal. The Registry will use these details for the issue of certificates and transcripts.',
+      content:
+        'All students should confirm their phone numbers, Ghana Card numbers and addresses on the portal. The Registry will use these details for the issue of certificates and transcripts.',
     },
     {
       receiver: 'FINAL',
       reference: '',
       createdAt: at(-40, 9),
       title: 'Licensure Examination Registration',
-      content: '<p>The National Teaching Council has opened registration for the Ghana Teacher Licensure Examination. Final year students may register from their third year results.</p><blockquote>Register early; the portal closes without notice.</blockquote>',
+      content:
+        '<p>The National Teaching Council has opened registration for the Ghana Teacher Licensure Examination. Final year students may register from their third year results.</p><blockquote>Register early; the portal closes without notice.</blockquote>',
     },
     {
       receiver: 'FRESHER',
       reference: 'KCE/REG/CIR/26/035',
       createdAt: at(-1, 10),
       title: 'ISSUE OF INDEX NUMBERS TO FRESH STUDENTS',
-      content: '<p>Index numbers for fresh students will be issued once the verification of certificates is complete. Fresh students may view their courses on the portal, but registration opens to them only after the index numbers are out.</p>',
+      content:
+        '<p>Index numbers for fresh students will be issued once the verification of certificates is complete. Fresh students may view their courses on the portal, but registration opens to them only after the index numbers are out.</p>',
     },
     {
       receiver: 'FRESHER',
       reference: '',
       createdAt: at(-20, 9),
       title: 'Matriculation Ceremony',
-      content: 'The matriculation of fresh students takes place at the College Park on Saturday at 9:00 am. Dress code: white top and black skirt or trousers.',
+      content:
+        'The matriculation of fresh students takes place at the College Park on Saturday at 9:00 am. Dress code: white top and black skirt or trousers.',
     },
     {
       receiver: 'ALUMNI',
       reference: 'KCE/ALU/CIR/26/004',
       createdAt: at(-3, 12),
       title: 'ALUMNI HOMECOMING AND FUNDRAISING DINNER',
-      content: '<p>All past students are invited to the Homecoming on the last Saturday of the month.</p><p>Contributions towards the new ICT centre can be made through the Alumni Office.</p>',
+      content:
+        '<p>All past students are invited to the Homecoming on the last Saturday of the month.</p><p>Contributions towards the new ICT centre can be made through the Alumni Office.</p>',
     },
     {
       receiver: 'ALUMNI',
       reference: '',
       createdAt: at(-30, 10),
       title: 'Collection of Certificates',
-      content: 'Certificates of the last graduating class are ready for collection at the Examinations Office. Bring your Ghana Card and the receipt of the graduation fee.',
+      content:
+        'Certificates of the last graduating class are ready for collection at the Examinations Office. Bring your Ghana Card and the receipt of the graduation fee.',
     },
   ];
   return list.map((c, i) => ({ id: 301 + i, ...c }));

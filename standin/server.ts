@@ -58,7 +58,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const secret = options.secret || randomSecret();
   const store = await Store.create(Date.now());
 
-  const initial: FaultSettings = { latencyMs: options.latencyMs, failureRate: options.failureRate, routes: options.faults };
+  const initial: FaultSettings = {
+    latencyMs: options.latencyMs,
+    failureRate: options.failureRate,
+    routes: options.faults,
+  };
   const portalFaults = new Faults();
   const siteFaults = new Faults();
   portalFaults.set(initial);

@@ -98,7 +98,13 @@ export function siteApp(store: Store): Hono {
         );
       })();
     if (!ok) {
-      return c.json({ message: 'A device record needs token, platform, studentId (text or null), audiences and topics (lists of text).' }, 400);
+      return c.json(
+        {
+          message:
+            'A device record needs token, platform, studentId (text or null), audiences and topics (lists of text).',
+        },
+        400,
+      );
     }
     const r = b as Record<string, unknown>;
     store.devices.push({
@@ -123,7 +129,10 @@ export function siteApp(store: Store): Hono {
     const campus = /^campus-([a-z]+)\.png$/.exec(file);
     if ((cover && Number(cover[1]) >= 1 && Number(cover[1]) <= COVER_COUNT) || campus) {
       const image = await png(`media:${file}`, () => coverPng(file));
-      return c.body(new Uint8Array(image), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
+      return c.body(new Uint8Array(image), 200, {
+        'Content-Type': 'image/png',
+        'Cache-Control': 'public, max-age=86400',
+      });
     }
     return c.text('Not found', 404);
   });
@@ -133,19 +142,31 @@ export function siteApp(store: Store): Hono {
   app.get('/', (c) => {
     const list = store.posts
       .slice(0, 15)
-      .map((p) => `<li><a href="/${SECTION[p.type]}/${p.slug}">${esc(p.title)}</a> <span class="meta">${p.type}</span></li>`)
+      .map(
+        (p) =>
+          `<li><a href="/${SECTION[p.type]}/${p.slug}">${esc(p.title)}</a> <span class="meta">${p.type}</span></li>`,
+      )
       .join('');
     return c.html(
-      page('Home', `<h1>Kelvane College of Education</h1><p>Knowledge, discipline and service.</p><h2>Latest</h2><ul>${list}</ul>`),
+      page(
+        'Home',
+        `<h1>Kelvane College of Education</h1><p>Knowledge, discipline and service.</p><h2>Latest</h2><ul>${list}</ul>`,
+      ),
     );
   });
 
   for (const [type, section] of Object.entries(SECTION) as [PostType, string][]) {
     app.get(`/${section}/:slug`, (c) => {
       const post = store.posts.find((p) => p.type === type && p.slug === c.req.param('slug'));
-      if (!post) return c.html(page('Not found', '<h1>Page not found</h1><p>This post does not exist or has been removed.</p>'), 404);
+      if (!post)
+        return c.html(
+          page('Not found', '<h1>Page not found</h1><p>This post does not exist or has been removed.</p>'),
+          404,
+        );
       const cover = post.cover ? `<p><img src="/media/${post.cover}" alt=""></p>` : '';
-      const when = post.event_start ? `<p class="meta">${esc(post.event_start)}${post.venue ? ` · ${esc(post.venue)}` : ''}</p>` : '';
+      const when = post.event_start
+        ? `<p class="meta">${esc(post.event_start)}${post.venue ? ` · ${esc(post.venue)}` : ''}</p>`
+        : '';
       return c.html(
         page(
           post.title,

@@ -232,7 +232,10 @@ export type WireChecks = [
   Fits<{ audiences: string[]; items: Circular[] }, App.CircularsAnswer>,
   Fits<Major, App.Major>,
   Fits<SessionUser, App.SessionUser>,
-  Fits<{ success: boolean; token: string; data: { user: SessionUser; roles: string[]; photo: string } }, App.SignInAnswer>,
+  Fits<
+    { success: boolean; token: string; data: { user: SessionUser; roles: string[]; photo: string } },
+    App.SignInAnswer
+  >,
   Fits<PostSummary, App.PostSummary>,
   Fits<Post, App.Post>,
   Fits<{ post: Post; related: PostSummary[] }, App.PostAnswer>,

@@ -10,7 +10,10 @@ export const folders = new Set<string>();
 export const failures = { deletes: 0 };
 
 function join(parts: (string | { uri: string })[]): string {
-  return parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/').replace(/([^:/])\/+/g, '$1/');
+  return parts
+    .map((part) => (typeof part === 'string' ? part : part.uri))
+    .join('/')
+    .replace(/([^:/])\/+/g, '$1/');
 }
 
 function failDelete(): void {

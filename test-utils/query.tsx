@@ -19,10 +19,7 @@ export const FAR_FUTURE_TOKEN = makeToken({ exp: 4_102_444_800 }); // 2100-01-01
 
 /** Puts a session record in the in-memory secure store, as an earlier run would have left it. */
 export function storeSession(tag: string, token = FAR_FUTURE_TOKEN): void {
-  entries.set(
-    SESSION_KEY,
-    JSON.stringify({ token, user: { tag, group_id: 1, fname: 'Ama' }, roles: [], photo: '' }),
-  );
+  entries.set(SESSION_KEY, JSON.stringify({ token, user: { tag, group_id: 1, fname: 'Ama' }, roles: [], photo: '' }));
 }
 
 function SignedIn({ children }: { children: ReactNode }) {

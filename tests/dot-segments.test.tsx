@@ -57,7 +57,9 @@ describe.each(DOTS)('the id %p', (id) => {
   it('as a service request id from a route: names no request, so the read yields nothing and asks nothing', async () => {
     const { sent } = installFetch(() => json(200, { id: 1 }));
     const options = serviceQuery('KV/21/0042', id);
-    expect(await client.fetchQuery({ queryKey: options.queryKey, queryFn: options.queryFn as QueryFunction })).toBeNull();
+    expect(
+      await client.fetchQuery({ queryKey: options.queryKey, queryFn: options.queryFn as QueryFunction }),
+    ).toBeNull();
     expect(sent).toHaveLength(0);
   });
 
@@ -71,7 +73,9 @@ describe.each(DOTS)('the id %p', (id) => {
     let updateFailure: unknown;
     let revokeFailure: unknown;
     await act(async () => {
-      updateFailure = await result.current.update.mutateAsync({ receipient: 'Box 1', mode: 'PICKUP', version: 'SOFTCOPY' }).catch((e) => e);
+      updateFailure = await result.current.update
+        .mutateAsync({ receipient: 'Box 1', mode: 'PICKUP', version: 'SOFTCOPY' })
+        .catch((e) => e);
       revokeFailure = await result.current.revoke.mutateAsync(id).catch((e) => e);
     });
     expect(updateFailure).toMatchObject(NOT_FOUND);

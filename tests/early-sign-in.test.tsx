@@ -46,7 +46,12 @@ it.each<[string, (EarlySignIn | null)[], string, string]>([
   ['nothing typed', [early({})], '', ''],
   ['both fields typed', [early({ username: 'KV/21/0042', password: 'pw' })], 'KV/21/0042', 'pw'],
   // Keys pressed while the app's first drawing was under way reach the copy after the first read.
-  ['more typed during the first drawing', [early({ username: 'KV/2' }), early({ username: 'KV/21/0042', password: 'p' })], 'KV/21/0042', 'p'],
+  [
+    'more typed during the first drawing',
+    [early({ username: 'KV/2' }), early({ username: 'KV/21/0042', password: 'p' })],
+    'KV/21/0042',
+    'p',
+  ],
 ])('the fields start with what the copy held: %s', async (_case, held, username, password) => {
   const { sent } = routeFetch(API_URL, { 'POST /auth/credential': json(200, studentAnswer) });
   reads.push(...held);

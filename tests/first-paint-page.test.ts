@@ -12,6 +12,7 @@ import {
   headScript,
   routePattern,
 } from '@/scripts/first-paint-page';
+import { nth } from '@/test-utils/nth';
 
 const pattern = new RegExp(routePattern(path.join(__dirname, '..', 'routes')));
 
@@ -28,14 +29,28 @@ const capture = (theme: string, background: string): Capture => ({
   background,
   rules: [`.r-${theme}{color:red}`, '.r-shared{display:flex}'],
   faces: [
-    { family: 'Roboto_400Regular', source: 'url("/fonts/400-latin.woff2") format("woff2")', descriptors: { display: 'block', weight: '400' }, loaded: true },
-    { family: 'Roboto_500Medium', source: 'url("/fonts/500-latin.woff2") format("woff2")', descriptors: { display: 'block' }, loaded: false },
+    {
+      family: 'Roboto_400Regular',
+      source: 'url("/fonts/400-latin.woff2") format("woff2")',
+      descriptors: { display: 'block', weight: '400' },
+      loaded: true,
+    },
+    {
+      family: 'Roboto_500Medium',
+      source: 'url("/fonts/500-latin.woff2") format("woff2")',
+      descriptors: { display: 'block' },
+      loaded: false,
+    },
   ],
   logo: '/img/logo.png',
   images: ['/img/students.webp', '/img/logo.png'],
 });
 
-const page = compose(EXPORTED, { light: capture('light', 'rgb(243, 246, 252)'), dark: capture('dark', 'rgb(11, 16, 32)'), pattern: pattern.source });
+const page = compose(EXPORTED, {
+  light: capture('light', 'rgb(243, 246, 252)'),
+  dark: capture('dark', 'rgb(11, 16, 32)'),
+  pattern: pattern.source,
+});
 
 interface Start {
   session?: boolean;
@@ -54,12 +69,17 @@ function start({ session = false, theme = null, systemDark = false, path: at = '
   if (prefsText !== undefined) localStorage.setItem(PREFS_KEY, prefsText);
   else if (theme) localStorage.setItem(PREFS_KEY, JSON.stringify({ theme }));
   window.history.replaceState(null, '', at);
-  window.matchMedia = ((query: string) => ({ matches: systemDark && query.includes('dark') })) as unknown as typeof window.matchMedia;
+  window.matchMedia = ((query: string) => ({
+    matches: systemDark && query.includes('dark'),
+  })) as unknown as typeof window.matchMedia;
   const html = document.documentElement;
   html.removeAttribute('data-first-paint');
   html.removeAttribute('data-theme-start');
   delete (window as WithRoot)[ROOT_GLOBAL];
-  document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(page)![1].replace(/<script[^>]*>[\s\S]*?<\/script>/g, '');
+  document.body.innerHTML = nth(/<body>([\s\S]*)<\/body>/.exec(page) ?? [], 1).replace(
+    /<script[^>]*>[\s\S]*?<\/script>/g,
+    '',
+  );
   new Function(headScript(pattern.source))();
   new Function(bodyScript())();
   const host = document.getElementById('first-paint');
@@ -100,17 +120,45 @@ describe('the first screen chosen before the first paint', () => {
     ['signed out', {}, { screen: 'sign-in', theme: 'light', shown: 'sign-in-light' }],
     ['signed out, dark stored', { theme: 'dark' }, { screen: 'sign-in', theme: 'dark', shown: 'sign-in-dark' }],
     ['signed out, system dark', { systemDark: true }, { screen: 'sign-in', theme: 'dark', shown: 'sign-in-dark' }],
-    ['signed out, light stored over a dark system', { theme: 'light', systemDark: true }, { screen: 'sign-in', theme: 'light', shown: 'sign-in-light' }],
-    ['"system" stored, system dark', { theme: 'system', systemDark: true }, { screen: 'sign-in', theme: 'dark', shown: 'sign-in-dark' }],
-    ['a spoilt record, system dark', { prefsText: '{not json', systemDark: true }, { screen: 'sign-in', theme: 'dark', shown: 'sign-in-dark' }],
-    ['an odd theme value', { prefsText: '{"theme":"blue"}' }, { screen: 'sign-in', theme: 'light', shown: 'sign-in-light' }],
+    [
+      'signed out, light stored over a dark system',
+      { theme: 'light', systemDark: true },
+      { screen: 'sign-in', theme: 'light', shown: 'sign-in-light' },
+    ],
+    [
+      '"system" stored, system dark',
+      { theme: 'system', systemDark: true },
+      { screen: 'sign-in', theme: 'dark', shown: 'sign-in-dark' },
+    ],
+    [
+      'a spoilt record, system dark',
+      { prefsText: '{not json', systemDark: true },
+      { screen: 'sign-in', theme: 'dark', shown: 'sign-in-dark' },
+    ],
+    [
+      'an odd theme value',
+      { prefsText: '{"theme":"blue"}' },
+      { screen: 'sign-in', theme: 'light', shown: 'sign-in-light' },
+    ],
     ['a stored session', { session: true }, { screen: 'splash', theme: 'light', shown: 'splash' }],
     ['a stored session, dark', { session: true, theme: 'dark' }, { screen: 'splash', theme: 'dark', shown: 'splash' }],
-    ['a stored session on a deep link', { session: true, path: '/fees' }, { screen: 'splash', theme: 'light', shown: 'splash' }],
-    ['signed out on a deep link', { path: '/circulars/12' }, { screen: 'sign-in', theme: 'light', shown: 'sign-in-light' }],
+    [
+      'a stored session on a deep link',
+      { session: true, path: '/fees' },
+      { screen: 'splash', theme: 'light', shown: 'splash' },
+    ],
+    [
+      'signed out on a deep link',
+      { path: '/circulars/12' },
+      { screen: 'sign-in', theme: 'light', shown: 'sign-in-light' },
+    ],
     ['an address no page answers', { path: '/nowhere' }, { screen: 'none', theme: 'light', shown: null }],
     ['forgot password, signed out', { path: '/forgot-password' }, { screen: 'none', theme: 'light', shown: null }],
-    ['forgot password with a session', { session: true, path: '/forgot-password' }, { screen: 'splash', theme: 'light', shown: 'splash' }],
+    [
+      'forgot password with a session',
+      { session: true, path: '/forgot-password' },
+      { screen: 'splash', theme: 'light', shown: 'splash' },
+    ],
   ])('%s', (_case, given, expected) => {
     const { screen, theme, shown } = start(given);
     expect({ screen, theme, shown }).toEqual(expected);
@@ -134,7 +182,10 @@ describe('the first screen chosen before the first paint', () => {
 
 describe('a press before the app is ready', () => {
   const press = (target: Element, type: 'click' | 'keydown', key?: string) => {
-    const event = type === 'click' ? new MouseEvent('click', { bubbles: true, cancelable: true }) : new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    const event =
+      type === 'click'
+        ? new MouseEvent('click', { bubbles: true, cancelable: true })
+        : new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
     target.dispatchEvent(event);
     return event;
   };
@@ -160,9 +211,15 @@ describe('a press before the app is ready', () => {
     const { copy, host } = start({});
     const password = copy!.querySelector<HTMLInputElement>('input[autocomplete="current-password"]')!;
     press(copy!.querySelector('button span')!, 'click');
-    expect([password.type, copy!.querySelector('button')!.getAttribute('aria-label')]).toEqual(['text', 'Hide password']);
+    expect([password.type, copy!.querySelector('button')!.getAttribute('aria-label')]).toEqual([
+      'text',
+      'Hide password',
+    ]);
     press(copy!.querySelector('button')!, 'click');
-    expect([password.type, copy!.querySelector('button')!.getAttribute('aria-label')]).toEqual(['password', 'Show password']);
+    expect([password.type, copy!.querySelector('button')!.getAttribute('aria-label')]).toEqual([
+      'password',
+      'Show password',
+    ]);
     const link = press(copy!.querySelector('[role="link"] span')!, 'click');
     expect(link.defaultPrevented).toBe(true);
     expect(host!.getAttribute('data-link')).toBe('forgot-password');
@@ -177,17 +234,19 @@ describe('a press before the app is ready', () => {
 });
 
 describe('the composed page', () => {
-  const head = /<head>([\s\S]*)<\/head>/.exec(page)![1];
+  const head = nth(/<head>([\s\S]*)<\/head>/.exec(page) ?? [], 1);
 
   it('preloads the faces and pictures the first screen drew with, and declares every face', () => {
-    expect(head).toContain('<link rel="preload" href="/fonts/400-latin.woff2" as="font" type="font/woff2" crossorigin>');
+    expect(head).toContain(
+      '<link rel="preload" href="/fonts/400-latin.woff2" as="font" type="font/woff2" crossorigin>',
+    );
     expect(head).not.toContain('href="/fonts/500-latin.woff2"');
     expect(head).toContain('src:url("/fonts/500-latin.woff2") format("woff2");font-display:block');
     expect(head).toContain('<link rel="preload" href="/img/students.webp" as="image">');
   });
 
   it('draws the light sign-in screen in the page itself when there is no script', () => {
-    const markup = /<div id="first-paint">([\s\S]*?)<\/div>\n<template/.exec(page)![1];
+    const markup = nth(/<div id="first-paint">([\s\S]*?)<\/div>\n<template/.exec(page) ?? [], 1);
     expect(markup).toContain('QOR light');
     expect(markup).toContain('.r-light{color:red}');
     expect(markup).not.toContain('QOR dark');
@@ -200,12 +259,14 @@ describe('the composed page', () => {
   });
 
   it('carries each style rule once in the copy, and no secret or session data', () => {
-    const css = /<div id="first-paint"><style>([\s\S]*?)<\/style>/.exec(page)![1];
+    const css = nth(/<div id="first-paint"><style>([\s\S]*?)<\/style>/.exec(page) ?? [], 1);
     expect(css.split('.r-shared{display:flex}')).toHaveLength(2);
     expect(page).not.toMatch(/token/i);
   });
 
   it('is written once: a second pass over its own output fails', () => {
-    expect(() => compose(page, { light: capture('light', ''), dark: capture('dark', ''), pattern: pattern.source })).toThrow(/already/);
+    expect(() =>
+      compose(page, { light: capture('light', ''), dark: capture('dark', ''), pattern: pattern.source }),
+    ).toThrow(/already/);
   });
 });

@@ -3,7 +3,14 @@ import { render } from '@testing-library/react-native';
 import { Stack, router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Alert, DeviceEventEmitter, KeyboardAvoidingView, ScrollView, StyleSheet, type AlertButton } from 'react-native';
+import {
+  Alert,
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  type AlertButton,
+} from 'react-native';
 
 import { API_URL } from '@/core/config';
 import EvaluationFormScreen from '@/routes/(app)/(stack)/evaluations/[form]';
@@ -31,7 +38,14 @@ const FORM = 'LECT-ASSESS';
 
 /** The portal the four forms read from and write to; every write is accepted. */
 const READS: Record<string, unknown> = {
-  [`/ais/students/${ENC}`]: { phone: '0201112222', email: '', hometown: 'KUMASI', address: '', ghcardNo: '', semesterNum: 2 },
+  [`/ais/students/${ENC}`]: {
+    phone: '0201112222',
+    email: '',
+    hometown: 'KUMASI',
+    address: '',
+    ghcardNo: '',
+    semesterNum: 2,
+  },
   '/ais/majors/list': [],
   '/ais/vellumos/7': { id: 7, status: 'PENDING', receipient: 'Box 1, Winneba', mode: 'INLAND', version: 'HARDCOPY' },
   [`/eva/data/${ENC}?form=${FORM}`]: { status: 'started', data: [{ id: 'JHE 411', title: 'ASSESSMENT' }] },
@@ -93,7 +107,8 @@ const CASES: [string, FormCase][] = [
       path: '/services/7/edit',
       ready: () => screen.findByDisplayValue('Box 1, Winneba'),
       change: () => fireEvent.changeText(screen.getByLabelText("Recipient's postal address or email"), 'Box 2, Accra'),
-      fresh: () => expect(screen.getByLabelText("Recipient's postal address or email")).toHaveProp('value', 'Box 1, Winneba'),
+      fresh: () =>
+        expect(screen.getByLabelText("Recipient's postal address or email")).toHaveProp('value', 'Box 1, Winneba'),
     },
   ],
   [
@@ -145,28 +160,31 @@ describe('leaving a form', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it.each(CASES)('%s: changed, Back asks; Keep editing stays, Discard leaves and nothing is kept', async (_name, form) => {
-    const stored = new Map(entries);
-    const app = await open(form);
-    form.change();
-    back();
-    expect(alert).toHaveBeenCalledWith('Discard changes?', undefined, [
-      expect.objectContaining({ text: 'Keep editing', style: 'cancel' }),
-      expect.objectContaining({ text: 'Discard', style: 'destructive' }),
-    ]);
-    pressInAlert('Keep editing');
-    expect(app.getPathname()).toBe(form.path);
+  it.each(CASES)(
+    '%s: changed, Back asks; Keep editing stays, Discard leaves and nothing is kept',
+    async (_name, form) => {
+      const stored = new Map(entries);
+      const app = await open(form);
+      form.change();
+      back();
+      expect(alert).toHaveBeenCalledWith('Discard changes?', undefined, [
+        expect.objectContaining({ text: 'Keep editing', style: 'cancel' }),
+        expect.objectContaining({ text: 'Discard', style: 'destructive' }),
+      ]);
+      pressInAlert('Keep editing');
+      expect(app.getPathname()).toBe(form.path);
 
-    back();
-    pressInAlert('Discard');
-    expect(await screen.findByText('Start')).toBeOnTheScreen();
-    // Nothing of the form went to the phone's storage.
-    expect(new Map(entries)).toEqual(stored);
+      back();
+      pressInAlert('Discard');
+      expect(await screen.findByText('Start')).toBeOnTheScreen();
+      // Nothing of the form went to the phone's storage.
+      expect(new Map(entries)).toEqual(stored);
 
-    act(() => router.push(form.path));
-    await form.ready();
-    form.fresh();
-  });
+      act(() => router.push(form.path));
+      await form.ready();
+      form.fresh();
+    },
+  );
 });
 
 describe('a form whose changes were sent', () => {
@@ -203,7 +221,9 @@ describe('a form whose changes were sent', () => {
     fireEvent.press(await screen.findByText('Dr. Kwabena Asante'));
     fireEvent.press(screen.getByRole('button', { name: 'Submit all' }));
     pressInAlert('Submit');
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Thank you!', 'Your evaluation has been submitted.', expect.any(Array)));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Thank you!', 'Your evaluation has been submitted.', expect.any(Array)),
+    );
     pressInAlert('OK');
     expect(await screen.findByText('Start')).toBeOnTheScreen();
     expect(alert.mock.calls.map(([title]) => title)).toEqual(['Submit evaluation?', 'Thank you!']);
@@ -220,7 +240,11 @@ const avoider = (node: ReactTestInstance) => ancestor(node, (up) => up.type === 
 const scroller = (node: ReactTestInstance) => ancestor(node, (up) => up.type === ScrollView);
 
 /** What Android reports when its keyboard comes up over the lower 300 dp of an 844 dp window. */
-const KEYBOARD_UP = { endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 }, duration: 0, easing: 'keyboard' };
+const KEYBOARD_UP = {
+  endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 },
+  duration: 0,
+  easing: 'keyboard',
+};
 
 describe('the keyboard', () => {
   it('pads the frame by the part of it under the keyboard, and by nothing without one', async () => {
@@ -232,9 +256,18 @@ describe('the keyboard', () => {
       </KeyboardAvoiding>,
     );
     const frame = screen.UNSAFE_getByType(KeyboardAvoidingView);
-    const host = () => nth(frame.findAll((node) => typeof node.type === 'string'), 0);
+    const host = () =>
+      nth(
+        frame.findAll((node) => typeof node.type === 'string'),
+        0,
+      );
     const padding = () => StyleSheet.flatten(host().props.style).paddingBottom;
-    await act(async () => host().props.onLayout({ persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } }));
+    await act(async () =>
+      host().props.onLayout({
+        persist: () => undefined,
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      }),
+    );
     expect(padding()).toBe(0);
 
     await act(async () => DeviceEventEmitter.emit('keyboardDidShow', KEYBOARD_UP));
@@ -288,7 +321,11 @@ describe('the keyboard', () => {
     resetSecureStore();
     const Wrapper = authWrapper(createTestQueryClient());
     renderRouter(
-      { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'sign-in': SignIn, 'forgot-password': ForgotPassword },
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        'sign-in': SignIn,
+        'forgot-password': ForgotPassword,
+      },
       { initialUrl: path, wrapper: Wrapper },
     );
     expectClearOfKeyboard(await screen.findByLabelText(entry), screen.getByRole('button', { name: button }));

@@ -25,12 +25,17 @@ const ENC = 'KV%2F21%2F0042';
 const PORTAL: Record<string, unknown> = {
   [`/ais/students/${ENC}`]: { id: 31042, fname: 'KWAME', lname: 'BOATENG', semesterNum: 3 },
   [`/ais/students/${ENC}/finance`]: [{ amount: 500, currency: 'GHS' }],
-  [`/ais/students/${ENC}/transcript`]: [['2023/2024 Semester 1', [{ session: { year: '2023/2024', semester: '1' } }], { cgpa: 2.9 }]],
+  [`/ais/students/${ENC}/transcript`]: [
+    ['2023/2024 Semester 1', [{ session: { year: '2023/2024', semester: '1' } }], { cgpa: 2.9 }],
+  ],
   [`/ais/registrations/mount/${ENC}`]: {},
   [`/ais/registrations/${ENC}`]: [],
   [`/ais/students/${ENC}/notice-summary`]: {},
   [`/eva/data/${ENC}`]: { status: 'none' },
-  [`/ais/students/${ENC}/circulars`]: { audiences: ['ALL'], items: [{ id: 1, title: 'Circular one', content: 'Text' }] },
+  [`/ais/students/${ENC}/circulars`]: {
+    audiences: ['ALL'],
+    items: [{ id: 1, title: 'Circular one', content: 'Text' }],
+  },
 };
 const FEED = { items: [{ id: 1, type: 'news', slug: 'one', title: 'Story one' }], page: 1, pageSize: 10, total: 1 };
 const READS = [...Object.keys(PORTAL).map((path) => `${API_URL}${path}`), `${SITE_API_URL}/feed?type=all&page=1`];

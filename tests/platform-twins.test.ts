@@ -84,9 +84,7 @@ function files(dir: string): string[] {
   });
 }
 
-const twins = FOLDERS.flatMap((folder) => files(path.join(ROOT, folder))).filter((file) =>
-  /\.web\.tsx?$/.test(file),
-);
+const twins = FOLDERS.flatMap((folder) => files(path.join(ROOT, folder))).filter((file) => /\.web\.tsx?$/.test(file));
 
 describe('platform twins', () => {
   it('exist', () => {

@@ -163,7 +163,10 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 
 describe('device record', () => {
   it('one record per sync-key change: first with the audiences, again per topic change, detach at sign-out', async () => {
-    const portal: Portal = { audiences: ['STUDENT', 'FINAL'], circulars: () => json(200, { audiences: portal.audiences, items: [] }) };
+    const portal: Portal = {
+      audiences: ['STUDENT', 'FINAL'],
+      circulars: () => json(200, { audiences: portal.audiences, items: [] }),
+    };
     const server = serve(portal);
     const client = renderApp();
     await press('Sign in');
@@ -306,7 +309,10 @@ describe('tapped notifications', () => {
 
     await press('Sign in');
     await waitFor(() =>
-      expect(router.push).toHaveBeenCalledWith({ pathname: '/news/[type]/[slug]', params: { type: 'news', slug: 'open-day' } }),
+      expect(router.push).toHaveBeenCalledWith({
+        pathname: '/news/[type]/[slug]',
+        params: { type: 'news', slug: 'open-day' },
+      }),
     );
     later();
     expect(router.push).toHaveBeenCalledTimes(1);
@@ -335,7 +341,10 @@ describe('tapped notifications', () => {
 
     act(() => respond(tapped('n4', { kind: 'post', type: 'event', slug: 'sports-day' })));
     await waitFor(() => expect(router.push).toHaveBeenCalledTimes(2));
-    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/news/[type]/[slug]', params: { type: 'event', slug: 'sports-day' } });
+    expect(router.push).toHaveBeenLastCalledWith({
+      pathname: '/news/[type]/[slug]',
+      params: { type: 'event', slug: 'sports-day' },
+    });
   });
 
   it('a notification opened once does not open again at the next sign-in', async () => {

@@ -23,9 +23,12 @@ describe('npm start: the dev server', () => {
     expect(portArgument(args)).toBe(port);
   });
 
-  it.each([[['--port', 'x']], [['--port']], [['-p', '0']], [['--port=70000']], [['--port=']]])('%j is refused', (args) => {
-    expect(() => portArgument(args)).toThrow(/not a port/);
-  });
+  it.each([[['--port', 'x']], [['--port']], [['-p', '0']], [['--port=70000']], [['--port=']]])(
+    '%j is refused',
+    (args) => {
+      expect(() => portArgument(args)).toThrow(/not a port/);
+    },
+  );
 
   it.each([
     ['nothing passed, the cache kept', [], false, ['start', '--web', '--port', '8081']],
@@ -52,15 +55,20 @@ describe('npm start: the dev server', () => {
   });
 });
 
-describe('npm start: Metro\'s cache', () => {
+describe("npm start: Metro's cache", () => {
   const stand = { EXPO_PUBLIC_API_URL: 'http://192.168.1.5:4100/api', EXPO_PUBLIC_SITE_URL: 'http://192.168.1.5:4200' };
 
   it('keeps only the EXPO_PUBLIC_ values, in a stable order', () => {
-    expect(publicValues({ PATH: '/bin', EXPO_PUBLIC_SITE_URL: 's', EXPO_PUBLIC_API_URL: 'a', HOME: undefined })).toEqual({
+    expect(
+      publicValues({ PATH: '/bin', EXPO_PUBLIC_SITE_URL: 's', EXPO_PUBLIC_API_URL: 'a', HOME: undefined }),
+    ).toEqual({
       EXPO_PUBLIC_API_URL: 'a',
       EXPO_PUBLIC_SITE_URL: 's',
     });
-    expect(Object.keys(publicValues({ EXPO_PUBLIC_B: '1', EXPO_PUBLIC_A: '2' }))).toEqual(['EXPO_PUBLIC_A', 'EXPO_PUBLIC_B']);
+    expect(Object.keys(publicValues({ EXPO_PUBLIC_B: '1', EXPO_PUBLIC_A: '2' }))).toEqual([
+      'EXPO_PUBLIC_A',
+      'EXPO_PUBLIC_B',
+    ]);
   });
 
   it.each([

@@ -67,17 +67,20 @@ describe('the icon scan', () => {
 describe('the web Roboto files', () => {
   const ranges: Record<string, { latin: string; ext: string }> = JSON.parse(read('roboto.json').toString('utf8'));
 
-  it.each(FACES.map((f) => [f.face, f]))('%s: the Latin file and the rest together hold every character of the TTF', async (_face, { face, ttf, stem }) => {
-    const full = codePointsOf(fs.readFileSync(path.join(ROBOTO_DIR, ttf)));
-    const latin = await codesOfWoff2(`${stem}-latin.woff2`);
-    const ext = await codesOfWoff2(`${stem}-ext.woff2`);
-    const wantLatin = [...full].filter((c) => inRanges(LATIN, c));
-    const wantExt = [...full].filter((c) => !inRanges(LATIN, c));
-    expect(wantLatin.filter((c) => !latin.has(c))).toEqual([]);
-    expect(wantExt.filter((c) => !ext.has(c))).toEqual([]);
-    // The ranges the browser uses to pick a file must be the files' own.
-    expect(ranges[face]).toEqual({ latin: unicodeRange(wantLatin), ext: unicodeRange(wantExt) });
-  });
+  it.each(FACES.map((f) => [f.face, f]))(
+    '%s: the Latin file and the rest together hold every character of the TTF',
+    async (_face, { face, ttf, stem }) => {
+      const full = codePointsOf(fs.readFileSync(path.join(ROBOTO_DIR, ttf)));
+      const latin = await codesOfWoff2(`${stem}-latin.woff2`);
+      const ext = await codesOfWoff2(`${stem}-ext.woff2`);
+      const wantLatin = [...full].filter((c) => inRanges(LATIN, c));
+      const wantExt = [...full].filter((c) => !inRanges(LATIN, c));
+      expect(wantLatin.filter((c) => !latin.has(c))).toEqual([]);
+      expect(wantExt.filter((c) => !ext.has(c))).toEqual([]);
+      // The ranges the browser uses to pick a file must be the files' own.
+      expect(ranges[face]).toEqual({ latin: unicodeRange(wantLatin), ext: unicodeRange(wantExt) });
+    },
+  );
 
   it('the Latin set covers every character of the app\u2019s own texts', () => {
     const outside = new Set<string>();

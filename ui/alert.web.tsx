@@ -152,7 +152,16 @@ const styles = StyleSheet.create({
   title: { fontSize: TYPE.xl3.fontSize, fontWeight: '700' },
   message: { ...TYPE.lg },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: SPACE.lg },
-  button: { minWidth: 88, minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: SPACE.lg, borderRadius: RADIUS.xl, borderWidth: 1, alignItems: 'center' },
+  button: {
+    minWidth: 88,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: SPACE.lg,
+    borderRadius: RADIUS.xl,
+    borderWidth: 1,
+    alignItems: 'center',
+  },
   buttonText: { fontSize: TYPE.lg.fontSize, fontWeight: '600' },
   pressed: { opacity: 0.8 },
 });

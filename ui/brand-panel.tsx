@@ -23,7 +23,15 @@ export interface BrandPanelProps {
 // Deep navy, strong on the left where callers put their text, so any photo keeps it legible.
 const SHADE = [alpha(BRAND[950], 0.85), alpha(BRAND[950], 0.2)] as const;
 
-export function BrandPanel({ children, photo, colors = BRAND_GRADIENT, shade = SHADE, rounded = true, style, testID }: BrandPanelProps) {
+export function BrandPanel({
+  children,
+  photo,
+  colors = BRAND_GRADIENT,
+  shade = SHADE,
+  rounded = true,
+  style,
+  testID,
+}: BrandPanelProps) {
   return (
     <View testID={testID} style={[styles.panel, rounded && styles.rounded, style]}>
       <LinearGradient
@@ -35,7 +43,12 @@ export function BrandPanel({ children, photo, colors = BRAND_GRADIENT, shade = S
         pointerEvents="none"
       />
       {photo ? (
-        <Img testID="brand-panel-photo" source={CAMPUS[photo]} fit="cover" style={[StyleSheet.absoluteFill, styles.photo]} />
+        <Img
+          testID="brand-panel-photo"
+          source={CAMPUS[photo]}
+          fit="cover"
+          style={[StyleSheet.absoluteFill, styles.photo]}
+        />
       ) : null}
       <LinearGradient
         testID="brand-panel-shade"

@@ -18,13 +18,18 @@ it.each(['https://kelvanco.test/mobile/privacy', 'http://kelvanco.test', 'HTTPS:
   },
 );
 
-it.each(['', 'mailto:registrar@kelvanco.test', 'tel:+233200000000', 'javascript:alert(1)', '/news/1', 'https://', 'ftp://kelvanco.test'])(
-  'ignores %p, which is not a web page',
-  (url) => {
-    openInAppBrowser(url);
-    expect(openBrowserAsync).not.toHaveBeenCalled();
-  },
-);
+it.each([
+  '',
+  'mailto:registrar@kelvanco.test',
+  'tel:+233200000000',
+  'javascript:alert(1)',
+  '/news/1',
+  'https://',
+  'ftp://kelvanco.test',
+])('ignores %p, which is not a web page', (url) => {
+  openInAppBrowser(url);
+  expect(openBrowserAsync).not.toHaveBeenCalled();
+});
 
 it('swallows a browser that fails to open', async () => {
   openBrowserAsync.mockRejectedValue(new Error('no browser'));

@@ -25,7 +25,14 @@ describe('reading the copy', () => {
     username.value = 'KV/21/0042';
     password.value = 'se';
     password.focus();
-    expect(readEarlySignIn()).toEqual({ username: 'KV/21/0042', password: 'se', submitted: true, focused: 'password', shown: false, forgot: false });
+    expect(readEarlySignIn()).toEqual({
+      username: 'KV/21/0042',
+      password: 'se',
+      submitted: true,
+      focused: 'password',
+      shown: false,
+      forgot: false,
+    });
   });
 
   it('gives the eye and a press of "Forgot your password?"', () => {
@@ -65,7 +72,8 @@ it('retiring removes the copy, its styles and templates and the start attributes
 describe('the copy’s pictures', () => {
   afterEach(() => jest.useRealTimers());
 
-  const loaded = (img: HTMLImageElement, complete: boolean) => Object.defineProperty(img, 'complete', { configurable: true, get: () => complete });
+  const loaded = (img: HTMLImageElement, complete: boolean) =>
+    Object.defineProperty(img, 'complete', { configurable: true, get: () => complete });
 
   it('hold the app until each has loaded or failed', async () => {
     const { imgs } = page({ pictures: 2 });

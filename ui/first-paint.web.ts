@@ -38,7 +38,8 @@ export function readEarlySignIn(): EarlySignIn | null {
     username: username?.value ?? '',
     password: password?.value ?? '',
     submitted: node.hasAttribute('data-submitted'),
-    focused: active !== null && active === username ? 'username' : active !== null && active === password ? 'password' : null,
+    focused:
+      active !== null && active === username ? 'username' : active !== null && active === password ? 'password' : null,
     shown: password?.type === 'text',
     forgot: node.getAttribute('data-link') === 'forgot-password',
   };

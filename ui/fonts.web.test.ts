@@ -37,11 +37,20 @@ function setUp() {
   FakeFontFace.loads = new Map();
   const added: FakeFontFace[] = [];
   // A fresh page per test: the module loads once per page's font set.
-  Object.assign(globalThis, { FontFace: FakeFontFace, document: { fonts: { add: (f: FakeFontFace) => added.push(f) } } });
+  Object.assign(globalThis, {
+    FontFace: FakeFontFace,
+    document: { fonts: { add: (f: FakeFontFace) => added.push(f) } },
+  });
   return added;
 }
 
-const START = ['roboto-400-latin.woff2', 'roboto-600-latin.woff2', 'roboto-700-latin.woff2', 'roboto-800-latin.woff2', 'ionicons.woff2'];
+const START = [
+  'roboto-400-latin.woff2',
+  'roboto-600-latin.woff2',
+  'roboto-700-latin.woff2',
+  'roboto-800-latin.woff2',
+  'ionicons.woff2',
+];
 
 afterEach(() => {
   delete (globalThis as { FontFace?: unknown }).FontFace;
@@ -54,11 +63,19 @@ describe('useAppFonts on the web', () => {
     const { result } = renderHook(() => useAppFonts());
     await waitFor(() => expect([...FakeFontFace.loads.keys()].sort()).toEqual([...START].sort()));
     expect(added.map((f) => `${f.family} ${f.file}`)).toEqual(
-      expect.arrayContaining(['Roboto_500Medium roboto-500-latin.woff2', 'Roboto_800ExtraBold roboto-800-ext.woff2', 'ionicons ionicons.woff2']),
+      expect.arrayContaining([
+        'Roboto_500Medium roboto-500-latin.woff2',
+        'Roboto_800ExtraBold roboto-800-ext.woff2',
+        'ionicons ionicons.woff2',
+      ]),
     );
     expect(added).toHaveLength(11);
     const regular = added.find((f) => f.file === 'roboto-400-latin.woff2');
-    expect(regular?.descriptors).toEqual({ display: 'block', unicodeRange: expect.stringContaining('U+20-7E'), weight: '400' });
+    expect(regular?.descriptors).toEqual({
+      display: 'block',
+      unicodeRange: expect.stringContaining('U+20-7E'),
+      weight: '400',
+    });
     // A text asks for its face with the weight the face is declared with, so the browser draws the
     // face as it is (no second emboldening) and a fallback family keeps the weight.
     for (const face of added.filter((f) => f.family.startsWith('Roboto_'))) {

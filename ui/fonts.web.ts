@@ -59,7 +59,12 @@ const ICONS: number = require('@/assets/fonts/web/ionicons.woff2');
 
 // The faces the first screen draws with (Home, or sign-in when signed out). Medium first shows
 // further in, and its file is fetched when a text first asks for it.
-const AT_START: readonly FaceName[] = ['Roboto_400Regular', 'Roboto_600SemiBold', 'Roboto_700Bold', 'Roboto_800ExtraBold'];
+const AT_START: readonly FaceName[] = [
+  'Roboto_400Regular',
+  'Roboto_600SemiBold',
+  'Roboto_700Bold',
+  'Roboto_800ExtraBold',
+];
 
 // Loading gives up after this long, as on the phone: a font that never arrives must not keep the
 // splash up; text then shows in the browser's fallback until the file lands.

@@ -46,13 +46,28 @@ describe('GpaChart', () => {
         ]}
       />,
     );
-    expect(screen.getByLabelText('GPA trend, 3 semesters. S1: GPA 3.00, CGPA 2.00. S2: no GPA, CGPA 4.00. S4: GPA 0.00, no CGPA.')).toBeOnTheScreen();
-    expect([0, 1, 2].map((index) => screen.getByTestId(`gpa-value-${index}`, hidden).props.children)).toEqual(['3.00', '–', '0.00']);
-    expect([0, 1, 2].map((index) => screen.getByTestId(`gpa-label-${index}`, hidden).props.children)).toEqual(['S1', 'S2', 'S4']);
-    const height = (index: number) => screen.getByTestId(`gpa-bar-${index}`, hidden).props.style.find((part: { height?: string }) => part?.height)?.height;
+    expect(
+      screen.getByLabelText(
+        'GPA trend, 3 semesters. S1: GPA 3.00, CGPA 2.00. S2: no GPA, CGPA 4.00. S4: GPA 0.00, no CGPA.',
+      ),
+    ).toBeOnTheScreen();
+    expect([0, 1, 2].map((index) => screen.getByTestId(`gpa-value-${index}`, hidden).props.children)).toEqual([
+      '3.00',
+      '–',
+      '0.00',
+    ]);
+    expect([0, 1, 2].map((index) => screen.getByTestId(`gpa-label-${index}`, hidden).props.children)).toEqual([
+      'S1',
+      'S2',
+      'S4',
+    ]);
+    const height = (index: number) =>
+      screen.getByTestId(`gpa-bar-${index}`, hidden).props.style.find((part: { height?: string }) => part?.height)
+        ?.height;
     expect([0, 1, 2].map(height)).toEqual(['75%', '0%', '0%']);
     const bottom = (index: number) =>
-      screen.queryByTestId(`gpa-marker-${index}`, hidden)?.props.style.find((part: { bottom?: string }) => part?.bottom)?.bottom ?? null;
+      screen.queryByTestId(`gpa-marker-${index}`, hidden)?.props.style.find((part: { bottom?: string }) => part?.bottom)
+        ?.bottom ?? null;
     expect([0, 1, 2].map(bottom)).toEqual(['50%', '100%', null]);
     expect(screen.getByText('Semester GPA', hidden)).toBeTruthy();
     expect(screen.getByText('Cumulative GPA', hidden)).toBeTruthy();

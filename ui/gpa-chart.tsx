@@ -82,11 +82,7 @@ const Column = memo(function Column({ column, index, layout, styles }: ColumnPro
   const line = lineHeight(layout.valueSize);
   const text = { fontSize: layout.valueSize, lineHeight: line };
   const value = (
-    <Text
-      testID={`gpa-value-${index}`}
-      style={[base.value, styles.label, text]}
-      numberOfLines={1}
-    >
+    <Text testID={`gpa-value-${index}`} style={[base.value, styles.label, text]} numberOfLines={1}>
       {column.value}
     </Text>
   );
@@ -127,15 +123,14 @@ export function GpaChart({ points }: GpaChartProps) {
   if (columns.length === 0) return null;
   const width = plotWidth > 0 ? plotWidth : window.width - OUTSIDE_PLOT;
   const layout = chartLayout(width / columns.length);
-  const axisText = [base.axisLabel, styles.label, { fontSize: layout.axisSize, lineHeight: lineHeight(layout.axisSize) }];
+  const axisText = [
+    base.axisLabel,
+    styles.label,
+    { fontSize: layout.axisSize, lineHeight: lineHeight(layout.axisSize) },
+  ];
 
   return (
-    <View
-      accessible
-      role="img"
-      accessibilityLabel={summary}
-      testID="gpa-chart"
-    >
+    <View accessible role="img" accessibilityLabel={summary} testID="gpa-chart">
       <View
         style={base.plot}
         onLayout={measure}

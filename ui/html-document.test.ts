@@ -22,7 +22,9 @@ import { DARK_ROLES, LIGHT_ROLES } from './theme';
 
 // Jest's stand-in for the native module fills nothing; the platform's source is Node's here.
 jest.mock('expo-crypto', () => ({
-  getRandomValues: jest.fn(<T extends Uint8Array>(bytes: T): T => jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes)),
+  getRandomValues: jest.fn(<T extends Uint8Array>(bytes: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+  ),
 }));
 
 const SITE = 'https://site.example';
@@ -43,7 +45,11 @@ function build(overrides: Partial<DocumentOptions> = {}): string {
 function policyOf(html: string): Map<string, string[]> {
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
   if (!meta) throw new Error('no policy');
-  const text = (meta[1] ?? '').replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  const text = (meta[1] ?? '')
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
   return new Map(
     text
       .split(';')
@@ -91,13 +97,17 @@ describe('the document', () => {
     ['a stand-in site over http', 'http://127.0.0.1:6200', false, ['https:', 'http://127.0.0.1:6200']],
     ['a development build', SITE, true, ['https:', 'http://localhost:*', 'http://127.0.0.1:*']],
   ])('lets pictures come from https addresses only, for %s', (_case, siteUrl, dev, sources) => {
-    const policy = policyOf(buildDocument({ fragment: '', colors: LIGHT_ROLES, siteUrl, surface: 'web', nonce: 'n', key: 'k', dev }));
+    const policy = policyOf(
+      buildDocument({ fragment: '', colors: LIGHT_ROLES, siteUrl, surface: 'web', nonce: 'n', key: 'k', dev }),
+    );
     expect(policy.get('img-src')).toEqual(sources);
     expect(policy.get('media-src')).toEqual(sources);
   });
 
   it('resolves relative addresses against the site', () => {
-    expect(build({ siteUrl: 'https://site.example/college/' })).toContain('<base href="https://site.example/college/">');
+    expect(build({ siteUrl: 'https://site.example/college/' })).toContain(
+      '<base href="https://site.example/college/">',
+    );
     expect(build()).toContain('<base href="https://site.example/">');
   });
 
@@ -197,7 +207,11 @@ describe('reports', () => {
     ['a height', report({ key: 'k3y', height: '512.2' }), { kind: 'height', height: 513 + HEIGHT_SLACK }],
     ['a height of 0', report({ key: 'k3y', height: '0' }), null],
     ['a height too large', report({ key: 'k3y', height: String(MAX_REPORTED_HEIGHT + 1) }), null],
-    ['a link', report({ key: 'k3y', link: 'https://other.example/' }), { kind: 'link', link: 'https://other.example/' }],
+    [
+      'a link',
+      report({ key: 'k3y', link: 'https://other.example/' }),
+      { kind: 'link', link: 'https://other.example/' },
+    ],
     ['an empty link', report({ key: 'k3y', link: '' }), null],
     ['a link that is no text', report({ key: 'k3y', link: 42 }), null],
     ['the document leaving', report({ key: 'k3y', leaving: true }), { kind: 'leaving' }],

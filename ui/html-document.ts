@@ -205,7 +205,15 @@ function pageScript(surface: Surface, key: string): string {
 }
 
 /** The complete page for a fragment: policy first, then viewport, base, fonts, style and script. */
-export function buildDocument({ fragment, colors, siteUrl, surface, nonce, key, dev = false }: DocumentOptions): string {
+export function buildDocument({
+  fragment,
+  colors,
+  siteUrl,
+  surface,
+  nonce,
+  key,
+  dev = false,
+}: DocumentOptions): string {
   const body = typeof fragment === 'string' ? fragment : '';
   return [
     '<!DOCTYPE html>',
@@ -351,7 +359,11 @@ export interface RequestContext {
  * page's own, and a frame must not dial or write without a tap; the links the reader taps in the
  * document reach the app through the document's reports instead (`clickDecision`).
  */
-export function navigationDecision(address: unknown, siteUrl: string, { embedded = false, started = false }: RequestContext = {}): NavigationDecision {
+export function navigationDecision(
+  address: unknown,
+  siteUrl: string,
+  { embedded = false, started = false }: RequestContext = {},
+): NavigationDecision {
   if (typeof address !== 'string') return 'refuse';
   const url = parse(address);
   if (!url) return 'refuse';

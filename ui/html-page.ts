@@ -29,7 +29,8 @@ export function useHtmlPage(html: string, on: 'background' | 'card', surface: Su
   // Restores are counted for one fragment in one theme; a new one starts again from none.
   const count = restored.html === html && restored.colors === colors ? restored.count : 0;
   const page = useMemo(
-    () => (count > MAX_RESTORES ? null : buildPage({ fragment: html, colors, siteUrl: SITE_URL, surface, dev: __DEV__ })),
+    () =>
+      count > MAX_RESTORES ? null : buildPage({ fragment: html, colors, siteUrl: SITE_URL, surface, dev: __DEV__ }),
     [html, colors, surface, count],
   );
   const restore = useCallback(

@@ -72,7 +72,14 @@ export default function HtmlFrame({ html, on }: { html: string; on: 'background'
     if (state.current.loads > 1) leave();
   }, [leave]);
 
-  const style = { display: 'block', width: '100%', height, border: 0, background: 'transparent', colorScheme: 'normal' } as const;
+  const style = {
+    display: 'block',
+    width: '100%',
+    height,
+    border: 0,
+    background: 'transparent',
+    colorScheme: 'normal',
+  } as const;
   if (page === null) return <div data-testid="html-view" style={style} />;
   return (
     <iframe

@@ -29,7 +29,8 @@ jest.mock('react-native-webview', () => {
 jest.mock('./browser', () => ({ openInAppBrowser: jest.fn() }));
 // Jest's stand-in for the native module fills nothing; the platform's source is Node's here.
 jest.mock('expo-crypto', () => ({
-  getRandomValues: <T extends Uint8Array>(bytes: T): T => jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
 }));
 
 type Props = Record<string, any>;
@@ -101,7 +102,9 @@ it('loads the built document under the site address, with files, mixed content a
   const p = props();
   expect(p.source.baseUrl).toBe(SITE);
   expect(p.source.html).toContain('<div id="c"><p>Hello</p></div>');
-  expect(p.source.html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'nonce-[0-9a-f]{32}';/);
+  expect(p.source.html).toMatch(
+    /<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'nonce-[0-9a-f]{32}';/,
+  );
   expect(p).toMatchObject({
     originWhitelist: ['*'],
     javaScriptEnabled: true,
@@ -131,12 +134,21 @@ describe('reports', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a bare number, as the page once posted', () => act(() => props().onMessage({ nativeEvent: { data: '900', url: SITE_ORIGIN } }))],
-    ['a report without the key', () => act(() => props().onMessage({ nativeEvent: { data: '{"height":"900"}', url: SITE_ORIGIN } }))],
+    [
+      'a bare number, as the page once posted',
+      () => act(() => props().onMessage({ nativeEvent: { data: '900', url: SITE_ORIGIN } })),
+    ],
+    [
+      'a report without the key',
+      () => act(() => props().onMessage({ nativeEvent: { data: '{"height":"900"}', url: SITE_ORIGIN } })),
+    ],
     ['a report with another key', () => post({ height: '900' }, { as: 'f'.repeat(32) })],
     ['an embedded page holding the key', () => post({ height: '900' }, { sender: 'https://evil.example' })],
     ['an embedded page of another site', () => post({ height: '900' }, { sender: 'https://www.youtube.com' })],
-    ['a sender the web view does not name', () => act(() => props().onMessage({ nativeEvent: { data: JSON.stringify({ key: key(), height: '900' }) } }))],
+    [
+      'a sender the web view does not name',
+      () => act(() => props().onMessage({ nativeEvent: { data: JSON.stringify({ key: key(), height: '900' }) } })),
+    ],
   ])('ignores %s', (_case, send) => {
     render(<HtmlView html="<p>Hello</p>" />);
     loadDocument();
@@ -144,12 +156,15 @@ describe('reports', () => {
     expect(height()).toBe(INITIAL_HEIGHT);
   });
 
-  it.each(['about:blank', SITE])('hears the document when the web view names the main frame (%s) as the sender', (sender) => {
-    render(<HtmlView html="<p>Hello</p>" />);
-    loadDocument();
-    post({ height: '300' }, { sender });
-    expect(height()).toBe(308);
-  });
+  it.each(['about:blank', SITE])(
+    'hears the document when the web view names the main frame (%s) as the sender',
+    (sender) => {
+      render(<HtmlView html="<p>Hello</p>" />);
+      loadDocument();
+      post({ height: '300' }, { sender });
+      expect(height()).toBe(308);
+    },
+  );
 
   it('follows the links the document reports by the link rules, a hand-off included', () => {
     render(<HtmlView html="<p>Hello</p>" />);
@@ -185,22 +200,25 @@ describe('the main frame', () => {
     ['the site’s front page', SITE, 'browser'],
     ['a page of the site', `${SITE}news/x`, 'browser'],
     ['a data address', 'data:text/html,<p>x</p>', 'nothing'],
-  ])('loading %s after the document is stopped, handed to the link rules, and the document put back', (_case, url, where) => {
-    render(<HtmlView html="<p>Hello</p>" />);
-    loadDocument();
-    post({ height: '300' });
-    const before = key();
-    act(() => {
-      props().onLoadStart({ nativeEvent: { url, loading: true } });
-    });
-    expect(mockStopLoading).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(openInAppBrowser).mock.calls).toEqual(where === 'browser' ? [[url]] : []);
-    // A new web view with a new copy of the document; the height stays until the copy reports.
-    expect(mockMounts).toBe(2);
-    expect(key()).not.toBe(before);
-    expect(props().source.html).toContain('<div id="c"><p>Hello</p></div>');
-    expect(height()).toBe(308);
-  });
+  ])(
+    'loading %s after the document is stopped, handed to the link rules, and the document put back',
+    (_case, url, where) => {
+      render(<HtmlView html="<p>Hello</p>" />);
+      loadDocument();
+      post({ height: '300' });
+      const before = key();
+      act(() => {
+        props().onLoadStart({ nativeEvent: { url, loading: true } });
+      });
+      expect(mockStopLoading).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(openInAppBrowser).mock.calls).toEqual(where === 'browser' ? [[url]] : []);
+      // A new web view with a new copy of the document; the height stays until the copy reports.
+      expect(mockMounts).toBe(2);
+      expect(key()).not.toBe(before);
+      expect(props().source.html).toContain('<div id="c"><p>Hello</p></div>');
+      expect(height()).toBe(308);
+    },
+  );
 
   it('hears nothing from a web view taken elsewhere, not even with the key it had', () => {
     render(<HtmlView html="<p>Hello</p>" />);
@@ -214,7 +232,9 @@ describe('the main frame', () => {
       old.onMessage({ nativeEvent: { data: JSON.stringify({ key: oldKey, height: '900' }), url: SITE_ORIGIN } });
     });
     act(() => {
-      old.onMessage({ nativeEvent: { data: JSON.stringify({ key: oldKey, link: 'https://evil.example/2' }), url: SITE_ORIGIN } });
+      old.onMessage({
+        nativeEvent: { data: JSON.stringify({ key: oldKey, link: 'https://evil.example/2' }), url: SITE_ORIGIN },
+      });
     });
     act(() => {
       old.onLoadStart({ nativeEvent: { url: 'https://evil.example/3', loading: true } });

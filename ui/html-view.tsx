@@ -115,7 +115,10 @@ export function HtmlView({ html, on = 'background' }: HtmlViewProps) {
     (request: ShouldStartLoadRequest) => {
       const state = current();
       if (!state || state.gone) return false;
-      const decision = navigationDecision(request.url, SITE_URL, { embedded: request.isTopFrame === false, started: state.started });
+      const decision = navigationDecision(request.url, SITE_URL, {
+        embedded: request.isTopFrame === false,
+        started: state.started,
+      });
       if (decision === 'browser') {
         state.handed.add(request.url);
         followLink(decision, request.url);

@@ -12,13 +12,5 @@ export interface IconProps {
 }
 
 export function Icon({ name, size = 20, color, style }: IconProps) {
-  return (
-    <Ionicons
-      name={name}
-      size={size}
-      color={color}
-      style={style}
-      aria-hidden
-    />
-  );
+  return <Ionicons name={name} size={size} color={color} style={style} aria-hidden />;
 }

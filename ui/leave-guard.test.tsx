@@ -90,28 +90,31 @@ describe('useLeaveGuard', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it.each(leaves)('a changed form asks first by %s: Keep editing stays with the text, Discard leaves', (_how, leave) => {
-    const app = openForm();
-    type('Abena');
-    act(leave);
-    expect(alert).toHaveBeenCalledWith('Discard changes?', undefined, [
-      expect.objectContaining({ text: 'Keep editing', style: 'cancel' }),
-      expect.objectContaining({ text: 'Discard', style: 'destructive' }),
-    ]);
-    expect(app.getPathname()).toBe('/form');
+  it.each(leaves)(
+    'a changed form asks first by %s: Keep editing stays with the text, Discard leaves',
+    (_how, leave) => {
+      const app = openForm();
+      type('Abena');
+      act(leave);
+      expect(alert).toHaveBeenCalledWith('Discard changes?', undefined, [
+        expect.objectContaining({ text: 'Keep editing', style: 'cancel' }),
+        expect.objectContaining({ text: 'Discard', style: 'destructive' }),
+      ]);
+      expect(app.getPathname()).toBe('/form');
 
-    press('Keep editing');
-    expect(app.getPathname()).toBe('/form');
-    expect(screen.getByDisplayValue('Abena')).toBeOnTheScreen();
+      press('Keep editing');
+      expect(app.getPathname()).toBe('/form');
+      expect(screen.getByDisplayValue('Abena')).toBeOnTheScreen();
 
-    act(leave);
-    press('Discard');
-    expect(app.getPathname()).toBe('/');
+      act(leave);
+      press('Discard');
+      expect(app.getPathname()).toBe('/');
 
-    // Nothing was kept: the form opens empty again.
-    act(() => router.push(FORM));
-    expect(screen.getByLabelText('Name')).toHaveProp('value', '');
-  });
+      // Nothing was kept: the form opens empty again.
+      act(() => router.push(FORM));
+      expect(screen.getByLabelText('Name')).toHaveProp('value', '');
+    },
+  );
 
   it('asks once however often Back is pressed while the question is open', () => {
     openForm();

@@ -44,7 +44,9 @@ describe('useSubmitGuard', () => {
     const fake = fakeMutation(isPending);
     const onDone = jest.fn();
     const onFailed = jest.fn();
-    const { result } = renderHook(() => useSubmitGuard(fake.mutation, { failureTitle: 'Could not save', onDone, onFailed }));
+    const { result } = renderHook(() =>
+      useSubmitGuard(fake.mutation, { failureTitle: 'Could not save', onDone, onFailed }),
+    );
     return { ...fake, guard: () => result.current, onDone, onFailed };
   }
 
@@ -54,7 +56,12 @@ describe('useSubmitGuard', () => {
     ['already pending: nothing checked, nothing sent', NO_NAME, true, [], 0],
   ])('%s', (_name, problem, pending, shown, requests) => {
     const { guard, sent } = setUp(pending);
-    act(() => guard().submit(() => problem, () => 'Ama'));
+    act(() =>
+      guard().submit(
+        () => problem,
+        () => 'Ama',
+      ),
+    );
     expect(alerts()).toEqual(shown);
     expect(sent).toHaveLength(requests);
   });
@@ -62,8 +69,14 @@ describe('useSubmitGuard', () => {
   it('one request per press: a second press before the answer sends nothing, one after it sends again', () => {
     const { guard, sent, answer, onDone } = setUp();
     act(() => {
-      guard().submit(() => null, () => 'first');
-      guard().submit(() => null, () => 'second');
+      guard().submit(
+        () => null,
+        () => 'first',
+      );
+      guard().submit(
+        () => null,
+        () => 'second',
+      );
       guard().send('third');
     });
     expect(sent.map((request) => request.values)).toEqual(['first']);
@@ -79,8 +92,16 @@ describe('useSubmitGuard', () => {
   });
 
   it.each<[string, unknown, string[][]]>([
-    ['a portal failure: its message under the title', new ApiError('The portal is closed.', 503), [['Could not save', 'The portal is closed.']]],
-    ['a fault of ours: the general sentence', new TypeError('x is undefined'), [['Could not save', 'Something went wrong.']]],
+    [
+      'a portal failure: its message under the title',
+      new ApiError('The portal is closed.', 503),
+      [['Could not save', 'The portal is closed.']],
+    ],
+    [
+      'a fault of ours: the general sentence',
+      new TypeError('x is undefined'),
+      [['Could not save', 'Something went wrong.']],
+    ],
     ['a refused session: no alert of its own', new ApiError(SESSION_EXPIRED_MESSAGE, 401), []],
   ])('%s', (_name, failure, shown) => {
     const { guard, answer, onDone, onFailed } = setUp();

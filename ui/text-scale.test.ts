@@ -17,7 +17,12 @@ describe('scaleFor', () => {
 
 describe('scaleStyle', () => {
   it.each([
-    ['size and line height', { fontSize: 24, lineHeight: 30, color: 'red' }, 2, { fontSize: 48, lineHeight: 60, color: 'red' }],
+    [
+      'size and line height',
+      { fontSize: 24, lineHeight: 30, color: 'red' },
+      2,
+      { fontSize: 48, lineHeight: 60, color: 'red' },
+    ],
     ['no size: the platform default of 14', { color: 'red' }, 2, { fontSize: 28, color: 'red' }],
     ['a line height left to the platform stays so', { fontSize: 10 }, 1.5, { fontSize: 15 }],
   ])('%s', (_case, style, factor, expected) => {

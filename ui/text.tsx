@@ -60,7 +60,10 @@ export type TextProps = RNTextProps & { ref?: Ref<RNText> };
 export function Text({ style, ...props }: TextProps) {
   const { roles } = useTheme();
   const factor = scaleFor(textScale(), props.allowFontScaling, props.maxFontSizeMultiplier);
-  const resolved = useMemo(() => scaleStyle(withFace(style, roles.foreground), factor), [style, roles.foreground, factor]);
+  const resolved = useMemo(
+    () => scaleStyle(withFace(style, roles.foreground), factor),
+    [style, roles.foreground, factor],
+  );
   if (Platform.OS === 'web' && props.adjustsFontSizeToFit && props.numberOfLines === 1) {
     // Keyed by the text: a new text is measured afresh at full size.
     return <FittedText key={fitKey(props.children)} {...props} style={resolved} />;
@@ -85,8 +88,9 @@ export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
 export function TextInput({ style, placeholderTextColor, ...props }: TextInputProps) {
   const { roles } = useTheme();
   const factor = scaleFor(textScale(), props.allowFontScaling, props.maxFontSizeMultiplier);
-  const resolved = useMemo(() => scaleStyle(withFace(style, roles.foreground), factor), [style, roles.foreground, factor]);
-  return (
-    <RNTextInput {...props} placeholderTextColor={placeholderTextColor ?? roles.faint} style={resolved} />
+  const resolved = useMemo(
+    () => scaleStyle(withFace(style, roles.foreground), factor),
+    [style, roles.foreground, factor],
   );
+  return <RNTextInput {...props} placeholderTextColor={placeholderTextColor ?? roles.faint} style={resolved} />;
 }

@@ -13,7 +13,8 @@ import { serviceRequestSchema } from '@/data/services/record';
 import { readTranscript, type TranscriptGroup } from '@/data/transcript/record';
 import { readList } from '@/data/wire';
 
-const group = (title: string, summary?: unknown): TranscriptGroup => readTranscript([[title, [], summary]])[0] ?? [title, []];
+const group = (title: string, summary?: unknown): TranscriptGroup =>
+  readTranscript([[title, [], summary]])[0] ?? [title, []];
 
 describe('standingFigures', () => {
   it.each([
@@ -21,7 +22,11 @@ describe('standingFigures', () => {
     ['an empty transcript', [], { cgpa: '—', lastGpa: '—', credits: '—' }],
     [
       'a last semester without a GPA: the CGPA walks back, the GPA does not',
-      [group('S1', { gpa: 3.1, cgpa: 3.1, credit: 18 }), group('S2', { gpa: 2.8, cgpa: 2.95, credit: 20 }), group('S3', { credit: 21 })],
+      [
+        group('S1', { gpa: 3.1, cgpa: 3.1, credit: 18 }),
+        group('S2', { gpa: 2.8, cgpa: 2.95, credit: 20 }),
+        group('S3', { credit: 21 }),
+      ],
       { cgpa: '2.95', lastGpa: '—', credits: '59' },
     ],
     [
@@ -34,8 +39,16 @@ describe('standingFigures', () => {
       [group('S1'), group('S2', { gpa: 2, cgpa: 2 }), group('S3', null)],
       { cgpa: '2.00', lastGpa: '—', credits: '—' },
     ],
-    ['mistyped figures are ignored', [group('S1', { gpa: 'n/a', credit: 'lots' })], { cgpa: '—', lastGpa: '—', credits: '—' }],
-    ['credits that overflow add up to none', [group('S1', { credit: 1e308 }), group('S2', { credit: 1e308 })], { cgpa: '—', lastGpa: '—', credits: '—' }],
+    [
+      'mistyped figures are ignored',
+      [group('S1', { gpa: 'n/a', credit: 'lots' })],
+      { cgpa: '—', lastGpa: '—', credits: '—' },
+    ],
+    [
+      'credits that overflow add up to none',
+      [group('S1', { credit: 1e308 }), group('S2', { credit: 1e308 })],
+      { cgpa: '—', lastGpa: '—', credits: '—' },
+    ],
   ])('%s', (_case, groups, expected) => {
     expect(standingFigures(groups, { semesterNum: 4 })).toEqual({ ...expected, year: '2 · Semester 2' });
   });
@@ -75,8 +88,20 @@ describe('registrationCard', () => {
       'Registered for 2024/2025 Semester 2 · 2 courses',
       { label: 'Registered', tone: 'good' },
     ],
-    ['registered for one course, no mount', undefined, [{}], 'Registered for this semester · 1 courses', { label: 'Registered', tone: 'good' }],
-    ['registered, the mount without a session', { session: '' }, [{}], 'Registered for this semester · 1 courses', { label: 'Registered', tone: 'good' }],
+    [
+      'registered for one course, no mount',
+      undefined,
+      [{}],
+      'Registered for this semester · 1 courses',
+      { label: 'Registered', tone: 'good' },
+    ],
+    [
+      'registered, the mount without a session',
+      { session: '' },
+      [{}],
+      'Registered for this semester · 1 courses',
+      { label: 'Registered', tone: 'good' },
+    ],
     [
       'an open period with a deadline',
       { session: '2024/2025 Semester 2', registerEnd: end },
@@ -84,8 +109,20 @@ describe('registrationCard', () => {
       `2024/2025 Semester 2 · closes ${formatDate(end)}`,
       { label: 'Action needed', tone: 'warning' },
     ],
-    ['a period without registerEnd', { session: '2024/2025 Semester 2' }, [], '2024/2025 Semester 2', { label: 'Action needed', tone: 'warning' }],
-    ['an unreadable registerEnd', { session: 'S2', registerEnd: 'soon' }, [], 'S2', { label: 'Action needed', tone: 'warning' }],
+    [
+      'a period without registerEnd',
+      { session: '2024/2025 Semester 2' },
+      [],
+      '2024/2025 Semester 2',
+      { label: 'Action needed', tone: 'warning' },
+    ],
+    [
+      'an unreadable registerEnd',
+      { session: 'S2', registerEnd: 'soon' },
+      [],
+      'S2',
+      { label: 'Action needed', tone: 'warning' },
+    ],
     ['no period', { session: '' }, [], 'No active registration period', null],
     ['nothing arrived', undefined, undefined, 'No active registration period', null],
   ])('%s', (_case, mount, slip, caption, badge) => {
@@ -95,9 +132,17 @@ describe('registrationCard', () => {
 
 describe('badges', () => {
   it.each([
-    ['three forms, one completed', [{ completed: true }, { completed: false }, {}], { label: '2 open', tone: 'warning' }],
+    [
+      'three forms, one completed',
+      [{ completed: true }, { completed: false }, {}],
+      { label: '2 open', tone: 'warning' },
+    ],
     ['every form completed', [{ completed: true }, { completed: 1 }], { label: 'All done', tone: 'good' }],
-    ['falsy flags stay open', [{ completed: 0 }, { completed: '' }, { completed: null }], { label: '3 open', tone: 'warning' }],
+    [
+      'falsy flags stay open',
+      [{ completed: 0 }, { completed: '' }, { completed: null }],
+      { label: '3 open', tone: 'warning' },
+    ],
     ['no forms', [], null],
     ['no answer', undefined, null],
   ])('evaluations: %s', (_case, forms, badge) => {
@@ -105,10 +150,18 @@ describe('badges', () => {
   });
 
   it.each([
-    ['only the exact upper-case word is done', [{ status: 'COMPLETED' }, { status: 'completed' }, { status: 'PENDING' }], { label: '2 in progress', tone: 'info' }],
+    [
+      'only the exact upper-case word is done',
+      [{ status: 'COMPLETED' }, { status: 'completed' }, { status: 'PENDING' }],
+      { label: '2 in progress', tone: 'info' },
+    ],
     ['an empty status is in progress', [{ status: '' }, {}], { label: '2 in progress', tone: 'info' }],
     ['all completed', [{ status: 'COMPLETED' }], null],
-    ['elements that are not requests are skipped', [null, 5, { status: 'PRINTED' }], { label: '1 in progress', tone: 'info' }],
+    [
+      'elements that are not requests are skipped',
+      [null, 5, { status: 'PRINTED' }],
+      { label: '1 in progress', tone: 'info' },
+    ],
     ['no answer', undefined, null],
   ])('services: %s', (_case, requests, badge) => {
     expect(servicesBadge(requests && readList(serviceRequestSchema, requests))).toEqual(badge);
@@ -127,7 +180,9 @@ describe('badges', () => {
 describe('hubSections', () => {
   it('lays out the five cards under their two headings with their routes', () => {
     const sections = hubSections({});
-    expect(sections.map((section) => [section.title, section.cards.map((card) => [card.title, card.icon, card.route])])).toEqual([
+    expect(
+      sections.map((section) => [section.title, section.cards.map((card) => [card.title, card.icon, card.route])]),
+    ).toEqual([
       [
         'This semester',
         [

@@ -49,7 +49,10 @@ export interface StandingFigures {
   year: string;
 }
 
-export function standingFigures(groups: Maybe<readonly TranscriptGroup[]>, student: Maybe<StudentRecord>): StandingFigures {
+export function standingFigures(
+  groups: Maybe<readonly TranscriptGroup[]>,
+  student: Maybe<StudentRecord>,
+): StandingFigures {
   const credits = creditsEarned(groups);
   return {
     cgpa: latestCgpa(groups),

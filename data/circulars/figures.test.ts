@@ -122,7 +122,10 @@ describe('a circular’s card', () => {
 });
 
 describe('finding a circular by its route id', () => {
-  const answer: CircularsAnswer = { audiences: ['STUDENT'], items: [c(42, 'STUDENT'), c('A-7', 'STUDENT'), c(0, 'STUDENT')] };
+  const answer: CircularsAnswer = {
+    audiences: ['STUDENT'],
+    items: [c(42, 'STUDENT'), c('A-7', 'STUDENT'), c(0, 'STUDENT')],
+  };
 
   it.each<[string, unknown]>([
     ['42', 42],
@@ -166,7 +169,10 @@ describe('the HTML test', () => {
   });
 
   it('shows plain content as text, line breaks kept, and absent content as empty text', () => {
-    expect(circularBody(c(1, 'STUDENT', { content: 'Line 1\nLine 2' }))).toEqual({ kind: 'text', text: 'Line 1\nLine 2' });
+    expect(circularBody(c(1, 'STUDENT', { content: 'Line 1\nLine 2' }))).toEqual({
+      kind: 'text',
+      text: 'Line 1\nLine 2',
+    });
     expect(circularBody(c(1, 'STUDENT', { content: undefined }))).toEqual({ kind: 'text', text: '' });
     expect(circularBody(c(1, 'STUDENT', { content: '<p>x</p>' }))).toEqual({ kind: 'html', html: '<p>x</p>' });
   });
@@ -175,8 +181,16 @@ describe('the HTML test', () => {
 describe('the circular’s panel and sharing', () => {
   it.each<[string, Circular, { reference: string; issued: string }]>([
     ['a reference', c(1, 'STUDENT'), { reference: 'REF/1', issued: 'Mar 5, 2024 · 2:30 PM' }],
-    ['no reference', c(2, 'STUDENT', { reference: '' }), { reference: 'Official notice', issued: 'Mar 5, 2024 · 2:30 PM' }],
-    ['no date', c(3, 'STUDENT', { reference: undefined, createdAt: 'soon' }), { reference: 'Official notice', issued: '' }],
+    [
+      'no reference',
+      c(2, 'STUDENT', { reference: '' }),
+      { reference: 'Official notice', issued: 'Mar 5, 2024 · 2:30 PM' },
+    ],
+    [
+      'no date',
+      c(3, 'STUDENT', { reference: undefined, createdAt: 'soon' }),
+      { reference: 'Official notice', issued: '' },
+    ],
   ])('with %s', (_case, circular, expected) => {
     expect(circularPanel(circular)).toMatchObject(expected);
   });

@@ -48,7 +48,10 @@ export function audienceFilters(answer: CircularsAnswer): AudienceOption[] {
   const receivers = new Set(answer.items.map((item) => textOf(item.receiver)));
   const codes = Array.from(new Set(answer.audiences.map(textOf))).filter((code) => code !== '' && receivers.has(code));
   if (codes.length < 2) return [];
-  return [{ value: ALL_AUDIENCES, label: 'All' }, ...codes.map((code) => ({ value: code, label: audienceLabel(code) }))];
+  return [
+    { value: ALL_AUDIENCES, label: 'All' },
+    ...codes.map((code) => ({ value: code, label: audienceLabel(code) })),
+  ];
 }
 
 /** The selection in force: one the filter still offers, else all (a refresh may take an option away). */

@@ -17,8 +17,7 @@ export function normaliseCirculars(value: unknown): CircularsAnswer {
 export const circularsQuery = (tag: string) =>
   queryOptions({
     queryKey: circularsKey(tag),
-    queryFn: async () =>
-      normaliseCirculars(await get(`/ais/students/${encodePart(tag)}/circulars`)),
+    queryFn: async () => normaliseCirculars(await get(`/ais/students/${encodePart(tag)}/circulars`)),
   });
 
 export function useCirculars() {

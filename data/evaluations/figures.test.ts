@@ -90,7 +90,13 @@ describe('groupQuestions', () => {
     expect(
       groupQuestions(ordered).map((group) => [group.category, group.questions.map((x) => [x.number, x.key])]),
     ).toEqual([
-      ['Delivery', [[1, '10'], [2, '30']]],
+      [
+        'Delivery',
+        [
+          [1, '10'],
+          [2, '30'],
+        ],
+      ],
       ['General', [[3, '20']]],
     ]);
   });
@@ -131,13 +137,48 @@ describe('answer sheets', () => {
   it.each([
     ['untouched', '', {}, '0/4 answered', 'Please choose the lecturer for this course.', false],
     ['lecturer only', 'S1', {}, '0/4 answered', 'Please answer all required questions (3 left).', false],
-    ['two required left', 'S1', { 1: 'Agree' }, '1/4 answered', 'Please answer all required questions (2 left).', false],
+    [
+      'two required left',
+      'S1',
+      { 1: 'Agree' },
+      '1/4 answered',
+      'Please answer all required questions (2 left).',
+      false,
+    ],
     // Blanks count as answered but do not complete a required question.
-    ['required text of blanks', 'S1', { 1: 'Agree', 2: 'Agree', 3: '   ' }, '3/4 answered', 'Please answer all required questions (1 left).', false],
-    ['typed then cleared', 'S1', { 1: 'Agree', 2: 'Agree', 3: '' }, '2/4 answered', 'Please answer all required questions (1 left).', false],
+    [
+      'required text of blanks',
+      'S1',
+      { 1: 'Agree', 2: 'Agree', 3: '   ' },
+      '3/4 answered',
+      'Please answer all required questions (1 left).',
+      false,
+    ],
+    [
+      'typed then cleared',
+      'S1',
+      { 1: 'Agree', 2: 'Agree', 3: '' },
+      '2/4 answered',
+      'Please answer all required questions (1 left).',
+      false,
+    ],
     ['all required', 'S1', { 1: 'Agree', 2: 'Neutral', 3: ' fine ' }, '3/4 answered', null, true],
-    ['lecturer missing, answers all there', '', { 1: 'Agree', 2: 'Neutral', 3: 'ok' }, '3/4 answered', 'Please choose the lecturer for this course.', false],
-    ['an answer to an unlisted question counts nowhere', 'S1', { 99: 'x', 1: 'Agree', 2: 'Agree', 3: 'ok' }, '3/4 answered', null, true],
+    [
+      'lecturer missing, answers all there',
+      '',
+      { 1: 'Agree', 2: 'Neutral', 3: 'ok' },
+      '3/4 answered',
+      'Please choose the lecturer for this course.',
+      false,
+    ],
+    [
+      'an answer to an unlisted question counts nowhere',
+      'S1',
+      { 99: 'x', 1: 'Agree', 2: 'Agree', 3: 'ok' },
+      '3/4 answered',
+      null,
+      true,
+    ],
   ])('%s', (_label, staffNo, responses, answered, problem, complete) => {
     const s = sheet(staffNo, responses);
     expect(answeredText(s, questions)).toBe(answered);
@@ -188,7 +229,11 @@ describe('mainStep', () => {
   });
 
   it.each<[string, Partial<FormState>, unknown]>([
-    ['first course without a lecturer', {}, { kind: 'incomplete', message: 'Please choose the lecturer for this course.' }],
+    [
+      'first course without a lecturer',
+      {},
+      { kind: 'incomplete', message: 'Please choose the lecturer for this course.' },
+    ],
     [
       'first course with a lecturer, one required left',
       { sheets: withLecturer(new Map(), 'A', 'S1') },
@@ -206,8 +251,16 @@ describe('mainStep', () => {
       { sheets: filled('A', 'C'), index: 2 },
       { kind: 'incomplete', message: 'Some courses still need a lecturer and answers.', index: 1 },
     ],
-    ['last course itself incomplete', { sheets: filled('A', 'B'), index: 2 }, { kind: 'incomplete', message: 'Please choose the lecturer for this course.' }],
-    ['an index beyond the end counts as the last course', { sheets: filled('A', 'B'), index: 9 }, { kind: 'incomplete', message: 'Please choose the lecturer for this course.' }],
+    [
+      'last course itself incomplete',
+      { sheets: filled('A', 'B'), index: 2 },
+      { kind: 'incomplete', message: 'Please choose the lecturer for this course.' },
+    ],
+    [
+      'an index beyond the end counts as the last course',
+      { sheets: filled('A', 'B'), index: 9 },
+      { kind: 'incomplete', message: 'Please choose the lecturer for this course.' },
+    ],
   ])('%s', (_label, over, step) => {
     expect(mainStep(state(over))).toEqual(step);
   });
@@ -277,14 +330,16 @@ describe('hasUnsentAnswers', () => {
 });
 
 describe('lecturer search', () => {
-  const staff = lecturers(readList(staffMemberSchema, [
-    { staffNo: 'KCE-ST-0143', name: 'DR. KWABENA ASANTE-DARKO' },
-    { staffNo: 'KCE-ST-0157', name: 'Mrs. Adwoa Boakye' },
-    { staffNo: 'KCE-ST-0999', name: 'Mr. Kofi Mensah' },
-    { staffNo: 1430, name: 'numeric staff no' },
-    { name: 'no staff number' },
-    null,
-  ]));
+  const staff = lecturers(
+    readList(staffMemberSchema, [
+      { staffNo: 'KCE-ST-0143', name: 'DR. KWABENA ASANTE-DARKO' },
+      { staffNo: 'KCE-ST-0157', name: 'Mrs. Adwoa Boakye' },
+      { staffNo: 'KCE-ST-0999', name: 'Mr. Kofi Mensah' },
+      { staffNo: 1430, name: 'numeric staff no' },
+      { name: 'no staff number' },
+      null,
+    ]),
+  );
 
   it.each([
     ['name in another case', 'asante', ['KCE-ST-0143']],
@@ -304,9 +359,11 @@ describe('lecturer search', () => {
     const first = matchLecturers(many, '');
     expect(first).toHaveLength(80);
     expect(first[79]?.staffNo).toBe('S079');
-    expect(matchLecturers(many, '19').map((x) => x.staffNo)).toEqual(
-      ['S019', 'S119', ...Array.from({ length: 10 }, (_, i) => `S19${i}`)],
-    );
+    expect(matchLecturers(many, '19').map((x) => x.staffNo)).toEqual([
+      'S019',
+      'S119',
+      ...Array.from({ length: 10 }, (_, i) => `S19${i}`),
+    ]);
   });
 
   it('names in title case, the no-match text with the query as typed', () => {
@@ -328,7 +385,12 @@ describe('forms list', () => {
   it.each([
     ['one open form', [{ completed: false }], '0 of 1 complete', 0],
     ['two of three completed', [{ completed: true }, { completed: 1 }, {}], '2 of 3 complete', 2 / 3],
-    ['flag texts', [{ completed: 'yes' }, { completed: '' }, { completed: 0 }, { completed: null }], '1 of 4 complete', 1 / 4],
+    [
+      'flag texts',
+      [{ completed: 'yes' }, { completed: '' }, { completed: 0 }, { completed: null }],
+      '1 of 4 complete',
+      1 / 4,
+    ],
     ['not a list', { items: [] }, '0 of 0 complete', 0],
   ])('%s', (_label, forms, label, fraction) => {
     const progress = formsProgress(readList(evaluationFormSummarySchema, forms));
@@ -340,17 +402,38 @@ describe('forms list', () => {
     [
       'open, with a description',
       { id: 1, key: 'LECT', name: 'Lecturer Assessment', description: 'Rate them.' },
-      { key: 'LECT', name: 'Lecturer Assessment', description: 'Rate them.', completed: false, icon: 'clipboard-outline', badge: { label: 'Open', tone: 'warning' } },
+      {
+        key: 'LECT',
+        name: 'Lecturer Assessment',
+        description: 'Rate them.',
+        completed: false,
+        icon: 'clipboard-outline',
+        badge: { label: 'Open', tone: 'warning' },
+      },
     ],
     [
       'completed, no description',
       { key: 'CR', name: 'Course Review', description: '', completed: true },
-      { key: 'CR', name: 'Course Review', description: '', completed: true, icon: 'checkmark', badge: { label: 'Completed', tone: 'good' } },
+      {
+        key: 'CR',
+        name: 'Course Review',
+        description: '',
+        completed: true,
+        icon: 'checkmark',
+        badge: { label: 'Completed', tone: 'good' },
+      },
     ],
     [
       'a description of blanks counts as none; missing fields read empty',
       { description: '   ' },
-      { key: '', name: '', description: '', completed: false, icon: 'clipboard-outline', badge: { label: 'Open', tone: 'warning' } },
+      {
+        key: '',
+        name: '',
+        description: '',
+        completed: false,
+        icon: 'clipboard-outline',
+        badge: { label: 'Open', tone: 'warning' },
+      },
     ],
   ])('%s', (_label, form, card) => {
     expect(formCard(form)).toEqual(card);

@@ -197,8 +197,7 @@ export function answeredText(sheet: AnswerSheet, questions: readonly EvaluationQ
 
 /** Required questions without an answer that holds more than blanks. */
 export function requiredLeft(sheet: AnswerSheet, questions: readonly EvaluationQuestion[]): number {
-  return questions.filter((question) => isRequired(question) && answerOf(sheet, keyOf(question)).trim() === '')
-    .length;
+  return questions.filter((question) => isRequired(question) && answerOf(sheet, keyOf(question)).trim() === '').length;
 }
 
 export function isSheetComplete(sheet: AnswerSheet, questions: readonly EvaluationQuestion[]): boolean {
@@ -293,12 +292,12 @@ export function lecturers(staff: readonly StaffMember[] | null | undefined): Lec
 /** The first matches in staff-list order; the query is trimmed and compared in lower case. */
 export function matchLecturers(list: readonly Lecturer[], query: string): Lecturer[] {
   const needle = query.trim().toLowerCase();
-  const matches = needle === ''
-    ? list
-    : list.filter(
-        (lecturer) =>
-          lecturer.name.toLowerCase().includes(needle) || lecturer.staffNo.toLowerCase().includes(needle),
-      );
+  const matches =
+    needle === ''
+      ? list
+      : list.filter(
+          (lecturer) => lecturer.name.toLowerCase().includes(needle) || lecturer.staffNo.toLowerCase().includes(needle),
+        );
   return matches.slice(0, LECTURER_LIMIT);
 }
 

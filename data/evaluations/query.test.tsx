@@ -54,7 +54,10 @@ const GOOD: Record<keyof typeof PATHS, FakeReply> = {
 
 function bundleFetch(overrides: Partial<Record<keyof typeof PATHS, Answer>> = {}) {
   const parts = Object.keys(PATHS) as (keyof typeof PATHS)[];
-  return routeFetch(API_URL, Object.fromEntries(parts.map((part) => [`GET ${PATHS[part]}`, overrides[part] ?? GOOD[part]])));
+  return routeFetch(
+    API_URL,
+    Object.fromEntries(parts.map((part) => [`GET ${PATHS[part]}`, overrides[part] ?? GOOD[part]])),
+  );
 }
 
 async function loadForm() {
@@ -167,7 +170,9 @@ describe('useSubmitEvaluations', () => {
       releases.forEach((release) => release());
       await done;
     });
-    expect(sent.every((request) => request.method === 'POST' && request.url === `${API_URL}/eva/evaluations`)).toBe(true);
+    expect(sent.every((request) => request.method === 'POST' && request.url === `${API_URL}/eva/evaluations`)).toBe(
+      true,
+    );
     expect(sent[0]?.body).toBe(
       JSON.stringify({
         form: FORM,
@@ -211,7 +216,9 @@ describe('useSubmitEvaluations', () => {
   });
 
   it('a session the portal refuses is that failure itself, not a count', async () => {
-    installFetch((request) => (JSON.parse(request.body ?? '{}').courseId === 'EDU101' ? json(200, {}) : json(401, null)));
+    installFetch((request) =>
+      JSON.parse(request.body ?? '{}').courseId === 'EDU101' ? json(200, {}) : json(401, null),
+    );
     const result = await submitter();
     let error: unknown;
     await act(async () => {

@@ -46,9 +46,7 @@ export async function fetchEvaluationBundle(tag: string, form: string): Promise<
   const [courses, staff, questions, options, guides] = await Promise.all([
     get(`/eva/data/${encodePart(tag)}?form=${formQuery}`).then(normaliseCourseList),
     get('/eva/staff').then((value) => readList(staffMemberSchema, value)),
-    get(`/eva/questions?form=${formQuery}`).then((value) =>
-      orderQuestions(readList(evaluationQuestionSchema, value)),
-    ),
+    get(`/eva/questions?form=${formQuery}`).then((value) => orderQuestions(readList(evaluationQuestionSchema, value))),
     get('/eva/options').then((value) => readList(evaluationOptionSchema, value)),
     // The guides only explain the form; without them it can still be filled in.
     get(`/eva/guides?form=${formQuery}`).then(

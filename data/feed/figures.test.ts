@@ -1,4 +1,13 @@
-import { activeSearch, emptyText, feedItemKey, feedPosts, feedView, liveFrom, shouldLoadMore, type FeedStatus } from './figures';
+import {
+  activeSearch,
+  emptyText,
+  feedItemKey,
+  feedPosts,
+  feedView,
+  liveFrom,
+  shouldLoadMore,
+  type FeedStatus,
+} from './figures';
 import type { FeedPage, PostSummary } from './record';
 
 const post = (type: string, id: unknown, title = `${type} ${String(id)}`): PostSummary => ({ type, id, title });

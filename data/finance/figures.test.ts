@@ -106,7 +106,14 @@ describe('statement figures', () => {
 
 describe('currency', () => {
   it.each([
-    ['the oldest entry, although the server sent it last', [{ currency: 'USD', createdAt: at(5) }, { currency: 'NGN', createdAt: at(1) }], 'NGN'],
+    [
+      'the oldest entry, although the server sent it last',
+      [
+        { currency: 'USD', createdAt: at(5) },
+        { currency: 'NGN', createdAt: at(1) },
+      ],
+      'NGN',
+    ],
     ['GHS when the oldest entry has none', [{ currency: 'USD', createdAt: at(5) }, { createdAt: at(1) }], 'GHS'],
     ['GHS when the oldest currency is mistyped', [{ currency: 7, createdAt: at(1) }], 'GHS'],
   ])('is %s', (_, entries, currency) => {
@@ -138,7 +145,12 @@ describe('rows', () => {
   it('show a zero amount as a payment listed under "all" only', () => {
     const { rows, count } = statement([{ amount: 0 }, { amount: 5, createdAt: at(1) }]);
     const zero = rows.find((r) => r.amount === 0);
-    expect(zero).toMatchObject({ kind: 'payment', icon: 'checkmark-done', title: 'Payment', amountText: `${MINUS}0.00` });
+    expect(zero).toMatchObject({
+      kind: 'payment',
+      icon: 'checkmark-done',
+      title: 'Payment',
+      amountText: `${MINUS}0.00`,
+    });
     expect(filterOptions(count)[0]?.label).toBe('All (2)');
     expect(filterRows(rows, 'charges')).toHaveLength(1);
     expect(filterRows(rows, 'payments')).toHaveLength(0);
@@ -153,7 +165,11 @@ describe('rows', () => {
   });
 
   it.each([
-    ['a date and a reference', { createdAt: '2024-03-05T12:00:00', transaction: { transtag: 'KCE-1' } }, 'Mar 5, 2024 · KCE-1'],
+    [
+      'a date and a reference',
+      { createdAt: '2024-03-05T12:00:00', transaction: { transtag: 'KCE-1' } },
+      'Mar 5, 2024 · KCE-1',
+    ],
     ['a date alone', { createdAt: '2024-03-05T12:00:00', transaction: null }, 'Mar 5, 2024'],
     ['an empty reference', { createdAt: '2024-03-05T12:00:00', transaction: { transtag: '' } }, 'Mar 5, 2024'],
     ['a reference without a readable date', { createdAt: 'soon', transaction: { transtag: 'KCE-2' } }, ' · KCE-2'],

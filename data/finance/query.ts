@@ -13,8 +13,7 @@ export const financeKey = (tag: string) => [tag, 'finance'] as const;
 export const financeQuery = (tag: string) =>
   queryOptions({
     queryKey: financeKey(tag),
-    queryFn: async () =>
-      readList(financeEntrySchema, await get(`/ais/students/${encodePart(tag)}/finance`)),
+    queryFn: async () => readList(financeEntrySchema, await get(`/ais/students/${encodePart(tag)}/finance`)),
   });
 
 export function useFinance() {

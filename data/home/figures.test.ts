@@ -69,8 +69,16 @@ describe('names and programme', () => {
 describe('identity chips', () => {
   it.each<[string, StudentRecord | null, string[]]>([
     ['before the record arrives', null, ['KV/21/0042', 'Pending', 'Year', '—']],
-    ['with an empty index number', { id: 1042, indexno: '', semesterNum: 3 }, ['1042', 'Pending', 'Year 2', 'Semester 1']],
-    ['with everything', { id: 'S-9', indexno: 'ED/0042/21', semesterNum: 6 }, ['S-9', 'ED/0042/21', 'Year 3', 'Semester 2']],
+    [
+      'with an empty index number',
+      { id: 1042, indexno: '', semesterNum: 3 },
+      ['1042', 'Pending', 'Year 2', 'Semester 1'],
+    ],
+    [
+      'with everything',
+      { id: 'S-9', indexno: 'ED/0042/21', semesterNum: 6 },
+      ['S-9', 'ED/0042/21', 'Year 3', 'Semester 2'],
+    ],
     ['without an id', { indexno: 'X1' }, ['KV/21/0042', 'X1', 'Year', '—']],
   ])('%s', (_case, student, [id, index, yearLabel, yearValue]) => {
     expect(identityChips(student, user)).toEqual([
@@ -104,7 +112,12 @@ describe('latest CGPA', () => {
   });
 
   it.each<[string, unknown, string, string]>([
-    ['three semesters, the last without cgpa', [group({ cgpa: 2.9 }), group({ cgpa: 3.1 }), group({})], '3.10', '3 semesters'],
+    [
+      'three semesters, the last without cgpa',
+      [group({ cgpa: 2.9 }), group({ cgpa: 3.1 }), group({})],
+      '3.10',
+      '3 semesters',
+    ],
     ['one semester', [group({ cgpa: 3.25 })], '3.25', '1 semester'],
     ['none', [], '—', 'No results yet'],
     ['a failed read', undefined, '—', 'No results yet'],
@@ -141,7 +154,11 @@ describe('balance', () => {
     ['loading', undefined, 'loading', 'Balance', '…', 'Fully settled'],
     ['thousands', [{ amount: 1234567.5 }], 'data', 'Owing', 'GHS 1,234,567.50', 'Outstanding'],
   ])('tile when %s', (_case, entries, phase, label, value, caption) => {
-    expect(balanceTile(entries as readonly FinanceEntry[] | null | undefined, phase)).toEqual({ label, value, caption });
+    expect(balanceTile(entries as readonly FinanceEntry[] | null | undefined, phase)).toEqual({
+      label,
+      value,
+      caption,
+    });
   });
 });
 
@@ -199,7 +216,13 @@ describe('status and registration strip', () => {
 
 describe('previews', () => {
   it('keeps at most three circulars in the server’s order; an element that is no record is no circular', () => {
-    const items = readList(circularSchema, [{ id: 'a' }, null, { title: 'Untitled' }, { id: 'c', title: 'Third' }, { id: 'd' }]);
+    const items = readList(circularSchema, [
+      { id: 'a' },
+      null,
+      { title: 'Untitled' },
+      { id: 'c', title: 'Third' },
+      { id: 'd' },
+    ]);
     const rows = circularsPreview(items);
     expect(rows.map((row) => row.key)).toEqual(['a', 'circular-1', 'c']);
     expect(rows[1]).toMatchObject({ id: '', title: 'Untitled' });
@@ -215,10 +238,7 @@ describe('previews', () => {
 
   it('takes the first six posts of the first page only', () => {
     const post = (id: number) => ({ id, type: 'news', slug: `p${id}` });
-    const pages: FeedPage[] = [
-      { items: [1, 2, 3, 4, 5, 6, 7].map(post) },
-      { items: [post(8)] },
-    ];
+    const pages: FeedPage[] = [{ items: [1, 2, 3, 4, 5, 6, 7].map(post) }, { items: [post(8)] }];
     expect(newsPreview(pages).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(newsPreview(undefined)).toEqual([]);
     expect(newsPreview([{ items: null as never }])).toEqual([]);

@@ -11,7 +11,13 @@ import type { TranscriptGroup } from '@/data/transcript/record';
 import type { QueryPhase } from '@/data/query-phase';
 import { formatDate, fullName, money, plainText, semesterOf, timeAgo, titleCase, yearOf } from '@/data/format';
 import { asList, isRecord, textOf } from '@/data/normalise';
-import { buildNotices, registrationWindow, type NoticeInputs, type NoticeItem, type RegistrationWindowInfo } from '@/data/notices/figures';
+import {
+  buildNotices,
+  registrationWindow,
+  type NoticeInputs,
+  type NoticeItem,
+  type RegistrationWindowInfo,
+} from '@/data/notices/figures';
 import type { Circular } from '@/data/circulars/record';
 import type { FeedPage, PostSummary } from '@/data/feed/record';
 import type { SessionUser } from '@/data/wire';

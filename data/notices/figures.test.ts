@@ -64,7 +64,14 @@ describe('buildNotices', () => {
         title: 'Late Fine',
         message: 'No late fees on your account.',
       },
-      { key: 'resit', href: '/results', tone: 'good', badge: 'CLEAR', title: 'Resits', message: 'No outstanding resits.' },
+      {
+        key: 'resit',
+        href: '/results',
+        tone: 'good',
+        badge: 'CLEAR',
+        title: 'Resits',
+        message: 'No outstanding resits.',
+      },
       {
         key: 'evaluation',
         href: '/evaluations',
@@ -223,7 +230,10 @@ describe('buildNotices', () => {
       ],
       [
         'a charged fine before the deadline, amount sent as text',
-        { mount: { session: SESSION, registerEnd: iso(DAY) }, summary: { fine: { charged: 'yes', amount: '100.00', currency: 'GHS' } } },
+        {
+          mount: { session: SESSION, registerEnd: iso(DAY) },
+          summary: { fine: { charged: 'yes', amount: '100.00', currency: 'GHS' } },
+        },
         'urgent',
         'FINE CHARGED',
         'A late fee of 100.00 GHS has been added to your account for late registration.',
@@ -347,14 +357,34 @@ describe('buildNotices', () => {
 describe('lateRegistrationFine', () => {
   const fine = { configuredAmount: 50, configuredCurrency: 'GHS' };
   it.each<[string, NoticeInputs['mount'], NoticeInputs['summary'], string | null]>([
-    ['the late period with a configured fine', lateWindow, { fine }, 'Registering after the deadline may attract a late fee of 50 GHS.'],
-    ['a fine without currency', lateWindow, { fine: { configuredAmount: 12.5 } }, 'Registering after the deadline may attract a late fee of 12.5 .'],
+    [
+      'the late period with a configured fine',
+      lateWindow,
+      { fine },
+      'Registering after the deadline may attract a late fee of 50 GHS.',
+    ],
+    [
+      'a fine without currency',
+      lateWindow,
+      { fine: { configuredAmount: 12.5 } },
+      'Registering after the deadline may attract a late fee of 12.5 .',
+    ],
     ['no configured fine', lateWindow, { fine: { configuredAmount: 0, configuredCurrency: 'GHS' } }, null],
     ['no summary', lateWindow, null, null],
     ['a fine already charged', lateWindow, { fine: { ...fine, charged: true, amount: 50, currency: 'GHS' } }, null],
     ['before the deadline', { session: SESSION, registerEnd: iso(DAY), registerEndLate: iso(5 * DAY) }, { fine }, null],
-    ['exactly at the deadline', { session: SESSION, registerEnd: iso(0), registerEndLate: iso(5 * DAY) }, { fine }, null],
-    ['after the late end', { session: SESSION, registerEnd: iso(-5 * DAY), registerEndLate: iso(-DAY) }, { fine }, null],
+    [
+      'exactly at the deadline',
+      { session: SESSION, registerEnd: iso(0), registerEndLate: iso(5 * DAY) },
+      { fine },
+      null,
+    ],
+    [
+      'after the late end',
+      { session: SESSION, registerEnd: iso(-5 * DAY), registerEndLate: iso(-DAY) },
+      { fine },
+      null,
+    ],
     ['a period without a late end', { session: SESSION, registerEnd: iso(-DAY) }, { fine }, null],
     ['no mount', null, { fine }, null],
   ])('%s', (_case, mount, summary, sentence) => {
@@ -364,15 +394,24 @@ describe('lateRegistrationFine', () => {
 
   it('is the late-fine notice’s own sentence', () => {
     at(now);
-    const message = notice(buildNotices({ mount: lateWindow, summary: { fine: { configuredAmount: 75, configuredCurrency: 'USD' } } }), 'fine').message;
-    expect(lateRegistrationFine(lateWindow, { fine: { configuredAmount: 75, configuredCurrency: 'USD' } })).toBe(message);
+    const message = notice(
+      buildNotices({ mount: lateWindow, summary: { fine: { configuredAmount: 75, configuredCurrency: 'USD' } } }),
+      'fine',
+    ).message;
+    expect(lateRegistrationFine(lateWindow, { fine: { configuredAmount: 75, configuredCurrency: 'USD' } })).toBe(
+      message,
+    );
   });
 });
 
 describe('registrationWindow', () => {
   const start = new Date(2025, 8, 1, 8, 0).getTime();
   const end = start + 10 * DAY;
-  const mount = { session: SESSION, registerStart: new Date(start).toISOString(), registerEnd: new Date(end).toISOString() };
+  const mount = {
+    session: SESSION,
+    registerStart: new Date(start).toISOString(),
+    registerEnd: new Date(end).toISOString(),
+  };
 
   it.each([
     ['at exactly the start', start, 0, 10],
@@ -408,7 +447,10 @@ describe('registrationWindow', () => {
     ['no start', { registerEnd: new Date(end).toISOString() }],
     ['no end', { registerStart: new Date(start).toISOString() }],
     ['an unreadable end', { registerStart: new Date(start).toISOString(), registerEnd: 'soon' }],
-    ['an end before its start', { registerStart: new Date(end).toISOString(), registerEnd: new Date(start).toISOString() }],
+    [
+      'an end before its start',
+      { registerStart: new Date(end).toISOString(), registerEnd: new Date(start).toISOString() },
+    ],
   ])('is nothing with %s', (_label, value) => {
     at(start + DAY);
     expect(registrationWindow(value)).toBeNull();

@@ -72,11 +72,7 @@ export interface NoticeInputs {
 
 const DAY_MS = 86_400_000;
 
-function registrationNotice(
-  mount: NoticeMount | null | undefined,
-  registered: boolean,
-  now: number,
-): NoticeItem {
+function registrationNotice(mount: NoticeMount | null | undefined, registered: boolean, now: number): NoticeItem {
   const base = { key: 'registration', href: '/registration', title: 'Registration' } as const;
   const session = text(mount?.session);
   const end = toDate(mount?.registerEnd);
@@ -112,11 +108,7 @@ function registrationNotice(
   };
 }
 
-function fineNotice(
-  fine: NoticeFine | null | undefined,
-  registered: boolean,
-  deadlinePassed: boolean,
-): NoticeItem {
+function fineNotice(fine: NoticeFine | null | undefined, registered: boolean, deadlinePassed: boolean): NoticeItem {
   const base = { key: 'fine', href: '/fees', title: 'Late Fine' } as const;
   if (isFlagSet(fine?.charged)) {
     return {

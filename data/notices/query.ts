@@ -14,8 +14,7 @@ export const noticeSummaryKey = (tag: string) => [tag, 'notice-summary'] as cons
 export const noticeSummaryQuery = (tag: string) =>
   queryOptions({
     queryKey: noticeSummaryKey(tag),
-    queryFn: async () =>
-      readRecord(noticeSummarySchema, await get(`/ais/students/${encodePart(tag)}/notice-summary`)),
+    queryFn: async () => readRecord(noticeSummarySchema, await get(`/ais/students/${encodePart(tag)}/notice-summary`)),
   });
 
 export function useNoticeSummary() {

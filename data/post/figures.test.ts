@@ -23,10 +23,20 @@ describe('event time text', () => {
     ['a start alone', '2024-03-05T09:00:00', undefined, 'Mar 5, 2024 · 9:00 AM'],
     ['one afternoon', '2024-03-05T14:00:00', '2024-03-05T17:00:00', 'Mar 5, 2024 · 2:00 PM – 5:00 PM'],
     ['several days', '2024-03-05T09:00:00', '2024-03-07T16:00:00', 'Mar 5, 2024 · 9:00 AM – Mar 7, 2024'],
-    ['an end at the next midnight', '2024-03-05T20:00:00', '2024-03-06T00:00:00', 'Mar 5, 2024 · 8:00 PM – Mar 6, 2024'],
+    [
+      'an end at the next midnight',
+      '2024-03-05T20:00:00',
+      '2024-03-06T00:00:00',
+      'Mar 5, 2024 · 8:00 PM – Mar 6, 2024',
+    ],
     ['the same day a year later', '2024-03-05T09:00:00', '2025-03-05T10:00:00', 'Mar 5, 2024 · 9:00 AM – Mar 5, 2025'],
     // 23:30 and 02:00 UTC fall on one local evening here (UTC−3:30).
-    ['one local evening across UTC midnight', '2024-03-05T23:30:00Z', '2024-03-06T02:00:00Z', 'Mar 5, 2024 · 8:00 PM – 10:30 PM'],
+    [
+      'one local evening across UTC midnight',
+      '2024-03-05T23:30:00Z',
+      '2024-03-06T02:00:00Z',
+      'Mar 5, 2024 · 8:00 PM – 10:30 PM',
+    ],
     ['an unreadable end', '2024-03-05T09:00:00', 'later', 'Mar 5, 2024 · 9:00 AM'],
     ['no start', undefined, '2024-03-05T17:00:00', ''],
     ['an unreadable start', 'soon', '2024-03-05T17:00:00', ''],
@@ -35,8 +45,16 @@ describe('event time text', () => {
   });
 
   it.each<[string, Post, ReturnType<typeof eventDetails>]>([
-    ['an event with a start and a venue', { type: 'event', event_start: '2024-03-05T09:00:00', venue: 'College Park' }, { when: 'Mar 5, 2024 · 9:00 AM', venue: 'College Park' }],
-    ['an event without a venue', { type: 'event', event_start: '2024-03-05T09:00:00' }, { when: 'Mar 5, 2024 · 9:00 AM', venue: '' }],
+    [
+      'an event with a start and a venue',
+      { type: 'event', event_start: '2024-03-05T09:00:00', venue: 'College Park' },
+      { when: 'Mar 5, 2024 · 9:00 AM', venue: 'College Park' },
+    ],
+    [
+      'an event without a venue',
+      { type: 'event', event_start: '2024-03-05T09:00:00' },
+      { when: 'Mar 5, 2024 · 9:00 AM', venue: '' },
+    ],
     ['an event without a start', { type: 'event', venue: 'College Park' }, null],
     ['news that carries a start', { type: 'news', event_start: '2024-03-05T09:00:00' }, null],
   ])('the event card of %s', (_case, post, details) => {

@@ -8,8 +8,7 @@ import { readRecord } from '@/data/wire';
 import { postAnswerSchema } from './record';
 
 export const postKey = (type: string, slug: string) => ['post', type, slug] as const;
-export const postPath = (type: string, slug: string) =>
-  `/feed/${encodePart(type)}/${encodePart(slug)}`;
+export const postPath = (type: string, slug: string) => `/feed/${encodePart(type)}/${encodePart(slug)}`;
 
 export const postQuery = (type: string, slug: string) =>
   queryOptions({

@@ -89,7 +89,14 @@ describe('the picker', () => {
     const selection = toggleCourse(toggleCourse(start, course(6)), course(5));
     expect(selection.slice(-2)).toEqual(['OPT 300', 'RES 110']);
     const sent = selectedCourses(MOUNT, selection);
-    expect(sent.map((course) => course.code)).toEqual(['EDU 101', 'EDU 102', 'EDU 103', 'ELE 201', 'RES 110', 'OPT 300']);
+    expect(sent.map((course) => course.code)).toEqual([
+      'EDU 101',
+      'EDU 102',
+      'EDU 103',
+      'ELE 201',
+      'RES 110',
+      'OPT 300',
+    ]);
     expect(sent[0]).toBe(MOUNT[0]);
     expect(sent[4]).toBe(MOUNT[5]);
     expect(submitFigures(MOUNT, selection)).toEqual({ count: 6, credits: 14.5 });
@@ -105,7 +112,11 @@ describe('the picker', () => {
   });
 
   it.each<[string, readonly string[], MountCourse[]]>([
-    ['a course locked after the picker was built', start, MOUNT.map((course) => (course.code === 'ELE 202' ? { ...course, lock: 1 } : course))],
+    [
+      'a course locked after the picker was built',
+      start,
+      MOUNT.map((course) => (course.code === 'ELE 202' ? { ...course, lock: 1 } : course)),
+    ],
     // The slip came back empty before the mount did: the picker was built from a mount without courses.
     ['courses that arrived after a mount without any', lockedCodes([]), MOUNT],
   ])('counts %s as selected at once, sends it and offers no Reset for it', (_case, selection, later) => {
@@ -159,7 +170,12 @@ describe('confirmationText', () => {
 
   it('sums credits without binary residue', () => {
     // A credit sent as text still counts; a missing one counts 0.
-    const courses = [{ code: 'a', credit: 0.1 }, { code: 'b', credit: 0.2 }, { code: 'c' }, { code: 'd', credit: '2' }] as MountCourse[];
+    const courses = [
+      { code: 'a', credit: 0.1 },
+      { code: 'b', credit: 0.2 },
+      { code: 'c' },
+      { code: 'd', credit: '2' },
+    ] as MountCourse[];
     expect(submitFigures(courses, ['a', 'b', 'c', 'd'])).toEqual({ count: 4, credits: 2.3 });
   });
 });
@@ -184,13 +200,25 @@ describe('blockingNotice', () => {
     ['condition true', { condition: true, message: 'index' }, null, null, false],
     ['condition 0 is not exactly false', { condition: 0, message: 'index' }, null, null, false],
     ['index in any case', { condition: false, message: 'No INDEX Number yet' }, INDEX, null, false],
-    ['index inside a longer word, before level', { condition: false, message: 'Reindexing your level' }, INDEX, null, false],
+    [
+      'index inside a longer word, before level',
+      { condition: false, message: 'Reindexing your level' },
+      INDEX,
+      null,
+      false,
+    ],
     ['level', { condition: false, message: 'Your Level is not set' }, PROGRAMME, null, true],
     ['programme contains program', { condition: false, message: 'No programme set' }, PROGRAMME, null, true],
     ['major', { condition: false, message: 'Choose a MAJOR first' }, PROGRAMME, null, true],
     ['another message is the body', { condition: false, message: 'Fees owing' }, OTHER, 'Fees owing', false],
     ['no message', { condition: false }, OTHER, 'Please contact the Registry for assistance.', false],
-    ['an empty message', { condition: false, message: '' }, OTHER, 'Please contact the Registry for assistance.', false],
+    [
+      'an empty message',
+      { condition: false, message: '' },
+      OTHER,
+      'Please contact the Registry for assistance.',
+      false,
+    ],
   ])('%s', (_name, mount, title, body, updateProfile) => {
     const notice = blockingNotice(mount);
     expect(notice?.title ?? null).toBe(title);
@@ -223,7 +251,9 @@ describe('owingNotice', () => {
     const notice = owingNotice(finance);
     expect(notice?.title ?? null).toBe(title);
     if (notice) {
-      expect(notice.text).toBe('Outstanding fees may affect your registration. Contact the Finance Office if you have already paid.');
+      expect(notice.text).toBe(
+        'Outstanding fees may affect your registration. Contact the Finance Office if you have already paid.',
+      );
     }
   });
 });
@@ -243,14 +273,21 @@ describe('windowBanner', () => {
     const mount = { session: '2025/2026 S1', registerStart: at(-1), registerEnd: at(3), registerEndLate: at(10) };
     const banner = windowBanner(mount);
     expect(banner?.session).toBe('2025/2026 S1');
-    expect(banner?.deadline).toBe(`Deadline ${formatDate(mount.registerEnd)} · late until ${formatDate(mount.registerEndLate)}`);
+    expect(banner?.deadline).toBe(
+      `Deadline ${formatDate(mount.registerEnd)} · late until ${formatDate(mount.registerEndLate)}`,
+    );
     expect(banner?.progress).toBeGreaterThan(24);
     expect(banner?.progress).toBeLessThan(26);
   });
 
   it.each([
     ['deadline only, window not yet open', { session: 'S', registerStart: at(1), registerEnd: at(3) }, true, null],
-    ['past deadline, in the late window', { session: 'S', registerStart: at(-9), registerEnd: at(-2), registerEndLate: at(6) }, true, null],
+    [
+      'past deadline, in the late window',
+      { session: 'S', registerStart: at(-9), registerEnd: at(-2), registerEndLate: at(6) },
+      true,
+      null,
+    ],
     ['neither date', { session: 'S' }, false, null],
   ])('%s', (_name, mount, hasDeadline, progress) => {
     const banner = windowBanner(mount);
@@ -274,7 +311,7 @@ describe('pickerKey', () => {
 });
 
 describe('registrationState', () => {
-  const loaded = <T,>(data: T) => ({ data, isError: false, isPending: false });
+  const loaded = <T>(data: T) => ({ data, isError: false, isPending: false });
   const loading = { data: undefined, isError: false, isPending: true };
   const failed = { data: undefined, isError: true, isPending: false };
   const slip = [{ courseId: 'EDU 101' }];

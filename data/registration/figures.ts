@@ -127,16 +127,14 @@ export function blockingNotice(mount: Maybe<RegistrationMount>): BlockingNotice 
   if (lower.includes('index')) {
     return {
       title: "Your index number hasn't been issued yet",
-      body:
-        "You can view your courses, but you can't submit a registration until your index number is generated. Contact the Academic Affairs office (Registry) to have it issued.",
+      body: "You can view your courses, but you can't submit a registration until your index number is generated. Contact the Academic Affairs office (Registry) to have it issued.",
       updateProfile: false,
     };
   }
   if (lower.includes('major') || lower.includes('program') || lower.includes('level')) {
     return {
       title: 'Your programme details are incomplete',
-      body:
-        "Your programme, year or major hasn't been set yet. If you're asked to choose a major, update your profile; otherwise contact the Registry.",
+      body: "Your programme, year or major hasn't been set yet. If you're asked to choose a major, update your profile; otherwise contact the Registry.",
       updateProfile: true,
     };
   }
@@ -268,7 +266,8 @@ export interface SlipFigures {
 }
 
 /** Said instead of revoking when the slip gives no index number: the request would name no registration. */
-export const NO_INDEX_MESSAGE = 'This registration carries no index number to revoke it by. Please contact the Registry.';
+export const NO_INDEX_MESSAGE =
+  'This registration carries no index number to revoke it by. Please contact the Registry.';
 
 export function slipFigures(slip: Maybe<readonly SlipRow[]>, mount: Maybe<RegistrationMount>): SlipFigures {
   const rows = slip ?? [];

@@ -17,8 +17,7 @@ export const slipKey = (tag: string) => [tag, 'slip'] as const;
 export const mountQuery = (tag: string) =>
   queryOptions({
     queryKey: mountKey(tag),
-    queryFn: async () =>
-      readRecord(registrationMountSchema, await get(`/ais/registrations/mount/${encodePart(tag)}`)),
+    queryFn: async () => readRecord(registrationMountSchema, await get(`/ais/registrations/mount/${encodePart(tag)}`)),
   });
 
 export const slipQuery = (tag: string) =>

@@ -54,16 +54,32 @@ describe('serviceCards', () => {
     [
       'no transact: the fallback title and the request date alone',
       { id: 2, status: '', receipient: '', createdAt: MADE },
-      { id: '2', title: 'Service request', line: formatDate(MADE), badges: ['PENDING:warning', 'Needs delivery info:urgent'] },
+      {
+        id: '2',
+        title: 'Service request',
+        line: formatDate(MADE),
+        badges: ['PENDING:warning', 'Needs delivery info:urgent'],
+      },
     ],
     [
       'printed without a recipient',
       { id: 3, status: 'PRINTED', createdAt: MADE, transact: pay },
-      { id: '3', title: 'Academic Transcript', line: `KCE-VLM-1 · ${formatDate(MADE)}`, badges: ['PRINTED:info', 'Needs delivery info:urgent'] },
+      {
+        id: '3',
+        title: 'Academic Transcript',
+        line: `KCE-VLM-1 · ${formatDate(MADE)}`,
+        badges: ['PRINTED:info', 'Needs delivery info:urgent'],
+      },
     ],
     [
       'an empty request date falls back to the payment date',
-      { id: 'r-4', status: 'ON HOLD', receipient: 'Box 1', createdAt: '', transact: { ...pay, transtype: { title: '' } } },
+      {
+        id: 'r-4',
+        status: 'ON HOLD',
+        receipient: 'Box 1',
+        createdAt: '',
+        transact: { ...pay, transtype: { title: '' } },
+      },
       { id: 'r-4', title: 'Service request', line: `KCE-VLM-1 · ${formatDate(PAID)}`, badges: ['ON HOLD:warning'] },
     ],
     [
@@ -160,7 +176,11 @@ describe('detail', () => {
       { transact: { transtag: null, amount: '150' } },
       ['Transaction ID=', 'Amount=Not set', 'Payment date='],
     ],
-    ['a large amount', { transact: { transtag: 'T', amount: 1234.5 } }, ['Transaction ID=T', 'Amount=1,234.50', 'Payment date=']],
+    [
+      'a large amount',
+      { transact: { transtag: 'T', amount: 1234.5 } },
+      ['Transaction ID=T', 'Amount=1,234.50', 'Payment date='],
+    ],
   ])('payment rows: %s', (_name, request, rows) => {
     expect(rowsOf(paymentRows(requestOf(request)))).toEqual(rows);
   });
@@ -186,8 +206,16 @@ describe('detail', () => {
 
 describe('delivery form', () => {
   it.each([
-    ['a complete record', { receipient: 'Box 1', mode: 'INLAND', version: 'SOFTCOPY' }, { receipient: 'Box 1', mode: 'INLAND', version: 'SOFTCOPY' }],
-    ['an unknown code is kept', { receipient: 'x', mode: 'COURIER', version: 'HARDCOPY' }, { receipient: 'x', mode: 'COURIER', version: 'HARDCOPY' }],
+    [
+      'a complete record',
+      { receipient: 'Box 1', mode: 'INLAND', version: 'SOFTCOPY' },
+      { receipient: 'Box 1', mode: 'INLAND', version: 'SOFTCOPY' },
+    ],
+    [
+      'an unknown code is kept',
+      { receipient: 'x', mode: 'COURIER', version: 'HARDCOPY' },
+      { receipient: 'x', mode: 'COURIER', version: 'HARDCOPY' },
+    ],
     ['missing and null fields start empty', { mode: null, quantity: 2 }, { receipient: '', mode: '', version: '' }],
     ['no record', null, { receipient: '', mode: '', version: '' }],
   ])('initial values: %s', (_name, record, values) => {
@@ -208,7 +236,10 @@ describe('delivery form', () => {
 
   it.each([
     ['  a@b.gh  ', 'a@b.gh'],
-    ['\n The Registrar\nUniversity of Education\n  P. O. Box 25 \n\n', 'The Registrar\nUniversity of Education\n  P. O. Box 25'],
+    [
+      '\n The Registrar\nUniversity of Education\n  P. O. Box 25 \n\n',
+      'The Registrar\nUniversity of Education\n  P. O. Box 25',
+    ],
     ['Box 1', 'Box 1'],
   ])('sends the recipient %p as %p, and exactly three keys', (receipient, sent) => {
     const extra = { receipient, mode: 'INLAND', version: 'HARDCOPY', quantity: 4 } as never;

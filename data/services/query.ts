@@ -16,8 +16,7 @@ export const serviceKey = (tag: string, id: string) => [tag, 'service', id] as c
 export const servicesQuery = (tag: string) =>
   queryOptions({
     queryKey: servicesKey(tag),
-    queryFn: async () =>
-      readList(serviceRequestSchema, await get(`/ais/vellumos/${encodePart(tag)}/student`)),
+    queryFn: async () => readList(serviceRequestSchema, await get(`/ais/vellumos/${encodePart(tag)}/student`)),
   });
 
 export const serviceQuery = (tag: string, id: string) =>
@@ -43,8 +42,7 @@ export function useUpdateServiceRequest(id: string) {
   const tag = useTag();
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (changes: DeliveryChanges) =>
-      send('PATCH', `/ais/vellumos/${encodePart(id)}`, deliveryBody(changes)),
+    mutationFn: (changes: DeliveryChanges) => send('PATCH', `/ais/vellumos/${encodePart(id)}`, deliveryBody(changes)),
     // Held, so the caller's success (going back to the detail) waits for the shown record and
     // list to be fetched again and the detail never flashes the old values.
     ...refreshAfterWrite(client, [serviceKey(tag, id), servicesKey(tag)], { holdSuccess: true }),

@@ -1,5 +1,13 @@
 import { formatDate } from '@/data/format';
-import { genderText, profileChips, profileFullName, profileSections, programmeLine, standing, type ProfileRow } from './figures';
+import {
+  genderText,
+  profileChips,
+  profileFullName,
+  profileSections,
+  programmeLine,
+  standing,
+  type ProfileRow,
+} from './figures';
 import type { StudentRecord } from './record';
 
 const user = { tag: 'KV/21/0042', fname: 'AMA', lname: 'MENSAH', descriptor: 'B.ED. JHS · YEAR 4' };
@@ -48,10 +56,22 @@ describe('standing', () => {
 
 describe('identity panel', () => {
   it.each([
-    ['the record once it is at hand', full, 'AMA SERWAA MENSAH', 'Bachelor Of Education (Jhs)', ['KV/21/0042', 'Year 2']],
+    [
+      'the record once it is at hand',
+      full,
+      'AMA SERWAA MENSAH',
+      'Bachelor Of Education (Jhs)',
+      ['KV/21/0042', 'Year 2'],
+    ],
     ['the session while no record is at hand', null, 'AMA MENSAH', 'B.ed. Jhs · Year 4', ['KV/21/0042']],
     ['a record without a semester or programme', { fname: 'Ama' }, 'Ama', 'B.ed. Jhs · Year 4', ['KV/21/0042']],
-    ['a zero semester', { ...full, semesterNum: 0 }, 'AMA SERWAA MENSAH', 'Bachelor Of Education (Jhs)', ['KV/21/0042']],
+    [
+      'a zero semester',
+      { ...full, semesterNum: 0 },
+      'AMA SERWAA MENSAH',
+      'Bachelor Of Education (Jhs)',
+      ['KV/21/0042'],
+    ],
   ])('%s', (_case, student, name, programme, chips) => {
     expect(profileFullName(student, user)).toBe(name);
     expect(programmeLine(student, user)).toBe(programme);
@@ -122,10 +142,7 @@ describe('profileSections', () => {
     });
   });
 
-  it.each([
-    [{ major: { longName: '' } }],
-    [{ major: undefined }],
-  ])('shows no Major row for %j', (student) => {
+  it.each([[{ major: { longName: '' } }], [{ major: undefined }]])('shows no Major row for %j', (student) => {
     expect(Object.keys(rowsOf(student))).not.toContain('Major');
   });
 });

@@ -19,7 +19,9 @@ export interface Standing {
 /** The first rule that holds: completion outranks a deferral still on record. */
 export function standing(student: Student): Standing {
   if (isFlagSet(student?.completeStatus)) {
-    return isFlagSet(student?.graduateStatus) ? { label: 'Graduated', tone: 'info' } : { label: 'Completed', tone: 'info' };
+    return isFlagSet(student?.graduateStatus)
+      ? { label: 'Graduated', tone: 'info' }
+      : { label: 'Completed', tone: 'info' };
   }
   if (isFlagSet(student?.deferStatus)) return { label: 'Deferred', tone: 'warning' };
   return { label: 'Active', tone: 'good' };
@@ -72,8 +74,7 @@ export type ProfileIcon =
 
 /** One row of a details card: a value (shown as "—" when empty) or, for the standing, a badge. */
 export type ProfileRow =
-  | { icon: ProfileIcon; label: string; value: string }
-  | { icon: ProfileIcon; label: string; badge: Standing };
+  { icon: ProfileIcon; label: string; value: string } | { icon: ProfileIcon; label: string; badge: Standing };
 
 export interface ProfileSection {
   title: 'Academic' | 'Contact' | 'Personal';
@@ -90,7 +91,11 @@ export function profileSections(student: StudentRecord): ProfileSection[] {
     { icon: 'school-outline', label: 'Programme', value: titleCase(textOf(program?.longName)) },
     ...(major === '' ? [] : [{ icon: 'git-branch-outline' as const, label: 'Major', value: major }]),
     { icon: 'business-outline', label: 'Department', value: titleCase(textOf(recordOf(program?.department)?.title)) },
-    { icon: 'layers-outline', label: 'Year', value: joined([yearOf(student.semesterNum), semesterOf(student.semesterNum)]) },
+    {
+      icon: 'layers-outline',
+      label: 'Year',
+      value: joined([yearOf(student.semesterNum), semesterOf(student.semesterNum)]),
+    },
     { icon: 'calendar-outline', label: 'Admitted', value: formatDate(student.entryDate) },
     { icon: 'pulse-outline', label: 'Status', badge: standing(student) },
   ];

@@ -120,7 +120,10 @@ describe('profileProblem', () => {
 
 describe('profileBody', () => {
   it('trims the texts, keeps the card as it is, and the keys in order', () => {
-    const body = profileBody({ ...filled, phone: ' 024 ', email: ' a@b.co ', hometown: ' Ho ', address: '\nBox 1 ' }, true);
+    const body = profileBody(
+      { ...filled, phone: ' 024 ', email: ' a@b.co ', hometown: ' Ho ', address: '\nBox 1 ' },
+      true,
+    );
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         phone: '024',

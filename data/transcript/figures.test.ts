@@ -19,7 +19,12 @@ const groupsOf = (value: unknown) => readTranscript(value);
 const groupOf = (value: unknown): TranscriptGroup => readTranscript([value])[0] ?? ['', []];
 const rowOf = (value: unknown): TranscriptRow => readRecord(transcriptRowSchema, value) ?? {};
 
-const row = (fields: Record<string, unknown> = {}) => ({ id: 1, courseId: 'EDU 101', course: { title: 'FOUNDATIONS OF EDUCATION', creditHour: 3 }, ...fields });
+const row = (fields: Record<string, unknown> = {}) => ({
+  id: 1,
+  courseId: 'EDU 101',
+  course: { title: 'FOUNDATIONS OF EDUCATION', creditHour: 3 },
+  ...fields,
+});
 
 describe('resultsPanel', () => {
   it.each([
@@ -37,11 +42,24 @@ describe('resultsPanel', () => {
     ],
     [
       'missing summaries and credits count 0',
-      [['S1', [row()]], ['S2', [], { gpa: 2 }], ['S3', [row()], null], ['S4', [row()], { credit: '4.5' }]],
+      [
+        ['S1', [row()]],
+        ['S2', [], { gpa: 2 }],
+        ['S3', [row()], null],
+        ['S4', [row()], { credit: '4.5' }],
+      ],
       '—',
       ['4', '4.5', '3'],
     ],
-    ['half credits leave no binary residue', [['A', [], { credit: 0.1 }], ['B', [], { credit: 0.2 }]], '—', ['2', '0.3', '0']],
+    [
+      'half credits leave no binary residue',
+      [
+        ['A', [], { credit: 0.1 }],
+        ['B', [], { credit: 0.2 }],
+      ],
+      '—',
+      ['2', '0.3', '0'],
+    ],
   ])('%s', (_name, groups, cgpa, chips) => {
     const panel = resultsPanel(groups && groupsOf(groups));
     expect(panel.cgpa).toBe(cgpa);
@@ -51,7 +69,10 @@ describe('resultsPanel', () => {
 });
 
 describe('debtNotice', () => {
-  const owing = [{ amount: 1200, currency: 'USD' }, { amount: 45.5, currency: 'GHS' }];
+  const owing = [
+    { amount: 1200, currency: 'USD' },
+    { amount: 45.5, currency: 'GHS' },
+  ];
   it.each([
     ['owing, not pardoned', owing, { flagPardon: false }, 'Outstanding debt of USD 1,245.50'],
     ['owing, student record not arrived', owing, undefined, 'Outstanding debt of USD 1,245.50'],
@@ -67,19 +88,23 @@ describe('debtNotice', () => {
     const notice = debtNotice(finance, student);
     expect(notice?.title ?? null).toBe(title);
     if (notice) {
-      expect(notice.text).toBe('Please contact the Finance Office to resolve any debt-related issues with your receipts.');
+      expect(notice.text).toBe(
+        'Please contact the Finance Office to resolve any debt-related issues with your receipts.',
+      );
     }
   });
 });
 
 describe('chartPoints', () => {
   it('labels by the first course’s semester number, else by position, and keeps absent figures absent', () => {
-    const points = chartPoints(groupsOf([
-      ['a', [{ semesterNum: 5 }, { semesterNum: 1 }], { gpa: 3.2, cgpa: 3.1 }],
-      ['b', [{}, { semesterNum: 6 }], { gpa: 0 }],
-      ['c', [{ semesterNum: 0 }], null],
-      ['d', [], { cgpa: '2.5' }],
-    ]));
+    const points = chartPoints(
+      groupsOf([
+        ['a', [{ semesterNum: 5 }, { semesterNum: 1 }], { gpa: 3.2, cgpa: 3.1 }],
+        ['b', [{}, { semesterNum: 6 }], { gpa: 0 }],
+        ['c', [{ semesterNum: 0 }], null],
+        ['d', [], { cgpa: '2.5' }],
+      ]),
+    );
     expect(points).toEqual([
       { label: 'S5', gpa: 3.2, cgpa: 3.1 },
       { label: 'S2', gpa: 0, cgpa: null },
@@ -145,7 +170,12 @@ describe('courseResult', () => {
     ['credit and a score of 0', { credit: 3, totalScore: 0 }, '3 credits · score 0', 'IP'],
     ['credit without a score', { credit: 3, grade: 'B+' }, '3 credits', 'B+'],
     ['a null score shows none', { credit: 2, totalScore: null, grade: 'A' }, '2 credits', 'A'],
-    ['no credit falls back to the course’s credit hours', { totalScore: 71, grade: 'b+' }, '3 credits · score 71', 'b+'],
+    [
+      'no credit falls back to the course’s credit hours',
+      { totalScore: 71, grade: 'b+' },
+      '3 credits · score 71',
+      'b+',
+    ],
     ['a credit of 0 is shown', { credit: 0, grade: 'F' }, '0 credits', 'F'],
     ['neither credit: the em dash', { course: { title: 'x' }, grade: '' }, '— credits', 'IP'],
   ])('%s', (_name, fields, detail, grade) => {
@@ -170,8 +200,19 @@ describe('semesterCard', () => {
   it.each([
     [
       'a full semester',
-      ['2023/2024 SEMESTER ONE', [row({ semesterNum: 3 }), row({ semesterNum: 3 })], { gpa: 3.456, cgpa: 3.1, credit: 18, gradepoint: '62.4' }],
-      { title: '2023/2024 Semester One', caption: '2 courses · 18 credits', year: 'Year 2', gpa: '3.46', gradePoints: '62.4', cgpa: '3.10' },
+      [
+        '2023/2024 SEMESTER ONE',
+        [row({ semesterNum: 3 }), row({ semesterNum: 3 })],
+        { gpa: 3.456, cgpa: 3.1, credit: 18, gradepoint: '62.4' },
+      ],
+      {
+        title: '2023/2024 Semester One',
+        caption: '2 courses · 18 credits',
+        year: 'Year 2',
+        gpa: '3.46',
+        gradePoints: '62.4',
+        cgpa: '3.10',
+      },
     ],
     [
       'one course, no summary',

@@ -25,10 +25,10 @@ function groupRows(group: TranscriptGroup): TranscriptRow[] {
 function sortKey(group: TranscriptGroup): [number, number, number] {
   const rows = groupRows(group);
   const session = rows[0] && typeof rows[0] === 'object' ? rows[0].session : undefined;
-  const year = session && session.year !== undefined && session.year !== null
-    ? /\d{4}/.exec(String(session.year)) : null;
-  const semester = session && session.semester !== undefined && session.semester !== null
-    ? /\d/.exec(String(session.semester)) : null;
+  const year =
+    session && session.year !== undefined && session.year !== null ? /\d{4}/.exec(String(session.year)) : null;
+  const semester =
+    session && session.semester !== undefined && session.semester !== null ? /\d/.exec(String(session.semester)) : null;
   const numbers = rows
     .map((row) => (row && typeof row === 'object' ? row.semesterNum : undefined))
     .filter((value): value is number => typeof value === 'number' && !Number.isNaN(value));

@@ -13,8 +13,7 @@ export const transcriptKey = (tag: string) => [tag, 'transcript'] as const;
 export const transcriptQuery = (tag: string) =>
   queryOptions({
     queryKey: transcriptKey(tag),
-    queryFn: async () =>
-      chronological(readTranscript(await get(`/ais/students/${encodePart(tag)}/transcript`))),
+    queryFn: async () => chronological(readTranscript(await get(`/ais/students/${encodePart(tag)}/transcript`))),
   });
 
 export function useTranscript() {

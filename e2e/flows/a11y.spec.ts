@@ -76,8 +76,22 @@ const CASES: Case[] = [
   },
 
   { route: '/', state: 'data', account: 'continuing', ready: text('Quick actions') },
-  { route: '/', state: 'empty', account: 'continuing', portal: portalEmpty, site: siteEmpty, ready: text('Quick actions') },
-  { route: '/', state: 'error', account: 'continuing', portal: portalDown, site: siteDown, ready: text('Quick actions') },
+  {
+    route: '/',
+    state: 'empty',
+    account: 'continuing',
+    portal: portalEmpty,
+    site: siteEmpty,
+    ready: text('Quick actions'),
+  },
+  {
+    route: '/',
+    state: 'error',
+    account: 'continuing',
+    portal: portalDown,
+    site: siteDown,
+    ready: text('Quick actions'),
+  },
   { route: '/', state: 'drawer', account: 'continuing', act: openDrawer, ready: text('Sign out') },
 
   { route: '/academics', state: 'data', account: 'continuing', ready: heading('Academics') },
@@ -113,7 +127,13 @@ const CASES: Case[] = [
   { route: '/circulars/301', state: 'error', account: 'continuing', portal: portalDown, ready: text(DOWN) },
 
   { route: '/evaluations', state: 'data', account: 'continuing', ready: heading('Course Evaluations') },
-  { route: '/evaluations', state: 'empty', account: 'continuing', portal: portalEmpty, ready: text('No evaluations open') },
+  {
+    route: '/evaluations',
+    state: 'empty',
+    account: 'continuing',
+    portal: portalEmpty,
+    ready: text('No evaluations open'),
+  },
   { route: '/evaluations', state: 'error', account: 'continuing', portal: portalDown, ready: text(DOWN) },
 
   {
@@ -126,7 +146,11 @@ const CASES: Case[] = [
     route: '/evaluations/LECT-ASSESS',
     state: 'sheet',
     account: 'continuing',
-    act: (page) => page.getByRole('button', { name: /^Lecturer,/ }).first().click(),
+    act: (page) =>
+      page
+        .getByRole('button', { name: /^Lecturer,/ })
+        .first()
+        .click(),
     ready: (page) => page.getByLabel('Search lecturer by name', { exact: true }),
   },
   { route: '/evaluations/LECT-ASSESS', state: 'empty', account: 'major', ready: text('No registered courses') },
@@ -146,7 +170,13 @@ const CASES: Case[] = [
   },
 
   { route: '/profile/edit', state: 'data', account: 'continuing', ready: text('Save changes') },
-  { route: '/profile/edit', state: 'empty', account: 'continuing', portal: portalEmpty, ready: heading('Edit profile') },
+  {
+    route: '/profile/edit',
+    state: 'empty',
+    account: 'continuing',
+    portal: portalEmpty,
+    ready: heading('Edit profile'),
+  },
   { route: '/profile/edit', state: 'error', account: 'continuing', portal: portalDown, ready: text(DOWN) },
 
   { route: '/registration', state: 'data', account: 'continuing', ready: text('Registered courses') },
@@ -186,7 +216,11 @@ const caseName = (c: Case, theme: Theme) => `${c.route} ${c.state}${c.account ? 
 async function showCase(page: Page, context: import('@playwright/test').BrowserContext, c: Case, theme: Theme) {
   await stubOutside(context);
   if (c.account) await signedIn(context, c.account, { topics: [], theme });
-  else await context.addInitScript((value) => localStorage.setItem('kelvanco.prefs', value), JSON.stringify({ topics: [], theme }));
+  else
+    await context.addInitScript(
+      (value) => localStorage.setItem('kelvanco.prefs', value),
+      JSON.stringify({ topics: [], theme }),
+    );
   if (c.portal) await setFaults('portal', { routes: c.portal });
   if (c.site) await setFaults('site', { routes: c.site });
   await open(page, c.route);
@@ -263,7 +297,14 @@ interface CaseRecord {
 }
 
 const noCounts = (): Counts => ({ minor: 0, moderate: 0, serious: 0, critical: 0 });
-const caseFile = (name: string) => path.join(CASE_DIR, `${name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase()}.json`);
+const caseFile = (name: string) =>
+  path.join(
+    CASE_DIR,
+    `${name
+      .replace(/[^a-z0-9]+/gi, '-')
+      .replace(/^-|-$/g, '')
+      .toLowerCase()}.json`,
+  );
 
 /** Writes a file whole or not at all: shards of one run write beside each other. */
 async function writeWhole(file: string, text: string) {
@@ -361,7 +402,8 @@ function clippedFigures(): Clipped[] {
     if (box.width === 0 || box.height === 0) continue;
     let why = '';
     if (element.scrollWidth > element.clientWidth + 1) why = `${element.scrollWidth} px wide in ${element.clientWidth}`;
-    else if (element.scrollHeight > element.clientHeight + 1) why = `${element.scrollHeight} px tall in ${element.clientHeight}`;
+    else if (element.scrollHeight > element.clientHeight + 1)
+      why = `${element.scrollHeight} px tall in ${element.clientHeight}`;
     // Boxes that hide what overflows them, up to the nearest one that scrolls: what lies beyond
     // a scrolling box is reached by scrolling.
     let scrolls = false;
@@ -372,8 +414,10 @@ function clippedFigures(): Clipped[] {
       const scrollY = /auto|scroll/.test(style.overflowY);
       scrolls = scrollX || scrollY;
       if (scrolls) break;
-      if (/hidden|clip/.test(style.overflowX) && (box.right > frame.right + 1 || box.left < frame.left - 1)) why = 'cut at the side by its box';
-      if (/hidden|clip/.test(style.overflowY) && (box.bottom > frame.bottom + 1 || box.top < frame.top - 1)) why = 'cut at the foot by its box';
+      if (/hidden|clip/.test(style.overflowX) && (box.right > frame.right + 1 || box.left < frame.left - 1))
+        why = 'cut at the side by its box';
+      if (/hidden|clip/.test(style.overflowY) && (box.bottom > frame.bottom + 1 || box.top < frame.top - 1))
+        why = 'cut at the foot by its box';
     }
     if (!why && !scrolls && (box.right > window.innerWidth + 1 || box.left < -1)) why = 'beyond the screen';
     if (why) found.push({ text, why });

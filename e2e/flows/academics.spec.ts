@@ -1,6 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { PORTAL_API, TOPICS, expect, open, portalRead, screenshot, screenshots, setFaults, signedIn, test, type Account, type Session } from '../fixtures';
+import {
+  PORTAL_API,
+  TOPICS,
+  expect,
+  open,
+  portalRead,
+  screenshot,
+  screenshots,
+  setFaults,
+  signedIn,
+  test,
+  type Account,
+  type Session,
+} from '../fixtures';
 
 /** The hub's badges for each seeded student (standin/README.md describes their records). */
 const STUDENTS: {
@@ -55,7 +68,12 @@ const BADGE = /^(\d+ (open|in progress|notices)|All done|Registered|Action neede
 
 const two = (value: unknown) => (typeof value === 'number' ? value.toFixed(2) : '—');
 const shortDate = (value: string) =>
-  new Date(value).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'Africa/Accra' });
+  new Date(value).toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    timeZone: 'Africa/Accra',
+  });
 
 /** The panel's figures and the registration caption, worked out from the stand-in's own records. */
 async function expectedFromRecords(session: Session) {
@@ -67,7 +85,8 @@ async function expectedFromRecords(session: Session) {
   const slip: unknown[] = await portalRead(session, `/ais/registrations/${tag}`);
   let caption = 'No active registration period';
   if (slip.length > 0) caption = `Registered for ${mount.session || 'this semester'} · ${slip.length} courses`;
-  else if (mount.session) caption = mount.registerEnd ? `${mount.session} · closes ${shortDate(mount.registerEnd)}` : mount.session;
+  else if (mount.session)
+    caption = mount.registerEnd ? `${mount.session} · closes ${shortDate(mount.registerEnd)}` : mount.session;
   return {
     cgpa: two(newestWithCgpa?.[2]?.cgpa),
     lastGpa: two(groups.at(-1)?.[2]?.gpa),
@@ -111,13 +130,16 @@ for (const student of STUDENTS) {
 
     const registration = card(page, 'Course Registration');
     await expect(registration.getByText(expected.caption, { exact: true })).toBeVisible();
-    if (student.registration.badge) await expect(registration.getByText(student.registration.badge, { exact: true })).toBeVisible();
+    if (student.registration.badge)
+      await expect(registration.getByText(student.registration.badge, { exact: true })).toBeVisible();
     else await expect(registration.getByText(BADGE), 'no registration badge').toHaveCount(0);
 
     await expect(card(page, 'Course Evaluations').getByText(student.evaluations, { exact: true })).toBeVisible();
-    if (student.services) await expect(card(page, 'Service Requests').getByText(student.services, { exact: true })).toBeVisible();
+    if (student.services)
+      await expect(card(page, 'Service Requests').getByText(student.services, { exact: true })).toBeVisible();
     await expect(card(page, 'Circulars').getByText(student.circulars, { exact: true })).toBeVisible();
-    if (!student.services) await expect(card(page, 'Service Requests').getByText(BADGE), 'no services badge').toHaveCount(0);
+    if (!student.services)
+      await expect(card(page, 'Service Requests').getByText(BADGE), 'no services badge').toHaveCount(0);
     await expect(card(page, 'Results & Transcript').getByText(BADGE), 'results carry no badge').toHaveCount(0);
 
     await screenshots(page, `academics-${student.account}-light`, 2);
@@ -149,11 +171,15 @@ test('Academics still renders, without an error, when every portal read fails', 
   await expect(heading(page, 'Academics')).toBeVisible();
   for (const title of CARDS) await expect(card(page, title)).toBeVisible();
   // Seven reads, each tried once more, before every source counts as absent.
-  await expect.poll(() => failed, { timeout: 30_000, message: 'every read and its retry failed' }).toBeGreaterThanOrEqual(14);
+  await expect
+    .poll(() => failed, { timeout: 30_000, message: 'every read and its retry failed' })
+    .toBeGreaterThanOrEqual(14);
 
   const panel = page.getByTestId('standing-panel');
   await expect(panel.getByText('—', { exact: true }), 'four missing figures').toHaveCount(4);
-  await expect(card(page, 'Course Registration').getByText('No active registration period', { exact: true })).toBeVisible();
+  await expect(
+    card(page, 'Course Registration').getByText('No active registration period', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByText(BADGE), 'no badges').toHaveCount(0);
   await expect(page.getByText("Couldn't load this"), 'no error state').toHaveCount(0);
   await expect(page.getByText('Server down'), 'no failure text').toHaveCount(0);

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { SITE_API, expect, open, screenshots, setFaults, signedIn, test } from '../fixtures';
-import { SITE_URL, appWatch, articleAnswer, contentFrame, serveArticle, stubOutside, viewHeight, watchApp } from '../html-content';
+import {
+  SITE_URL,
+  appWatch,
+  articleAnswer,
+  contentFrame,
+  serveArticle,
+  stubOutside,
+  viewHeight,
+  watchApp,
+} from '../html-content';
 
 // Slugs of the stand-in's posts (standin/seed-site.ts makes them from the titles).
 const RICH = 'new-ict-centre-commissioned-with-120-workstations';
@@ -25,7 +34,10 @@ test.beforeEach(async ({ context }) => {
   await stubOutside(context);
 });
 
-test('an article with a body: cover, pill, title, byline, the body in the view, website and related posts', async ({ page, context }) => {
+test('an article with a body: cover, pill, title, byline, the body in the view, website and related posts', async ({
+  page,
+  context,
+}) => {
   await signedIn(context);
   await open(page, `/news/news/${RICH}`);
 
@@ -43,7 +55,9 @@ test('an article with a body: cover, pill, title, byline, the body in the view, 
 
   // The relative picture came from the site.
   const picture = frame.getByRole('img', { name: 'Students in the new laboratory' });
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(`${SITE_URL}/media/campus-lab.png`);
   // The embedded video frame from another host loads inside the view. The browser's request
   // routing can miss the very first request of a frame that has just started in its own process
@@ -54,7 +68,9 @@ test('an article with a body: cover, pill, title, byline, the body in the view, 
     await embed.evaluate((element: HTMLIFrameElement) => {
       element.src = element.src;
     });
-    await expect(frame.frameLocator('iframe[title="Opening ceremony"]').getByText('Outside page')).toBeVisible({ timeout: 3_000 });
+    await expect(frame.frameLocator('iframe[title="Opening ceremony"]').getByText('Outside page')).toBeVisible({
+      timeout: 3_000,
+    });
   }).toPass({ timeout: 20_000 });
 
   await expect(page.getByText('Related', { exact: true })).toBeVisible();
@@ -64,7 +80,10 @@ test('an article with a body: cover, pill, title, byline, the body in the view, 
   await expect.poll(async () => (await appWatch(page)).opened).toEqual([`${SITE_URL}/news/${RICH}`]);
 });
 
-test('a link to another site opens in the browser and the view keeps its content; mail goes to the mail handler', async ({ page, context }) => {
+test('a link to another site opens in the browser and the view keeps its content; mail goes to the mail handler', async ({
+  page,
+  context,
+}) => {
   await signedIn(context);
   await open(page, `/news/news/${RICH}`);
   const frame = contentFrame(page);
@@ -74,7 +93,9 @@ test('a link to another site opens in the browser and the view keeps its content
   expect(new URL(page.url()).pathname).toBe(`/news/news/${RICH}`);
 
   await frame.getByRole('link', { name: 'ict@kelvanco.edu.gh' }).click();
-  await expect.poll(async () => (await appWatch(page)).opened).toEqual(['https://www.moe.gov.gh/', 'mailto:ict@kelvanco.edu.gh']);
+  await expect
+    .poll(async () => (await appWatch(page)).opened)
+    .toEqual(['https://www.moe.gov.gh/', 'mailto:ict@kelvanco.edu.gh']);
 
   // A link to another page of the site opens in the browser too, never inside the view.
   await frame.getByRole('link', { name: 'related story' }).click();
@@ -110,7 +131,17 @@ test('an event over several days and one within a day show their times with an e
 test('a failed read shows the message with Try again, which loads the article', async ({ page, context }) => {
   await signedIn(context);
   // The first read and its one retry fail.
-  await setFaults('site', { routes: [{ method: 'GET', path: `^/api/public/feed/news/${RICH}$`, status: 500, body: { message: 'The site is resting' }, times: 2 }] });
+  await setFaults('site', {
+    routes: [
+      {
+        method: 'GET',
+        path: `^/api/public/feed/news/${RICH}$`,
+        status: 500,
+        body: { message: 'The site is resting' },
+        times: 2,
+      },
+    ],
+  });
   await open(page, `/news/news/${RICH}`);
   await expect(page.getByText('The site is resting', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
@@ -122,18 +153,25 @@ test('a failed read shows the message with Try again, which loads the article', 
 test('a post the site does not have shows the site’s message', async ({ page, context }) => {
   await signedIn(context);
   await open(page, '/news/news/no-such-post');
-  await expect(page.getByText('The post you are looking for does not exist or has been removed.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('The post you are looking for does not exist or has been removed.', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 });
 
-test('a post of a type the app has no label for opens as news, and its web address is under news', async ({ page, context }) => {
+test('a post of a type the app has no label for opens as news, and its web address is under news', async ({
+  page,
+  context,
+}) => {
   await signedIn(context);
   const requests = siteRequests(page);
   await page.route('**/api/public/feed/podcast/episode-1', (route) =>
     route.fulfill({
       status: 200,
       contentType: 'application/json',
-      body: JSON.stringify(articleAnswer('episode-1', '<p>The first episode.</p>', { type: 'podcast', title: 'Episode One' })),
+      body: JSON.stringify(
+        articleAnswer('episode-1', '<p>The first episode.</p>', { type: 'podcast', title: 'Episode One' }),
+      ),
     }),
   );
   await open(page, '/news/podcast/episode-1');
@@ -162,26 +200,41 @@ for (const [name, path] of [
   });
 }
 
-test('the height follows a picture that arrives late, and an empty page keeps the view 200 high', async ({ page, context }) => {
+test('the height follows a picture that arrives late, and an empty page keeps the view 200 high', async ({
+  page,
+  context,
+}) => {
   await signedIn(context);
   // The article comes from the browser's own answer below, so the only request that reaches the
   // site stand-in is the picture's, and the stand-in's latency makes it arrive late.
   await setFaults('site', { latencyMs: 2_500 });
-  await serveArticle(page, 'late-picture', '<p>Before the picture.</p><p><img src="/media/cover-7.png" alt="Late picture"></p><p>After it.</p>');
+  await serveArticle(
+    page,
+    'late-picture',
+    '<p>Before the picture.</p><p><img src="/media/cover-7.png" alt="Late picture"></p><p>After it.</p>',
+  );
   await open(page, '/news/news/late-picture');
   const frame = contentFrame(page);
   await expect(frame.getByText('After it.')).toBeVisible();
   // The first report has come in: a short page draws the view shorter than its first 200.
   await expect.poll(() => viewHeight(page)).toBeLessThan(200);
   const before = await viewHeight(page);
-  await expect.poll(() => frame.getByRole('img', { name: 'Late picture' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => frame.getByRole('img', { name: 'Late picture' }).evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   // 1200 × 675 scaled to the 358 px column is about 201 px more.
   await expect.poll(() => viewHeight(page)).toBeGreaterThan(before + 150);
 
   await serveArticle(page, 'empty-page', '<!-- nothing here -->');
   await open(page, '/news/news/empty-page');
   await expect(page.getByRole('heading', { name: 'Article empty-page' })).toBeVisible();
-  await expect.poll(() => contentFrame(page).locator('html').evaluate(() => document.readyState)).toBe('complete');
+  await expect
+    .poll(() =>
+      contentFrame(page)
+        .locator('html')
+        .evaluate(() => document.readyState),
+    )
+    .toBe('complete');
   expect(await viewHeight(page)).toBe(200);
 });
 
@@ -191,7 +244,10 @@ test.describe('dark theme', () => {
   test('the article and its body in the dark theme', async ({ page, context }) => {
     await signedIn(context, 'continuing', { topics: [], theme: 'dark' });
     await open(page, `/news/news/${RICH}`);
-    await expect(page.getByRole('heading', { name: 'New ICT Centre Commissioned with 120 Workstations' })).toHaveCSS('color', 'rgb(230, 235, 245)');
+    await expect(page.getByRole('heading', { name: 'New ICT Centre Commissioned with 120 Workstations' })).toHaveCSS(
+      'color',
+      'rgb(230, 235, 245)',
+    );
     const heading = contentFrame(page).getByRole('heading', { name: 'What the centre offers' });
     await expect(heading).toHaveCSS('color', 'rgb(230, 235, 245)');
     await screenshots(page, 'article-rich-dark', 4);

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, SESSION_KEY, TOPICS, expect, open, readStored, seedSession, setFaults, signInViaApi, test } from '../fixtures';
+import {
+  ACCOUNTS,
+  SESSION_KEY,
+  TOPICS,
+  expect,
+  open,
+  readStored,
+  seedSession,
+  setFaults,
+  signInViaApi,
+  test,
+} from '../fixtures';
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -49,12 +60,17 @@ test('forgot password: unknown phone, then the confirmation for the phone on rec
 
   await field(page, 'Phone number').fill(ACCOUNTS.continuing.phone);
   await page.getByRole('button', { name: 'Send new password' }).click();
-  await expect(page.getByText('Check your phone for an SMS with your new password, then sign in and change it.')).toBeVisible();
+  await expect(
+    page.getByText('Check your phone for an SMS with your new password, then sign in and change it.'),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Back to sign in' }).click();
   await expect(page.getByText('Welcome back')).toBeVisible();
 });
 
-test('a stored valid session opens the signed-in tree without the sign-in screen flashing', async ({ page, context }) => {
+test('a stored valid session opens the signed-in tree without the sign-in screen flashing', async ({
+  page,
+  context,
+}) => {
   const session = await signInViaApi(ACCOUNTS.continuing.username, ACCOUNTS.continuing.password);
   await seedSession(context, session);
   await context.addInitScript(() => {
@@ -75,7 +91,9 @@ test('a stored valid session opens the signed-in tree without the sign-in screen
 test('a 401 from the portal on an authenticated call signs the student out', async ({ page, context }) => {
   const session = await signInViaApi(ACCOUNTS.continuing.username, ACCOUNTS.continuing.password);
   await seedSession(context, session);
-  await setFaults('portal', { routes: [{ path: '^/api/ais/students/[^/]+$', status: 401, body: { message: 'jwt expired' } }] });
+  await setFaults('portal', {
+    routes: [{ path: '^/api/ais/students/[^/]+$', status: 401, body: { message: 'jwt expired' } }],
+  });
   await open(page, '/');
   await expect(page.getByText('Welcome back')).toBeVisible();
   await expect

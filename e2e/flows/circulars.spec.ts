@@ -8,12 +8,17 @@ test.beforeEach(async ({ context }) => {
   await stubOutside(context);
 });
 
-test('a student of several audiences sees the notice, filters by audience and opens a circular', async ({ page, context }) => {
+test('a student of several audiences sees the notice, filters by audience and opens a circular', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   await open(page, '/circulars');
   await expect(page.getByRole('heading', { name: 'Circulars', exact: true })).toBeVisible();
   await expect(page.getByText('Official notices for you', { exact: true })).toBeVisible();
-  await expect(page.getByText('You receive notices for: All students, Undergraduates, Final years.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('You receive notices for: All students, Undergraduates, Final years.', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByRole('tab')).toHaveText(['All', 'All students', 'Undergraduates', 'Final years']);
   await expect(page.getByRole('tab', { name: 'All', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Final years · KCE/AA/CIR/26/037', { exact: true })).toBeVisible();
@@ -35,7 +40,10 @@ test('a student of several audiences sees the notice, filters by audience and op
   await screenshots(page, 'circular-html-light', 2);
 });
 
-test('a student of one audience gets no filter, and a circular without a reference reads “Official notice”', async ({ page, context }) => {
+test('a student of one audience gets no filter, and a circular without a reference reads “Official notice”', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'alumni');
   await open(page, '/circulars');
   await expect(page.getByText('You receive notices for: Alumni.', { exact: true })).toBeVisible();
@@ -52,13 +60,30 @@ test('a student of one audience gets no filter, and a circular without a referen
   await screenshots(page, 'circular-plain-light', 1);
 });
 
-test('a bare audience code shows as it came on cards and in the filter, and title-cased in the notice', async ({ page, context }) => {
+test('a bare audience code shows as it came on cards and in the filter, and title-cased in the notice', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   await serveCirculars(page, {
     audiences: ['STUDENT', 'HALL-AGGREY'],
     items: [
-      { id: 1, receiver: 'HALL-AGGREY', reference: '', createdAt: new Date().toISOString(), title: 'Hall Week', content: 'Hall week starts on Monday.' },
-      { id: 2, receiver: 'STUDENT', reference: 'KCE/REG/1', createdAt: new Date().toISOString(), title: 'Fees', content: '<p>Pay your fees.</p>' },
+      {
+        id: 1,
+        receiver: 'HALL-AGGREY',
+        reference: '',
+        createdAt: new Date().toISOString(),
+        title: 'Hall Week',
+        content: 'Hall week starts on Monday.',
+      },
+      {
+        id: 2,
+        receiver: 'STUDENT',
+        reference: 'KCE/REG/1',
+        createdAt: new Date().toISOString(),
+        title: 'Fees',
+        content: '<p>Pay your fees.</p>',
+      },
     ],
   });
   await open(page, '/circulars');
@@ -70,16 +95,25 @@ test('a bare audience code shows as it came on cards and in the filter, and titl
 
 test('a 202 answer shows “No circulars”', async ({ page, context }) => {
   await signedIn(context, 'continuing');
-  await setFaults('portal', { routes: [{ method: 'GET', path: CIRCULARS, status: 202, body: { message: 'Nothing for you' } }] });
+  await setFaults('portal', {
+    routes: [{ method: 'GET', path: CIRCULARS, status: 202, body: { message: 'Nothing for you' } }],
+  });
   await open(page, '/circulars');
   await expect(page.getByText('No circulars', { exact: true })).toBeVisible();
-  await expect(page.getByText("Notices from the Registry and Academic Affairs will appear here — you'll also get a push notification.", { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(
+      "Notices from the Registry and Academic Affairs will appear here — you'll also get a push notification.",
+      { exact: true },
+    ),
+  ).toBeVisible();
   await screenshots(page, 'circulars-empty-light', 1);
 });
 
 test('a failed read shows the portal’s message with Try again, which loads the list', async ({ page, context }) => {
   await signedIn(context, 'continuing');
-  await setFaults('portal', { routes: [{ method: 'GET', path: CIRCULARS, status: 500, body: { message: 'Circulars are resting' }, times: 2 }] });
+  await setFaults('portal', {
+    routes: [{ method: 'GET', path: CIRCULARS, status: 500, body: { message: 'Circulars are resting' }, times: 2 }],
+  });
   await open(page, '/circulars');
   await expect(page.getByText('Circulars are resting', { exact: true })).toBeVisible();
   await screenshots(page, 'circulars-error-light', 1);
@@ -87,11 +121,16 @@ test('a failed read shows the portal’s message with Try again, which loads the
   await expect(page.getByText('END OF SEMESTER EXAMINATIONS TIMETABLE', { exact: true })).toBeVisible();
 });
 
-test('a circular that is not the student’s, or an id that cannot be one, is “Circular not found”', async ({ page, context }) => {
+test('a circular that is not the student’s, or an id that cannot be one, is “Circular not found”', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   await open(page, '/circulars/999');
   await expect(page.getByText('Circular not found', { exact: true })).toBeVisible();
-  await expect(page.getByText("It may have been withdrawn, or it isn't addressed to you.", { exact: true })).toBeVisible();
+  await expect(
+    page.getByText("It may have been withdrawn, or it isn't addressed to you.", { exact: true }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
   await screenshots(page, 'circular-not-found-light', 1);
 
@@ -125,11 +164,17 @@ test.describe('dark theme', () => {
   test('the list and both kinds of circular in the dark theme', async ({ page, context }) => {
     await signedIn(context, 'continuing', { topics: [], theme: 'dark' });
     await open(page, '/circulars');
-    await expect(page.getByRole('heading', { name: 'Circulars', exact: true })).toHaveCSS('color', 'rgb(230, 235, 245)');
+    await expect(page.getByRole('heading', { name: 'Circulars', exact: true })).toHaveCSS(
+      'color',
+      'rgb(230, 235, 245)',
+    );
     await expect(page.getByText('END OF SEMESTER EXAMINATIONS TIMETABLE', { exact: true })).toBeVisible();
     await screenshots(page, 'circulars-several-dark', 2);
     await open(page, '/circulars/304');
-    await expect(contentFrame(page).getByRole('heading', { name: 'Deadline' })).toHaveCSS('color', 'rgb(230, 235, 245)');
+    await expect(contentFrame(page).getByRole('heading', { name: 'Deadline' })).toHaveCSS(
+      'color',
+      'rgb(230, 235, 245)',
+    );
     await screenshots(page, 'circular-html-dark', 2);
     await open(page, '/circulars/303');
     await expect(page.getByText('Official notice', { exact: true })).toBeVisible();

@@ -154,19 +154,59 @@ const POSTS = `${SITE_API}/feed/news/`;
 const REQUESTS = `${PORTAL_API}/ais/vellumos/`;
 
 const BAD_LINKS: BadLink[] = [
-  { name: 'a post type of ..', path: '/news/..%2F..%2Fdevices/x', shows: 'Post not found.', asks: { nothing: `${SITE_API}/feed/` } },
-  { name: 'a post slug of 2,000 characters', path: `/news/news/${'x'.repeat(2000)}`, shows: 'Post not found.', asks: { nothing: POSTS } },
+  {
+    name: 'a post type of ..',
+    path: '/news/..%2F..%2Fdevices/x',
+    shows: 'Post not found.',
+    asks: { nothing: `${SITE_API}/feed/` },
+  },
+  {
+    name: 'a post slug of 2,000 characters',
+    path: `/news/news/${'x'.repeat(2000)}`,
+    shows: 'Post not found.',
+    asks: { nothing: POSTS },
+  },
   { name: 'a post slug of a lone %', path: '/news/news/%25', shows: 'Post not found.', asks: { nothing: POSTS } },
-  { name: 'a post slug of ..', path: '/news/news/..%2F..%2Fdevices', shows: 'Post not found.', asks: { nothing: POSTS } },
+  {
+    name: 'a post slug of ..',
+    path: '/news/news/..%2F..%2Fdevices',
+    shows: 'Post not found.',
+    asks: { nothing: POSTS },
+  },
   { name: 'a circular id that is not a number', path: '/circulars/%25', shows: 'Circular not found' },
   { name: 'a circular id of ..', path: '/circulars/..%2F301', shows: 'Circular not found' },
   { name: 'a circular id of 2,000 digits', path: `/circulars/${LONG}`, shows: 'Circular not found' },
-  { name: 'another student’s service request', path: '/services/5105', shows: 'That request belongs to another student.', absent: OTHER_STUDENTS },
-  { name: 'another student’s request, for editing', path: '/services/5105/edit', shows: 'That request belongs to another student.', absent: OTHER_STUDENTS },
+  {
+    name: 'another student’s service request',
+    path: '/services/5105',
+    shows: 'That request belongs to another student.',
+    absent: OTHER_STUDENTS,
+  },
+  {
+    name: 'another student’s request, for editing',
+    path: '/services/5105/edit',
+    shows: 'That request belongs to another student.',
+    absent: OTHER_STUDENTS,
+  },
   { name: 'a request id of a lone %', path: '/services/%25', shows: 'Request not found.', asks: { under: REQUESTS } },
-  { name: 'a request id of ..', path: '/services/..%2F..%2Fstudents', shows: 'Request not found.', asks: { nothing: REQUESTS } },
-  { name: 'a request id of 2,000 digits', path: `/services/${LONG}`, shows: 'Request not found.', asks: { under: REQUESTS } },
-  { name: 'a request id of 2,000 digits, for editing', path: `/services/${LONG}/edit`, shows: 'Request not found.', asks: { under: REQUESTS } },
+  {
+    name: 'a request id of ..',
+    path: '/services/..%2F..%2Fstudents',
+    shows: 'Request not found.',
+    asks: { nothing: REQUESTS },
+  },
+  {
+    name: 'a request id of 2,000 digits',
+    path: `/services/${LONG}`,
+    shows: 'Request not found.',
+    asks: { under: REQUESTS },
+  },
+  {
+    name: 'a request id of 2,000 digits, for editing',
+    path: `/services/${LONG}/edit`,
+    shows: 'Request not found.',
+    asks: { under: REQUESTS },
+  },
   // The portal offers no course to evaluate under a form it does not know.
   { name: 'an evaluation form nobody offers', path: '/evaluations/NO-SUCH-FORM', shows: 'No registered courses' },
   { name: 'an evaluation form of a lone %', path: '/evaluations/%25', shows: 'No registered courses' },

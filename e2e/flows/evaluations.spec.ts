@@ -1,6 +1,18 @@
 import type { Page, Request } from '@playwright/test';
 
-import { TOPICS, expect, open, screenshot, screenshots, seedSession, setFaults, signInViaApi, signedIn, test, type Prefs } from '../fixtures';
+import {
+  TOPICS,
+  expect,
+  open,
+  screenshot,
+  screenshots,
+  seedSession,
+  setFaults,
+  signInViaApi,
+  signedIn,
+  test,
+  type Prefs,
+} from '../fixtures';
 
 // Registered for two courses, both still to evaluate under LECT-ASSESS (standin/README.md).
 const TWO_COURSES = { username: 'KV/22/0150', password: 'twocourse-2022' };
@@ -8,7 +20,11 @@ const LECT = 'Lecturer Assessment';
 const REVIEW = 'Course Delivery Review';
 const FAILED = '1 of 2 course evaluation(s) failed to submit. Please try again.';
 
-async function signedInAs(page: Page, account: { username: string; password: string }, prefs: Prefs = { topics: TOPICS, theme: 'light' }) {
+async function signedInAs(
+  page: Page,
+  account: { username: string; password: string },
+  prefs: Prefs = { topics: TOPICS, theme: 'light' },
+) {
   await seedSession(page.context(), await signInViaApi(account.username, account.password), prefs);
 }
 
@@ -88,16 +104,28 @@ test.describe('the forms list', () => {
 
   test('no forms open', async ({ page, context }) => {
     await signedIn(context, 'continuing');
-    await setFaults('portal', { routes: [{ method: 'GET', path: '^/api/eva/forms/available$', status: 200, body: [] }] });
+    await setFaults('portal', {
+      routes: [{ method: 'GET', path: '^/api/eva/forms/available$', status: 200, body: [] }],
+    });
     await open(page, '/evaluations');
     await expect(page.getByText('No evaluations open', { exact: true })).toBeVisible();
-    await expect(page.getByText('Course evaluation forms will appear here when the college opens them.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Course evaluation forms will appear here when the college opens them.', { exact: true }),
+    ).toBeVisible();
   });
 
   test('a failed list shows the error, and Try again loads it', async ({ page, context }) => {
     await signedIn(context, 'continuing');
     await setFaults('portal', {
-      routes: [{ method: 'GET', path: '^/api/eva/forms/available$', status: 500, body: { message: 'Evaluations are down' }, times: 2 }],
+      routes: [
+        {
+          method: 'GET',
+          path: '^/api/eva/forms/available$',
+          status: 500,
+          body: { message: 'Evaluations are down' },
+          times: 2,
+        },
+      ],
     });
     await open(page, '/evaluations');
     await expect(page.getByText('Evaluations are down', { exact: true })).toBeVisible();
@@ -107,7 +135,9 @@ test.describe('the forms list', () => {
 });
 
 test.describe('the form', () => {
-  test('two courses: a chip jump to the last, back to the first incomplete, Review sends nothing, Submit one POST each; Home and the hub follow', async ({ page }) => {
+  test('two courses: a chip jump to the last, back to the first incomplete, Review sends nothing, Submit one POST each; Home and the hub follow', async ({
+    page,
+  }) => {
     await signedInAs(page, TWO_COURSES);
     const posts = recordPosts(page);
     await open(page, '/');
@@ -142,7 +172,11 @@ test.describe('the form', () => {
     await expect(page.getByText('5/6 answered', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Submit all' }).click();
-    await expectAlert(page, 'Submit evaluation?', 'You are about to submit evaluations for 2 course(s). This cannot be changed afterwards.');
+    await expectAlert(
+      page,
+      'Submit evaluation?',
+      'You are about to submit evaluations for 2 course(s). This cannot be changed afterwards.',
+    );
     await pressAlert(page, 'Review');
     // Nothing is sent for "Review": a short pause only shows that no request follows.
     await page.waitForTimeout(500);
@@ -155,7 +189,13 @@ test.describe('the form', () => {
       ['LECT-ASSESS', 'ECE 211', 'KCE-ST-0143'],
       ['LECT-ASSESS', 'ECE 212', 'KCE-ST-0157'],
     ]);
-    expect(posts[0]?.responses).toEqual({ 14: 'Agree', 15: 'Agree', 16: 'Agree', 17: 'Agree', 19: 'More classroom demonstrations, please.' });
+    expect(posts[0]?.responses).toEqual({
+      14: 'Agree',
+      15: 'Agree',
+      16: 'Agree',
+      17: 'Agree',
+      19: 'More classroom demonstrations, please.',
+    });
     await pressAlert(page, 'OK');
 
     await expect(page.getByRole('heading', { name: 'Course Evaluations', exact: true })).toBeVisible();
@@ -164,10 +204,15 @@ test.describe('the form', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(status.getByText('COMPLETED', { exact: true })).toBeVisible();
     await page.getByRole('tab', { name: 'Academics', exact: true }).click();
-    await expect(page.getByRole('button', { name: /^Course Evaluations/ }).getByText('1 open', { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Course Evaluations/ }).getByText('1 open', { exact: true }),
+    ).toBeVisible();
   });
 
-  test('four courses filled one after another and submitted; the list then shows every form completed', async ({ page, context }) => {
+  test('four courses filled one after another and submitted; the list then shows every form completed', async ({
+    page,
+    context,
+  }) => {
     await signedIn(context, 'continuing');
     const posts = recordPosts(page);
     await openForm(page);
@@ -176,7 +221,11 @@ test.describe('the form', () => {
       await fillCourse(page);
       await page.getByRole('button', { name: course < 4 ? 'Next course' : 'Submit all' }).click();
     }
-    await expectAlert(page, 'Submit evaluation?', 'You are about to submit evaluations for 4 course(s). This cannot be changed afterwards.');
+    await expectAlert(
+      page,
+      'Submit evaluation?',
+      'You are about to submit evaluations for 4 course(s). This cannot be changed afterwards.',
+    );
     await pressAlert(page, 'Submit');
     await expectAlert(page, 'Thank you!');
     expect(posts).toHaveLength(4);
@@ -186,7 +235,9 @@ test.describe('the form', () => {
     await expect(formCard(page, LECT).getByText('Completed', { exact: true })).toBeVisible();
   });
 
-  test('one record of two refused: the counted message, answers kept, and the refused record sent alone next time', async ({ page }) => {
+  test('one record of two refused: the counted message, answers kept, and the refused record sent alone next time', async ({
+    page,
+  }) => {
     await signedInAs(page, TWO_COURSES);
     const posts = recordPosts(page);
     // The portal refuses the second course once: sent under a form that is not open for this
@@ -218,7 +269,11 @@ test.describe('the form', () => {
     await expect(chip(page, 'ECE 211')).toHaveAccessibleName('ECE 211, complete');
 
     await page.getByRole('button', { name: 'Submit all' }).click();
-    await expectAlert(page, 'Submit evaluation?', 'You are about to submit evaluations for 1 course(s). This cannot be changed afterwards.');
+    await expectAlert(
+      page,
+      'Submit evaluation?',
+      'You are about to submit evaluations for 1 course(s). This cannot be changed afterwards.',
+    );
     await pressAlert(page, 'Submit');
     await expectAlert(page, 'Thank you!');
     expect(posts.map((post) => post.courseId)).toEqual(['ECE 211', 'ECE 212', 'ECE 212']);
@@ -228,7 +283,9 @@ test.describe('the form', () => {
 
   test('a failed guides read hides the guides only', async ({ page, context }) => {
     await signedIn(context, 'continuing');
-    await setFaults('portal', { routes: [{ method: 'GET', path: '^/api/eva/guides', status: 500, body: { message: 'Guides are down' } }] });
+    await setFaults('portal', {
+      routes: [{ method: 'GET', path: '^/api/eva/guides', status: 500, body: { message: 'Guides are down' } }],
+    });
     await openForm(page);
     await expect(page.getByText('1. ', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Lecturer,/ })).toBeVisible();
@@ -238,7 +295,11 @@ test.describe('the form', () => {
 
   test('a failed staff read shows the error state, and Try again loads the form', async ({ page, context }) => {
     await signedIn(context, 'continuing');
-    await setFaults('portal', { routes: [{ method: 'GET', path: '^/api/eva/staff$', status: 500, body: { message: 'Staff list unavailable' }, times: 2 }] });
+    await setFaults('portal', {
+      routes: [
+        { method: 'GET', path: '^/api/eva/staff$', status: 500, body: { message: 'Staff list unavailable' }, times: 2 },
+      ],
+    });
     await openForm(page);
     await expect(page.getByText("Couldn't load this", { exact: true })).toBeVisible();
     await expect(page.getByText('Staff list unavailable', { exact: true })).toBeVisible();
@@ -261,7 +322,10 @@ test.describe('the form', () => {
     });
   }
 
-  test('the lecturer sheet: the first 80 of 200, narrowed by name or staff number, nothing found, the query kept on Close', async ({ page, context }) => {
+  test('the lecturer sheet: the first 80 of 200, narrowed by name or staff number, nothing found, the query kept on Close', async ({
+    page,
+    context,
+  }) => {
     await signedIn(context, 'continuing');
     await openForm(page);
     await page.getByRole('button', { name: /^Lecturer,/ }).click();
@@ -296,7 +360,11 @@ for (const [width, height] of [
         await screenshot(page, `evaluations-list-${theme}-${width}`);
         await formCard(page, LECT).click();
         await chooseLecturer(page, 'asante', 'Dr. Kwabena Asante-Darko');
-        await page.getByRole('radiogroup').first().getByRole('radio', { name: 'Strongly disagree', exact: true }).click();
+        await page
+          .getByRole('radiogroup')
+          .first()
+          .getByRole('radio', { name: 'Strongly disagree', exact: true })
+          .click();
 
         // Every pill lies inside the page's width.
         const pills = page.getByRole('radio');

@@ -71,7 +71,9 @@ async function alertSays(page: Page, title: string, message: string) {
 }
 
 test.describe('offline', () => {
-  test('signing in without a connection says so, keeps both fields, stores nothing and tries once', async ({ page }) => {
+  test('signing in without a connection says so, keeps both fields, stores nothing and tries once', async ({
+    page,
+  }) => {
     const portal = await refuse(page, PORTAL_API);
     await open(page, '/');
     const { username, password } = ACCOUNTS.continuing;
@@ -92,7 +94,10 @@ test.describe('offline', () => {
     await expect(exact(page, NETWORK)).toHaveCount(0);
   });
 
-  test('a first load without a connection: Fees says so after the read and its one retry, and Try again loads it', async ({ page, context }) => {
+  test('a first load without a connection: Fees says so after the read and its one retry, and Try again loads it', async ({
+    page,
+    context,
+  }) => {
     await signedIn(context);
     const portal = await refuse(page, PORTAL_API);
     await open(page, '/fees');
@@ -109,7 +114,10 @@ test.describe('offline', () => {
     await expect(exact(page, NETWORK)).toHaveCount(0);
   });
 
-  test('a first load of Home without any connection stands on the session: name, fallbacks, the news message', async ({ page, context }) => {
+  test('a first load of Home without any connection stands on the session: name, fallbacks, the news message', async ({
+    page,
+    context,
+  }) => {
     await signedIn(context);
     const portal = await refuse(page, PORTAL_API);
     const site = await refuse(page, SITE_API);
@@ -131,7 +139,10 @@ test.describe('offline', () => {
     await screenshot(page, 'faults-home-offline');
   });
 
-  test('a refresh without a connection: News keeps its posts and says it could not refresh', async ({ page, context }) => {
+  test('a refresh without a connection: News keeps its posts and says it could not refresh', async ({
+    page,
+    context,
+  }) => {
     await signedIn(context);
     // The cache reloads only an answer older than a minute; the page's clock is moved on instead.
     await page.clock.install();
@@ -171,7 +182,9 @@ test.describe('offline', () => {
     // Results asks for the stale transcript, finance and student again as it opens.
     await page.getByRole('button', { name: 'Results', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Results', exact: true })).toBeVisible();
-    await expect.poll(() => count(portal.attempts, /\/transcript$/), { message: 'the transcript read and its retry' }).toBe(2);
+    await expect
+      .poll(() => count(portal.attempts, /\/transcript$/), { message: 'the transcript read and its retry' })
+      .toBe(2);
     await expect(page.getByTestId('results-panel')).toBeVisible();
     await expect(exact(page, "Couldn't load this")).toHaveCount(0);
 
@@ -195,31 +208,88 @@ async function latestCgpa(session: Session) {
   return Number(found[2].cgpa).toFixed(2);
 }
 
-const rowsOf = (page: Page, block: string) => page.getByTestId(block).getByRole('button').filter({ hasNotText: 'See all' });
+const rowsOf = (page: Page, block: string) =>
+  page.getByTestId(block).getByRole('button').filter({ hasNotText: 'See all' });
 const status = (page: Page) => page.getByTestId('status-cards');
 
 const PARTS: Record<string, HomePart> = {
   programme: {
     name: 'programme',
-    check: (page) => expect(page.getByTestId('identity-panel').getByText('Bachelor Of Education (Junior High School Education)', { exact: true })).toBeVisible(),
+    check: (page) =>
+      expect(
+        page
+          .getByTestId('identity-panel')
+          .getByText('Bachelor Of Education (Junior High School Education)', { exact: true }),
+      ).toBeVisible(),
   },
   cgpa: { name: 'CGPA', check: async (page, session) => expect(exact(page, await latestCgpa(session))).toBeVisible() },
   balance: { name: 'balance', check: (page) => expect(exact(page, 'GHS 1,245.50')).toBeVisible() },
-  registration: { name: 'registration notice', check: (page) => expect(status(page).getByText('REGISTERED', { exact: true })).toBeVisible() },
-  resits: { name: 'resit notice', check: (page) => expect(status(page).getByText('2 OUTSTANDING', { exact: true })).toBeVisible() },
-  evaluation: { name: 'evaluation notice', check: (page) => expect(status(page).getByText('PENDING', { exact: true })).toBeVisible() },
+  registration: {
+    name: 'registration notice',
+    check: (page) => expect(status(page).getByText('REGISTERED', { exact: true })).toBeVisible(),
+  },
+  resits: {
+    name: 'resit notice',
+    check: (page) => expect(status(page).getByText('2 OUTSTANDING', { exact: true })).toBeVisible(),
+  },
+  evaluation: {
+    name: 'evaluation notice',
+    check: (page) => expect(status(page).getByText('PENDING', { exact: true })).toBeVisible(),
+  },
   circulars: { name: 'circulars', check: (page) => expect(rowsOf(page, 'latest-circulars')).toHaveCount(3) },
   news: { name: 'news', check: (page) => expect(rowsOf(page, 'campus-news')).toHaveCount(6) },
 };
 
 const HOME_READS: { read: string; server: 'portal' | 'site'; path: string; loses: string[]; fallback: string }[] = [
-  { read: 'student record', server: 'portal', path: '^/api/ais/students/[^/]+$', loses: ['programme'], fallback: 'B.ed. Jhs · Year 4' },
-  { read: 'statement', server: 'portal', path: '^/api/ais/students/[^/]+/finance$', loses: ['balance'], fallback: 'Not available' },
-  { read: 'transcript', server: 'portal', path: '^/api/ais/students/[^/]+/transcript$', loses: ['cgpa'], fallback: 'No results yet' },
-  { read: 'notice summary', server: 'portal', path: '^/api/ais/students/[^/]+/notice-summary$', loses: ['resits'], fallback: 'CLEAR' },
-  { read: 'evaluation status', server: 'portal', path: '^/api/eva/data/[^/?]+$', loses: ['evaluation'], fallback: 'N/A' },
-  { read: 'circulars', server: 'portal', path: '^/api/ais/students/[^/]+/circulars$', loses: ['circulars'], fallback: 'No circulars for you right now.' },
-  { read: 'news feed', server: 'site', path: '^/api/public/feed', loses: ['news'], fallback: 'Could not load the news feed.' },
+  {
+    read: 'student record',
+    server: 'portal',
+    path: '^/api/ais/students/[^/]+$',
+    loses: ['programme'],
+    fallback: 'B.ed. Jhs · Year 4',
+  },
+  {
+    read: 'statement',
+    server: 'portal',
+    path: '^/api/ais/students/[^/]+/finance$',
+    loses: ['balance'],
+    fallback: 'Not available',
+  },
+  {
+    read: 'transcript',
+    server: 'portal',
+    path: '^/api/ais/students/[^/]+/transcript$',
+    loses: ['cgpa'],
+    fallback: 'No results yet',
+  },
+  {
+    read: 'notice summary',
+    server: 'portal',
+    path: '^/api/ais/students/[^/]+/notice-summary$',
+    loses: ['resits'],
+    fallback: 'CLEAR',
+  },
+  {
+    read: 'evaluation status',
+    server: 'portal',
+    path: '^/api/eva/data/[^/?]+$',
+    loses: ['evaluation'],
+    fallback: 'N/A',
+  },
+  {
+    read: 'circulars',
+    server: 'portal',
+    path: '^/api/ais/students/[^/]+/circulars$',
+    loses: ['circulars'],
+    fallback: 'No circulars for you right now.',
+  },
+  {
+    read: 'news feed',
+    server: 'site',
+    path: '^/api/public/feed',
+    loses: ['news'],
+    fallback: 'Could not load the news feed.',
+  },
 ];
 
 for (const { read, server, path, loses, fallback } of HOME_READS) {
@@ -229,7 +299,9 @@ for (const { read, server, path, loses, fallback } of HOME_READS) {
     await open(page, '/');
 
     // The failing read is tried twice before its part gives up.
-    await expect(status(page).getByText(fallback, { exact: true }).or(exact(page, fallback)).first()).toBeVisible({ timeout: 30_000 });
+    await expect(status(page).getByText(fallback, { exact: true }).or(exact(page, fallback)).first()).toBeVisible({
+      timeout: 30_000,
+    });
     await expect(page.getByRole('heading', { name: 'Ama', exact: true })).toBeVisible();
     await expect(page.getByTestId('identity-panel').getByText('Ama Serwaa Mensah', { exact: true })).toBeVisible();
     for (const [key, part] of Object.entries(PARTS)) {
@@ -239,7 +311,10 @@ for (const { read, server, path, loses, fallback } of HOME_READS) {
   });
 }
 
-test('an answer slower than the 30 s limit: Results leaves its spinner with the network message, and Try again loads it', async ({ page, context }) => {
+test('an answer slower than the 30 s limit: Results leaves its spinner with the network message, and Try again loads it', async ({
+  page,
+  context,
+}) => {
   await signedIn(context);
   await page.clock.install();
   // Never answered: the request layer's own time-out is all that ends the wait.
@@ -283,7 +358,9 @@ async function cuttingServer() {
       res.writeHead(204, cors).end();
       return;
     }
-    const body = JSON.stringify([{ id: 1, amount: 100, currency: 'GHS', narrative: 'Tuition', createdAt: '2025-03-01T10:00:00Z' }]);
+    const body = JSON.stringify([
+      { id: 1, amount: 100, currency: 'GHS', narrative: 'Tuition', createdAt: '2025-03-01T10:00:00Z' },
+    ]);
     res.writeHead(200, { ...cors, 'content-type': 'application/json', 'content-length': String(body.length) });
     res.write(body.slice(0, Math.floor(body.length / 2)));
     setTimeout(() => res.socket?.destroy(), 20);
@@ -294,7 +371,10 @@ async function cuttingServer() {
 }
 
 test.describe('bodies cut short', () => {
-  test('an answer whose connection breaks half-way is a lost connection: Fees says so, never a settled balance', async ({ page, context }) => {
+  test('an answer whose connection breaks half-way is a lost connection: Fees says so, never a settled balance', async ({
+    page,
+    context,
+  }) => {
     await signedIn(context);
     const cutter = await cuttingServer();
     const cut: string[] = [];
@@ -316,10 +396,30 @@ test.describe('bodies cut short', () => {
   // A complete answer that is not JSON is not the server's answer: each screen shows its error
   // state, never an empty one that reads as "nothing there", and never a crash.
   for (const { name, route, pattern, server } of [
-    { name: 'the transcript on Results', route: '/results', pattern: '**/api/ais/students/*/transcript', server: 'portal' },
-    { name: 'the circulars on their list', route: '/circulars', pattern: '**/api/ais/students/*/circulars', server: 'portal' },
-    { name: 'the service requests on their list', route: '/services', pattern: '**/api/ais/vellumos/*/student', server: 'portal' },
-    { name: 'an article', route: '/news/news/new-ict-centre-commissioned-with-120-workstations', pattern: '**/api/public/feed/news/*', server: 'site' },
+    {
+      name: 'the transcript on Results',
+      route: '/results',
+      pattern: '**/api/ais/students/*/transcript',
+      server: 'portal',
+    },
+    {
+      name: 'the circulars on their list',
+      route: '/circulars',
+      pattern: '**/api/ais/students/*/circulars',
+      server: 'portal',
+    },
+    {
+      name: 'the service requests on their list',
+      route: '/services',
+      pattern: '**/api/ais/vellumos/*/student',
+      server: 'portal',
+    },
+    {
+      name: 'an article',
+      route: '/news/news/new-ict-centre-commissioned-with-120-workstations',
+      pattern: '**/api/public/feed/news/*',
+      server: 'site',
+    },
   ] as const) {
     test(`a truncated JSON body for ${name} gives its error state`, async ({ page, context }) => {
       await signedIn(context);
@@ -395,7 +495,10 @@ test.describe('a submission whose connection drops after sending', () => {
   });
 
   test('course evaluation: told how many failed, every answer kept, one POST per course per tap', async ({ page }) => {
-    await seedSession(page.context(), await signInViaApi(TWO_COURSES.username, TWO_COURSES.password), { topics: TOPICS, theme: 'light' });
+    await seedSession(page.context(), await signInViaApi(TWO_COURSES.username, TWO_COURSES.password), {
+      topics: TOPICS,
+      theme: 'light',
+    });
     const posts = await dropAfterSending(page, 'POST', /\/api\/eva\/evaluations$/);
     await open(page, '/evaluations');
     await page.getByRole('button', { name: /^Lecturer Assessment/ }).click();
@@ -410,7 +513,8 @@ test.describe('a submission whose connection drops after sending', () => {
       await page.getByRole('button', { name: /^Lecturer,/ }).click();
       await page.getByLabel('Search lecturer by name', { exact: true }).fill(lecturer[0]);
       await page.getByRole('button', { name: new RegExp(`^${lecturer[1].replace(/[.]/g, '\\.')}`) }).click();
-      for (const scale of await page.getByRole('radiogroup').all()) await scale.getByRole('radio', { name: 'Agree', exact: true }).click();
+      for (const scale of await page.getByRole('radiogroup').all())
+        await scale.getByRole('radio', { name: 'Agree', exact: true }).click();
       await page.getByLabel(/^Your answer to 4\. /).fill(`Answer for course ${index + 1}`);
       await expect(exact(page, '5/6 answered')).toBeVisible();
       await page.getByRole('button', { name: index === 0 ? 'Next course' : 'Submit all' }).click();
@@ -511,4 +615,3 @@ test.describe('a submission whose connection drops after sending', () => {
     await signInViaApi(ACCOUNTS.continuing.username, 'Kelvane2025');
   });
 });
-

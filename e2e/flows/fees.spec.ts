@@ -10,11 +10,21 @@ const balances = (page: Page) => page.getByText(/^Bal /);
 // Delivered newest first, as the portal lists a statement.
 const AROUND = [
   { id: 3, amount: 10, currency: 'GHS', createdAt: '2025-03-03T10:00:00Z', narrative: 'Library levy' },
-  { id: 2, amount: -40, currency: 'GHS', createdAt: '2025-03-02T10:00:00Z', narrative: 'Mobile money payment', transaction: { transtag: 'TX-0002' } },
+  {
+    id: 2,
+    amount: -40,
+    currency: 'GHS',
+    createdAt: '2025-03-02T10:00:00Z',
+    narrative: 'Mobile money payment',
+    transaction: { transtag: 'TX-0002' },
+  },
   { id: 1, amount: 100, currency: 'GHS', createdAt: '2025-03-01T10:00:00Z', narrative: 'Tuition' },
 ];
 
-test('two charges around a payment: owed balance, running balances newest first, the charges filter', async ({ page, context }) => {
+test('two charges around a payment: owed balance, running balances newest first, the charges filter', async ({
+  page,
+  context,
+}) => {
   await signedIn(context);
   await setFaults('portal', { routes: [{ method: 'GET', path: FINANCE, status: 200, body: AROUND }] });
   await open(page, '/fees');

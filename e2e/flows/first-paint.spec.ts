@@ -21,7 +21,7 @@ function recordFrames() {
   const frames: Frame[] = [];
   (window as unknown as { __frames: Frame[] }).__frames = frames;
   const luminance = (color: string) => {
-    const [r, g, b, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
+    const [r = 0, g = 0, b = 0, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
     if (a === 0) return null;
     const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
     return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
@@ -47,7 +47,9 @@ function recordFrames() {
     ];
     frames.push({
       screen: document.documentElement.getAttribute('data-first-paint'),
-      signIn: entries.some((entry) => entry.getClientRects().length > 0 && entry.checkVisibility({ visibilityProperty: true })),
+      signIn: entries.some(
+        (entry) => entry.getClientRects().length > 0 && entry.checkVisibility({ visibilityProperty: true }),
+      ),
       app: (document.getElementById('root')?.innerText ?? '').trim().length > 0,
       backdrop: backdrop(),
     });
@@ -86,7 +88,9 @@ const SIGN_IN = '[data-first-paint-submit]';
 /** Opens the page while its script is held: neither DOMContentLoaded nor load can come yet. */
 async function openHeld(page: Page) {
   await page.goto('/', { waitUntil: 'commit' });
-  await page.waitForFunction(() => Boolean((window as unknown as { __firstPaintRoot?: ShadowRoot }).__firstPaintRoot?.querySelector('input')));
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __firstPaintRoot?: ShadowRoot }).__firstPaintRoot?.querySelector('input')),
+  );
 }
 
 /** Keeps the app's script from arriving until `release` is called. */
@@ -102,7 +106,10 @@ async function holdScript(context: BrowserContext) {
   return release;
 }
 
-test('a start with a stored session at CPU 4x shows the splash and then Home, never the sign-in screen', async ({ page, context }) => {
+test('a start with a stored session at CPU 4x shows the splash and then Home, never the sign-in screen', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   await context.addInitScript(recordFrames);
   await slowCpu(page);
@@ -110,8 +117,11 @@ test('a start with a stored session at CPU 4x shows the splash and then Home, ne
   await expect(page.getByText(greeting)).toBeVisible({ timeout: 60_000 });
   const frames = await framesOf(page);
   expect(frames.length, 'frames recorded').toBeGreaterThan(3);
-  expect(frames.filter((frame) => frame.signIn), 'frames with the sign-in screen').toEqual([]);
-  expect(frames[0].screen, 'the first frame').toBe('splash');
+  expect(
+    frames.filter((frame) => frame.signIn),
+    'frames with the sign-in screen',
+  ).toEqual([]);
+  expect(frames[0]?.screen, 'the first frame').toBe('splash');
   // The splash gives way in the frame the app draws in: no frame shows neither.
   const firstApp = frames.findIndex((frame) => frame.app);
   expect(frames.slice(0, firstApp).every((frame) => frame.screen === 'splash')).toBe(true);
@@ -124,14 +134,21 @@ async function signedOutFrames(context: BrowserContext, baseURL: string | undefi
   await slowCpu(page);
   await page.goto(`${baseURL}/`);
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 60_000 });
-  await expect.poll(() => page.evaluate(() => document.getElementById('first-paint') === null), { timeout: 60_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.getElementById('first-paint') === null), { timeout: 60_000 })
+    .toBe(true);
   return framesOf(page);
 }
 
 const DARK = 0.2;
 const lightFrames = (frames: Frame[]) => frames.filter((frame) => frame.backdrop === null || frame.backdrop > DARK);
 
-test('with the dark theme stored no frame of the start is light, signed in or out', async ({ page, context, browser, baseURL }) => {
+test('with the dark theme stored no frame of the start is light, signed in or out', async ({
+  page,
+  context,
+  browser,
+  baseURL,
+}) => {
   await signedIn(context, 'continuing', { theme: 'dark' });
   await context.addInitScript(recordFrames);
   await slowCpu(page);
@@ -152,7 +169,10 @@ test('with the dark theme stored no frame of the start is light, signed in or ou
   }
 });
 
-test('with no stored choice the first frames follow the system: dark when it is dark, light when not', async ({ browser, baseURL }) => {
+test('with no stored choice the first frames follow the system: dark when it is dark, light when not', async ({
+  browser,
+  baseURL,
+}) => {
   for (const scheme of ['dark', 'light'] as const) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme: scheme });
     try {
@@ -181,7 +201,10 @@ test('with JavaScript off the page paints the brand and the sign-in screen', asy
   }
 });
 
-test('typed before the script arrives, the text stays and the press of "Sign in" signs in', async ({ page, context }) => {
+test('typed before the script arrives, the text stays and the press of "Sign in" signs in', async ({
+  page,
+  context,
+}) => {
   const release = await holdScript(context);
   await openHeld(page);
   const { username, password } = ACCOUNTS.continuing;
@@ -197,7 +220,10 @@ test('typed before the script arrives, the text stays and the press of "Sign in"
   await expect(page.getByText(greeting)).toBeVisible({ timeout: 60_000 });
 });
 
-test('typed before the script arrives, the text and the focus carry over and nothing is sent unasked', async ({ page, context }) => {
+test('typed before the script arrives, the text and the focus carry over and nothing is sent unasked', async ({
+  page,
+  context,
+}) => {
   const release = await holdScript(context);
   const sent: string[] = [];
   page.on('request', (request) => {
@@ -218,7 +244,9 @@ test('typed before the script arrives, the text and the focus carry over and not
   await page.keyboard.type('secr');
   const shiftBefore = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
   release();
-  await expect.poll(() => page.evaluate(() => document.getElementById('first-paint') === null), { timeout: 60_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.getElementById('first-paint') === null), { timeout: 60_000 })
+    .toBe(true);
   const field = page.getByPlaceholder('Your password');
   await expect(page.getByPlaceholder('Student ID or institutional email')).toHaveValue('KV/21/00');
   await expect(field).toHaveValue('secr');

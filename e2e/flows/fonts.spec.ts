@@ -44,17 +44,23 @@ function expectSans(drawn: Drawn[]) {
   expect(drawn.length, 'texts drawn').toBeGreaterThan(5);
   for (const text of drawn) {
     expect(text.family, `the stack of "${text.text}"`).toMatch(/(^|,)\s*sans-serif$/);
-    for (const face of text.faces) expect(isSerif(face.familyName), `"${text.text}" drawn in ${face.familyName}`).toBe(false);
+    for (const face of text.faces)
+      expect(isSerif(face.familyName), `"${text.text}" drawn in ${face.familyName}`).toBe(false);
   }
 }
 
 async function offline(page: Page) {
   // The app's own faces (served with the export) and the web-font service of the HTML view.
   await page.context().route(/\.(woff2?|ttf|otf)(\?.*)?$/, (route) => route.abort('internetdisconnected'));
-  await page.context().route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) => route.abort('internetdisconnected'));
+  await page
+    .context()
+    .route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) => route.abort('internetdisconnected'));
 }
 
-test('without its font files the app draws every label sans-serif, bold ones in a bold face', async ({ page, context }) => {
+test('without its font files the app draws every label sans-serif, bold ones in a bold face', async ({
+  page,
+  context,
+}) => {
   await offline(page);
   await signedIn(context, 'continuing');
   await open(page, '/');

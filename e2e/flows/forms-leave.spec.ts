@@ -8,7 +8,10 @@ const LECT = 'Lecturer Assessment';
 const COMMENT = 'More classroom demonstrations, please.';
 
 async function signedInAs(page: Page, theme: Prefs['theme'] = 'light') {
-  await seedSession(page.context(), await signInViaApi(TWO_COURSES.username, TWO_COURSES.password), { topics: TOPICS, theme });
+  await seedSession(page.context(), await signInViaApi(TWO_COURSES.username, TWO_COURSES.password), {
+    topics: TOPICS,
+    theme,
+  });
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -46,7 +49,9 @@ function browserPrompts(page: Page, answer: (prompt: Dialog) => Promise<void>) {
   return seen;
 }
 
-test('a half-filled evaluation: Back asks, Keep editing keeps every answer, Discard leaves, and the form opens fresh', async ({ page }) => {
+test('a half-filled evaluation: Back asks, Keep editing keeps every answer, Discard leaves, and the form opens fresh', async ({
+  page,
+}) => {
   await signedInAs(page);
   await openForm(page);
   await halfFill(page);
@@ -93,7 +98,9 @@ test('an untouched evaluation leaves at once, and so does its reload', async ({ 
   expect(prompts).toEqual([]);
 });
 
-test('a reload of a changed form gets the browser’s own prompt: staying keeps the answers, leaving starts afresh', async ({ page }) => {
+test('a reload of a changed form gets the browser’s own prompt: staying keeps the answers, leaving starts afresh', async ({
+  page,
+}) => {
   await signedInAs(page);
   await openForm(page);
   await halfFill(page);

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, open, portalRead, screenshots, setFaults, signedIn, test, type Account, type Session } from '../fixtures';
+import {
+  expect,
+  open,
+  portalRead,
+  screenshots,
+  setFaults,
+  signedIn,
+  test,
+  type Account,
+  type Session,
+} from '../fixtures';
 
 const DAY_MS = 86_400_000;
 
@@ -146,7 +156,8 @@ test('Home falls back everywhere when every portal read fails', async ({ page, c
   const panel = page.getByTestId('identity-panel');
   await expect(panel.getByText('Ama Serwaa Mensah', { exact: true })).toBeVisible();
   await expect(panel.getByText('B.ed. Jhs · Year 4', { exact: true })).toBeVisible();
-  for (const text of [session.user.tag, 'Pending', 'Year', '—']) await expect(panel.getByText(text, { exact: true })).toBeVisible();
+  for (const text of [session.user.tag, 'Pending', 'Year', '—'])
+    await expect(panel.getByText(text, { exact: true })).toBeVisible();
 
   for (const text of ['No results yet', 'Balance']) await expect(page.getByText(text, { exact: true })).toBeVisible();
   const status = page.getByTestId('status-cards');
@@ -202,7 +213,10 @@ test('Home leads to the circular a row names', async ({ page, context }) => {
   expect(named, 'the row named the circular that opened').toContain(circular.title);
 });
 
-test('a chip figure shrunk to its box is drawn at the size that fits once the faces have come, on every load', async ({ page, context }) => {
+test('a chip figure shrunk to its box is drawn at the size that fits once the faces have come, on every load', async ({
+  page,
+  context,
+}) => {
   await signedIn(context);
   for (let load = 0; load < 3; load += 1) {
     if (load === 0) await open(page, '/');

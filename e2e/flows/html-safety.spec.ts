@@ -76,8 +76,12 @@ for (const surface of ['article', 'circular'] as const) {
       if (hostile.name === 'base-href') {
         // The content's own base is ignored: its relative picture still comes from the site.
         const picture = frame.getByRole('img', { name: 'Base probe' });
-        await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-        expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(`${SITE_URL}/media/campus-lab.png`);
+        await expect
+          .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+          .toBeGreaterThan(0);
+        expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(
+          `${SITE_URL}/media/campus-lab.png`,
+        );
       }
       if (hostile.opens) await expect.poll(async () => (await appWatch(page)).opened).toEqual(hostile.opens);
       if (hostile.waitFor) await expect.poll(async () => (await appWatch(page)).messages).toContain(hostile.waitFor);
@@ -87,7 +91,10 @@ for (const surface of ['article', 'circular'] as const) {
 
       const seen = await appWatch(page);
       // The frame's own reports may quote the hostile address; a probe that ran posts "pwned:…".
-      expect(seen.messages.filter((message) => message.startsWith('pwned:')), 'messages from a script in the content').toEqual([]);
+      expect(
+        seen.messages.filter((message) => message.startsWith('pwned:')),
+        'messages from a script in the content',
+      ).toEqual([]);
       expect(seen.pwned, 'a flag set on the app’s window').toBeNull();
       await expectUnmoved(page, context, path, hostile.opens ?? []);
       expect(outside.evilHits, 'requests to the hostile host').toEqual([]);
@@ -126,12 +133,19 @@ test('article: presses on plain content leave it as it was', async ({ page, cont
 // in a new frame and obeys nothing the hostile page says. Clicks that cannot be cancelled stand in
 // for such an engine; in the second case the document's notice of being replaced is lost as well.
 const FALLBACKS = [
-  { name: 'told the document is being replaced, before the page that took its place has loaded', silent: false, href: `${EVIL}/stalled` },
+  {
+    name: 'told the document is being replaced, before the page that took its place has loaded',
+    silent: false,
+    href: `${EVIL}/stalled`,
+  },
   { name: 'by the frame loading a second time', silent: true, href: `${EVIL}/loaded` },
 ];
 
 for (const fallback of FALLBACKS) {
-  test(`article: a frame taken to another page is put back, ${fallback.name}, and the page is not heard`, async ({ page, context }) => {
+  test(`article: a frame taken to another page is put back, ${fallback.name}, and the page is not heard`, async ({
+    page,
+    context,
+  }) => {
     // Replaced in the frame's documents whenever Playwright gets to them, which may be after the
     // document's own script has run: both are looked up only when used.
     await context.addInitScript((silent: boolean) => {
@@ -143,7 +157,9 @@ for (const fallback of FALLBACKS) {
       if (silent) {
         const stringify = JSON.stringify;
         JSON.stringify = ((value: unknown, ...rest: []) =>
-          value !== null && typeof value === 'object' && 'leaving' in value ? '' : stringify(value, ...rest)) as typeof JSON.stringify;
+          value !== null && typeof value === 'object' && 'leaving' in value
+            ? ''
+            : stringify(value, ...rest)) as typeof JSON.stringify;
       }
       (window as unknown as { __standIn: boolean }).__standIn = true;
     }, fallback.silent);
@@ -160,7 +176,9 @@ for (const fallback of FALLBACKS) {
     const height = await documentHeight(page);
     await expect.poll(() => viewHeight(page)).toBe(height);
     await page.locator('iframe[title="Content"]').evaluate((element) => element.setAttribute('data-first', ''));
-    await expect.poll(() => frame.locator('html').evaluate(() => (window as unknown as { __standIn?: boolean }).__standIn)).toBe(true);
+    await expect
+      .poll(() => frame.locator('html').evaluate(() => (window as unknown as { __standIn?: boolean }).__standIn))
+      .toBe(true);
 
     await frame.getByText('Closed words', { exact: true }).click();
     // The frame did leave (the stand-in engine let it). A page that loads to its end has spoken by

@@ -38,7 +38,10 @@ async function alertSays(page: Page, title: string, message: string) {
   await expect(dialog(page).getByText(message, { exact: true })).toBeVisible();
 }
 
-test('a registration that went through but whose answer was lost: Registration failed, and the slip behind it', async ({ page, context }) => {
+test('a registration that went through but whose answer was lost: Registration failed, and the slip behind it', async ({
+  page,
+  context,
+}) => {
   const session = await signedIn(context, 'major');
   const posts = await answerLost(page, 'POST', /\/api\/ais\/registrations$/);
   await open(page, '/registration');
@@ -55,7 +58,9 @@ test('a registration that went through but whose answer was lost: Registration f
   await expect(dialog(page).getByRole('heading', { name: 'Registration failed', exact: true })).toBeVisible();
   await screenshot(page, 'registration-answer-lost');
   expect(posts.statuses).toEqual([200]);
-  expect((await portalRead(session, `/ais/registrations/${encodeURIComponent(String(session.user.tag))}`)) as unknown[]).toHaveLength(6);
+  expect(
+    (await portalRead(session, `/ais/registrations/${encodeURIComponent(String(session.user.tag))}`)) as unknown[],
+  ).toHaveLength(6);
 
   await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -64,7 +69,10 @@ test('a registration that went through but whose answer was lost: Registration f
   expect(posts.sent, 'nothing was sent again by itself').toHaveLength(1);
 });
 
-test('a revoke that went through but whose answer was lost: Could not revoke, and the picker behind it', async ({ page, context }) => {
+test('a revoke that went through but whose answer was lost: Could not revoke, and the picker behind it', async ({
+  page,
+  context,
+}) => {
   const session = await signedIn(context, 'continuing');
   const deletes = await answerLost(page, 'DELETE', /\/api\/ais\/registrations\/[^/]+$/);
   await open(page, '/registration');
@@ -76,7 +84,9 @@ test('a revoke that went through but whose answer was lost: Could not revoke, an
   await expect(page.getByText('7 courses available')).toBeVisible();
   await expect(page.getByText('You’re registered!')).toHaveCount(0);
   expect(deletes.statuses).toEqual([200]);
-  expect((await portalRead(session, `/ais/registrations/${encodeURIComponent(String(session.user.tag))}`)) as unknown[]).toEqual([]);
+  expect(
+    (await portalRead(session, `/ais/registrations/${encodeURIComponent(String(session.user.tag))}`)) as unknown[],
+  ).toEqual([]);
 
   await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);

@@ -63,7 +63,11 @@ const STUDENTS: {
     name: 'Abena Dufie Asare',
     programme: 'Bachelor Of Education (Junior High School Education)',
     chips: ['KV/23/0107', 'Year 3'],
-    rows: { 'Index number': 'KCE/EB/23/0107', Year: 'Year 3 · Semester 1', 'Personal email': 'abenadufie.asare@yahoo.com' },
+    rows: {
+      'Index number': 'KCE/EB/23/0107',
+      Year: 'Year 3 · Semester 1',
+      'Personal email': 'abenadufie.asare@yahoo.com',
+    },
     standing: 'Active',
     noMajor: true,
   },
@@ -125,7 +129,9 @@ test('Me asks before signing out: Cancel keeps everything, Sign out lands on sig
   await signOut.click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Sign out?', { exact: true })).toBeVisible();
-  await expect(dialog.getByText('You will stop receiving circulars until you sign in again.', { exact: true })).toBeVisible();
+  await expect(
+    dialog.getByText('You will stop receiving circulars until you sign in again.', { exact: true }),
+  ).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Sign out']);
   await screenshot(page, 'me-sign-out-dialog');
 
@@ -146,7 +152,15 @@ test('Me shows the failure in place of the details, and Try again loads them', a
   await signedIn(context, 'alumni');
   // The first read and its one retry fail; the student's "Try again" then succeeds.
   await setFaults('portal', {
-    routes: [{ method: 'GET', path: '^/api/ais/students/[^/]+$', status: 500, body: { message: 'Student records are offline' }, times: 2 }],
+    routes: [
+      {
+        method: 'GET',
+        path: '^/api/ais/students/[^/]+$',
+        status: 500,
+        body: { message: 'Student records are offline' },
+        times: 2,
+      },
+    ],
   });
   await open(page, '/me');
 

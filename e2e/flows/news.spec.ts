@@ -12,7 +12,12 @@ async function openNews(page: Page, context: BrowserContext) {
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (request.method() === 'GET' && `${url.origin}${url.pathname}` === `${SITE_API}/feed`) {
-      feed.push({ at: Date.now(), type: url.searchParams.get('type'), page: url.searchParams.get('page'), q: url.searchParams.get('q') });
+      feed.push({
+        at: Date.now(),
+        type: url.searchParams.get('type'),
+        page: url.searchParams.get('page'),
+        q: url.searchParams.get('q'),
+      });
     }
   });
   await open(page, '/news');
@@ -71,15 +76,24 @@ test('typing a phrase sends one search 400 ms after the last key, with the text 
   await page.waitForTimeout(800);
 
   const searches = feed.filter((r) => r.q !== null);
-  expect(searches.map(({ type, page: p, q }) => ({ type, page: p, q }))).toEqual([{ type: 'all', page: '1', q: 'ict centre' }]);
-  expect((searches[0]?.at ?? NaN) - lastKey, 'the pause between the last key and the search').toBeGreaterThanOrEqual(380);
+  expect(searches.map(({ type, page: p, q }) => ({ type, page: p, q }))).toEqual([
+    { type: 'all', page: '1', q: 'ict centre' },
+  ]);
+  expect((searches[0]?.at ?? NaN) - lastKey, 'the pause between the last key and the search').toBeGreaterThanOrEqual(
+    380,
+  );
   // While searching nothing is featured, so no excerpt (only the card shows one) is drawn.
-  await expect(page.getByText('The centre gives every level a timetabled computer laboratory session each week.')).toBeHidden();
+  await expect(
+    page.getByText('The centre gives every level a timetabled computer laboratory session each week.'),
+  ).toBeHidden();
   await screenshot(page, 'news-search');
 
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(shown(page, first.items[0].title)).toBeVisible();
-  expect(feed.filter((r) => r.q !== null), 'clearing goes back to the cached feed').toHaveLength(1);
+  expect(
+    feed.filter((r) => r.q !== null),
+    'clearing goes back to the cached feed',
+  ).toHaveLength(1);
 });
 
 test('a search that finds nothing says so with the trimmed text in quotes', async ({ page, context }) => {
@@ -94,7 +108,9 @@ test('the Events filter with no events shows its own empty state', async ({ page
   const first = await sitePage('all', 1);
   await expect(shown(page, first.items[0].title)).toBeVisible();
   await setFaults('site', {
-    routes: [{ method: 'GET', path: '^/api/public/feed$', status: 200, body: { items: [], page: 1, pageSize: 10, total: 0 } }],
+    routes: [
+      { method: 'GET', path: '^/api/public/feed$', status: 200, body: { items: [], page: 1, pageSize: 10, total: 0 } },
+    ],
   });
 
   await filter(page, 'Events').click();
@@ -144,7 +160,9 @@ test('a failed reload keeps the posts and says the feed could not be refreshed',
   await filter(page, 'All').click();
   await expect(shown(page, (await sitePage('all', 1)).items[0].title)).toBeVisible();
 
-  await setFaults('site', { routes: [{ method: 'GET', path: '^/api/public/feed$', status: 500, body: { message: 'Feed is down' } }] });
+  await setFaults('site', {
+    routes: [{ method: 'GET', path: '^/api/public/feed$', status: 500, body: { message: 'Feed is down' } }],
+  });
   await page.clock.fastForward('01:05');
   await filter(page, 'News').click();
 

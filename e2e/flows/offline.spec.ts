@@ -34,8 +34,10 @@ async function everythingStored(page: Page): Promise<{ databases: string[]; keys
       }
     }
     const describe = (value: unknown): string => {
-      if (value instanceof Uint8Array) return `bytes:${Array.from(value, (byte) => String.fromCharCode(byte)).join('')}`;
-      if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey) return `key:${value.algorithm.name}:${value.extractable}`;
+      if (value instanceof Uint8Array)
+        return `bytes:${Array.from(value, (byte) => String.fromCharCode(byte)).join('')}`;
+      if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey)
+        return `key:${value.algorithm.name}:${value.extractable}`;
       return JSON.stringify(value);
     };
     const databases = (await indexedDB.databases()).map((info) => info.name ?? '');
@@ -109,7 +111,10 @@ async function tourOnline(page: Page) {
  */
 async function cutNetwork(context: BrowserContext) {
   const services = [new URL(PORTAL_URL).origin, new URL(SITE_URL).origin];
-  await context.route((url) => services.includes(url.origin), (route) => route.abort('internetdisconnected'));
+  await context.route(
+    (url) => services.includes(url.origin),
+    (route) => route.abort('internetdisconnected'),
+  );
   await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
   });
@@ -134,7 +139,10 @@ test('with the option on, the four screens read from the copy after a reload wit
   // The copy is written a moment after the last answer; sealed, it holds none of the record's text.
   await expect.poll(async () => (await everythingStored(page)).databases).toEqual([DATABASE]);
   await expect.poll(async () => (await everythingStored(page)).text).toMatch(new RegExp(`${DATABASE}/copies: bytes:`));
-  const sealed = await expectNothingOf(page, secrets.filter((secret) => !inSession(session, secret)));
+  const sealed = await expectNothingOf(
+    page,
+    secrets.filter((secret) => !inSession(session, secret)),
+  );
   expect(sealed.text).toContain(`${DATABASE}/keys: key:AES-GCM:false`);
 
   await cutNetwork(context);
@@ -180,7 +188,10 @@ test('with the option off, nothing but the session and the preferences is stored
   const stored = await everythingStored(page);
   expect(stored.databases).toEqual([]);
   expect(stored.keys.filter((key) => key !== '__e2e_seeded').sort()).toEqual([PREFS_KEY, SESSION_KEY].sort());
-  await expectNothingOf(page, secrets.filter((secret) => !inSession(session, secret)));
+  await expectNothingOf(
+    page,
+    secrets.filter((secret) => !inSession(session, secret)),
+  );
 
   await signOut(page);
   const left = await expectNothingOf(page, secrets);

@@ -36,7 +36,9 @@ test('mismatch, empty fields and differing passwords are caught before anything 
   await signedIn(context, 'continuing');
   const sent = changes(page);
   await openScreen(page);
-  await expect(page.getByText('Your portal password is also used for your institutional Google account.')).toBeVisible();
+  await expect(
+    page.getByText('Your portal password is also used for your institutional Google account.'),
+  ).toBeVisible();
   await expect(field(page, 'New password')).toHaveAttribute('type', 'password');
 
   await field(page, 'New password').fill('Kelvane2025');
@@ -64,7 +66,10 @@ test('mismatch, empty fields and differing passwords are caught before anything 
   await expect(field(page, 'New password')).toHaveAttribute('type', 'password');
 });
 
-test('a refused change shows the portal’s message, keeps the fields and sends one request per tap', async ({ page, context }) => {
+test('a refused change shows the portal’s message, keeps the fields and sends one request per tap', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   const sent = changes(page);
   await openScreen(page);
@@ -79,7 +84,11 @@ test('a refused change shows the portal’s message, keeps the fields and sends 
   // The checklist does not stop the send; the portal's policy, the checklist's rules, refuses it.
   await fill(page, ACCOUNTS.continuing.password, 'kelvane2025', 'kelvane2025');
   await update.click();
-  await alertSays(page, 'Could not change password', 'The new password must have at least 8 characters, with an uppercase letter, a lowercase letter and a number.');
+  await alertSays(
+    page,
+    'Could not change password',
+    'The new password must have at least 8 characters, with an uppercase letter, a lowercase letter and a number.',
+  );
   expect(sent).toHaveLength(2);
 });
 
@@ -105,7 +114,11 @@ test('the change is sent untrimmed, nothing is read again, and the session stays
   );
   expect(sent).toHaveLength(1);
   expect(sent[0]?.postData()).toBe(
-    JSON.stringify({ tag: ACCOUNTS.continuing.username, oldpassword: ACCOUNTS.continuing.password, newpassword: fresh }),
+    JSON.stringify({
+      tag: ACCOUNTS.continuing.username,
+      oldpassword: ACCOUNTS.continuing.password,
+      newpassword: fresh,
+    }),
   );
   await expect(page.getByRole('heading', { name: 'My Profile', exact: true })).toBeVisible();
   expect(reads).toEqual([]);
@@ -122,7 +135,10 @@ test.describe('dark theme', () => {
     await field(page, 'New password').fill('kelvane');
     await field(page, 'Confirm new password').fill('kelvan');
     await expect(page.getByText('Passwords do not match', { exact: true })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Change password', exact: true })).toHaveCSS('color', 'rgb(230, 235, 245)');
+    await expect(page.getByRole('heading', { name: 'Change password', exact: true })).toHaveCSS(
+      'color',
+      'rgb(230, 235, 245)',
+    );
     await screenshot(page, 'password-dark');
   });
 });

@@ -29,7 +29,10 @@ async function alertSays(page: Page, title: string, message: string) {
   await expect(dialog).toBeHidden();
 }
 
-test('from Me to the form and back: one PATCH with the contact fields, the card and the major, and Me shows the new values', async ({ page, context }) => {
+test('from Me to the form and back: one PATCH with the contact fields, the card and the major, and Me shows the new values', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'major');
   const sent = patches(page);
   await open(page, '/me');
@@ -37,7 +40,9 @@ test('from Me to the form and back: one PATCH with the contact fields, the card 
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Edit profile', exact: true })).toBeVisible();
-  await expect(page.getByText('To correct your name, date of birth or programme, please contact the Registry.')).toBeVisible();
+  await expect(
+    page.getByText('To correct your name, date of birth or programme, please contact the Registry.'),
+  ).toBeVisible();
   await expect(field(page, 'Phone number')).toHaveValue('0209341176');
   await expect(field(page, 'Personal email')).toHaveValue('abenadufie.asare@yahoo.com');
   await expect(field(page, 'Ghana Card number')).toHaveValue('GHA-718230107-5');
@@ -116,7 +121,10 @@ test('each bad input gives its alert and sends nothing', async ({ page, context 
   expect(JSON.parse(sent[0]?.postData() ?? '{}')).not.toHaveProperty('ghcardNo');
 });
 
-test('an e-mail of only blanks is refused as invalid; an emptied e-mail is sent as empty', async ({ page, context }) => {
+test('an e-mail of only blanks is refused as invalid; an emptied e-mail is sent as empty', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'major');
   const sent = patches(page);
   await openForm(page);
@@ -135,7 +143,10 @@ test('an e-mail of only blanks is refused as invalid; an emptied e-mail is sent 
   expect(JSON.parse(sent[0]?.postData() ?? '{}')).toMatchObject({ email: '' });
 });
 
-test('a phone number that cannot be one is refused; one in groups with a + is sent as typed, trimmed', async ({ page, context }) => {
+test('a phone number that cannot be one is refused; one in groups with a + is sent as typed, trimmed', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'major');
   const sent = patches(page);
   await openForm(page);
@@ -158,7 +169,16 @@ test('a phone number that cannot be one is refused; one in groups with a + is se
 test('a refused save keeps the form; one PATCH per tap', async ({ page, context }) => {
   await signedIn(context, 'major');
   await setFaults('portal', {
-    routes: [{ method: 'PATCH', path: '^/api/ais/students/[^/]+$', status: 202, body: { msg: 'Profile changes are closed until Monday.' }, times: 1, delayMs: 400 }],
+    routes: [
+      {
+        method: 'PATCH',
+        path: '^/api/ais/students/[^/]+$',
+        status: 202,
+        body: { msg: 'Profile changes are closed until Monday.' },
+        times: 1,
+        delayMs: 400,
+      },
+    ],
   });
   const sent = patches(page);
   await openForm(page);
@@ -198,7 +218,10 @@ test.describe('dark theme', () => {
     await openForm(page);
     await field(page, 'Ghana Card number').fill('GHA-1234');
     await expect(page.getByText('Format: GHA-XXXXXXXXX-X', { exact: true })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Edit profile', exact: true })).toHaveCSS('color', 'rgb(230, 235, 245)');
+    await expect(page.getByRole('heading', { name: 'Edit profile', exact: true })).toHaveCSS(
+      'color',
+      'rgb(230, 235, 245)',
+    );
     await screenshots(page, 'profile-edit-dark', 2);
     await screenshot(page, 'profile-edit-dark-full');
   });

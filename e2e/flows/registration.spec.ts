@@ -2,7 +2,8 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, open, screenshot, screenshots, setFaults, signedIn, test } from '../fixtures';
 
-const isPost = (request: Request) => request.method() === 'POST' && /\/api\/ais\/registrations$/.test(new URL(request.url()).pathname);
+const isPost = (request: Request) =>
+  request.method() === 'POST' && /\/api\/ais\/registrations$/.test(new URL(request.url()).pathname);
 
 /** Every registration POST the page sends, counted as it leaves the browser. */
 function countPosts(page: Page) {
@@ -46,7 +47,10 @@ for (const theme of ['light', 'dark'] as const) {
       await screenshots(page, `registration-fresher-${theme}`, 2);
     });
 
-    test('the semester-5 student registers late: confirmation, one POST, the slip, the fine on Home and in Fees', async ({ page, context }) => {
+    test('the semester-5 student registers late: confirmation, one POST, the slip, the fine on Home and in Fees', async ({
+      page,
+      context,
+    }) => {
       await signedIn(context, 'major', { theme });
       const posts = countPosts(page);
       // From Home, so the statement and the notices are already cached when the registration lands.
@@ -66,7 +70,10 @@ for (const theme of ['light', 'dark'] as const) {
       await submitBar(page).getByRole('button', { name: 'Submit' }).click();
       // The late period with a fine configured: the late-fine notice's warning follows the counts.
       await expect(
-        dialog(page).getByText('6 course(s), 15 credits. Registering after the deadline may attract a late fee of 50 GHS.', { exact: true }),
+        dialog(page).getByText(
+          '6 course(s), 15 credits. Registering after the deadline may attract a late fee of 50 GHS.',
+          { exact: true },
+        ),
       ).toBeVisible();
       await expect(dialog(page).getByRole('button')).toHaveText(['Review', 'Submit']);
       await screenshot(page, `registration-confirm-${theme}`);
@@ -100,11 +107,22 @@ for (const theme of ['light', 'dark'] as const) {
       expect(posts).toHaveLength(1);
     });
 
-    test('a refusal and a dropped connection give Registration failed with the message and keep the selection', async ({ page, context }) => {
+    test('a refusal and a dropped connection give Registration failed with the message and keep the selection', async ({
+      page,
+      context,
+    }) => {
       await signedIn(context, 'major', { theme });
       const posts = countPosts(page);
       await setFaults('portal', {
-        routes: [{ method: 'POST', path: '^/api/ais/registrations$', status: 202, body: { message: 'Registration is suspended for maintenance.' }, times: 1 }],
+        routes: [
+          {
+            method: 'POST',
+            path: '^/api/ais/registrations$',
+            status: 202,
+            body: { message: 'Registration is suspended for maintenance.' },
+            times: 1,
+          },
+        ],
       });
       await open(page, '/registration');
       await course(page, 'JHE 317').click();
@@ -140,10 +158,16 @@ for (const theme of ['light', 'dark'] as const) {
       await press(page, 'Registration completed', 'OK');
       await expect(page.getByText('You’re registered!')).toBeVisible();
       expect(posts).toHaveLength(3);
-      expect((posts[2]!.postDataJSON() as { code: string }[]).map((item) => item.code)).toEqual([...MAJOR_LOCKED, 'JHE 317']);
+      expect((posts[2]!.postDataJSON() as { code: string }[]).map((item) => item.code)).toEqual([
+        ...MAJOR_LOCKED,
+        'JHE 317',
+      ]);
     });
 
-    test('the registered student revokes: confirmation, DELETE, the picker back, the hub follows', async ({ page, context }) => {
+    test('the registered student revokes: confirmation, DELETE, the picker back, the hub follows', async ({
+      page,
+      context,
+    }) => {
       await signedIn(context, 'continuing', { theme });
       const deletes: string[] = [];
       page.on('request', (request) => {
@@ -155,10 +179,14 @@ for (const theme of ['light', 'dark'] as const) {
 
       await expect(page.getByText('You’re registered!')).toBeVisible();
       await expect(page.getByText(/^\S.* registration slip$/)).toBeVisible();
-      await expect(page.getByText('To print your registration slip, sign in to the student portal on a computer.')).toBeVisible();
+      await expect(
+        page.getByText('To print your registration slip, sign in to the student portal on a computer.'),
+      ).toBeVisible();
 
       await page.getByRole('button', { name: 'Revoke registration' }).click();
-      await expect(dialog(page).getByText('Your current registration will be removed and you will need to register again.')).toBeVisible();
+      await expect(
+        dialog(page).getByText('Your current registration will be removed and you will need to register again.'),
+      ).toBeVisible();
       await press(page, 'Revoke registration?', 'Cancel');
       expect(deletes).toEqual([]);
 
@@ -191,13 +219,23 @@ for (const theme of ['light', 'dark'] as const) {
       await signedIn(context, 'alumni', { theme });
       await open(page, '/registration');
       await expect(page.getByText('Programme completed')).toBeVisible();
-      await expect(page.getByText('Congratulations! There is nothing left to register for your programme.')).toBeVisible();
+      await expect(
+        page.getByText('Congratulations! There is nothing left to register for your programme.'),
+      ).toBeVisible();
     });
 
     test('a failed load shows the portal’s message and Try again loads the picker', async ({ page, context }) => {
       await signedIn(context, 'major', { theme });
       await setFaults('portal', {
-        routes: [{ method: 'GET', path: '^/api/ais/registrations/mount/[^/]+$', status: 500, body: { message: 'Mounted courses are unavailable.' }, times: 2 }],
+        routes: [
+          {
+            method: 'GET',
+            path: '^/api/ais/registrations/mount/[^/]+$',
+            status: 500,
+            body: { message: 'Mounted courses are unavailable.' },
+            times: 2,
+          },
+        ],
       });
       await open(page, '/registration');
       await expect(page.getByText('Mounted courses are unavailable.')).toBeVisible();

@@ -44,7 +44,10 @@ async function collector() {
   return { url: `http://localhost:${port}`, reached, close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
-test('a Wi-Fi login page in place of the statement shows the error state, never “Fully settled”', async ({ page, context }) => {
+test('a Wi-Fi login page in place of the statement shows the error state, never “Fully settled”', async ({
+  page,
+  context,
+}) => {
   await signedIn(context);
   // The read and its one retry both meet the login page.
   await setFaults('portal', { routes: [{ method: 'GET', path: FINANCE, status: 200, html: LOGIN_PAGE, times: 2 }] });
@@ -61,12 +64,17 @@ test('a Wi-Fi login page in place of the statement shows the error state, never 
 });
 
 test.describe('a portal answer that redirects to another origin', () => {
-  test('a read: the token never reaches the other origin and Fees says the server is out of reach', async ({ page, context }) => {
+  test('a read: the token never reaches the other origin and Fees says the server is out of reach', async ({
+    page,
+    context,
+  }) => {
     const other = await collector();
     try {
       await signedIn(context);
       await setFaults('portal', {
-        routes: [{ method: 'GET', path: FINANCE, status: 302, headers: { location: `${other.url}/collect` }, times: 2 }],
+        routes: [
+          { method: 'GET', path: FINANCE, status: 302, headers: { location: `${other.url}/collect` }, times: 2 },
+        ],
       });
       await open(page, '/fees');
       await expect(exact(page, NETWORK)).toBeVisible();
@@ -77,12 +85,21 @@ test.describe('a portal answer that redirects to another origin', () => {
     }
   });
 
-  test('sign-in: the password never reaches the other origin and the screen says the server is out of reach', async ({ page }) => {
+  test('sign-in: the password never reaches the other origin and the screen says the server is out of reach', async ({
+    page,
+  }) => {
     const other = await collector();
     try {
       // A 307 keeps the method and the body: followed, it would post the credentials there.
       await setFaults('portal', {
-        routes: [{ method: 'POST', path: '^/api/auth/credential$', status: 307, headers: { location: `${other.url}/collect` } }],
+        routes: [
+          {
+            method: 'POST',
+            path: '^/api/auth/credential$',
+            status: 307,
+            headers: { location: `${other.url}/collect` },
+          },
+        ],
       });
       await open(page, '/');
       await page.getByLabel('Username', { exact: true }).fill(ACCOUNTS.continuing.username);
@@ -100,7 +117,10 @@ test.describe('a portal answer that redirects to another origin', () => {
 // Ids a deep link can carry that spell a dot segment once the router has decoded them (a plain
 // %2E%2E never gets there: the browser resolves it in the page's own address).
 for (const id of ['%252E%252E', '.%252e', '%252e']) {
-  test(`a deep link to /services/${id}/edit asks nothing of the portal and says the request is not found`, async ({ page, context }) => {
+  test(`a deep link to /services/${id}/edit asks nothing of the portal and says the request is not found`, async ({
+    page,
+    context,
+  }) => {
     const portal: Request[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith(`${PORTAL_API}/`)) portal.push(request);

@@ -12,7 +12,12 @@ function transcript(count: number, { lastWithoutCgpa = false } = {}) {
     const semesterNum = index + 1;
     const year = 2010 + Math.floor(index / 2);
     const gpa = Number((1.5 + ((index * 0.37) % 2.6)).toFixed(2));
-    const summary: Record<string, unknown> = { gpa, cgpa: Number((2 + ((index * 0.11) % 1.9)).toFixed(2)), credit: 18, gradepoint: 54 };
+    const summary: Record<string, unknown> = {
+      gpa,
+      cgpa: Number((2 + ((index * 0.11) % 1.9)).toFixed(2)),
+      credit: 18,
+      gradepoint: 54,
+    };
     if (lastWithoutCgpa && index === count - 1) delete summary.cgpa;
     return [
       `${year}/${year + 1} SEMESTER ${(index % 2) + 1}`,
@@ -64,10 +69,14 @@ async function chartLabelsClear(page: Page, columns: number) {
       };
     };
     const all = [];
-    for (let index = 0; index < count; index += 1) all.push(measure(`gpa-value-${index}`), measure(`gpa-label-${index}`));
+    for (let index = 0; index < count; index += 1)
+      all.push(measure(`gpa-value-${index}`), measure(`gpa-label-${index}`));
     return all;
   }, columns);
-  expect(boxes.every((box) => box !== null), 'every column has its two labels').toBe(true);
+  expect(
+    boxes.every((box) => box !== null),
+    'every column has its two labels',
+  ).toBe(true);
   const shown = boxes as NonNullable<(typeof boxes)[number]>[];
   for (const box of shown) {
     expect(box.cut, `${box.id} "${box.text}" is cut`).toBe(false);
@@ -89,7 +98,10 @@ for (const theme of ['light', 'dark'] as const) {
   test.describe(`Results (${theme})`, () => {
     test.use({ colorScheme: theme });
 
-    test('the continuing student: latest CGPA from an earlier semester, pending grade, debt notice, chart', async ({ page, context }) => {
+    test('the continuing student: latest CGPA from an earlier semester, pending grade, debt notice, chart', async ({
+      page,
+      context,
+    }) => {
       await signedIn(context, 'continuing', { theme });
       await open(page, '/results');
 
@@ -177,7 +189,15 @@ for (const theme of ['light', 'dark'] as const) {
     test('a failed load shows the server’s message and Try again loads the statement', async ({ page, context }) => {
       await signedIn(context, 'major', { theme });
       await setFaults('portal', {
-        routes: [{ method: 'GET', path: '^/api/ais/students/[^/]+/transcript$', status: 503, body: { message: 'Records are being updated.' }, times: 2 }],
+        routes: [
+          {
+            method: 'GET',
+            path: '^/api/ais/students/[^/]+/transcript$',
+            status: 503,
+            body: { message: 'Records are being updated.' },
+            times: 2,
+          },
+        ],
       });
       await open(page, '/results');
       await expect(page.getByText('Records are being updated.')).toBeVisible();
@@ -218,7 +238,14 @@ for (const theme of ['light', 'dark'] as const) {
 
     test('no debt notice for a student in credit', async ({ page, context }) => {
       await signedIn(context, 'major', { theme });
-      await page.route(FINANCE, (route) => route.fulfill({ json: [{ amount: 100, currency: 'GHS' }, { amount: -150, currency: 'GHS' }] }));
+      await page.route(FINANCE, (route) =>
+        route.fulfill({
+          json: [
+            { amount: 100, currency: 'GHS' },
+            { amount: -150, currency: 'GHS' },
+          ],
+        }),
+      );
       await resultsFromHome(page, /^In credit$/);
       await expect(page.getByText(/^Outstanding debt/)).toHaveCount(0);
     });

@@ -7,9 +7,19 @@ const REQUESTS = [
   { id: 5109, title: 'Service request', reference: '', badges: ['PENDING', 'Needs delivery info'] },
   { id: 5104, title: 'Introductory Letter', reference: 'KCE-VLM-26-990418', badges: ['PENDING'] },
   { id: 5108, title: 'Academic Transcript', reference: 'KCE-VLM-26-927761', badges: ['PROCESSING'] },
-  { id: 5103, title: 'Academic Transcript', reference: 'KCE-VLM-26-913305', badges: ['PENDING', 'Needs delivery info'] },
+  {
+    id: 5103,
+    title: 'Academic Transcript',
+    reference: 'KCE-VLM-26-913305',
+    badges: ['PENDING', 'Needs delivery info'],
+  },
   { id: 5110, title: 'Statement Of Results', reference: 'KCE-VLM-26-902214', badges: ['PRINTED'] },
-  { id: 5102, title: 'Attestation Of Results', reference: 'KCE-VLM-26-771340', badges: ['PRINTED', 'Needs delivery info'] },
+  {
+    id: 5102,
+    title: 'Attestation Of Results',
+    reference: 'KCE-VLM-26-771340',
+    badges: ['PRINTED', 'Needs delivery info'],
+  },
   { id: 5101, title: 'Academic Transcript', reference: 'KCE-VLM-26-640021', badges: ['COMPLETED'] },
 ];
 
@@ -50,7 +60,13 @@ const DETAILS = [
     id: 5110,
     caption: 'PRINTED',
     steps: [true, true, true, false],
-    delivery: ['Postal address', 'The Director\nGhana Education Service\nP. O. Box M45, Accra', 'INLAND', 'HARDCOPY', '3'],
+    delivery: [
+      'Postal address',
+      'The Director\nGhana Education Service\nP. O. Box M45, Accra',
+      'INLAND',
+      'HARDCOPY',
+      '3',
+    ],
     payment: { amount: '120.00', dated: true },
     button: null,
   },
@@ -74,14 +90,18 @@ const DETAILS = [
 
 const STEPS = ['Paid', 'Delivery info', 'Printed', 'Completed'];
 const DATE = /[A-Z][a-z]{2} \d{1,2}, \d{4}/;
-const NOTICE = 'Document requests are created automatically after payment at the bank or via USSD. Open a request to add the recipient and delivery details.';
+const NOTICE =
+  'Document requests are created automatically after payment at the bank or via USSD. Open a request to add the recipient and delivery details.';
 const REFUSED = 'This request has already been processed and can no longer be changed.';
 const RECIPIENT = "Recipient's postal address or email";
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Every request card: a button whose name starts with one of the seeded titles. */
-const cards = (page: Page) => page.getByRole('button', { name: /^(Service request|Introductory Letter|Academic Transcript|Statement Of Results|Attestation Of Results) / });
+const cards = (page: Page) =>
+  page.getByRole('button', {
+    name: /^(Service request|Introductory Letter|Academic Transcript|Statement Of Results|Attestation Of Results) /,
+  });
 
 /** A card is named by what it shows, in order: title, reference and date, badges. */
 function cardName(request: (typeof REQUESTS)[number]) {
@@ -93,7 +113,8 @@ function cardName(request: (typeof REQUESTS)[number]) {
 function countPatches(page: Page) {
   const sent: string[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'PATCH' && request.url().startsWith(`${PORTAL_API}/ais/vellumos/`)) sent.push(request.url());
+    if (request.method() === 'PATCH' && request.url().startsWith(`${PORTAL_API}/ais/vellumos/`))
+      sent.push(request.url());
   });
   return sent;
 }
@@ -110,7 +131,10 @@ async function checkList(page: Page) {
   }
 }
 
-test('the list shows the seven requests in the portal’s order with their badges, and opens one', async ({ page, context }) => {
+test('the list shows the seven requests in the portal’s order with their badges, and opens one', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   await open(page, '/services');
   await checkList(page);
@@ -122,7 +146,10 @@ test('the list shows the seven requests in the portal’s order with their badge
   await expect(page.getByTestId('service-status-panel').getByText('PROCESSING', { exact: true })).toBeVisible();
 });
 
-test('each request in detail: status, progress, delivery, payment and the edit button only while allowed', async ({ page, context }) => {
+test('each request in detail: status, progress, delivery, payment and the edit button only while allowed', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   for (const detail of DETAILS) {
     const request = REQUESTS.find((r) => r.id === detail.id)!;
@@ -131,7 +158,9 @@ test('each request in detail: status, progress, delivery, payment and the edit b
     await expect(page.getByRole('heading', { name: request.title, exact: true })).toBeVisible();
     await expect(page.getByText(detail.caption, { exact: true })).toBeVisible();
     for (const [index, label] of STEPS.entries()) {
-      await expect(page.getByLabel(`${label}: ${detail.steps[index] ? 'done' : 'not yet'}`, { exact: true })).toBeVisible();
+      await expect(
+        page.getByLabel(`${label}: ${detail.steps[index] ? 'done' : 'not yet'}`, { exact: true }),
+      ).toBeVisible();
     }
     const [recipientLabel, recipient, mode, version, quantity] = detail.delivery;
     await expect(page.getByText(recipientLabel, { exact: true })).toBeVisible();
@@ -158,7 +187,10 @@ test('each request in detail: status, progress, delivery, payment and the edit b
   }
 });
 
-test('delivery details from the list: change mode and type, save, and the detail and list show them', async ({ page, context }) => {
+test('delivery details from the list: change mode and type, save, and the detail and list show them', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   const patches = countPatches(page);
   await open(page, '/services');
@@ -225,7 +257,10 @@ test('a recipient of only spaces is “Incomplete” and nothing is sent', async
   expect(patches).toEqual([]);
 });
 
-test('a printed request’s edit address ends in “Could not save” with the portal’s message; the form is kept, one PATCH per tap', async ({ page, context }) => {
+test('a printed request’s edit address ends in “Could not save” with the portal’s message; the form is kept, one PATCH per tap', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   const patches = countPatches(page);
   await open(page, '/services/5102/edit');
@@ -251,7 +286,15 @@ test('a printed request’s edit address ends in “Could not save” with the p
 test('a double tap on Save while the update is under way sends one PATCH', async ({ page, context }) => {
   await signedIn(context, 'continuing');
   await setFaults('portal', {
-    routes: [{ method: 'PATCH', path: '^/api/ais/vellumos/5103$', status: 202, body: { message: 'The Registry is closed for the holidays.' }, delayMs: 1500 }],
+    routes: [
+      {
+        method: 'PATCH',
+        path: '^/api/ais/vellumos/5103$',
+        status: 202,
+        body: { message: 'The Registry is closed for the holidays.' },
+        delayMs: 1500,
+      },
+    ],
   });
   const patches = countPatches(page);
   await open(page, '/services/5103/edit');
@@ -286,11 +329,15 @@ test('another student’s request shows the error state and none of its fields',
   await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
 });
 
-test('an id from the address is encoded, and a request the portal does not know is “Request not found.”', async ({ page, context }) => {
+test('an id from the address is encoded, and a request the portal does not know is “Request not found.”', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   const reads: string[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'GET' && request.url().startsWith(`${PORTAL_API}/ais/vellumos/`)) reads.push(request.url());
+    if (request.method() === 'GET' && request.url().startsWith(`${PORTAL_API}/ais/vellumos/`))
+      reads.push(request.url());
   });
   await open(page, '/services/5101%2Fx%20y');
   await expect(page.getByText('Request not found.', { exact: true })).toBeVisible();
@@ -298,7 +345,9 @@ test('an id from the address is encoded, and a request the portal does not know 
   expect(reads.every((url) => url === `${PORTAL_API}/ais/vellumos/5101%2Fx%20y`)).toBe(true);
 
   // A 202 is an answer, not a failure: read once, not retried. Try again reads again and shows the record.
-  await setFaults('portal', { routes: [{ method: 'GET', path: '^/api/ais/vellumos/5101$', status: 202, body: {}, times: 1 }] });
+  await setFaults('portal', {
+    routes: [{ method: 'GET', path: '^/api/ais/vellumos/5101$', status: 202, body: {}, times: 1 }],
+  });
   await open(page, '/services/5101');
   await expect(page.getByText('Request not found.', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Try again', exact: true }).click();
@@ -310,7 +359,15 @@ test('an id from the address is encoded, and a request the portal does not know 
 test('the list’s failure shows the message under the notice, and Try again loads it', async ({ page, context }) => {
   await signedIn(context, 'continuing');
   await setFaults('portal', {
-    routes: [{ method: 'GET', path: '^/api/ais/vellumos/[^/]+/student$', status: 500, body: { message: 'Registry system is down' }, times: 2 }],
+    routes: [
+      {
+        method: 'GET',
+        path: '^/api/ais/vellumos/[^/]+/student$',
+        status: 500,
+        body: { message: 'Registry system is down' },
+        times: 2,
+      },
+    ],
   });
   await open(page, '/services');
   await expect(page.getByText('Registry system is down', { exact: true })).toBeVisible();
@@ -323,7 +380,9 @@ test('a student without requests sees the notice and “No requests yet”', asy
   await signedIn(context, 'fresher');
   await open(page, '/services');
   await expect(page.getByText('No requests yet', { exact: true })).toBeVisible();
-  await expect(page.getByText('Pay for a transcript or document and the request will show up here.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Pay for a transcript or document and the request will show up here.', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByText(NOTICE, { exact: true })).toBeVisible();
 });
 
@@ -334,12 +393,17 @@ test.describe('dark theme', () => {
     await signedIn(context, 'continuing', { topics: [], theme: 'dark' });
     await open(page, '/services');
     await checkList(page);
-    await expect(page.getByRole('heading', { name: 'Service Requests', exact: true })).toHaveCSS('color', 'rgb(230, 235, 245)');
+    await expect(page.getByRole('heading', { name: 'Service Requests', exact: true })).toHaveCSS(
+      'color',
+      'rgb(230, 235, 245)',
+    );
     await screenshot(page, 'services-list-dark');
 
     await cards(page).nth(4).click();
     await page.waitForURL(/\/services\/5110$/);
-    await expect(page.getByText('The Director\nGhana Education Service\nP. O. Box M45, Accra', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('The Director\nGhana Education Service\nP. O. Box M45, Accra', { exact: true }),
+    ).toBeVisible();
     await screenshots(page, 'service-detail-5110-dark', 2);
 
     await open(page, '/services/5108');

@@ -40,7 +40,10 @@ async function expectSignInScreen(page: Page) {
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
-test('Home’s reads refused with 401 at once: one sign-out, the message once above the form, nothing spinning', async ({ page, context }) => {
+test('Home’s reads refused with 401 at once: one sign-out, the message once above the form, nothing spinning', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   await setFaults('portal', { routes: [{ method: 'GET', ...REFUSED }] });
   const refused = refusals(page);

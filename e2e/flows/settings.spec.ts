@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { PREFS_KEY, TOPICS, devices, expect, open, readStored, screenshots, setFaults, signedIn, test } from '../fixtures';
+import {
+  PREFS_KEY,
+  TOPICS,
+  devices,
+  expect,
+  open,
+  readStored,
+  screenshots,
+  setFaults,
+  signedIn,
+  test,
+} from '../fixtures';
 
 const UNAVAILABLE =
   'Push notifications aren’t available in this build (they need a physical device and an installed app build).';
@@ -29,7 +40,10 @@ const background = (page: Page) =>
     return node ? getComputedStyle(node).backgroundColor : null;
   });
 
-test('reached from Me; "Enable notifications" on the web ends in the unsupported notice and no device record', async ({ page, context }) => {
+test('reached from Me; "Enable notifications" on the web ends in the unsupported notice and no device record', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   const sent = devicePosts(page);
   // Once the circulars are in, the signed-in tree tries to register on its own; in a browser
@@ -54,11 +68,16 @@ test('reached from Me; "Enable notifications" on the web ends in the unsupported
   expect(await devices()).toEqual([]);
 });
 
-test('before any attempt neither notice shows; "Enable notifications" then ends in the unsupported notice', async ({ page, context }) => {
+test('before any attempt neither notice shows; "Enable notifications" then ends in the unsupported notice', async ({
+  page,
+  context,
+}) => {
   await signedIn(context, 'continuing');
   // While the circulars keep failing the audiences stay unknown, so the signed-in tree never
   // tries to register and the push status stays unset.
-  await setFaults('portal', { routes: [{ method: 'GET', path: '^/api/ais/students/[^/]+/circulars$', status: 500, body: { message: 'Down' } }] });
+  await setFaults('portal', {
+    routes: [{ method: 'GET', path: '^/api/ais/students/[^/]+/circulars$', status: 500, body: { message: 'Down' } }],
+  });
   const sent = devicePosts(page);
   await openSettings(page);
   const enable = page.getByRole('button', { name: 'Enable notifications' });
@@ -104,7 +123,9 @@ test('topic switches are kept after a reload, in the order they were chosen', as
   await circulars.click();
   await circulars.click();
   await expect(circulars).toHaveAttribute('aria-checked', 'true');
-  await expect.poll(async () => (await readStored(page, PREFS_KEY))?.topics).toEqual(['announcement', 'event', 'circular']);
+  await expect
+    .poll(async () => (await readStored(page, PREFS_KEY))?.topics)
+    .toEqual(['announcement', 'event', 'circular']);
 
   await page.reload();
   await expect(page.getByRole('switch', { name: 'News' })).toHaveAttribute('aria-checked', 'false');
@@ -117,10 +138,16 @@ test('topic switches are kept after a reload, in the order they were chosen', as
 test('the privacy policy and the terms open in a new tab', async ({ page, context }) => {
   await signedIn(context, 'continuing');
   await openSettings(page);
-  const [privacy] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Privacy policy' }).click()]);
+  const [privacy] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Privacy policy' }).click(),
+  ]);
   await privacy.waitForLoadState();
   expect(new URL(privacy.url()).pathname).toBe('/mobile/privacy');
-  const [terms] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Terms & conditions' }).click()]);
+  const [terms] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Terms & conditions' }).click(),
+  ]);
   await terms.waitForLoadState();
   expect(new URL(terms.url()).pathname).toBe('/mobile/terms');
 });

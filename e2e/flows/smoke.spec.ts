@@ -1,4 +1,15 @@
-import { ACCOUNTS, SESSION_KEY, craftToken, expect, nowSeconds, open, readStored, seedSession, signInViaApi, test } from '../fixtures';
+import {
+  ACCOUNTS,
+  SESSION_KEY,
+  craftToken,
+  expect,
+  nowSeconds,
+  open,
+  readStored,
+  seedSession,
+  signInViaApi,
+  test,
+} from '../fixtures';
 
 test('a student signs in with the form and leaves the sign-in screen', async ({ page }) => {
   await open(page, '/');

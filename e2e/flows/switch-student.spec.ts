@@ -5,7 +5,20 @@
 import type { Page } from '@playwright/test';
 
 import { updateFigures } from '../figures';
-import { ACCOUNTS, PORTAL_API, PREFS_KEY, SESSION_KEY, SITE_API, expect, open, readStored, setFaults, signInViaApi, test, type Session } from '../fixtures';
+import {
+  ACCOUNTS,
+  PORTAL_API,
+  PREFS_KEY,
+  SESSION_KEY,
+  SITE_API,
+  expect,
+  open,
+  readStored,
+  setFaults,
+  signInViaApi,
+  test,
+  type Session,
+} from '../fixtures';
 import { cacheDump, go, pageTexts, reactTexts, settled, storageTexts, tour, visit } from '../tour';
 
 const A = ACCOUNTS.continuing;
@@ -65,7 +78,8 @@ async function recordsOf(session: Session) {
 async function secretsOf(a: Session, b: Session, drafts: string[]): Promise<Secret[]> {
   const mine = await recordsOf(a);
   const their = await recordsOf(b);
-  const theirs = JSON.stringify(their) + JSON.stringify(b) + (await (await fetch(`${SITE_API}/feed?type=all&page=1`)).text());
+  const theirs =
+    JSON.stringify(their) + JSON.stringify(b) + (await (await fetch(`${SITE_API}/feed?type=all&page=1`)).text());
   const tag = encodeURIComponent(a.user.tag);
   const student = mine[`/ais/students/${tag}`];
   const circulars: { id: unknown; title: string }[] = mine[`/ais/students/${tag}/circulars`]?.items ?? [];
@@ -100,13 +114,30 @@ async function secretsOf(a: Session, b: Session, drafts: string[]): Promise<Secr
     ...codes.map((value) => ({ what: `course ${value}`, value })),
     ...drafts.map((value) => ({ what: `draft “${value}”`, value })),
   ];
-  const secrets = candidates.filter(({ value }) => value.length >= 4 && !theirs.toLowerCase().includes(value.toLowerCase()));
+  const secrets = candidates.filter(
+    ({ value }) => value.length >= 4 && !theirs.toLowerCase().includes(value.toLowerCase()),
+  );
   // The list must still name what matters most, or the checks below would pass on nothing.
   expect(secrets.map((secret) => secret.what)).toEqual(
-    expect.arrayContaining(['full name', 'tag', 'index number', 'phone', 'address', 'balance', 'token', 'photo address']),
+    expect.arrayContaining([
+      'full name',
+      'tag',
+      'index number',
+      'phone',
+      'address',
+      'balance',
+      'token',
+      'photo address',
+    ]),
   );
-  expect(secrets.filter((secret) => secret.what.startsWith('circular')).length, 'circulars addressed to A alone').toBeGreaterThan(0);
-  expect(secrets.filter((secret) => secret.what.startsWith('service request')).length, 'A’s service requests').toBeGreaterThan(0);
+  expect(
+    secrets.filter((secret) => secret.what.startsWith('circular')).length,
+    'circulars addressed to A alone',
+  ).toBeGreaterThan(0);
+  expect(
+    secrets.filter((secret) => secret.what.startsWith('service request')).length,
+    'A’s service requests',
+  ).toBeGreaterThan(0);
   return secrets;
 }
 
@@ -172,7 +203,8 @@ async function checkSignedOut(page: Page, secrets: Secret[]): Promise<{ checked:
 async function checkEverywhere(page: Page, secrets: Secret[], where: string): Promise<Leak[]> {
   const leaks = found(await pageTexts(page), secrets, where);
   const cache = await cacheDump(page);
-  for (const key of cache.keys.filter((entry) => entry.includes(JSON.stringify(A.username)))) leaks.push({ where: `${where}: query cache`, what: `entry ${key}` });
+  for (const key of cache.keys.filter((entry) => entry.includes(JSON.stringify(A.username))))
+    leaks.push({ where: `${where}: query cache`, what: `entry ${key}` });
   leaks.push(...found(cache.text, secrets, `${where}: query cache`));
   leaks.push(...found(await reactTexts(page), secrets, `${where}: React state`));
   leaks.push(...found((await storageTexts(page)).text, secrets, `${where}: storage`));
@@ -183,7 +215,9 @@ function record(title: string, result: Record) {
   updateFigures<{ [title: string]: Record }>('switch-student', (current) => ({ ...(current ?? {}), [title]: result }));
 }
 
-test('A tours every screen and signs out; B signs in on the same page and finds nothing of A', async ({ page }, testInfo) => {
+test('A tours every screen and signs out; B signs in on the same page and finds nothing of A', async ({
+  page,
+}, testInfo) => {
   const a = await signInViaApi(A.username, A.password);
   const b = await signInViaApi(B.username, B.password);
   const secrets = await secretsOf(a, b, [DRAFT_ANSWER, DRAFT_HOMETOWN]);
@@ -214,12 +248,21 @@ test('A tours every screen and signs out; B signs in on the same page and finds 
   }
   // The checks can see what they look for: A's details were on her screens and in the cache.
   for (const what of ['full name', 'index number', 'phone', 'balance', 'encoded tag']) {
-    expect(found(seenByA, secrets, 'A').map((leak) => leak.what), `A's ${what} was shown to A`).toContain(what);
+    expect(
+      found(seenByA, secrets, 'A').map((leak) => leak.what),
+      `A's ${what} was shown to A`,
+    ).toContain(what);
   }
-  expect((await cacheDump(page)).keys.some((key) => key.includes(JSON.stringify(A.username))), 'A’s entries were cached').toBe(true);
+  expect(
+    (await cacheDump(page)).keys.some((key) => key.includes(JSON.stringify(A.username))),
+    'A’s entries were cached',
+  ).toBe(true);
   const herself = await checkEverywhere(page, secrets, 'A');
   for (const where of ['A: query cache', 'A: React state', 'A: storage']) {
-    expect(herself.some((leak) => leak.where === where), `${where} holds A’s data while she is signed in`).toBe(true);
+    expect(
+      herself.some((leak) => leak.where === where),
+      `${where} holds A’s data while she is signed in`,
+    ).toBe(true);
   }
 
   await signOutFromMe(page);
@@ -275,7 +318,9 @@ const FORMS = [
 ];
 
 for (const form of FORMS) {
-  test(`A’s session ends with the ${form.name.toLowerCase()} open and typed in; B opens it and sees only her own values`, async ({ page }, testInfo) => {
+  test(`A’s session ends with the ${form.name.toLowerCase()} open and typed in; B opens it and sees only her own values`, async ({
+    page,
+  }, testInfo) => {
     const a = await signInViaApi(A.username, A.password);
     const b = await signInViaApi(B.username, B.password);
     const secrets = await secretsOf(a, b, [form.draft]);
@@ -285,10 +330,14 @@ for (const form of FORMS) {
     await signInWithForm(page, A);
     await visit(page, form.stop);
     await form.type(page);
-    expect(await reactTexts(page), 'the draft is held by the open form, where the checks can see it').toContain(form.draft);
+    expect(await reactTexts(page), 'the draft is held by the open form, where the checks can see it').toContain(
+      form.draft,
+    );
 
     // Her token has expired by the time the phone is back online: the reads it refreshes are refused.
-    await setFaults('portal', { routes: [{ method: 'GET', path: '^/api/(ais|eva)/', status: 401, body: { message: 'jwt expired' } }] });
+    await setFaults('portal', {
+      routes: [{ method: 'GET', path: '^/api/(ais|eva)/', status: 401, body: { message: 'jwt expired' } }],
+    });
     await page.clock.fastForward('01:05');
     await page.evaluate(() => {
       window.dispatchEvent(new Event('offline'));

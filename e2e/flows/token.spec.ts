@@ -54,7 +54,8 @@ function misplaced(requests: Sent[], token: string): { wrong: WrongPlace[]; carr
       if (name.toLowerCase() === TOKEN_HEADER) {
         if (!portal) wrong.push({ url: request.url, where: `${TOKEN_HEADER} header outside the Portal API` });
         else if (value === token) carried += 1;
-        else if (secrets.some((secret) => value.includes(secret))) wrong.push({ url: request.url, where: `${name} header, altered` });
+        else if (secrets.some((secret) => value.includes(secret)))
+          wrong.push({ url: request.url, where: `${name} header, altered` });
       } else if (secrets.some((secret) => value.includes(secret))) {
         wrong.push({ url: request.url, where: `${name} header` });
       }
@@ -78,7 +79,13 @@ test('the search finds a token wherever it should not be', () => {
     token,
   );
   expect(carried).toBe(1);
-  expect(wrong.map((place) => place.where)).toEqual(['address', `${TOKEN_HEADER} header outside the Portal API`, 'body', 'authorization header', 'address']);
+  expect(wrong.map((place) => place.where)).toEqual([
+    'address',
+    `${TOKEN_HEADER} header outside the Portal API`,
+    'body',
+    'authorization header',
+    'address',
+  ]);
 });
 
 /** Files of the web export, JavaScript and everything else it serves as text. */
@@ -101,7 +108,14 @@ function recordRequests(page: Page) {
       // A request still open at the end keeps what it was sent with.
       new Promise<Record<string, string>>((resolve) => setTimeout(() => resolve(request.headers()), 5_000)),
     ]).catch(() => request.headers());
-    pending.push(headers.then((all) => ({ url: request.url(), method: request.method(), headers: all, body: request.postData() ?? '' })));
+    pending.push(
+      headers.then((all) => ({
+        url: request.url(),
+        method: request.method(),
+        headers: all,
+        body: request.postData() ?? '',
+      })),
+    );
   });
   return () => Promise.all(pending);
 }
@@ -116,7 +130,10 @@ async function loadedAddresses(page: Page): Promise<string[]> {
   for (const frame of page.frames()) {
     try {
       addresses.push(
-        ...(await frame.evaluate(() => [location.href, ...performance.getEntriesByType('resource').map((entry) => entry.name)])),
+        ...(await frame.evaluate(() => [
+          location.href,
+          ...performance.getEntriesByType('resource').map((entry) => entry.name),
+        ])),
       );
     } catch {
       // a frame that went away while it was read
@@ -142,10 +159,14 @@ async function opensBrowser(page: Page, control: Locator, expected: RegExp, load
   return opened.url();
 }
 
-test('a full tour sends the token only to the Portal API, only in its header; the console and the bundle hold none', async ({ page }, testInfo) => {
+test('a full tour sends the token only to the Portal API, only in its header; the console and the bundle hold none', async ({
+  page,
+}, testInfo) => {
   const context = page.context();
   // The outside hosts that content names answer stubs: no flow reaches the internet.
-  await context.route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
+  await context.route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/css', body: '' }),
+  );
   await context.route(/^https:\/\/(www\.)?(moe\.gov\.gh|youtube\.com)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Outside page</p>' }),
   );
@@ -168,32 +189,62 @@ test('a full tour sends the token only to the Portal API, only in its header; th
   const signature = token.split('.')[2]!;
   const tag = encodeURIComponent(session.user.tag);
 
-  const circulars = await (await fetch(`${PORTAL_API}/ais/students/${tag}/circulars`, { headers: { [TOKEN_HEADER]: token } })).json();
-  const services = await (await fetch(`${PORTAL_API}/ais/vellumos/${tag}/student`, { headers: { [TOKEN_HEADER]: token } })).json();
+  const circulars = await (
+    await fetch(`${PORTAL_API}/ais/students/${tag}/circulars`, { headers: { [TOKEN_HEADER]: token } })
+  ).json();
+  const services = await (
+    await fetch(`${PORTAL_API}/ais/vellumos/${tag}/student`, { headers: { [TOKEN_HEADER]: token } })
+  ).json();
   // A circular with HTML content, so its view (and whatever it loads) is part of the tour.
-  const withHtml = circulars.items.find((item: { content?: string }) => /<[a-z]/i.test(item.content ?? '')) ?? circulars.items[0];
+  const withHtml =
+    circulars.items.find((item: { content?: string }) => /<[a-z]/i.test(item.content ?? '')) ?? circulars.items[0];
   const opened: string[] = [];
   for (const stop of tour({ circular: String(withHtml.id), service: String(services[0].id) })) {
     await visit(page, stop);
     for (const address of await loadedAddresses(page)) loaded.add(address);
     if (stop.path === '/settings') {
-      opened.push(await opensBrowser(page, page.getByText('Privacy policy', { exact: true }), /\/mobile\/privacy$/, loaded));
+      opened.push(
+        await opensBrowser(page, page.getByText('Privacy policy', { exact: true }), /\/mobile\/privacy$/, loaded),
+      );
     }
     if (stop.path === `/news/news/${RICH_POST}`) {
       const frame = page.frameLocator('iframe[title="Content"]');
       // Its pictures and the embedded video load before anything is opened from it.
       const picture = frame.getByRole('img', { name: 'Students in the new laboratory' });
-      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
       await expect(frame.frameLocator('iframe[title="Opening ceremony"]').getByText('Outside page')).toBeVisible();
       for (const address of await loadedAddresses(page)) loaded.add(address);
-      opened.push(await opensBrowser(page, frame.getByRole('link', { name: 'Ministry of Education’s statement' }), /moe\.gov\.gh/, loaded));
-      opened.push(await opensBrowser(page, page.getByRole('button', { name: 'Open on website' }), new RegExp(`/news/${RICH_POST}$`), loaded));
+      opened.push(
+        await opensBrowser(
+          page,
+          frame.getByRole('link', { name: 'Ministry of Education’s statement' }),
+          /moe\.gov\.gh/,
+          loaded,
+        ),
+      );
+      opened.push(
+        await opensBrowser(
+          page,
+          page.getByRole('button', { name: 'Open on website' }),
+          new RegExp(`/news/${RICH_POST}$`),
+          loaded,
+        ),
+      );
     }
   }
   await go(page, '/');
   await settled(page);
   await page.getByRole('button', { name: 'Open menu' }).first().click();
-  opened.push(await opensBrowser(page, page.getByRole('link', { name: 'College Website' }), /^http:\/\/127\.0\.0\.1:\d+\/?$/, loaded));
+  opened.push(
+    await opensBrowser(
+      page,
+      page.getByRole('link', { name: 'College Website' }),
+      /^http:\/\/127\.0\.0\.1:\d+\/?$/,
+      loaded,
+    ),
+  );
   await page.getByRole('button', { name: 'Sign out' }).first().click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByText('Welcome back')).toBeVisible();
@@ -204,7 +255,12 @@ test('a full tour sends the token only to the Portal API, only in its header; th
   // them can be read), which must not hold the token either.
   const recorded = new Set(requests.map((request) => request.url));
   const unrecorded = [...loaded].filter((address) => !recorded.has(address) && /^https?:/.test(address));
-  wrong.push(...misplaced(unrecorded.map((url) => ({ url, method: 'GET', headers: {}, body: '' })), token).wrong);
+  wrong.push(
+    ...misplaced(
+      unrecorded.map((url) => ({ url, method: 'GET', headers: {}, body: '' })),
+      token,
+    ).wrong,
+  );
   const addresses = [...recorded, ...unrecorded];
 
   const bundle = exportFiles(DIST_DIR);
@@ -214,7 +270,8 @@ test('a full tour sends the token only to the Portal API, only in its header; th
     const text = readFileSync(file, 'utf8');
     const where = path.relative(DIST_DIR, file);
     if (text.includes(token) || text.includes(signature)) bundleHits.push(`${where}: the session token`);
-    for (const found of text.match(TOKEN_SHAPE) ?? []) bundleHits.push(`${where}: a fixed token ${found.slice(0, 12)}…`);
+    for (const found of text.match(TOKEN_SHAPE) ?? [])
+      bundleHits.push(`${where}: a fixed token ${found.slice(0, 12)}…`);
     for (const password of passwords) if (text.includes(password)) bundleHits.push(`${where}: a demo password`);
   }
   const consoleHits = consoleLines.filter((line) => line.includes(token) || line.includes(signature));
@@ -239,9 +296,15 @@ test('a full tour sends the token only to the Portal API, only in its header; th
   expect(reached(/^https:\/\/www\.youtube\.com\//), 'the embedded video’s host').toBeGreaterThan(0);
   expect(reached(/\/api\/auth\/photos\/\?tag=/), 'the student photo').toBeGreaterThan(0);
   expect(opened, 'pages opened in the in-app browser').toHaveLength(4);
-  expect(addresses.filter((address) => opened.includes(address)).length, 'the in-app browser’s page loads').toBeGreaterThanOrEqual(4);
+  expect(
+    addresses.filter((address) => opened.includes(address)).length,
+    'the in-app browser’s page loads',
+  ).toBeGreaterThanOrEqual(4);
   expect(carried, 'authenticated Portal API calls carried the token in its header').toBeGreaterThan(10);
-  expect(bundle.some((file) => file.endsWith('.js')), 'the export has its scripts').toBe(true);
+  expect(
+    bundle.some((file) => file.endsWith('.js')),
+    'the export has its scripts',
+  ).toBe(true);
 
   expect(wrong).toEqual([]);
   expect(bundleHits).toEqual([]);

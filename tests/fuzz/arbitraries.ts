@@ -3,7 +3,22 @@ import * as fc from 'fast-check';
 /** Texts a server might send where a field is expected: dates that are not dates, huge and odd numbers. */
 const oddText = fc.oneof(
   fc.string({ maxLength: 40 }),
-  fc.constantFrom('', ' ', '—', 'null', 'NaN', '2026-13-45', 'yesterday', '0', '-1', '1e309', 'IP', 'A+', '<b>x</b>', '&amp;lt;'),
+  fc.constantFrom(
+    '',
+    ' ',
+    '—',
+    'null',
+    'NaN',
+    '2026-13-45',
+    'yesterday',
+    '0',
+    '-1',
+    '1e309',
+    'IP',
+    'A+',
+    '<b>x</b>',
+    '&amp;lt;',
+  ),
   fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
   fc.string({ minLength: 2000, maxLength: 6000 }),
 );

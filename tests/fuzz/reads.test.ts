@@ -102,7 +102,13 @@ describe.each(FUZZED_READS.map((read) => [read.name, read] as const))('%s surviv
  * empty body is an empty answer; the rest must reach the error state, never a screen of defaults.
  */
 const notJson = fc.oneof(
-  fc.constantFrom('<!doctype html><html><body>Sign in to continue</body></html>', 'OK', '[{"amount":', 'undefined', '{\'a\':1}'),
+  fc.constantFrom(
+    '<!doctype html><html><body>Sign in to continue</body></html>',
+    'OK',
+    '[{"amount":',
+    'undefined',
+    "{'a':1}",
+  ),
   fc.string({ minLength: 1, maxLength: 200 }).filter((text) => {
     if (text.trim() === '') return false;
     try {
@@ -114,27 +120,34 @@ const notJson = fc.oneof(
   }),
 );
 
-describe.each(FUZZED_READS.map((read) => [read.name, read] as const))('%s, answered with a body that is not JSON', (_name, read) => {
-  it(`fails as unreadable for ${RUNS} bodies`, async () => {
-    await fc.assert(
-      fc.asyncProperty(notJson, async (body) => {
-        let failure: unknown;
-        installFetch(() => raw(200, body));
-        const options = read.query(TAG);
-        try {
-          await client.fetchQuery({ queryKey: options.queryKey as QueryKey, queryFn: options.queryFn as QueryFunction, retry: false });
-        } catch (error) {
-          failure = error;
-        } finally {
-          client.clear();
-        }
-        expect(failure).toBeInstanceOf(ApiError);
-        expect((failure as ApiError).kind).toBe('unreadable');
-      }),
-      { numRuns: RUNS },
-    );
-  });
-});
+describe.each(FUZZED_READS.map((read) => [read.name, read] as const))(
+  '%s, answered with a body that is not JSON',
+  (_name, read) => {
+    it(`fails as unreadable for ${RUNS} bodies`, async () => {
+      await fc.assert(
+        fc.asyncProperty(notJson, async (body) => {
+          let failure: unknown;
+          installFetch(() => raw(200, body));
+          const options = read.query(TAG);
+          try {
+            await client.fetchQuery({
+              queryKey: options.queryKey as QueryKey,
+              queryFn: options.queryFn as QueryFunction,
+              retry: false,
+            });
+          } catch (error) {
+            failure = error;
+          } finally {
+            client.clear();
+          }
+          expect(failure).toBeInstanceOf(ApiError);
+          expect((failure as ApiError).kind).toBe('unreadable');
+        }),
+        { numRuns: RUNS },
+      );
+    });
+  },
+);
 
 describe('figures fed by several reads at once', () => {
   it(`hold for ${RUNS} combinations`, async () => {
@@ -158,9 +171,16 @@ describe('figures fed by several reads at once', () => {
           const data: Record<string, unknown> = {};
           for (const [key, value] of Object.entries(answers)) {
             const name = {
-              student: 'student', transcript: 'transcript', finance: 'finance', summary: 'notice summary',
-              mount: 'registration mount', slip: 'registration slip', evaluation: 'evaluation status',
-              forms: 'evaluation forms', requests: 'service requests', circulars: 'circulars',
+              student: 'student',
+              transcript: 'transcript',
+              finance: 'finance',
+              summary: 'notice summary',
+              mount: 'registration mount',
+              slip: 'registration slip',
+              evaluation: 'evaluation status',
+              forms: 'evaluation forms',
+              requests: 'service requests',
+              circulars: 'circulars',
             }[key]!;
             data[key] = await throughAccessor(byName.get(name)!, value);
           }

@@ -57,7 +57,13 @@ import { noticeSummaryQuery } from '@/data/notices/query';
 import { postQuery } from '@/data/post/query';
 import { profileChips, profileFullName, profileSections, programmeLine, standing } from '@/data/student/figures';
 import { mountQuery, slipQuery } from '@/data/registration/query';
-import { initialProfileValues, majorOffered, majorOptions, profileBody, profileProblem } from '@/data/student/profile-form';
+import {
+  initialProfileValues,
+  majorOffered,
+  majorOptions,
+  profileBody,
+  profileProblem,
+} from '@/data/student/profile-form';
 import {
   deliveryBody,
   deliveryRows,
@@ -96,46 +102,111 @@ const USER = { tag: 'KV/21 0042', fname: 'Ama', mname: '', lname: 'Mensah', desc
 
 const named = shaped({ title: null, longName: null, shortName: null });
 const student = shaped({
-  id: null, fname: null, mname: null, lname: null, semesterNum: null, indexno: null, entryDate: null,
-  completeStatus: null, graduateStatus: null, deferStatus: null, flagPardon: null, instituteEmail: null,
-  email: null, phone: null, address: null, hometown: null, gender: null, dob: null, ghcardNo: null,
-  guardianName: null, guardianPhone: null, programId: null, majorId: null,
+  id: null,
+  fname: null,
+  mname: null,
+  lname: null,
+  semesterNum: null,
+  indexno: null,
+  entryDate: null,
+  completeStatus: null,
+  graduateStatus: null,
+  deferStatus: null,
+  flagPardon: null,
+  instituteEmail: null,
+  email: null,
+  phone: null,
+  address: null,
+  hometown: null,
+  gender: null,
+  dob: null,
+  ghcardNo: null,
+  guardianName: null,
+  guardianPhone: null,
+  programId: null,
+  majorId: null,
   program: shaped({ longName: null, shortName: null, category: null, department: named }),
-  major: named, country: named, region: named,
+  major: named,
+  country: named,
+  region: named,
 });
 const session = shaped({ year: null, semester: null });
 const course = shaped({ title: null, creditHour: null });
-const transcriptRow = shaped({ id: null, courseId: null, course, credit: null, totalScore: null, grade: null, semesterNum: null, session });
+const transcriptRow = shaped({
+  id: null,
+  courseId: null,
+  course,
+  credit: null,
+  totalScore: null,
+  grade: null,
+  semesterNum: null,
+  session,
+});
 const summary = shaped({ gpa: null, cgpa: null, credit: null, gradepoint: null });
 const group = fc.oneof(
   fc.tuple(anyValue, listOf(transcriptRow), fc.oneof(summary, anyValue)),
   fc.array(anyValue, { maxLength: 4 }),
 );
-const financeEntry = shaped({ id: null, amount: null, currency: null, createdAt: null, narrative: null, transaction: shaped({ transtag: null }) });
+const financeEntry = shaped({
+  id: null,
+  amount: null,
+  currency: null,
+  createdAt: null,
+  narrative: null,
+  transaction: shaped({ transtag: null }),
+});
 const noticeSummary = shaped({
   fine: shaped({ charged: null, amount: null, currency: null, configuredAmount: null, configuredCurrency: null }),
   resit: shaped({ count: null, items: listOf(shaped({ courseId: null, trailSessionTitle: null })) }),
 });
 const mountCourse = shaped({ code: null, course: null, credit: null, type: null, lock: null });
 const mount = shaped({
-  session: null, registerStart: null, registerEnd: null, registerEndLate: null, condition: null, message: null,
+  session: null,
+  registerStart: null,
+  registerEnd: null,
+  registerEndLate: null,
+  condition: null,
+  message: null,
   courses: listOf(mountCourse, 60),
 });
 const slipRow = shaped({ id: null, courseId: null, course, type: null, indexno: null });
 const formSummary = shaped({ id: null, key: null, name: null, description: null, completed: null });
 const serviceRequest = shaped({
-  id: null, status: null, receipient: null, mode: null, version: null, quantity: null, createdAt: null,
+  id: null,
+  status: null,
+  receipient: null,
+  mode: null,
+  version: null,
+  quantity: null,
+  createdAt: null,
   transact: shaped({ transtag: null, amount: null, createdAt: null, transtype: named }),
 });
 const circular = shaped({ id: null, receiver: null, reference: null, createdAt: null, title: null, content: null });
 const postSummary = shaped({
-  id: null, type: fc.constantFrom('news', 'announcement', 'event', 'blog', ''), slug: null, title: null,
-  excerpt: null, cover_image_url: null, published_at: null, event_start: null, venue: null,
+  id: null,
+  type: fc.constantFrom('news', 'announcement', 'event', 'blog', ''),
+  slug: null,
+  title: null,
+  excerpt: null,
+  cover_image_url: null,
+  published_at: null,
+  event_start: null,
+  venue: null,
 });
 const post = shaped({
-  id: null, type: fc.constantFrom('news', 'announcement', 'event'), slug: null, title: null, excerpt: null,
-  cover_image_url: null, published_at: null, event_start: null, event_end: null, venue: null, category: null,
-  author_name: null, body: null,
+  id: null,
+  type: fc.constantFrom('news', 'announcement', 'event'),
+  slug: null,
+  title: null,
+  excerpt: null,
+  cover_image_url: null,
+  published_at: null,
+  event_start: null,
+  event_end: null,
+  venue: null,
+  category: null,
+  author_name: null,
+  body: null,
 });
 
 const asStudent = (data: unknown) => (data ?? null) as StudentRecord | null;
@@ -149,12 +220,19 @@ export const FUZZED_READS: FuzzedRead[] = [
     figures: (data) => {
       const record = asStudent(data);
       return [
-        firstName(record, USER), studentFullName(record, USER), programme(record, USER), identityChips(record, USER),
+        firstName(record, USER),
+        studentFullName(record, USER),
+        programme(record, USER),
+        identityChips(record, USER),
         hubSubtitle(record),
         ...(record
           ? [
-              profileSections(record), standing(record), profileFullName(record, USER), programmeLine(record, USER),
-              profileChips(record, USER), profileForm(record),
+              profileSections(record),
+              standing(record),
+              profileFullName(record, USER),
+              programmeLine(record, USER),
+              profileChips(record, USER),
+              profileForm(record),
             ]
           : []),
       ];
@@ -167,14 +245,27 @@ export const FUZZED_READS: FuzzedRead[] = [
     figures: (data) => {
       const entries = data as FinanceEntry[];
       const figures = statement(entries);
-      return [figures, filterRows(figures.rows, 'charges'), filterRows(figures.rows, 'payments'), balanceOf(entries), currencyOf(entries), balanceTile(entries, 'data')];
+      return [
+        figures,
+        filterRows(figures.rows, 'charges'),
+        filterRows(figures.rows, 'payments'),
+        balanceOf(entries),
+        currencyOf(entries),
+        balanceTile(entries, 'data'),
+      ];
     },
   },
   {
     name: 'transcript',
     query: transcriptQuery,
     answer: answer(fc.array(group, { maxLength: 16 })),
-    figures: (data) => [latestCgpa(asList(data)), semestersCaption(asList(data)), cgpaTile(asList(data)), lastSemesterGpa(asList(data)), creditsEarned(asList(data))],
+    figures: (data) => [
+      latestCgpa(asList(data)),
+      semestersCaption(asList(data)),
+      cgpaTile(asList(data)),
+      lastSemesterGpa(asList(data)),
+      creditsEarned(asList(data)),
+    ],
   },
   {
     name: 'notice summary',
@@ -188,7 +279,11 @@ export const FUZZED_READS: FuzzedRead[] = [
     answer: answer(mount),
     figures: (data) => {
       const status = homeStatus({ mount: (data ?? null) as never });
-      return [status, status.window ? registrationStrip(status.window) : null, registrationCard(data as RegistrationMount | null, null)];
+      return [
+        status,
+        status.window ? registrationStrip(status.window) : null,
+        registrationCard(data as RegistrationMount | null, null),
+      ];
     },
   },
   {
@@ -208,7 +303,9 @@ export const FUZZED_READS: FuzzedRead[] = [
     query: evaluationFormsQuery,
     answer: answer(listOf(formSummary)),
     figures: (data) => [
-      openEvaluations(asList(data)), evaluationsBadge(asList(data)), formsProgress(asList(data)),
+      openEvaluations(asList(data)),
+      evaluationsBadge(asList(data)),
+      formsProgress(asList(data)),
       (asList(data) ?? []).map((form) => formCard(form)),
     ],
   },
@@ -226,9 +323,15 @@ export const FUZZED_READS: FuzzedRead[] = [
       const data = answered as ServiceRequest | null;
       const values = initialDelivery(data);
       return [
-        deliveryRows(data), paymentRows(data), progressSteps(data), editButtonTitle(data), values,
-        recipientLabel((data as { version?: unknown } | undefined)?.version), statusCaption((data as { status?: unknown } | undefined)?.status),
-        isIncomplete(values), deliveryBody(values),
+        deliveryRows(data),
+        paymentRows(data),
+        progressSteps(data),
+        editButtonTitle(data),
+        values,
+        recipientLabel((data as { version?: unknown } | undefined)?.version),
+        statusCaption((data as { status?: unknown } | undefined)?.status),
+        isIncomplete(values),
+        deliveryBody(values),
       ];
     },
   },
@@ -252,9 +355,26 @@ export const FUZZED_READS: FuzzedRead[] = [
     name: 'evaluation form',
     query: (tag) => evaluationFormQuery(tag, 'F 1/2'),
     answer: fc.record({
-      courses: answer(shaped({ status: fc.constantFrom('started', 'completed', 'not registered', 'not started'), data: listOf(shaped({ id: null, title: null })) })),
+      courses: answer(
+        shaped({
+          status: fc.constantFrom('started', 'completed', 'not registered', 'not started'),
+          data: listOf(shaped({ id: null, title: null })),
+        }),
+      ),
       staff: answer(listOf(shaped({ staffNo: null, name: null }), 40)),
-      questions: answer(listOf(shaped({ id: null, question: null, type: fc.constantFrom('option', 'text', 'rating'), required: null, category: null, orderNum: null }), 20)),
+      questions: answer(
+        listOf(
+          shaped({
+            id: null,
+            question: null,
+            type: fc.constantFrom('option', 'text', 'rating'),
+            required: null,
+            category: null,
+            orderNum: null,
+          }),
+          20,
+        ),
+      ),
       options: answer(listOf(shaped({ option: null }))),
       guides: answer(listOf(shaped({ id: null, title: null, description: null }))),
     }),
@@ -272,11 +392,23 @@ export const FUZZED_READS: FuzzedRead[] = [
       const courses = formCourses(bundle.courses);
       const list = lecturers(bundle.staff);
       const first = courses[0]?.id ?? '';
-      const sheets = withAnswer(new Map(), first, String(bundle.questions[0]?.id ?? ''), optionLabels(bundle.options)[0] ?? 'x');
+      const sheets = withAnswer(
+        new Map(),
+        first,
+        String(bundle.questions[0]?.id ?? ''),
+        optionLabels(bundle.options)[0] ?? 'x',
+      );
       return [
-        formBody(bundle.courses), courses, groupQuestions(bundle.questions), optionLabels(bundle.options),
-        formGuides(bundle.guides), list, matchLecturers(list, 'a'), courseSubtitle(0, courses.length),
-        sheetOf(sheets, first), mainStep({ courses, questions: bundle.questions, sheets, index: courses.length - 1, accepted: new Set() }),
+        formBody(bundle.courses),
+        courses,
+        groupQuestions(bundle.questions),
+        optionLabels(bundle.options),
+        formGuides(bundle.guides),
+        list,
+        matchLecturers(list, 'a'),
+        courseSubtitle(0, courses.length),
+        sheetOf(sheets, first),
+        mainStep({ courses, questions: bundle.questions, sheets, index: courses.length - 1, accepted: new Set() }),
       ];
     },
   },
@@ -292,7 +424,15 @@ export const FUZZED_READS: FuzzedRead[] = [
     answer: answer(shaped({ items: listOf(postSummary, 12), page: null, pageSize: null, total: null })),
     figures: (data) => {
       const pages = data ? [data as FeedPage] : null;
-      const status = { pages, isPending: false, isError: false, isFetching: false, isFetchingNextPage: false, hasNextPage: false, error: null };
+      const status = {
+        pages,
+        isPending: false,
+        isError: false,
+        isFetching: false,
+        isFetchingNextPage: false,
+        hasNextPage: false,
+        error: null,
+      };
       return [feedPosts(pages), newsPreview(pages), feedView(status as never, 'all', '')];
     },
   },

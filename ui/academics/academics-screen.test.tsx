@@ -22,10 +22,21 @@ const END = '2030-05-05T12:00:00Z';
 
 function portalFixture(): Record<string, unknown> {
   return {
-    [`/ais/students/${ENC}`]: { program: { shortName: 'B.ED. JHS', longName: 'BACHELOR OF EDUCATION' }, semesterNum: 4 },
+    [`/ais/students/${ENC}`]: {
+      program: { shortName: 'B.ED. JHS', longName: 'BACHELOR OF EDUCATION' },
+      semesterNum: 4,
+    },
     [`/ais/students/${ENC}/transcript`]: [
-      ['2023/2024 Semester 1', [{ session: { year: '2023/2024', semester: '1' } }], { gpa: 3.2, cgpa: 3.2, credit: 18 }],
-      ['2023/2024 Semester 2', [{ session: { year: '2023/2024', semester: '2' } }], { gpa: 2.9, cgpa: 3.05, credit: 21 }],
+      [
+        '2023/2024 Semester 1',
+        [{ session: { year: '2023/2024', semester: '1' } }],
+        { gpa: 3.2, cgpa: 3.2, credit: 18 },
+      ],
+      [
+        '2023/2024 Semester 2',
+        [{ session: { year: '2023/2024', semester: '2' } }],
+        { gpa: 2.9, cgpa: 3.05, credit: 21 },
+      ],
       ['2024/2025 Semester 1', [{ session: { year: '2024/2025', semester: '1' } }], { credit: 19 }],
     ],
     [`/ais/registrations/mount/${ENC}`]: { session: '2024/2025 Semester 2', registerEnd: END },

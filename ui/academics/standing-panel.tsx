@@ -50,7 +50,13 @@ const LIGHT_TINT = alpha(WHITE, 0.72);
 
 const styles = StyleSheet.create({
   content: { padding: 20, gap: SPACE.md },
-  kicker: { color: LIGHT_TINT, fontSize: TYPE.xs.fontSize, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
+  kicker: {
+    color: LIGHT_TINT,
+    fontSize: TYPE.xs.fontSize,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 1.2,
+  },
   body: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACE.lg },
   cgpa: { flexShrink: 0 },
   cgpaValue: { color: WHITE, fontSize: 52, lineHeight: 60, fontWeight: '800' },

@@ -91,7 +91,10 @@ it('shows an event in full: pill, category, title, byline, its days, the body, t
   expect(openInAppBrowser).toHaveBeenCalledWith(`${SITE_URL}/events/cultural-festival`);
 
   fireEvent.press(screen.getByText('Quiz Night'));
-  expect(router.push).toHaveBeenCalledWith({ pathname: '/news/[type]/[slug]', params: { type: 'event', slug: 'quiz-night' } });
+  expect(router.push).toHaveBeenCalledWith({
+    pathname: '/news/[type]/[slug]',
+    params: { type: 'event', slug: 'quiz-night' },
+  });
 });
 
 it('shares the title and the web address once the post is in, and not before', async () => {
@@ -110,11 +113,26 @@ it('shares the title and the web address once the post is in, and not before', a
 
 // None of these has a body, so none draws the HTML view; none has related posts either.
 it.each<[string, Record<string, unknown>, string[], string[]]>([
-  ['an announcement with only an excerpt shows it as text', { type: 'announcement', excerpt: 'Lectures resume on Monday.' }, ['Lectures resume on Monday.'], []],
-  ['a post with neither body nor excerpt shows the heading and the website only', { type: 'news', body: '' }, ['Open on website', 'Culture Club · Feb 20, 2024'], ['College Park']],
+  [
+    'an announcement with only an excerpt shows it as text',
+    { type: 'announcement', excerpt: 'Lectures resume on Monday.' },
+    ['Lectures resume on Monday.'],
+    [],
+  ],
+  [
+    'a post with neither body nor excerpt shows the heading and the website only',
+    { type: 'news', body: '' },
+    ['Open on website', 'Culture Club · Feb 20, 2024'],
+    ['College Park'],
+  ],
   ['an event without a start has no event card', { event_start: undefined }, [], ['College Park']],
   ['an event with a start and no end shows the start alone', { event_end: undefined }, ['Mar 5, 2024 · 9:00 AM'], []],
-  ['an event of one afternoon shows the end time alone', { event_start: '2024-03-05T14:00:00', event_end: '2024-03-05T17:00:00' }, ['Mar 5, 2024 · 2:00 PM – 5:00 PM'], []],
+  [
+    'an event of one afternoon shows the end time alone',
+    { event_start: '2024-03-05T14:00:00', event_end: '2024-03-05T17:00:00' },
+    ['Mar 5, 2024 · 2:00 PM – 5:00 PM'],
+    [],
+  ],
 ])('%s', async (_case, changes, shown, absent) => {
   serve(() => json(200, { post: { ...EVENT, body: undefined, ...changes }, related: [] }));
   renderArticle({ type: String(changes.type ?? 'event'), slug: 'x' });
@@ -139,7 +157,9 @@ it('shows the site’s message when the read fails, and Try again reads it again
 });
 
 it('opens a post of a type it has no label for as news: titled News, filed under the site’s news', async () => {
-  const { sent } = serve(() => json(200, { post: { ...EVENT, type: 'podcast', title: 'Episode One', body: undefined }, related: [] }));
+  const { sent } = serve(() =>
+    json(200, { post: { ...EVENT, type: 'podcast', title: 'Episode One', body: undefined }, related: [] }),
+  );
   renderArticle({ type: 'podcast', slug: 'episode-1' });
 
   expect(await screen.findByText('Episode One')).toBeOnTheScreen();
@@ -152,7 +172,10 @@ it('opens a post of a type it has no label for as news: titled News, filed under
   fireEvent.press(screen.getByText('Open on website'));
   expect(openInAppBrowser).toHaveBeenCalledWith(`${SITE_URL}/news/episode-1`);
   fireEvent.press(screen.getByLabelText('Share'));
-  expect(jest.mocked(shareLink).mock.calls[0]?.[0]).toEqual({ title: 'Episode One', url: `${SITE_URL}/news/episode-1` });
+  expect(jest.mocked(shareLink).mock.calls[0]?.[0]).toEqual({
+    title: 'Episode One',
+    url: `${SITE_URL}/news/episode-1`,
+  });
 });
 
 it('says "Post not found." for an answer without a post, with Try again', async () => {

@@ -45,7 +45,13 @@ export function CircularDetail({ circular }: { circular: Circular }) {
 
 const base = StyleSheet.create({
   panel: { padding: SPACE.xl, gap: SPACE.sm },
-  reference: { color: alpha(WHITE, 0.8), fontSize: TYPE.xs.fontSize, fontWeight: '700', letterSpacing: 1.6, textTransform: 'uppercase' },
+  reference: {
+    color: alpha(WHITE, 0.8),
+    fontSize: TYPE.xs.fontSize,
+    fontWeight: '700',
+    letterSpacing: 1.6,
+    textTransform: 'uppercase',
+  },
   title: { color: WHITE, ...TYPE.xl6, fontWeight: '800' },
   issued: { color: alpha(WHITE, 0.85), fontSize: TYPE.md.fontSize },
   content: { padding: SPACE.lg },

@@ -39,9 +39,30 @@ const CIRCULARS_URL = `${API_URL}/ais/students/KV%2F21%2F0042/circulars`;
 const ANSWER = {
   audiences: ['STUDENT', 'UNDERGRAD', 'FINAL'],
   items: [
-    { id: 42, receiver: 'FINAL', reference: 'KCE/AA/CIR/26/037', createdAt: '2024-03-05T14:30:00', title: 'Project Proposals', content: 'Meeting at 10:00 <b>sharp</b>' },
-    { id: '43', receiver: 'STUDENT', reference: '', createdAt: '2024-03-04T10:00:00', title: 'Marks', content: 'Marks < 40 must resit\nSee your HOD.' },
-    { id: 44, receiver: 'FINAL', reference: 'KCE/AA/CIR/26/030', createdAt: '2024-03-01T10:00:00', title: 'Postings', content: '<p>Lists are out.</p>' },
+    {
+      id: 42,
+      receiver: 'FINAL',
+      reference: 'KCE/AA/CIR/26/037',
+      createdAt: '2024-03-05T14:30:00',
+      title: 'Project Proposals',
+      content: 'Meeting at 10:00 <b>sharp</b>',
+    },
+    {
+      id: '43',
+      receiver: 'STUDENT',
+      reference: '',
+      createdAt: '2024-03-04T10:00:00',
+      title: 'Marks',
+      content: 'Marks < 40 must resit\nSee your HOD.',
+    },
+    {
+      id: 44,
+      receiver: 'FINAL',
+      reference: 'KCE/AA/CIR/26/030',
+      createdAt: '2024-03-01T10:00:00',
+      title: 'Postings',
+      content: '<p>Lists are out.</p>',
+    },
   ],
 };
 
@@ -66,7 +87,9 @@ describe('Circulars', () => {
     serve(() => json(200, ANSWER));
     renderScreens(<Circulars />);
 
-    expect(await screen.findByText('You receive notices for: All students, Undergraduates, Final years.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('You receive notices for: All students, Undergraduates, Final years.'),
+    ).toBeOnTheScreen();
     // No circular is addressed to undergraduates, so they get no option.
     expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.+/).props.children)).toEqual([
       'All',
@@ -91,7 +114,16 @@ describe('Circulars', () => {
     serve(() =>
       json(200, {
         audiences: ['STUDENT', 'HALL-AGGREY'],
-        items: [{ id: 1, receiver: 'HALL-AGGREY', reference: '', createdAt: '2024-03-05T14:30:00', title: 'Hall Week', content: 'Plain' }],
+        items: [
+          {
+            id: 1,
+            receiver: 'HALL-AGGREY',
+            reference: '',
+            createdAt: '2024-03-05T14:30:00',
+            title: 'Hall Week',
+            content: 'Plain',
+          },
+        ],
       }),
     );
     renderScreens(<Circulars />);
@@ -108,7 +140,9 @@ describe('Circulars', () => {
     renderScreens(<Circulars />);
     expect(await screen.findByText('No circulars')).toBeOnTheScreen();
     expect(
-      screen.getByText("Notices from the Registry and Academic Affairs will appear here — you'll also get a push notification."),
+      screen.getByText(
+        "Notices from the Registry and Academic Affairs will appear here — you'll also get a push notification.",
+      ),
     ).toBeOnTheScreen();
   });
 

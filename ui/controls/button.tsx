@@ -31,18 +31,13 @@ function variant(box: ViewStyle, ink: string): Variant {
   return { ink, ...StyleSheet.create({ box, title: { color: ink } }) };
 }
 
-const useVariants = makeThemed(
-  (t): Record<ButtonVariant, Variant> => ({
-    primary: variant({ backgroundColor: t.roles.primary }, t.roles.onPrimary),
-    soft: variant({ backgroundColor: t.roles.soft }, t.roles.accent),
-    danger: variant({ backgroundColor: alpha(t.roles.danger, 0.12) }, t.roles.danger),
-    ghost: variant({ backgroundColor: 'transparent' }, t.roles.link),
-    light: variant(
-      { backgroundColor: alpha(WHITE, 0.15), borderColor: alpha(WHITE, 0.25), borderWidth: 1 },
-      WHITE,
-    ),
-  }),
-);
+const useVariants = makeThemed((t): Record<ButtonVariant, Variant> => ({
+  primary: variant({ backgroundColor: t.roles.primary }, t.roles.onPrimary),
+  soft: variant({ backgroundColor: t.roles.soft }, t.roles.accent),
+  danger: variant({ backgroundColor: alpha(t.roles.danger, 0.12) }, t.roles.danger),
+  ghost: variant({ backgroundColor: 'transparent' }, t.roles.link),
+  light: variant({ backgroundColor: alpha(WHITE, 0.15), borderColor: alpha(WHITE, 0.25), borderWidth: 1 }, WHITE),
+}));
 
 export function Button({
   title,
@@ -72,12 +67,7 @@ export function Button({
       accessibilityState={{ disabled: inactive, busy: loading }}
       // The browser reads the busy state only from this.
       aria-busy={loading}
-      style={({ pressed }) => [
-        base.box,
-        box,
-        inactive ? base.inactive : pressed && base.pressed,
-        style,
-      ]}
+      style={({ pressed }) => [base.box, box, inactive ? base.inactive : pressed && base.pressed, style]}
     >
       {loading ? (
         // The button itself reports that it is busy; the spinner adds nothing to say.

@@ -18,7 +18,11 @@ function boxOf(node: ReactTestInstance): ReactTestInstance {
   throw new Error('no bordered box');
 }
 
-const press = { onPress: () => undefined, accessibilityLabel: 'Course, Choose…', accessibilityState: { expanded: false } };
+const press = {
+  onPress: () => undefined,
+  accessibilityLabel: 'Course, Choose…',
+  accessibilityState: { expanded: false },
+};
 
 describe('FieldFrame', () => {
   it.each([
@@ -52,7 +56,11 @@ describe('FieldFrame', () => {
 
   it('says an error as it appears and colours the counter once the cap is reached', () => {
     render(
-      <FieldFrame label="Hometown" error="Too long" counter={{ text: '100/100', label: '100 of 100 characters, limit reached', full: true }}>
+      <FieldFrame
+        label="Hometown"
+        error="Too long"
+        counter={{ text: '100/100', label: '100 of 100 characters, limit reached', full: true }}
+      >
         <Text>Kumasi</Text>
       </FieldFrame>,
     );

@@ -8,7 +8,12 @@ beforeAll(() => Ionicons.loadFont());
 describe('Field', () => {
   it.each([
     ['the hint alone', { hint: 'As on your ID card' }, 'As on your ID card', null],
-    ['the error in place of the hint', { hint: 'As on your ID card', error: 'Required' }, 'Required', 'As on your ID card'],
+    [
+      'the error in place of the hint',
+      { hint: 'As on your ID card', error: 'Required' },
+      'Required',
+      'As on your ID card',
+    ],
   ])('shows %s', (_case, props, shown, hidden) => {
     render(<Field label="Username" {...props} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
@@ -17,7 +22,14 @@ describe('Field', () => {
 
   it('labels its entry and passes the entry settings through', () => {
     const onChangeText = jest.fn();
-    render(<Field label="Phone number" placeholder="e.g. 024 000 0000" keyboardType="phone-pad" onChangeText={onChangeText} />);
+    render(
+      <Field
+        label="Phone number"
+        placeholder="e.g. 024 000 0000"
+        keyboardType="phone-pad"
+        onChangeText={onChangeText}
+      />,
+    );
     const input = screen.getByLabelText('Phone number');
     expect(input).toHaveProp('keyboardType', 'phone-pad');
     expect(screen.getByPlaceholderText('e.g. 024 000 0000')).toBe(input);
@@ -36,11 +48,21 @@ describe('Field', () => {
   });
 
   it('caps the entry at its maxLength and counts from 80 % of it, said as words', () => {
-    const { rerender } = render(<Field label="Hometown" maxLength={100} value={'a'.repeat(79)} onChangeText={jest.fn()} />);
+    const { rerender } = render(
+      <Field label="Hometown" maxLength={100} value={'a'.repeat(79)} onChangeText={jest.fn()} />,
+    );
     expect(screen.getByLabelText('Hometown')).toHaveProp('maxLength', 100);
     expect(screen.queryByText('79/100')).toBeNull();
 
-    rerender(<Field label="Hometown" hint="Where you come from" maxLength={100} value={'a'.repeat(87)} onChangeText={jest.fn()} />);
+    rerender(
+      <Field
+        label="Hometown"
+        hint="Where you come from"
+        maxLength={100}
+        value={'a'.repeat(87)}
+        onChangeText={jest.fn()}
+      />,
+    );
     expect(screen.getByText('87/100')).toBeOnTheScreen();
     expect(screen.getByLabelText('87 of 100 characters')).toHaveProp('accessibilityLiveRegion', 'polite');
     // The counter stands beside the hint, not in its place.

@@ -13,7 +13,11 @@ beforeAll(() => Ionicons.loadFont());
 
 describe('ErrorState', () => {
   it.each([
-    ['an ApiError', new ApiError('Unable to reach the server. Check your internet connection.', 0), 'Unable to reach the server. Check your internet connection.'],
+    [
+      'an ApiError',
+      new ApiError('Unable to reach the server. Check your internet connection.', 0),
+      'Unable to reach the server. Check your internet connection.',
+    ],
     ['a refusal', new ApiError('Registration is closed.', 202), 'Registration is closed.'],
     ['a plain error', new TypeError("Cannot read properties of undefined (reading 'map')"), 'Something went wrong.'],
     ['a thrown string', 'boom', 'Something went wrong.'],
@@ -37,7 +41,10 @@ describe('ErrorState', () => {
 describe('Empty and Loading', () => {
   it('lays out title, message and the caller’s content', () => {
     render(
-      <Empty title="No evaluations open" message="Course evaluation forms will appear here when the college opens them." />,
+      <Empty
+        title="No evaluations open"
+        message="Course evaluation forms will appear here when the college opens them."
+      />,
     );
     expect(screen.getByRole('header', { name: 'No evaluations open' })).toBeOnTheScreen();
     expect(screen.getByText('Course evaluation forms will appear here when the college opens them.')).toBeOnTheScreen();

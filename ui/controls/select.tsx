@@ -47,15 +47,7 @@ const useStyles = makeStyles((t) => ({
 // The native driver has no web counterpart; there the same slide runs in JavaScript.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-export function Select<T>({
-  label,
-  value,
-  options,
-  onChange,
-  placeholder = 'Choose…',
-  icon,
-  style,
-}: SelectProps<T>) {
+export function Select<T>({ label, value, options, onChange, placeholder = 'Choose…', icon, style }: SelectProps<T>) {
   const styles = useStyles();
   const { roles } = useTheme();
   const [open, setOpen] = useState(false);
@@ -131,12 +123,7 @@ function Sheet<T>({ title, options, value, onChoose, onClose }: SheetProps<T>) {
 
   return (
     <View style={base.overlay}>
-      <Pressable
-        style={base.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      />
+      <Pressable style={base.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
       <Animated.View
         style={[
           base.sheet,
@@ -159,20 +146,13 @@ function Sheet<T>({ title, options, value, onChoose, onClose }: SheetProps<T>) {
                 accessibilityState={{ checked: isSelected }}
                 // The browser reads the choice only from this.
                 aria-checked={isSelected}
-                style={({ pressed }) => [
-                  base.row,
-                  isSelected ? styles.selectedRow : pressed && styles.pressedRow,
-                ]}
+                style={({ pressed }) => [base.row, isSelected ? styles.selectedRow : pressed && styles.pressedRow]}
               >
                 <View style={base.rowText}>
-                  <Text
-                    style={[base.optionLabel, isSelected ? [styles.selectedLabel, base.bold] : styles.option]}
-                  >
+                  <Text style={[base.optionLabel, isSelected ? [styles.selectedLabel, base.bold] : styles.option]}>
                     {option.label}
                   </Text>
-                  {option.caption ? (
-                    <Text style={[base.caption, styles.caption]}>{option.caption}</Text>
-                  ) : null}
+                  {option.caption ? <Text style={[base.caption, styles.caption]}>{option.caption}</Text> : null}
                 </View>
                 {isSelected ? <Icon name="checkmark-circle" size={20} color={roles.accent} /> : null}
               </Pressable>

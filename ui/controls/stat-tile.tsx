@@ -54,7 +54,11 @@ export function StatTile({ label, value, caption, icon, style }: StatTileProps) 
       </Text>
       <View onLayout={Platform.OS === 'web' ? measure : undefined}>
         <Text
-          style={[base.value, styles.value, webSize !== VALUE_SIZE && { fontSize: webSize, lineHeight: webSize * 1.25 }]}
+          style={[
+            base.value,
+            styles.value,
+            webSize !== VALUE_SIZE && { fontSize: webSize, lineHeight: webSize * 1.25 },
+          ]}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={SMALLEST_SCALE}

@@ -63,11 +63,7 @@ export function CourseStrip({ courses, current, onSelect }: CourseStripProps) {
             accessibilityRole="tab"
             accessibilityLabel={course.complete ? `${course.id}, complete` : course.id}
             aria-selected={selected}
-            style={({ pressed }) => [
-              base.chip,
-              selected ? styles.currentChip : styles.chip,
-              pressed && base.pressed,
-            ]}
+            style={({ pressed }) => [base.chip, selected ? styles.currentChip : styles.chip, pressed && base.pressed]}
           >
             {course.complete ? (
               <Icon

@@ -117,7 +117,14 @@ describe('Course evaluation form', () => {
   ];
   const QUESTIONS = [
     { id: 16, question: 'Lessons were clear.', type: 'likert', required: true, category: 'Delivery', orderNum: 3 },
-    { id: 14, question: 'The outline was explained.', type: 'likert', required: true, category: 'Preparation', orderNum: 1 },
+    {
+      id: 14,
+      question: 'The outline was explained.',
+      type: 'likert',
+      required: true,
+      category: 'Preparation',
+      orderNum: 1,
+    },
     { id: 19, question: 'What should change?', type: 'text', required: true, category: 'Delivery', orderNum: 4 },
     { id: 18, question: 'Any other comment?', type: 'text', required: false, category: '', orderNum: 9 },
   ];
@@ -182,7 +189,10 @@ describe('Course evaluation form', () => {
   }
 
   async function fillCurrent(lecturerQuery = 'asante') {
-    await chooseLecturer(lecturerQuery, lecturerQuery === 'asante' ? 'Dr. Kwabena Asante-Darko' : 'Mrs. Adwoa Pokuaa Boakye');
+    await chooseLecturer(
+      lecturerQuery,
+      lecturerQuery === 'asante' ? 'Dr. Kwabena Asante-Darko' : 'Mrs. Adwoa Pokuaa Boakye',
+    );
     pick('outline was explained', 'Agree');
     pick('Lessons were clear', 'Strongly agree');
     fireEvent.changeText(screen.getByLabelText(/^Your answer to 3\. What should change/), '  More practicals ');
@@ -190,7 +200,9 @@ describe('Course evaluation form', () => {
 
   it('names the lecturer box by its label and what it shows, the placeholder or the chosen name', async () => {
     await openForm();
-    expect(screen.getByRole('button', { name: 'Lecturer, Choose the lecturer who taught this course' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Lecturer, Choose the lecturer who taught this course' }),
+    ).toBeOnTheScreen();
     await chooseLecturer('asante', 'Dr. Kwabena Asante-Darko');
     expect(await screen.findByRole('button', { name: 'Lecturer, Dr. Kwabena Asante-Darko' })).toBeOnTheScreen();
   });
@@ -206,7 +218,13 @@ describe('Course evaluation form', () => {
     expect(screen.getByText('Your answers are anonymous')).toBeOnTheScreen();
 
     const headers = screen.getAllByRole('header').map((node) => node.props.children);
-    expect(headers).toEqual(['Lecturer Assessment', 'Assessment In Basic Schools', 'PREPARATION', 'DELIVERY', 'GENERAL']);
+    expect(headers).toEqual([
+      'Lecturer Assessment',
+      'Assessment In Basic Schools',
+      'PREPARATION',
+      'DELIVERY',
+      'GENERAL',
+    ]);
     expect(screen.getByText('1. ')).toBeOnTheScreen();
     expect(screen.getByText('4. ')).toBeOnTheScreen();
     expect(within(screen.getByLabelText(/^2\. Lessons were clear/)).getAllByRole('radio')).toHaveLength(5);
@@ -270,7 +288,10 @@ describe('Course evaluation form', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'JHE 412' }));
     await fillCurrent('boakye');
     fireEvent.press(screen.getByRole('button', { name: 'Submit all' }));
-    expect(lastAlert()).toMatchObject({ title: 'Incomplete', message: 'Some courses still need a lecturer and answers.' });
+    expect(lastAlert()).toMatchObject({
+      title: 'Incomplete',
+      message: 'Some courses still need a lecturer and answers.',
+    });
     expect(await screen.findByText('Assessment In Basic Schools')).toBeOnTheScreen();
     expect(screen.getByText('Course 1 of 2')).toBeOnTheScreen();
 
@@ -378,7 +399,9 @@ describe('Course evaluation form', () => {
 
   it('shows a failed staff read with Try again, which loads the form', async () => {
     let down = true;
-    const { sent } = serve(portal({ staff: () => (down ? json(500, { message: 'Staff list unavailable' }) : json(200, STAFF)) }));
+    const { sent } = serve(
+      portal({ staff: () => (down ? json(500, { message: 'Staff list unavailable' }) : json(200, STAFF)) }),
+    );
     renderScreen(EvaluationFormScreen);
     expect(await screen.findByText('Staff list unavailable')).toBeOnTheScreen();
     expect(screen.getByText("Couldn't load this")).toBeOnTheScreen();
@@ -406,7 +429,11 @@ describe('Course evaluation form', () => {
     jest.mocked(useLocalSearchParams).mockReturnValue({ form: FORM });
     serve(portal({ courses: () => json(200, { status: 'completed', data: [] }) }));
     renderScreen(EvaluationFormScreen);
-    expect(await screen.findByText('Thank you! Your responses for this form have been received for all your registered courses.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(
+        'Thank you! Your responses for this form have been received for all your registered courses.',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Evaluation')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back to evaluations' }));
     expect(router.back).toHaveBeenCalledTimes(1);

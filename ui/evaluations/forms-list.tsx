@@ -46,8 +46,7 @@ const useStyles = makeStyles((t) => ({
 export function FormCard({ card }: { card: FormCardFigures }) {
   const styles = useStyles();
   const { roles } = useTheme();
-  const open = () =>
-    router.push({ pathname: '/evaluations/[form]', params: { form: card.key, name: card.name } });
+  const open = () => router.push({ pathname: '/evaluations/[form]', params: { form: card.key, name: card.name } });
   return (
     <Card onPress={open} style={base.card}>
       <IconTile size={46} radius={RADIUS.xl}>
@@ -79,7 +78,13 @@ const panel = StyleSheet.create({
     letterSpacing: 1.2,
   },
   figure: { color: WHITE, fontSize: TYPE.xl8.fontSize, fontWeight: '800' },
-  track: { height: 8, borderRadius: RADIUS.xs, backgroundColor: alpha(WHITE, 0.2), overflow: 'hidden', marginTop: SPACE.xs },
+  track: {
+    height: 8,
+    borderRadius: RADIUS.xs,
+    backgroundColor: alpha(WHITE, 0.2),
+    overflow: 'hidden',
+    marginTop: SPACE.xs,
+  },
   fill: { height: 8, borderRadius: RADIUS.xs, backgroundColor: HUES.emerald[400] },
 });
 

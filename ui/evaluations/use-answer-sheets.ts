@@ -1,11 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import {
-  acceptedAfter,
-  withAnswer,
-  withLecturer,
-  type AnswerSheets,
-} from '@/data/evaluations/figures';
+import { acceptedAfter, withAnswer, withLecturer, type AnswerSheets } from '@/data/evaluations/figures';
 
 /**
  * What the student has filled in on this form: the current course, the answer sheets by course

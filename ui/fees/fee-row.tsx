@@ -33,14 +33,7 @@ const useStyles = makeStyles((t) => ({
 export const FeeRow = memo(function FeeRow({ row, first, last }: FeeRowProps) {
   const styles = useStyles();
   return (
-    <View
-      style={[
-        base.slice,
-        styles.slice,
-        first && base.first,
-        last ? base.last : [base.divided, styles.divider],
-      ]}
-    >
+    <View style={[base.slice, styles.slice, first && base.first, last ? base.last : [base.divided, styles.divider]]}>
       <View style={base.row}>
         <IconTile size={40} radius={RADIUS.lg}>
           <Icon name={row.icon} size={20} color={WHITE} />
@@ -83,7 +76,13 @@ const base = StyleSheet.create({
   first: { borderTopWidth: HAIRLINE, borderTopLeftRadius: CARD_RADIUS, borderTopRightRadius: CARD_RADIUS },
   last: { borderBottomWidth: HAIRLINE, borderBottomLeftRadius: CARD_RADIUS, borderBottomRightRadius: CARD_RADIUS },
   divided: { borderBottomWidth: HAIRLINE },
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.md,
+  },
   middle: { flex: 1, minWidth: 0, gap: 2 },
   title: { ...TYPE.baseTight, fontWeight: '600' },
   meta: { ...TYPE.sm },

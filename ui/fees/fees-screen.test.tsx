@@ -25,7 +25,14 @@ const FINANCE = `/ais/students/${encodeURIComponent(TAG)}/finance`;
 // Newest first, as the portal lists a statement.
 const AROUND = [
   { id: 3, amount: 10, currency: 'GHS', createdAt: '2025-03-03T10:00:00Z', narrative: 'Library levy' },
-  { id: 2, amount: -40, currency: 'GHS', createdAt: '2025-03-02T10:00:00Z', narrative: '', transaction: { transtag: 'TX-2' } },
+  {
+    id: 2,
+    amount: -40,
+    currency: 'GHS',
+    createdAt: '2025-03-02T10:00:00Z',
+    narrative: '',
+    transaction: { transtag: 'TX-2' },
+  },
   { id: 1, amount: 100, currency: 'GHS', createdAt: '2025-03-01T10:00:00Z', narrative: 'Tuition' },
 ];
 

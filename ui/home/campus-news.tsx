@@ -30,9 +30,7 @@ function Body({ loading, failed, posts }: CampusNewsProps) {
   if (posts.length === 0) {
     return (
       <Card>
-        <Text style={[base.empty, styles.empty]}>
-          {failed ? 'Could not load the news feed.' : 'No news yet.'}
-        </Text>
+        <Text style={[base.empty, styles.empty]}>{failed ? 'Could not load the news feed.' : 'No news yet.'}</Text>
       </Card>
     );
   }

@@ -44,7 +44,13 @@ export function HomeHeader({ greeting, name, dot }: HomeHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACE.lg, paddingBottom: SPACE.md, gap: SPACE.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACE.lg,
+    paddingBottom: SPACE.md,
+    gap: SPACE.md,
+  },
   titles: { flex: 1, minWidth: 0 },
   greeting: { fontSize: TYPE.sm.fontSize },
   name: { fontSize: TYPE.xl3.fontSize, fontWeight: '800' },

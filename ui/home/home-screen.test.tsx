@@ -55,7 +55,9 @@ function portalFixture(): Record<string, unknown> {
       registerEnd: new Date(Date.now() + 3 * DAY + 3_600_000).toISOString(),
     },
     [`/ais/registrations/${ENC}`]: [],
-    [`/ais/students/${ENC}/notice-summary`]: { resit: { count: 1, items: [{ courseId: 'EDU 101', trailSessionTitle: '2024/2025' }] } },
+    [`/ais/students/${ENC}/notice-summary`]: {
+      resit: { count: 1, items: [{ courseId: 'EDU 101', trailSessionTitle: '2024/2025' }] },
+    },
     [`/eva/data/${ENC}`]: { status: 'started' },
     [`/ais/students/${ENC}/circulars`]: {
       audiences: ['ALL'],

@@ -83,7 +83,13 @@ export function LatestCirculars(props: LatestCircularsProps) {
 }
 
 const base = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.md,
+  },
   divider: { borderTopWidth: StyleSheet.hairlineWidth },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontSize: TYPE.base.fontSize, fontWeight: '700' },

@@ -33,12 +33,22 @@ export function FeedList({ frame, featured, rows, empty, loadingMore, refreshFai
       keyExtractor={feedItemKey}
       renderItem={({ item }) => <NewsRow post={item} />}
       ItemSeparatorComponent={Gap}
-      ListHeaderComponent={featured ? <View style={base.featured}><NewsCard post={featured} /></View> : null}
+      ListHeaderComponent={
+        featured ? (
+          <View style={base.featured}>
+            <NewsCard post={featured} />
+          </View>
+        ) : null
+      }
       ListEmptyComponent={empty ? <Empty icon="newspaper-outline" title={empty.title} message={empty.message} /> : null}
       ListFooterComponent={
         <>
-          {loadingMore ? <ActivityIndicator color={roles.accent} style={base.more} accessibilityLabel="Loading more" /> : null}
-          {refreshFailed ? <Text style={[base.failed, { color: roles.danger }]}>Couldn’t refresh the feed.</Text> : null}
+          {loadingMore ? (
+            <ActivityIndicator color={roles.accent} style={base.more} accessibilityLabel="Loading more" />
+          ) : null}
+          {refreshFailed ? (
+            <Text style={[base.failed, { color: roles.danger }]}>Couldn’t refresh the feed.</Text>
+          ) : null}
         </>
       }
       onEndReached={onEndReached}

@@ -38,7 +38,12 @@ export function SearchBox({ value, onChange }: SearchBoxProps) {
         style={[base.input, styles.input]}
       />
       {value !== '' ? (
-        <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="Clear search" style={CLEAR_TOUCH}>
+        <Pressable
+          onPress={() => onChange('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          style={CLEAR_TOUCH}
+        >
           <Icon name="close-circle" size={18} color={roles.faint} />
         </Pressable>
       ) : null}
@@ -50,7 +55,14 @@ export function SearchBox({ value, onChange }: SearchBoxProps) {
 const CLEAR_TOUCH = outset(13);
 
 const base = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: SPACE.md, height: 48, borderRadius: RADIUS.xl2 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: SPACE.md,
+    height: 48,
+    borderRadius: RADIUS.xl2,
+  },
   input: {
     flex: 1,
     minWidth: 0,

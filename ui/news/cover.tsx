@@ -31,6 +31,14 @@ export function Cover({ uri, height, width = '100%', radius = 0, style }: CoverP
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: '50%', height: '50%', opacity: 0.3 },
 });

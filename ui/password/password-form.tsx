@@ -42,10 +42,13 @@ export function PasswordForm() {
     },
   });
 
-  const set = (key: keyof PasswordFormValues) => (value: string) =>
-    setForm((values) => ({ ...values, [key]: value }));
+  const set = (key: keyof PasswordFormValues) => (value: string) => setForm((values) => ({ ...values, [key]: value }));
 
-  const submit = () => guard.submit(() => passwordProblem(form), () => passwordChange(form));
+  const submit = () =>
+    guard.submit(
+      () => passwordProblem(form),
+      () => passwordChange(form),
+    );
 
   return (
     <View style={styles.form}>

@@ -68,7 +68,9 @@ describe('ChangePassword', () => {
       ),
     );
     expect(sent).toHaveLength(1);
-    expect(sent[0]?.body).toBe(JSON.stringify({ tag: TAG, oldpassword: ' kelvane-2021', newpassword: 'Newer pass 1 ' }));
+    expect(sent[0]?.body).toBe(
+      JSON.stringify({ tag: TAG, oldpassword: ' kelvane-2021', newpassword: 'Newer pass 1 ' }),
+    );
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(invalidate).not.toHaveBeenCalled();
     expect(entries.get(SESSION_KEY)).toBe(stored);
@@ -116,8 +118,18 @@ describe('ChangePassword', () => {
   it.each([
     ['all empty', {}, 'Incomplete', 'Please fill in all fields.'],
     ['no current password', { next: 'a', confirmation: 'a' }, 'Incomplete', 'Please fill in all fields.'],
-    ['an empty confirmation', { current: 'x', next: 'Secret12' }, 'Passwords differ', 'The new passwords do not match.'],
-    ['a differing confirmation', { current: 'x', next: 'Secret12', confirmation: 'secret12' }, 'Passwords differ', 'The new passwords do not match.'],
+    [
+      'an empty confirmation',
+      { current: 'x', next: 'Secret12' },
+      'Passwords differ',
+      'The new passwords do not match.',
+    ],
+    [
+      'a differing confirmation',
+      { current: 'x', next: 'Secret12', confirmation: 'secret12' },
+      'Passwords differ',
+      'The new passwords do not match.',
+    ],
   ])('%s: an alert and nothing sent', async (_case, fields, title, message) => {
     const { sent } = serve();
     renderScreen();
@@ -138,7 +150,11 @@ describe('ChangePassword', () => {
   });
 
   it.each([
-    ['a refusal', () => json(202, { msg: 'Your current password is incorrect.' }), 'Your current password is incorrect.'],
+    [
+      'a refusal',
+      () => json(202, { msg: 'Your current password is incorrect.' }),
+      'Your current password is incorrect.',
+    ],
     ['a lost connection', () => networkDown(), NETWORK_MESSAGE],
   ])('%s shows the message and keeps the fields', async (_case, reply, message) => {
     const { sent } = serve(reply);

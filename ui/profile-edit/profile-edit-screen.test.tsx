@@ -75,7 +75,9 @@ describe('EditProfile', () => {
     renderForm();
 
     expect(await screen.findByDisplayValue('0201112222')).toBeOnTheScreen();
-    expect(screen.getByText('To correct your name, date of birth or programme, please contact the Registry.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('To correct your name, date of birth or programme, please contact the Registry.'),
+    ).toBeOnTheScreen();
     expect(screen.getByDisplayValue('abena@example.com')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('KUMASI')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Box 7, Kumasi')).toBeOnTheScreen();
@@ -153,7 +155,11 @@ describe('EditProfile', () => {
   });
 
   it.each([
-    ['a refusal', () => json(202, { msg: 'Profile changes are closed this week.' }), 'Profile changes are closed this week.'],
+    [
+      'a refusal',
+      () => json(202, { msg: 'Profile changes are closed this week.' }),
+      'Profile changes are closed this week.',
+    ],
     ['a lost connection', () => networkDown(), NETWORK_MESSAGE],
   ])('%s shows "Could not save" with its message and keeps the form', async (_case, reply, message) => {
     const server = serve({ [`PATCH ${STUDENT}`]: reply });

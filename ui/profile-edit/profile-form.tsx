@@ -57,10 +57,16 @@ export function ProfileForm({ student }: ProfileFormProps) {
     },
   });
 
-  const set = <K extends keyof ProfileFormValues>(key: K) => (value: ProfileFormValues[K]) =>
-    setValues((current) => ({ ...current, [key]: value }));
+  const set =
+    <K extends keyof ProfileFormValues>(key: K) =>
+    (value: ProfileFormValues[K]) =>
+      setValues((current) => ({ ...current, [key]: value }));
 
-  const save = () => guard.submit(() => profileProblem(values), () => profileBody(values, offered));
+  const save = () =>
+    guard.submit(
+      () => profileProblem(values),
+      () => profileBody(values, offered),
+    );
 
   return (
     <View style={styles.form}>

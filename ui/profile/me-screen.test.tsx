@@ -72,7 +72,14 @@ describe('Me', () => {
     for (const text of ['Academic', 'Contact', 'Personal', 'Settings']) {
       expect(screen.getByRole('header', { name: text })).toBeOnTheScreen();
     }
-    for (const text of ['Not issued yet', 'Year 2 · Semester 1', 'Completed', 'ama@gmail.com', 'Female', 'Kwabena Mensah']) {
+    for (const text of [
+      'Not issued yet',
+      'Year 2 · Semester 1',
+      'Completed',
+      'ama@gmail.com',
+      'Female',
+      'Kwabena Mensah',
+    ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.queryByText('Major')).toBeNull();

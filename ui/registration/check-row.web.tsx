@@ -16,11 +16,7 @@ export type { CheckRowProps } from './check-row';
 export function CheckRow({ checked, testID, onPress, style, children }: CheckRowProps) {
   return (
     <TouchableWithoutFeedback onPress={onPress} testID={testID}>
-      <View
-        role="checkbox"
-        aria-checked={checked}
-        style={[web.press, style]}
-      >
+      <View role="checkbox" aria-checked={checked} style={[web.press, style]}>
         {children}
       </View>
     </TouchableWithoutFeedback>

@@ -41,7 +41,10 @@ const useLook = makeThemed((t) => {
     boxOn: { backgroundColor: t.roles.primary, borderColor: t.roles.primary },
     boxOff: { borderColor: t.roles.faint },
   });
-  const place = (...pieces: StyleProp<ViewStyle>[]) => ({ on: [base.row, ...pieces, themed.selected], off: [base.row, ...pieces] });
+  const place = (...pieces: StyleProp<ViewStyle>[]) => ({
+    on: [base.row, ...pieces, themed.selected],
+    off: [base.row, ...pieces],
+  });
   const divider = [base.divider, themed.divider];
   return {
     row: {
@@ -96,7 +99,10 @@ const CourseText = memo(function CourseText({
       </View>
       {/* The row is named by what it shows; the figure alone would not say what it counts, and
           the lock at the row's start says nothing to a screen reader. */}
-      <Text style={look.credit} accessibilityLabel={credit === '' ? undefined : `${credit} credits${locked ? ', locked' : ''}`}>
+      <Text
+        style={look.credit}
+        accessibilityLabel={credit === '' ? undefined : `${credit} credits${locked ? ', locked' : ''}`}
+      >
         {credit}
       </Text>
     </>

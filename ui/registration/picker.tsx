@@ -38,7 +38,13 @@ export interface PickerProps {
   mount: RegistrationMount | null | undefined;
 }
 
-const CoursesTitle = memo(function CoursesTitle({ courses, selection }: { courses: readonly MountCourse[]; selection: Selection }) {
+const CoursesTitle = memo(function CoursesTitle({
+  courses,
+  selection,
+}: {
+  courses: readonly MountCourse[];
+  selection: Selection;
+}) {
   const resettable = useSelectionValue(
     selection,
     useCallback((codes: readonly string[]) => showsReset(codes, courses), [courses]),
@@ -99,7 +105,13 @@ const CourseGroup = memo(function CourseGroup({ group, count, selection, onToggl
 });
 
 /** The submit bar's figures, read from the selection: a toggle redraws these, not the bar. */
-const SelectionFigures = memo(function SelectionFigures({ courses, selection }: { courses: readonly MountCourse[]; selection: Selection }) {
+const SelectionFigures = memo(function SelectionFigures({
+  courses,
+  selection,
+}: {
+  courses: readonly MountCourse[];
+  selection: Selection;
+}) {
   const codes = useSelection(selection);
   const { count, credits } = useMemo(() => submitFigures(courses, codes), [courses, codes]);
   return (

@@ -87,7 +87,10 @@ function serve(changes: Partial<Portal> = {}) {
     revoke: () => json(200, { success: true }),
     ...changes,
   };
-  sent = routeFetch(API_URL, Object.fromEntries(Object.entries(PATHS).map(([key, name]) => [key, () => portal[name]()]))).sent;
+  sent = routeFetch(
+    API_URL,
+    Object.fromEntries(Object.entries(PATHS).map(([key, name]) => [key, () => portal[name]()])),
+  ).sent;
 }
 
 function renderRegistration(): QueryClient {
@@ -130,7 +133,11 @@ describe('Registration picker', () => {
     expect(screen.getByRole('header', { name: 'Course Registration' })).toBeOnTheScreen();
     expect(screen.getByText(/^Deadline .* · late until /)).toBeOnTheScreen();
     expect(screen.getByTestId('registration-window-progress')).toBeOnTheScreen();
-    expect(screen.getByText('Compulsory courses are selected and locked. Tap an elective to add it, tap again to remove it.')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Compulsory courses are selected and locked. Tap an elective to add it, tap again to remove it.',
+      ),
+    ).toBeOnTheScreen();
     expect(COURSES.map((item) => selected(item.code))).toEqual([true, true, true, true, false, false]);
     expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
     expect(within(screen.getByTestId('submit-bar')).getByLabelText('Selected: 4')).toBeOnTheScreen();
@@ -163,7 +170,10 @@ describe('Registration picker', () => {
     expect(lastAlert()).toMatchObject({
       title: 'Submit registration?',
       message: '6 course(s), 15 credits.',
-      buttons: [['Review', 'cancel'], ['Submit', 'default']],
+      buttons: [
+        ['Review', 'cancel'],
+        ['Submit', 'default'],
+      ],
     });
     lastAlert().press('Review');
     expect(writes()).toEqual([]);
@@ -191,9 +201,19 @@ describe('Registration picker', () => {
   });
 
   it.each([
-    ['names the configured late fine in the late period', { registerStart: at(-10), registerEnd: at(-1), registerEndLate: at(5) }, {}, '\n\nRegistering after the deadline may attract a late fee of 50 GHS.'],
+    [
+      'names the configured late fine in the late period',
+      { registerStart: at(-10), registerEnd: at(-1), registerEndLate: at(5) },
+      {},
+      '\n\nRegistering after the deadline may attract a late fee of 50 GHS.',
+    ],
     ['names none after the late end', { registerStart: at(-10), registerEnd: at(-5), registerEndLate: at(-1) }, {}, ''],
-    ['names none once the fine is charged', { registerStart: at(-10), registerEnd: at(-1), registerEndLate: at(5) }, { charged: true, amount: 50, currency: 'GHS' }, ''],
+    [
+      'names none once the fine is charged',
+      { registerStart: at(-10), registerEnd: at(-1), registerEndLate: at(5) },
+      { charged: true, amount: 50, currency: 'GHS' },
+      '',
+    ],
   ])('%s, the rest of the confirmation as always', async (_case, window, fine, after) => {
     serve({
       mount: () => json(200, { ...MOUNT, ...window }),
@@ -205,7 +225,13 @@ describe('Registration picker', () => {
 
     fireEvent.press(submitButton());
     expect(lastAlert().message).toBe(`4 course(s), 10 credits.${after}`);
-    expect(lastAlert()).toMatchObject({ title: 'Submit registration?', buttons: [['Review', 'cancel'], ['Submit', 'default']] });
+    expect(lastAlert()).toMatchObject({
+      title: 'Submit registration?',
+      buttons: [
+        ['Review', 'cancel'],
+        ['Submit', 'default'],
+      ],
+    });
     lastAlert().press('Review');
     expect(writes()).toEqual([]);
   });
@@ -236,7 +262,11 @@ describe('Registration picker', () => {
   });
 
   it.each([
-    ['a refusal', () => json(202, { msg: 'Registration for 2025/2026 Semester 1 is closed.' }), 'Registration for 2025/2026 Semester 1 is closed.'],
+    [
+      'a refusal',
+      () => json(202, { msg: 'Registration for 2025/2026 Semester 1 is closed.' }),
+      'Registration for 2025/2026 Semester 1 is closed.',
+    ],
     ['a lost connection', () => networkDown(), 'Unable to reach the server. Check your internet connection.'],
     ['a server failure', () => json(500, { error: 'Database unavailable' }), 'Database unavailable'],
   ])('reports %s and keeps the selection', async (_name, post, message) => {
@@ -256,7 +286,9 @@ describe('Registration picker', () => {
   });
 
   it('sends nothing when no course is selected', async () => {
-    serve({ mount: () => json(200, { ...MOUNT, courses: COURSES.filter((item) => item.type === 'R' || item.lock === 0) }) });
+    serve({
+      mount: () => json(200, { ...MOUNT, courses: COURSES.filter((item) => item.type === 'R' || item.lock === 0) }),
+    });
     renderRegistration();
     await screen.findByText('2 courses available');
     fireEvent.press(submitButton());
@@ -268,7 +300,11 @@ describe('Registration picker', () => {
     serve({ finance: () => json(200, [{ amount: 500, currency: 'USD' }, { amount: -200 }]) });
     renderRegistration();
     expect(await screen.findByText('You owe USD 300.00')).toBeOnTheScreen();
-    expect(screen.getByText('Outstanding fees may affect your registration. Contact the Finance Office if you have already paid.')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Outstanding fees may affect your registration. Contact the Finance Office if you have already paid.',
+      ),
+    ).toBeOnTheScreen();
     fireEvent.press(course('ELE 202'));
     expect(selected('ELE 202')).toBe(true);
   });
@@ -325,10 +361,13 @@ describe('Registration states', () => {
     const before = sent.length;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('6 courses available')).toBeOnTheScreen();
-    const registrationReads = sent.slice(before).filter((request) => request.url.startsWith(`${API_URL}/ais/registrations`));
-    expect(registrationReads.map((request) => request.url).sort()).toEqual(
-      [`${API_URL}/ais/registrations/${ENC}`, `${API_URL}/ais/registrations/mount/${ENC}`],
-    );
+    const registrationReads = sent
+      .slice(before)
+      .filter((request) => request.url.startsWith(`${API_URL}/ais/registrations`));
+    expect(registrationReads.map((request) => request.url).sort()).toEqual([
+      `${API_URL}/ais/registrations/${ENC}`,
+      `${API_URL}/ais/registrations/mount/${ENC}`,
+    ]);
   });
 
   it('shows the slip’s failure when only the slip failed', async () => {
@@ -341,7 +380,9 @@ describe('Registration states', () => {
     serve({ slip: () => json(200, SLIP), student: () => json(200, { completeStatus: true }) });
     renderRegistration();
     expect(await screen.findByText('Programme completed')).toBeOnTheScreen();
-    expect(screen.getByText('Congratulations! There is nothing left to register for your programme.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Congratulations! There is nothing left to register for your programme.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('You’re registered!')).toBeNull();
   });
 
@@ -384,14 +425,19 @@ describe('Registration slip', () => {
     expect(screen.getByText('Elective')).toBeOnTheScreen();
     expect(screen.queryByText('Optional')).toBeNull();
     expect(screen.getByText('—')).toBeOnTheScreen();
-    expect(screen.getByText('To print your registration slip, sign in to the student portal on a computer.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('To print your registration slip, sign in to the student portal on a computer.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('submit-bar')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Revoke registration' }));
     expect(lastAlert()).toMatchObject({
       title: 'Revoke registration?',
       message: 'Your current registration will be removed and you will need to register again.',
-      buttons: [['Cancel', 'cancel'], ['Revoke', 'destructive']],
+      buttons: [
+        ['Cancel', 'cancel'],
+        ['Revoke', 'destructive'],
+      ],
     });
     lastAlert().press('Cancel');
     expect(writes()).toEqual([]);
@@ -442,7 +488,8 @@ describe('Registration slip', () => {
     await screen.findByText('6 courses available');
     expect(selected('ELE 202')).toBe(false);
 
-    portal.mount = () => json(200, { ...MOUNT, courses: COURSES.map((item) => (item.code === 'ELE 202' ? { ...item, lock: 1 } : item)) });
+    portal.mount = () =>
+      json(200, { ...MOUNT, courses: COURSES.map((item) => (item.code === 'ELE 202' ? { ...item, lock: 1 } : item)) });
     await act(() => client.refetchQueries({ queryKey: mountKey(TAG) }));
     await waitFor(() => expect(selected('ELE 202')).toBe(true));
     expect(within(screen.getByTestId('submit-bar')).getByLabelText('Selected: 5')).toBeOnTheScreen();
@@ -452,7 +499,10 @@ describe('Registration slip', () => {
   });
 
   it('reports a refused revoke and keeps the slip', async () => {
-    serve({ slip: () => json(200, SLIP), revoke: () => json(202, { error: 'Registration is closed; contact the Registry to change it.' }) });
+    serve({
+      slip: () => json(200, SLIP),
+      revoke: () => json(202, { error: 'Registration is closed; contact the Registry to change it.' }),
+    });
     renderRegistration();
     fireEvent.press(await screen.findByRole('button', { name: 'Revoke registration' }));
     await act(async () => lastAlert().press('Revoke'));
@@ -463,7 +513,10 @@ describe('Registration slip', () => {
   });
 
   it('sends no revoke without an index number on the slip', async () => {
-    serve({ slip: () => json(200, [{ id: 1, courseId: 'EDU 101', course: { title: 'X', creditHour: 3 }, type: 'C' }]), mount: () => json(200, {}) });
+    serve({
+      slip: () => json(200, [{ id: 1, courseId: 'EDU 101', course: { title: 'X', creditHour: 3 }, type: 'C' }]),
+      mount: () => json(200, {}),
+    });
     renderRegistration();
     expect(await screen.findByText('Registration slip')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Revoke registration' }));

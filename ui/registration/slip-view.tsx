@@ -68,10 +68,14 @@ export function SlipView({ figures }: { figures: SlipFigures }) {
       showAlert('Could not revoke', NO_INDEX_MESSAGE);
       return;
     }
-    showAlert('Revoke registration?', 'Your current registration will be removed and you will need to register again.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Revoke', style: 'destructive', onPress: () => guard.send(figures.indexno) },
-    ]);
+    showAlert(
+      'Revoke registration?',
+      'Your current registration will be removed and you will need to register again.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Revoke', style: 'destructive', onPress: () => guard.send(figures.indexno) },
+      ],
+    );
   };
 
   return (
@@ -96,7 +100,13 @@ export function SlipView({ figures }: { figures: SlipFigures }) {
       <Notice tone="info" icon="print-outline">
         To print your registration slip, sign in to the student portal on a computer.
       </Notice>
-      <Button title="Revoke registration" variant="danger" icon="refresh" loading={revoke.isPending} onPress={onRevoke} />
+      <Button
+        title="Revoke registration"
+        variant="danger"
+        icon="refresh"
+        loading={revoke.isPending}
+        onPress={onRevoke}
+      />
     </>
   );
 }

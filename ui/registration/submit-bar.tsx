@@ -42,7 +42,14 @@ export function SubmitBar({ figures, busy, onSubmit }: SubmitBarProps) {
   return (
     <View style={[base.bar, styles.bar]} testID="submit-bar">
       {figures}
-      <SubmitButton title="Submit" icon="paper-plane" onPress={onSubmit} loading={busy} variant="light" style={base.button} />
+      <SubmitButton
+        title="Submit"
+        icon="paper-plane"
+        onPress={onSubmit}
+        loading={busy}
+        variant="light"
+        style={base.button}
+      />
     </View>
   );
 }
@@ -59,7 +66,12 @@ const base = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   figure: { minWidth: 48 },
-  figureLabel: { color: alpha(WHITE, 0.7), fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.8 },
+  figureLabel: {
+    color: alpha(WHITE, 0.7),
+    fontSize: TYPE.xxs.fontSize,
+    textTransform: 'uppercase',
+    letterSpacing: 0.8,
+  },
   figureValue: { color: WHITE, fontSize: TYPE.xl3.fontSize, fontWeight: '800' },
   button: { marginLeft: 'auto' },
 });

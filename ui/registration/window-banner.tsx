@@ -38,7 +38,13 @@ const LIGHT_TINT = alpha(WHITE, 0.78);
 
 const styles = StyleSheet.create({
   content: { padding: SPACE.xl, gap: SPACE.xs + 2 },
-  kicker: { color: LIGHT_TINT, fontSize: TYPE.xs.fontSize, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
+  kicker: {
+    color: LIGHT_TINT,
+    fontSize: TYPE.xs.fontSize,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 1.2,
+  },
   session: { color: WHITE, ...TYPE.xl6, fontWeight: '800' },
   deadline: { color: LIGHT_TINT, fontSize: TYPE.md.fontSize },
   track: {

@@ -39,7 +39,13 @@ const LIGHT_TINT = alpha(WHITE, 0.72);
 
 const styles = StyleSheet.create({
   content: { padding: SPACE.xl, gap: SPACE.sm },
-  kicker: { color: LIGHT_TINT, fontSize: TYPE.xs.fontSize, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
+  kicker: {
+    color: LIGHT_TINT,
+    fontSize: TYPE.xs.fontSize,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 1.2,
+  },
   cgpa: { color: WHITE, fontSize: 56, lineHeight: 64, fontWeight: '800' },
   chips: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.sm },
   chip: {

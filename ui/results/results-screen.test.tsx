@@ -38,13 +38,23 @@ const course = (semesterNum: number, fields: Record<string, unknown> = {}) => ({
 });
 
 const THREE = [
-  ['2021/2022 SEMESTER 1', [course(1), course(1, { courseId: 'EDU 103', grade: 'A' })], { gpa: 3.2, cgpa: 3.2, credit: 6, gradepoint: 19.2 }],
+  [
+    '2021/2022 SEMESTER 1',
+    [course(1), course(1, { courseId: 'EDU 103', grade: 'A' })],
+    { gpa: 3.2, cgpa: 3.2, credit: 6, gradepoint: 19.2 },
+  ],
   ['2021/2022 SEMESTER 2', [course(2, { courseId: 'EDU 104' })], { gpa: 2.5, cgpa: 2.85, credit: 3, gradepoint: 7.5 }],
   [
     '2022/2023 SEMESTER 1',
     [
       course(3, { courseId: 'EDU 201', grade: '', totalScore: null }),
-      course(3, { courseId: 'EDU 205', grade: 'D', credit: undefined, totalScore: undefined, course: { title: 'ART' } }),
+      course(3, {
+        courseId: 'EDU 205',
+        grade: 'D',
+        credit: undefined,
+        totalScore: undefined,
+        course: { title: 'ART' },
+      }),
     ],
     { gpa: 4.3, credit: 6 },
   ],
@@ -88,7 +98,11 @@ describe('Results', () => {
 
     expect(await screen.findByText('Outstanding debt of GHS 1,245.50')).toBeOnTheScreen();
     expect(screen.getByText('GPA trend')).toBeOnTheScreen();
-    expect(screen.getByLabelText(/^GPA trend, 3 semesters\. S1: GPA 3\.20, CGPA 3\.20\. S2: GPA 2\.50, CGPA 2\.85\. S3: GPA 4\.00, no CGPA\.$/)).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(
+        /^GPA trend, 3 semesters\. S1: GPA 3\.20, CGPA 3\.20\. S2: GPA 2\.50, CGPA 2\.85\. S3: GPA 4\.00, no CGPA\.$/,
+      ),
+    ).toBeOnTheScreen();
     // The chart's parts are hidden from screen readers, which read its one summary instead.
     const hidden = { includeHiddenElements: true };
     expect(screen.queryByTestId('gpa-marker-2', hidden)).toBeNull();
@@ -159,14 +173,21 @@ describe('Results', () => {
     const client = renderResults();
     await screen.findByTestId('results-panel');
     await waitFor(() => {
-      const states = client.getQueryCache().getAll().map((query) => query.state.status);
+      const states = client
+        .getQueryCache()
+        .getAll()
+        .map((query) => query.state.status);
       expect(states).not.toContain('pending');
     });
     expect(screen.queryByText(/^Outstanding debt/)).toBeNull();
   });
 
   it('shows the debt notice while the student record has failed', async () => {
-    serve({ transcript: json(200, THREE), finance: json(200, [{ amount: 20, currency: 'USD' }]), student: json(500, { message: 'x' }) });
+    serve({
+      transcript: json(200, THREE),
+      finance: json(200, [{ amount: 20, currency: 'USD' }]),
+      student: json(500, { message: 'x' }),
+    });
     renderResults();
     expect(await screen.findByText('Outstanding debt of USD 20.00')).toBeOnTheScreen();
   });

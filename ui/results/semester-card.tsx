@@ -148,7 +148,13 @@ const base = StyleSheet.create({
   gpaValue: { fontSize: TYPE.xl4.fontSize, fontWeight: '800' },
   gpaLabel: { fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6 },
   detail: { fontSize: TYPE.sm.fontSize },
-  pill: { minWidth: 40, paddingHorizontal: SPACE.sm + 2, paddingVertical: SPACE.xs, borderRadius: RADIUS.pill, alignItems: 'center' },
+  pill: {
+    minWidth: 40,
+    paddingHorizontal: SPACE.sm + 2,
+    paddingVertical: SPACE.xs,
+    borderRadius: RADIUS.pill,
+    alignItems: 'center',
+  },
   pillText: { fontSize: TYPE.md.fontSize, fontWeight: '800' },
   footer: {
     flexDirection: 'row',

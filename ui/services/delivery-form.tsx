@@ -40,12 +40,12 @@ export function DeliveryForm({ id, record }: DeliveryFormProps) {
     },
   });
 
-  const set = (key: keyof DeliveryChanges) => (value: string) =>
-    setValues((current) => ({ ...current, [key]: value }));
+  const set = (key: keyof DeliveryChanges) => (value: string) => setValues((current) => ({ ...current, [key]: value }));
 
   const save = () =>
     guard.submit(
-      () => (isIncomplete(values) ? { title: 'Incomplete', message: 'Please fill in all the delivery details.' } : null),
+      () =>
+        isIncomplete(values) ? { title: 'Incomplete', message: 'Please fill in all the delivery details.' } : null,
       () => values,
     );
 

@@ -11,7 +11,15 @@ import { serviceKey } from '@/data/services/query';
 import Services from '@/routes/(app)/(stack)/services';
 import ServiceDetail from '@/routes/(app)/(stack)/services/[id]';
 import EditService from '@/routes/(app)/(stack)/services/[id]/edit';
-import { bodyOf, fetchRouter, installFetch, json, type FakeReply, type Routes, type SentRequest } from '@/test-utils/fake-fetch';
+import {
+  bodyOf,
+  fetchRouter,
+  installFetch,
+  json,
+  type FakeReply,
+  type Routes,
+  type SentRequest,
+} from '@/test-utils/fake-fetch';
 import { nth } from '@/test-utils/nth';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
@@ -31,11 +39,55 @@ const pay = (transtag: string, title: string) => ({ transtag, amount: 150, creat
 
 function seedRequests(): Record<string, Record<string, unknown>> {
   return {
-    '1': { id: 1, status: 'COMPLETED', receipient: 'a@b.gh', mode: 'FOREIGN', version: 'SOFTCOPY', quantity: 1, createdAt: MADE, transact: pay('TX-1', 'ACADEMIC TRANSCRIPT') },
-    '2': { id: 2, status: 'PRINTED', receipient: '', mode: 'PICKUP', version: 'HARDCOPY', quantity: 2, createdAt: MADE, transact: pay('TX-2', 'attestation of results') },
-    '3': { id: 3, status: '', receipient: '', mode: 'INLAND', version: 'HARDCOPY', quantity: 0, createdAt: MADE, transact: pay('TX-3', 'Academic Transcript') },
-    '4': { id: 4, status: 'ON HOLD', receipient: 'Box 1', mode: 'COURIER', version: 'HARDCOPY', quantity: 1, createdAt: MADE },
-    '5': { id: 5, status: 'PENDING', receipient: 'The Registrar\nUEW', mode: 'INLAND', version: 'SOFTCOPY', quantity: 1, createdAt: MADE, transact: pay('TX-5', 'introductory letter') },
+    '1': {
+      id: 1,
+      status: 'COMPLETED',
+      receipient: 'a@b.gh',
+      mode: 'FOREIGN',
+      version: 'SOFTCOPY',
+      quantity: 1,
+      createdAt: MADE,
+      transact: pay('TX-1', 'ACADEMIC TRANSCRIPT'),
+    },
+    '2': {
+      id: 2,
+      status: 'PRINTED',
+      receipient: '',
+      mode: 'PICKUP',
+      version: 'HARDCOPY',
+      quantity: 2,
+      createdAt: MADE,
+      transact: pay('TX-2', 'attestation of results'),
+    },
+    '3': {
+      id: 3,
+      status: '',
+      receipient: '',
+      mode: 'INLAND',
+      version: 'HARDCOPY',
+      quantity: 0,
+      createdAt: MADE,
+      transact: pay('TX-3', 'Academic Transcript'),
+    },
+    '4': {
+      id: 4,
+      status: 'ON HOLD',
+      receipient: 'Box 1',
+      mode: 'COURIER',
+      version: 'HARDCOPY',
+      quantity: 1,
+      createdAt: MADE,
+    },
+    '5': {
+      id: 5,
+      status: 'PENDING',
+      receipient: 'The Registrar\nUEW',
+      mode: 'INLAND',
+      version: 'SOFTCOPY',
+      quantity: 1,
+      createdAt: MADE,
+      transact: pay('TX-5', 'introductory letter'),
+    },
   };
 }
 
@@ -96,7 +148,10 @@ describe('Services', () => {
     const cards = await screen.findAllByRole('button', { name: /·|Service request/ });
     // Each card is named by what it shows (no label of its own), so what a voice-control user
     // reads off the card presses it.
-    const shown = (card: (typeof cards)[number]) => within(card).getAllByText(/./).map((text) => text.props.children);
+    const shown = (card: (typeof cards)[number]) =>
+      within(card)
+        .getAllByText(/./)
+        .map((text) => text.props.children);
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(cards.map(() => undefined));
     expect(cards.map(shown)).toEqual([
       ['Academic Transcript', `TX-1 · ${formatDate(MADE)}`, 'COMPLETED'],
@@ -187,7 +242,9 @@ describe('ServiceDetail', () => {
   it('a 202 answer shows “Request not found.” and Try again reads again', async () => {
     withId('3');
     let found = false;
-    const { sent } = portal((request) => (request.method === 'GET' && !found ? json(202, { message: 'No such request' }) : undefined));
+    const { sent } = portal((request) =>
+      request.method === 'GET' && !found ? json(202, { message: 'No such request' }) : undefined,
+    );
     show(<ServiceDetail />);
     expect(await screen.findByText('Request not found.')).toBeOnTheScreen();
     found = true;
@@ -199,7 +256,9 @@ describe('ServiceDetail', () => {
   it('encodes the id from the address, and shows a refusal without any of the record', async () => {
     withId('3/5 x');
     const { sent } = portal((request) =>
-      request.url === `${API_URL}/ais/vellumos/3%2F5%20x` ? json(403, { message: 'That request belongs to another student.' }) : undefined,
+      request.url === `${API_URL}/ais/vellumos/3%2F5%20x`
+        ? json(403, { message: 'That request belongs to another student.' })
+        : undefined,
     );
     show(<ServiceDetail />);
     expect(await screen.findByText('That request belongs to another student.')).toBeOnTheScreen();
@@ -349,13 +408,19 @@ describe('EditService', () => {
     show(<EditService />);
     await screen.findByDisplayValue('The Registrar\nUEW');
     save();
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/services/[id]', params: { id: '5' } }));
+    await waitFor(() =>
+      expect(router.replace).toHaveBeenCalledWith({ pathname: '/services/[id]', params: { id: '5' } }),
+    );
     await idle();
     expect(router.back).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a refusal of the read', json(403, { message: 'That request belongs to another student.' }), 'That request belongs to another student.'],
+    [
+      'a refusal of the read',
+      json(403, { message: 'That request belongs to another student.' }),
+      'That request belongs to another student.',
+    ],
     ['an empty answer', json(202, {}), 'Request not found.'],
   ])('%s: the error state without a retry', async (_name, reply, message) => {
     withId('9');

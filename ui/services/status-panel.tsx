@@ -30,11 +30,7 @@ interface StepProps {
 
 function Step({ step, index, nextDone }: StepProps) {
   return (
-    <View
-      style={styles.step}
-      accessible
-      accessibilityLabel={`${step.label}: ${step.done ? 'done' : 'not yet'}`}
-    >
+    <View style={styles.step} accessible accessibilityLabel={`${step.label}: ${step.done ? 'done' : 'not yet'}`}>
       <View style={styles.markerRow}>
         {/* The line into a marker takes that step's colour; the one out of it, the next step's. */}
         <View style={[styles.line, index === 0 ? styles.noLine : { backgroundColor: step.done ? DONE : FAINT_LINE }]} />
@@ -45,7 +41,12 @@ function Step({ step, index, nextDone }: StepProps) {
             <Text style={styles.number}>{index + 1}</Text>
           )}
         </View>
-        <View style={[styles.line, nextDone === undefined ? styles.noLine : { backgroundColor: nextDone ? DONE : FAINT_LINE }]} />
+        <View
+          style={[
+            styles.line,
+            nextDone === undefined ? styles.noLine : { backgroundColor: nextDone ? DONE : FAINT_LINE },
+          ]}
+        />
       </View>
       <Text style={[styles.label, { color: step.done ? WHITE : FAINT }]} numberOfLines={1}>
         {step.label}
@@ -81,7 +82,13 @@ export function StatusPanel({ caption, title, reference, steps }: StatusPanelPro
 
 const styles = StyleSheet.create({
   content: { padding: 18, gap: SPACE.xs },
-  caption: { color: LIGHT_TINT, fontSize: TYPE.xs.fontSize, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.2 },
+  caption: {
+    color: LIGHT_TINT,
+    fontSize: TYPE.xs.fontSize,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 1.2,
+  },
   title: { color: WHITE, ...TYPE.xl6, fontWeight: '800' },
   reference: { color: LIGHT_TINT, fontSize: TYPE.md.fontSize },
   track: { flexDirection: 'row', marginTop: SPACE.lg },

@@ -20,7 +20,8 @@ import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
 jest.mock('expo-crypto', () => ({
-  getRandomValues: <T extends Uint8Array>(bytes: T): T => jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
 }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'dismiss' })) }));
@@ -131,7 +132,9 @@ describe('Settings: push', () => {
     enable();
     expect(await screen.findByText('Notifications are turned off')).toBeOnTheScreen();
     expect(
-      screen.getByText('Allow notifications for Kelvanco in your phone settings to get circulars and news as they happen.'),
+      screen.getByText(
+        'Allow notifications for Kelvanco in your phone settings to get circulars and news as they happen.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Enable notifications' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
@@ -240,9 +243,13 @@ describe('Settings: offline', () => {
     renderSettings();
     expect(await screen.findByRole('switch', { name: 'Keep an offline copy' })).not.toBeChecked();
     expect(
-      screen.getByText('Your records open without a connection. Stored encrypted on this phone and deleted when you sign out.'),
+      screen.getByText(
+        'Your records open without a connection. Stored encrypted on this phone and deleted when you sign out.',
+      ),
     ).toBeOnTheScreen();
-    const order = ['Appearance', 'Offline', 'About'].map((title) => JSON.stringify(screen.toJSON()).indexOf(`"${title}"`));
+    const order = ['Appearance', 'Offline', 'About'].map((title) =>
+      JSON.stringify(screen.toJSON()).indexOf(`"${title}"`),
+    );
     expect(order.every((at, i) => at > 0 && at > (order[i - 1] ?? 0))).toBe(true);
   });
 
@@ -272,4 +279,3 @@ describe('Settings: offline', () => {
     expect(await screen.findByRole('switch', { name: 'Keep an offline copy' })).not.toBeChecked();
   });
 });
-

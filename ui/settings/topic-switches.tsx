@@ -24,20 +24,13 @@ export function TopicSwitches({ topics, chosen, onToggle }: TopicSwitchesProps) 
       {topics.map((topic, index) => (
         <View
           key={topic.key}
-          style={[
-            styles.row,
-            index < topics.length - 1 && [styles.divider, { borderBottomColor: roles.line }],
-          ]}
+          style={[styles.row, index < topics.length - 1 && [styles.divider, { borderBottomColor: roles.line }]]}
         >
           <View style={styles.text}>
             <Text style={[styles.label, { color: roles.foreground }]}>{topic.label}</Text>
             <Text style={[styles.caption, { color: roles.muted }]}>{topic.caption}</Text>
           </View>
-          <Switch
-            label={topic.label}
-            value={chosen.includes(topic.key)}
-            onChange={(on) => onToggle(topic.key, on)}
-          />
+          <Switch label={topic.label} value={chosen.includes(topic.key)} onChange={(on) => onToggle(topic.key, on)} />
         </View>
       ))}
     </Card>

@@ -69,16 +69,9 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
                   accessibilityRole="link"
                   // Named by what it shows, the circulars' count included.
                   {...currentEntry(current)}
-                  style={({ pressed }) => [
-                    styles.entry,
-                    (current || pressed) && { backgroundColor: roles.soft },
-                  ]}
+                  style={({ pressed }) => [styles.entry, (current || pressed) && { backgroundColor: roles.soft }]}
                 >
-                  <Icon
-                    name={entry.icon as IconName}
-                    size={20}
-                    color={current ? roles.accent : roles.muted}
-                  />
+                  <Icon name={entry.icon as IconName} size={20} color={current ? roles.accent : roles.muted} />
                   <Text
                     style={[
                       styles.entryLabel,
@@ -90,9 +83,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
                   </Text>
                   {entryBadge ? (
                     <View style={[styles.count, { backgroundColor: roles.primary }]}>
-                      <Text style={[styles.countText, { color: roles.onPrimary }]}>
-                        {entryBadge}
-                      </Text>
+                      <Text style={[styles.countText, { color: roles.onPrimary }]}>{entryBadge}</Text>
                     </View>
                   ) : null}
                 </Pressable>
@@ -162,7 +153,14 @@ const styles = StyleSheet.create({
   },
   entryLabel: { flex: 1, fontSize: TYPE.lg.fontSize },
   bold: { fontWeight: '700' },
-  count: { minWidth: 24, paddingHorizontal: 7, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  count: {
+    minWidth: 24,
+    paddingHorizontal: 7,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   countText: { fontSize: TYPE.xs.fontSize, fontWeight: '800' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: SPACE.sm, marginHorizontal: SPACE.md },
   version: { textAlign: 'center', fontSize: TYPE.sm.fontSize, paddingTop: 10 },

@@ -70,11 +70,7 @@ export function Header({ title, subtitle, menu = false, right }: HeaderProps) {
       )}
       <View style={styles.titles}>
         {title ? (
-          <Text
-            numberOfLines={1}
-            accessibilityRole="header"
-            style={[styles.title, { color: theme.roles.foreground }]}
-          >
+          <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: theme.roles.foreground }]}>
             {title}
           </Text>
         ) : null}

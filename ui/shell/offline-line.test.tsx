@@ -18,7 +18,8 @@ jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
 jest.mock('expo-crypto', () => ({
-  getRandomValues: <T extends Uint8Array>(bytes: T): T => jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
 }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.0' } } }));
 
@@ -33,7 +34,13 @@ async function restored(): Promise<void> {
     buster: '2.3.0',
     clientState: {
       mutations: [],
-      queries: [{ queryKey: [TAG, 'finance'], queryHash: `["${TAG}","finance"]`, state: { status: 'success', data: [], dataUpdatedAt: SAVED } }],
+      queries: [
+        {
+          queryKey: [TAG, 'finance'],
+          queryHash: `["${TAG}","finance"]`,
+          state: { status: 'success', data: [], dataUpdatedAt: SAVED },
+        },
+      ],
     },
   };
   await saveOfflineCopy(TAG, JSON.stringify(copy));

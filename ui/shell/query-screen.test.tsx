@@ -41,7 +41,11 @@ function PartOf({ q }: { q: ShownQuery<string[]> }) {
   return (
     <Screen header={<Text>Head</Text>}>
       <Text>Above</Text>
-      <QueryPart query={q} isEmpty={(rows) => rows.length === 0} empty={<Empty icon="megaphone-outline" title="Nothing here" />}>
+      <QueryPart
+        query={q}
+        isEmpty={(rows) => rows.length === 0}
+        empty={<Empty icon="megaphone-outline" title="Nothing here" />}
+      >
         {(rows) => rows.map((row) => <Text key={row}>{`Row ${row}`}</Text>)}
       </QueryPart>
       <Text>Below</Text>
@@ -111,7 +115,9 @@ describe('QueryScreen', () => {
       <QueryScreen
         query={query({ status: 'success', data: ['a', 'b'] })}
         header={null}
-        list={(rows, frame) => <FlatList {...frame} data={rows} renderItem={({ item }) => <Text>{`Row ${item}`}</Text>} />}
+        list={(rows, frame) => (
+          <FlatList {...frame} data={rows} renderItem={({ item }) => <Text>{`Row ${item}`}</Text>} />
+        )}
       />,
     );
     expect(screen.getByText('Row b')).toBeOnTheScreen();
@@ -121,7 +127,11 @@ describe('QueryScreen', () => {
   it('a body with its own refresh shows its spinner and calls it instead', () => {
     const onRefresh = jest.fn();
     draw(
-      <QueryScreen query={query({ status: 'success', data: ['a'] })} header={null} onRefresh={{ refreshing: true, onRefresh }}>
+      <QueryScreen
+        query={query({ status: 'success', data: ['a'] })}
+        header={null}
+        onRefresh={{ refreshing: true, onRefresh }}
+      >
         {() => <Text>Row a</Text>}
       </QueryScreen>,
     );

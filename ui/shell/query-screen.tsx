@@ -58,7 +58,8 @@ export function QueryScreen<T>({
   if (phase === 'loading') return <Frame header={header} refresh={refresh} onRefresh={onRefresh} fixed={<Loading />} />;
 
   if (phase === 'data' && data !== undefined) {
-    if (list) return <Frame header={header} refresh={refresh} onRefresh={onRefresh} list={(body) => list(data, body)} />;
+    if (list)
+      return <Frame header={header} refresh={refresh} onRefresh={onRefresh} list={(body) => list(data, body)} />;
     return (
       <Frame header={header} refresh={refresh} onRefresh={onRefresh}>
         {children?.(data)}

@@ -36,7 +36,8 @@ function deferred() {
   return { promise, release };
 }
 
-const flat = (style: unknown): Record<string, unknown> => (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
+const flat = (style: unknown): Record<string, unknown> =>
+  (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
 
 describe('Screen', () => {
   let client: QueryClient;
@@ -45,7 +46,12 @@ describe('Screen', () => {
   });
 
   it('scrolls its children on the page with the sides, the gaps and room above the tab bar', () => {
-    renderIn(client, <Screen header={<Text>Head</Text>}><Text>Body</Text></Screen>);
+    renderIn(
+      client,
+      <Screen header={<Text>Head</Text>}>
+        <Text>Body</Text>
+      </Screen>,
+    );
     expect(screen.getByText('Head')).toBeOnTheScreen();
     const scroll = screen.UNSAFE_getByType(ScrollView);
     expect(flat(scroll.props.contentContainerStyle)).toMatchObject({
@@ -62,7 +68,9 @@ describe('Screen', () => {
       client,
       <Screen
         header={<Text>Head</Text>}
-        list={(frame) => <FlatList {...frame} data={['a', 'b']} renderItem={({ item }) => <Text>{`Row ${item}`}</Text>} />}
+        list={(frame) => (
+          <FlatList {...frame} data={['a', 'b']} renderItem={({ item }) => <Text>{`Row ${item}`}</Text>} />
+        )}
       />,
     );
     const list = screen.UNSAFE_getByType(FlatList);
@@ -82,7 +90,12 @@ describe('Screen', () => {
   });
 
   it('with refresh off cannot be pulled', () => {
-    renderIn(client, <Screen refresh={false}><Text>Form</Text></Screen>);
+    renderIn(
+      client,
+      <Screen refresh={false}>
+        <Text>Form</Text>
+      </Screen>,
+    );
     expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl).toBeUndefined();
   });
 
@@ -92,7 +105,10 @@ describe('Screen', () => {
     const slow = deferred();
     const failing = deferred();
     const answersA = [() => Promise.resolve('one'), () => slow.promise];
-    const answersB = [() => Promise.resolve('one'), () => failing.promise.then(() => Promise.reject(new Error('down')))];
+    const answersB = [
+      () => Promise.resolve('one'),
+      () => failing.promise.then(() => Promise.reject(new Error('down'))),
+    ];
     renderIn(
       client,
       <Screen>
@@ -120,7 +136,12 @@ describe('Screen', () => {
 
   it('a screen with its own refresh shows its spinner and calls it instead', () => {
     const onRefresh = jest.fn();
-    renderIn(client, <Screen onRefresh={{ refreshing: true, onRefresh }}><Text>Feed</Text></Screen>);
+    renderIn(
+      client,
+      <Screen onRefresh={{ refreshing: true, onRefresh }}>
+        <Text>Feed</Text>
+      </Screen>,
+    );
     const control = screen.UNSAFE_getByType(RefreshControl);
     expect(control.props.refreshing).toBe(true);
     act(() => {

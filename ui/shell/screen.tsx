@@ -27,7 +27,11 @@ export interface ThemedRefreshProps {
  * clones this element with itself as the child and its own style: both must be passed on, or the
  * whole body disappears.
  */
-export function ThemedRefreshControl({ refreshing, onRefresh, ...rest }: ThemedRefreshProps & Omit<RefreshControlProps, keyof ThemedRefreshProps>) {
+export function ThemedRefreshControl({
+  refreshing,
+  onRefresh,
+  ...rest
+}: ThemedRefreshProps & Omit<RefreshControlProps, keyof ThemedRefreshProps>) {
   const theme = useTheme();
   return (
     <RefreshControl

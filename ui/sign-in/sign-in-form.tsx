@@ -82,35 +82,31 @@ export function SignInForm() {
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <Field
-          ref={passwordRef}
-          label="Password"
-          icon="lock-closed-outline"
-          placeholder="Your password"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry={!shown}
-          autoCapitalize="none"
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="go"
-          onSubmitEditing={submit}
-          accessory={
-            <Pressable
-              onPress={() => setShown((value) => !value)}
-              accessibilityRole="button"
-              accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-              style={EYE_TOUCH}
-            >
-              <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={roles.faint} />
-            </Pressable>
-          }
-        />
+        ref={passwordRef}
+        label="Password"
+        icon="lock-closed-outline"
+        placeholder="Your password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+        accessory={
+          <Pressable
+            onPress={() => setShown((value) => !value)}
+            accessibilityRole="button"
+            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+            style={EYE_TOUCH}
+          >
+            <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={roles.faint} />
+          </Pressable>
+        }
+      />
       <Button title="Sign in" icon="log-in-outline" loading={signIn.isPending} onPress={submit} />
-      <Pressable
-        onPress={() => router.push('/forgot-password')}
-        accessibilityRole="link"
-        style={styles.forgot}
-      >
+      <Pressable onPress={() => router.push('/forgot-password')} accessibilityRole="link" style={styles.forgot}>
         <Text style={[styles.forgotText, { color: roles.link }]}>Forgot your password?</Text>
       </Pressable>
     </View>

@@ -69,7 +69,11 @@ export default function Home() {
       <StatusCards notices={status.notices} />
       <QuickActions />
       <LatestCirculars loading={queryPhase(circulars) === 'loading'} rows={circularsPreview(items)} />
-      <CampusNews loading={newsPhase === 'loading'} failed={newsPhase === 'error'} posts={newsPreview(feed.data?.pages)} />
+      <CampusNews
+        loading={newsPhase === 'loading'}
+        failed={newsPhase === 'error'}
+        posts={newsPreview(feed.data?.pages)}
+      />
     </Screen>
   );
 }

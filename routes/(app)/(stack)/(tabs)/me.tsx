@@ -28,7 +28,9 @@ export default function Me() {
       />
       <QueryPart query={student} isEmpty={(answer) => answer === null}>
         {(answer) =>
-          answer ? profileSections(answer).map((section) => <DetailsSection key={section.title} section={section} />) : null
+          answer
+            ? profileSections(answer).map((section) => <DetailsSection key={section.title} section={section} />)
+            : null
         }
       </QueryPart>
       <SettingsSection />
@@ -36,4 +38,3 @@ export default function Me() {
     </Screen>
   );
 }
-

@@ -55,7 +55,9 @@ export default function News() {
       header={header}
       fixedStates
       // Pull-to-refresh reloads this feed only, and its spinner is the feed's own reload.
-      onRefresh={view.content === 'list' ? { refreshing: view.refreshing, onRefresh: () => void feed.refetch() } : undefined}
+      onRefresh={
+        view.content === 'list' ? { refreshing: view.refreshing, onRefresh: () => void feed.refetch() } : undefined
+      }
       list={(list, frame) => (
         <FeedList
           frame={frame}

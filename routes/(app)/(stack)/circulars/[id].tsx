@@ -25,7 +25,12 @@ export default function CircularDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = circularParam(params.id);
   // An id that cannot name a circular matches none; the screen asks for nothing on its account.
-  if (id === null) return <Screen header={<Header title={TITLE} />}><NotFound /></Screen>;
+  if (id === null)
+    return (
+      <Screen header={<Header title={TITLE} />}>
+        <NotFound />
+      </Screen>
+    );
   return <FoundCircular id={id} />;
 }
 

@@ -1,7 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { SITE_URL } from '@/core/config';
-import { answerPost, articleParams, articleShare, postNotFound, postWebAddress, type ArticleRoute } from '@/data/post/figures';
+import {
+  answerPost,
+  articleParams,
+  articleShare,
+  postNotFound,
+  postWebAddress,
+  type ArticleRoute,
+} from '@/data/post/figures';
 import { usePost } from '@/data/post/query';
 import { ArticleContent } from '@/ui/article';
 import { ErrorState } from '@/ui/controls';
@@ -41,7 +48,9 @@ function LoadedArticle({ route, title }: { route: ArticleRoute; title: string })
       isEmpty={(answer) => answerPost(answer) === null}
       empty={<ErrorState error={postNotFound()} onRetry={retry} />}
     >
-      {(answer) => (post && answer ? <ArticleContent type={route.type} post={post} answer={answer} address={address} /> : null)}
+      {(answer) =>
+        post && answer ? <ArticleContent type={route.type} post={post} answer={answer} address={address} /> : null
+      }
     </QueryScreen>
   );
 }
