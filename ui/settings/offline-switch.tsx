@@ -1,8 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Card, Switch } from '../controls';
-import { Text } from '../text';
-import { SPACE, TYPE, useTheme } from '../theme';
+import { Card } from '../controls';
+import { SwitchRow } from './switch-row';
 
 export const OFFLINE_LABEL = 'Keep an offline copy';
 export const OFFLINE_CAPTION =
@@ -15,29 +12,9 @@ export interface OfflineSwitchProps {
 
 /** The one row of the "Offline" section. */
 export function OfflineSwitch({ on, onChange }: OfflineSwitchProps) {
-  const { roles } = useTheme();
   return (
     <Card>
-      <View style={styles.row}>
-        <View style={styles.text}>
-          <Text style={[styles.label, { color: roles.foreground }]}>{OFFLINE_LABEL}</Text>
-          <Text style={[styles.caption, { color: roles.muted }]}>{OFFLINE_CAPTION}</Text>
-        </View>
-        <Switch label={OFFLINE_LABEL} value={on} onChange={onChange} />
-      </View>
+      <SwitchRow label={OFFLINE_LABEL} caption={OFFLINE_CAPTION} value={on} onChange={onChange} />
     </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.md,
-    paddingHorizontal: SPACE.lg,
-    paddingVertical: SPACE.md,
-  },
-  text: { flex: 1, gap: 2 },
-  label: { fontSize: TYPE.lg.fontSize, fontWeight: '600' },
-  caption: { ...TYPE.md },
-});
