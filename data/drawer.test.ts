@@ -1,6 +1,8 @@
 import { API_URL } from '@/core/config';
 
+import { circularsAnswerSchema } from './circulars/record';
 import { countBadge, displayName, DRAWER_MENU, drawerIdentity, isCurrentEntry } from './drawer';
+import { readRecord } from './wire';
 
 const entry = (label: string) => {
   const found = DRAWER_MENU.flatMap((group) => group.entries).find((item) => item.label === label);
@@ -30,6 +32,13 @@ describe('current drawer entry', () => {
 });
 
 describe('circulars badge', () => {
+  // The items as the circulars read hands them over: a field that is no list reads as none.
+  const read = (items: unknown) => readRecord(circularsAnswerSchema, { items })?.items;
+
+  it('shows nothing while there is no answer', () => {
+    expect(countBadge(undefined)).toBeNull();
+  });
+
   it.each([
     [undefined, null],
     [{ length: 3 }, null],
@@ -38,7 +47,7 @@ describe('circulars badge', () => {
     [Array(100).fill({}), '99+'],
     [Array(150).fill({}), '99+'],
   ])('%#: %p gives %p', (items, badge) => {
-    expect(countBadge(items)).toBe(badge);
+    expect(countBadge(read(items))).toBe(badge);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Session } from '@/core/session';
 
+import type { Circular } from './circulars/record';
 import { fullName, titleCase } from './format';
 import { photoOf } from './home/figures';
 import { textOf } from './normalise';
@@ -67,8 +68,8 @@ export function isCurrentEntry(path: string, entry: Pick<DrawerEntry, 'route' | 
 }
 
 /** The circulars count badge: nothing for none, "99+" past 99. */
-export function countBadge(items: unknown): string | null {
-  if (!Array.isArray(items) || items.length === 0) return null;
+export function countBadge(items: readonly Circular[] | null | undefined): string | null {
+  if (!items || items.length === 0) return null;
   return items.length > 99 ? '99+' : String(items.length);
 }
 

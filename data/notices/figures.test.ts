@@ -1,4 +1,6 @@
 import { formatDate } from '@/data/format';
+import type { EvaluationStatus } from '@/data/evaluations/record';
+import type { SlipRow } from '@/data/registration/record';
 import { buildNotices, lateRegistrationFine, registrationWindow, type NoticeInputs, type NoticeItem } from './figures';
 
 // Local instants: the test zone (America/St_Johns) is not UTC, so formatted dates would shift if mixed up.
@@ -87,7 +89,7 @@ describe('buildNotices', () => {
     const end = new Date(now + 3 * DAY);
     const lateEnd = new Date(now + 5 * DAY);
 
-    it.each<[string, NoticeInputs['mount'], unknown[] | undefined, string, string, string]>([
+    it.each<[string, NoticeInputs['mount'], SlipRow[] | undefined, string, string, string]>([
       [
         'empty session',
         { session: '', registerEnd: end.toISOString() },
@@ -340,7 +342,7 @@ describe('buildNotices', () => {
   });
 
   describe('course evaluation', () => {
-    it.each<[unknown, string, string, string]>([
+    it.each<[EvaluationStatus['status'], string, string, string]>([
       ['completed', 'good', 'COMPLETED', 'You have completed your course evaluations for this semester.'],
       ['started', 'warning', 'PENDING', 'You have pending course evaluations for this semester.'],
       ['not started', 'neutral', 'NOT OPEN', 'Course evaluation for this semester has not opened yet.'],

@@ -4,7 +4,11 @@
  * call and nothing else; the caller recomputes them when its data change.
  */
 import { formatDate, toDate } from '@/data/format';
-import { asList, figureOf, isFlagSet, recordOf, textOf as text } from '@/data/normalise';
+import { figureOf, isFlagSet, textOf as text } from '@/data/normalise';
+import type { EvaluationStatus } from '@/data/evaluations/record';
+import type { RegistrationMount, SlipRow } from '@/data/registration/record';
+
+import type { NoticeSummary } from './record';
 
 export type NoticeTone = 'good' | 'warning' | 'urgent' | 'neutral' | 'info';
 
@@ -26,48 +30,19 @@ export interface RegistrationWindowInfo {
 }
 
 /*
- * Only the fields read here, all optional and loosely typed: these records come from the
- * server as sent, and the full wire records must be assignable to them.
+ * The records as their reads hand them over; a field a read could not make out is absent here,
+ * so each figure only falls back for absent fields.
  */
-export interface NoticeMount {
-  session?: unknown;
-  registerStart?: unknown;
-  registerEnd?: unknown;
-  registerEndLate?: unknown;
-}
-
-export interface NoticeFine {
-  charged?: unknown;
-  amount?: unknown;
-  currency?: unknown;
-  configuredAmount?: unknown;
-  configuredCurrency?: unknown;
-}
-
-export interface NoticeResitItem {
-  courseId?: unknown;
-  trailSessionTitle?: unknown;
-}
-
-export interface NoticeResit {
-  count?: unknown;
-  items?: unknown;
-}
-
-export interface NoticeSummary {
-  fine?: NoticeFine | null;
-  resit?: NoticeResit | null;
-}
-
-export interface NoticeEvaluation {
-  status?: unknown;
-}
+export type NoticeMount = Pick<RegistrationMount, 'session' | 'registerStart' | 'registerEnd' | 'registerEndLate'>;
+type NoticeFine = NonNullable<NoticeSummary['fine']>;
+type NoticeResit = NonNullable<NoticeSummary['resit']>;
+type NoticeResitItem = NonNullable<NoticeResit['items']>[number];
 
 export interface NoticeInputs {
   mount?: NoticeMount | null;
-  slip?: readonly unknown[] | null;
+  slip?: readonly SlipRow[] | null;
   summary?: NoticeSummary | null;
-  evaluation?: NoticeEvaluation | null;
+  evaluation?: EvaluationStatus | null;
 }
 
 const DAY_MS = 86_400_000;
@@ -129,8 +104,7 @@ function lateFeeRisk(fine: NoticeFine | null | undefined): string {
   return `Registering after the deadline may attract a late fee of ${text(fine?.configuredAmount)} ${text(fine?.configuredCurrency)}.`;
 }
 
-function resitEntry(item: unknown): string {
-  const { courseId, trailSessionTitle }: NoticeResitItem = recordOf(item) ?? {};
+function resitEntry({ courseId, trailSessionTitle }: NoticeResitItem): string {
   const period = text(trailSessionTitle) || 'period unknown';
   return `${text(courseId)} (${period})`;
 }
@@ -142,7 +116,7 @@ function resitNotice(resit: NoticeResit | null | undefined): NoticeItem {
     return { ...base, tone: 'good', badge: 'CLEAR', message: 'No outstanding resits.' };
   }
   // The count is the server's total; items may list fewer than it counts.
-  const list = asList<unknown>(resit?.items).slice(0, 2).map(resitEntry).join(', ');
+  const list = (resit?.items ?? []).slice(0, 2).map(resitEntry).join(', ');
   const more = count > 2 ? `, and ${count - 2} more` : '';
   return {
     ...base,
@@ -152,7 +126,7 @@ function resitNotice(resit: NoticeResit | null | undefined): NoticeItem {
   };
 }
 
-function evaluationNotice(evaluation: NoticeEvaluation | null | undefined): NoticeItem {
+function evaluationNotice(evaluation: EvaluationStatus | null | undefined): NoticeItem {
   const base = { key: 'evaluation', href: '/evaluations', title: 'Course Evaluation' } as const;
   switch (evaluation?.status) {
     case 'completed':
@@ -184,7 +158,7 @@ function evaluationNotice(evaluation: NoticeEvaluation | null | undefined): Noti
 /** Always four notices, in the order registration, fine, resit, evaluation; none is dropped or sorted. */
 export function buildNotices({ mount, slip, summary, evaluation }: NoticeInputs): NoticeItem[] {
   const now = Date.now();
-  const registered = Array.isArray(slip) && slip.length > 0;
+  const registered = (slip?.length ?? 0) > 0;
   const end = toDate(mount?.registerEnd);
   // Only the normal deadline decides a fine risk; the late end does not.
   const deadlinePassed = end !== null && now > end.getTime();
