@@ -4,7 +4,6 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useNoticeSummaryReader } from '@/data/notices/query';
 import { lateRegistrationFine } from '@/data/notices/figures';
-import { recordOf } from '@/data/normalise';
 import type { MountCourse, RegistrationMount } from '@/data/registration/record';
 import { useSubmitRegistration } from '@/data/registration/query';
 import {
@@ -152,7 +151,7 @@ export function Picker({ mount }: PickerProps) {
       showAlert('No courses selected', 'Please select your courses.');
       return;
     }
-    const lateFine = lateRegistrationFine(recordOf(mount), noticeSummary());
+    const lateFine = lateRegistrationFine(mount, noticeSummary());
     showAlert('Submit registration?', confirmationText(submitFigures(courses, codes), lateFine), [
       { text: 'Review', style: 'cancel' },
       { text: 'Submit', onPress: () => guard.send(chosen) },
