@@ -74,6 +74,37 @@ export function headScript(pattern: string): string {
   );
 }
 
+/** The export's own script tags become inert ones with this attribute; the body script starts them. */
+export const SCRIPT_MARK = 'data-first-paint-src';
+// A picture that has not painted by then no longer holds the app's script back.
+const SCRIPT_GIVE_UP_MS = 3_000;
+// After the pictures have loaded, how long to wait for the largest one's paint to be reported.
+const PAINT_GIVE_UP_MS = 500;
+
+/**
+ * Part of the body script: `g()` starts the app's scripts, in order and once the document is
+ * parsed, and `w(root)` calls it once the largest of the copy's pictures is painted. Otherwise the
+ * script can run, and draw the same picture, before the copy's one reaches the screen: the page's
+ * largest paint is then the app's, and a lab's simulation of a slow phone ties it to the whole
+ * script.
+ */
+const LOADER =
+  `var G=0;function g(){if(G)return;G=1;var o=function(){var x=document.querySelectorAll('script[${SCRIPT_MARK}]');` +
+  `for(var i=0;i<x.length;i++){var e=document.createElement('script');e.src=x[i].getAttribute('${SCRIPT_MARK}');` +
+  `e.async=false;document.body.appendChild(e)}};` +
+  `if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',o);else o()}` +
+  // First of all, so that nothing the copy does can keep the app from starting.
+  `setTimeout(g,${SCRIPT_GIVE_UP_MS});` +
+  `function w(r){var m=[].slice.call(r.querySelectorAll('img')),p=m.length;` +
+  `function f(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(g,0)})})}` +
+  `function y(){if(--p>0)return;var b=null,a=0,W=innerWidth,H=innerHeight;m.forEach(function(i){var c=i.getBoundingClientRect(),` +
+  `z=i.naturalWidth?Math.max(0,Math.min(c.right,W)-Math.max(c.left,0))*Math.max(0,Math.min(c.bottom,H)-Math.max(c.top,0)):0;` +
+  `if(z>a){a=z;b=i}});if(!b){f();return}var u=b.currentSrc||b.src;` +
+  `try{if(PerformanceObserver.supportedEntryTypes.indexOf('largest-contentful-paint')<0)throw 0;` +
+  `var q=new PerformanceObserver(function(l){l.getEntries().forEach(function(e){if(e.url===u){q.disconnect();setTimeout(g,0)}})});` +
+  `q.observe({type:'largest-contentful-paint',buffered:true});setTimeout(g,${PAINT_GIVE_UP_MS})}catch(e){f()}}` +
+  `if(!p){f();return}m.forEach(function(i){if(i.complete)y();else{i.addEventListener('load',y);i.addEventListener('error',y)}})}`;
+
 /** Where the app finds the copy's closed shadow root (ui/first-paint.web.ts). */
 export const ROOT_GLOBAL = '__firstPaintRoot';
 
@@ -87,9 +118,9 @@ export const ROOT_GLOBAL = '__firstPaintRoot';
 export function bodyScript(): string {
   return (
     `(function(){var d=document.documentElement,h=document.getElementById('first-paint'),s=d.getAttribute('data-first-paint'),` +
-    `t=d.getAttribute('data-theme-start');if(!h||!h.attachShadow)return;` +
+    `t=d.getAttribute('data-theme-start');${LOADER}if(!h||!h.attachShadow){g();return}` +
     `var n=s==='splash'?'splash':s==='sign-in'?'sign-in-'+(t==='dark'?'dark':'light'):'';` +
-    `if(!n){h.parentNode.removeChild(h);return}` +
+    `if(!n){h.parentNode.removeChild(h);g();return}` +
     `var r=h.attachShadow({mode:'closed'}),c=h.querySelector('[data-screen]');r.appendChild(h.querySelector('style'));` +
     `if(n==='sign-in-light')r.appendChild(c);else{h.removeChild(c);r.appendChild(document.getElementById('first-paint-'+n).content.cloneNode(true))}` +
     `window.${ROOT_GLOBAL}=r;` +
@@ -101,7 +132,7 @@ export function bodyScript(): string {
     `b.setAttribute('aria-label',l==='Show password'?'Hide password':'Show password');return}` +
     `if(b.hasAttribute('data-first-paint-link')){e.preventDefault();h.setAttribute('data-link',b.getAttribute('data-first-paint-link'));return}` +
     `if(!b.hasAttribute('data-first-paint-submit'))return}e.preventDefault();h.setAttribute('data-submitted','1')}` +
-    `r.addEventListener('click',k,true);r.addEventListener('keydown',k,true)})();`
+    `r.addEventListener('click',k,true);r.addEventListener('keydown',k,true);w(r)})();`
   );
 }
 
@@ -134,7 +165,7 @@ export function compose(
     .map((face) => sourceUrl(face.source))
     .filter((href): href is string => href !== null)
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
-  for (const src of light.images) preloads.push(`<link rel="preload" href="${src}" as="image">`);
+  for (const src of light.images) preloads.push(`<link rel="preload" href="${src}" as="image" fetchpriority="high">`);
   // The document's own rules: the host over the app's root (which draws nothing until ready), the
   // backdrop in the chosen theme, and the faces, which a shadow root takes from the document.
   const css = [
@@ -173,7 +204,15 @@ export function compose(
   ].join('\n');
   if (!/<\/head>/i.test(html) || !/<div id="root"><\/div>/.test(html))
     throw new Error('index.html has no head or root element');
-  return html
+  // The app's scripts are asked for only when the body script says so. A preload from the head was
+  // measured: the script then arrives whole before it runs and its first task gets longer (TBT).
+  const scripts: string[] = [];
+  const page = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src: string) => {
+    scripts.push(src);
+    return `<script type="text/plain" ${SCRIPT_MARK}="${src}"></script>`;
+  });
+  if (scripts.length === 0) throw new Error('index.html loads no script of the app');
+  return page
     .replace(/<\/head>/i, `${head}\n</head>`)
     .replace('<div id="root"></div>', `${body}\n<div id="root"></div>`);
 }

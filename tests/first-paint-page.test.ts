@@ -242,7 +242,7 @@ describe('the composed page', () => {
     );
     expect(head).not.toContain('href="/fonts/500-latin.woff2"');
     expect(head).toContain('src:url("/fonts/500-latin.woff2") format("woff2");font-display:block');
-    expect(head).toContain('<link rel="preload" href="/img/students.webp" as="image">');
+    expect(head).toContain('<link rel="preload" href="/img/students.webp" as="image" fetchpriority="high">');
   });
 
   it('draws the light sign-in screen in the page itself when there is no script', () => {
@@ -255,7 +255,9 @@ describe('the composed page', () => {
   it('puts the head script before anything that paints, and the copy before the app root', () => {
     expect(head.indexOf(MARK)).toBeLessThan(head.indexOf('<style'));
     expect(page.indexOf('id="first-paint"')).toBeLessThan(page.indexOf('<div id="root"></div>'));
-    expect(page).toContain('<script src="/entry.js" defer></script>');
+    // The app's script is started only by the body script.
+    expect(page).not.toMatch(/<script src=|as="script"/);
+    expect(page.indexOf('data-first-paint-src="/entry.js"')).toBeGreaterThan(page.indexOf('<div id="root"></div>'));
   });
 
   it('carries each style rule once in the copy, and no secret or session data', () => {
