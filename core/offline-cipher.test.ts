@@ -3,10 +3,7 @@ import * as phone from '@/core/offline-cipher';
 import * as browser from '@/core/offline-cipher.web';
 import { associatedData, utf8Decode, utf8Encode } from '@/core/offline-envelope';
 
-jest.mock('expo-crypto', () => ({
-  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
-    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
-}));
+jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
 
 interface Cipher<Key> {
   createKey(): Promise<Key>;

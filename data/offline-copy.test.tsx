@@ -26,10 +26,7 @@ import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
-jest.mock('expo-crypto', () => ({
-  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
-    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
-}));
+jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.0' } } }));
 
 const A = 'KV/21/0042';

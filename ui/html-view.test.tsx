@@ -28,10 +28,7 @@ jest.mock('react-native-webview', () => {
 });
 jest.mock('./browser', () => ({ openInAppBrowser: jest.fn() }));
 // Jest's stand-in for the native module fills nothing; the platform's source is Node's here.
-jest.mock('expo-crypto', () => ({
-  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
-    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
-}));
+jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
 
 type Props = Record<string, any>;
 

@@ -17,10 +17,7 @@ import { Screen } from './screen';
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
-jest.mock('expo-crypto', () => ({
-  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
-    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
-}));
+jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.0' } } }));
 
 const TAG = 'KV/21/0042';
