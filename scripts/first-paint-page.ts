@@ -55,22 +55,40 @@ function segment(name: string): string {
   return name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** What the chosen first screen asks for from the head: its pictures, and (the splash) the app's scripts. */
+export interface Fetches {
+  splash: { pictures: string[]; scripts: string[] };
+  signIn: { pictures: string[] };
+}
+
+const NO_FETCHES: Fetches = { splash: { pictures: [], scripts: [] }, signIn: { pictures: [] } };
+
 /**
  * The head script. It reads only whether a session record exists and the stored theme choice; it
  * never reads the record itself. `data-first-paint` on <html> names the screen the page shows:
  * "splash", "sign-in" or "none" (an address where the app draws another screen itself);
  * `data-theme-start` the theme, the stored one or else the system's.
+ *
+ * It then asks for what that screen needs and nothing else: a splash is a logo over the app's
+ * start, so the sign-in screen's photos would only share the line with the app's script, which a
+ * signed-in start waits for; the script is asked for at once there. The sign-in screen asks for
+ * its pictures only: its script starts once they are painted (see the body script).
  */
-export function headScript(pattern: string): string {
+export function headScript(pattern: string, fetches: Fetches = NO_FETCHES): string {
   const prefsKey = JSON.stringify(PREFS_KEY);
   const sessionKey = JSON.stringify(SESSION_KEY);
+  const list = (pictures: string[], scripts: string[] = []) =>
+    JSON.stringify([...pictures.map((href) => ['image', href]), ...scripts.map((href) => ['script', href])]);
   return (
     `(function(){var d=document.documentElement,s='sign-in',t='light',l,p=null;` +
     `try{t=matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light'}catch(e){}` +
     `try{l=localStorage;try{p=JSON.parse(l.getItem(${prefsKey})||'null')}catch(e){}` +
     `if(p&&(p.theme==='dark'||p.theme==='light'))t=p.theme;` +
     `s=l.getItem(${sessionKey})?'splash':new RegExp(${JSON.stringify(pattern)}).test(location.pathname)?'sign-in':'none'}catch(e){}` +
-    `d.setAttribute('data-first-paint',s);d.setAttribute('data-theme-start',t)})();`
+    `d.setAttribute('data-first-paint',s);d.setAttribute('data-theme-start',t);` +
+    `(s==='splash'?${list(fetches.splash.pictures, fetches.splash.scripts)}:s==='sign-in'?${list(fetches.signIn.pictures)}:[])` +
+    `.forEach(function(f){var k=document.createElement('link');k.rel='preload';k.setAttribute('as',f[0]);k.href=f[1];` +
+    `if(f[0]==='image')k.setAttribute('fetchpriority','high');document.head.appendChild(k)})})();`
   );
 }
 
@@ -109,9 +127,9 @@ const LOADER =
 export const ROOT_GLOBAL = '__firstPaintRoot';
 
 /**
- * The body script, right after the copy's host: moves the chosen screen into a closed shadow root
- * of the host (the light sign-in screen is in the markup, for a page without a script; the others
- * come from templates), so that people and assistive technology see it, while the page's own
+ * The body script, right after the copy's host: puts the chosen screen, from its template, into a
+ * closed shadow root of the host (the light sign-in screen is also in the host's <noscript>, for a
+ * page without a script), so that people and assistive technology see it, while the page's own
  * queries (and the app's) see only the app. Presses before the app is ready: "Sign in" and Enter in the
  * password are kept on the host, as is "Forgot your password?"; the eye shows the password.
  */
@@ -121,8 +139,8 @@ export function bodyScript(): string {
     `t=d.getAttribute('data-theme-start');${LOADER}if(!h||!h.attachShadow){g();return}` +
     `var n=s==='splash'?'splash':s==='sign-in'?'sign-in-'+(t==='dark'?'dark':'light'):'';` +
     `if(!n){h.parentNode.removeChild(h);g();return}` +
-    `var r=h.attachShadow({mode:'closed'}),c=h.querySelector('[data-screen]');r.appendChild(h.querySelector('style'));` +
-    `if(n==='sign-in-light')r.appendChild(c);else{h.removeChild(c);r.appendChild(document.getElementById('first-paint-'+n).content.cloneNode(true))}` +
+    `if(n==='splash')g();var r=h.attachShadow({mode:'closed'}),o=h.querySelector('noscript');if(o)h.removeChild(o);` +
+    `r.appendChild(h.querySelector('style'));r.appendChild(document.getElementById('first-paint-'+n).content.cloneNode(true));` +
     `window.${ROOT_GLOBAL}=r;` +
     `function k(e){var g=e.target;if(e.type==='keydown'){if(e.key!=='Enter')return;var a=g.getAttribute('autocomplete');` +
     `if(a==='username'){var w=r.querySelector('input[autocomplete="current-password"]');if(w)w.focus();e.preventDefault();return}` +
@@ -165,7 +183,6 @@ export function compose(
     .map((face) => sourceUrl(face.source))
     .filter((href): href is string => href !== null)
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
-  for (const src of light.images) preloads.push(`<link rel="preload" href="${src}" as="image" fetchpriority="high">`);
   // The document's own rules: the host over the app's root (which draws nothing until ready), the
   // backdrop in the chosen theme, and the faces, which a shadow root takes from the document.
   const css = [
@@ -176,9 +193,8 @@ export function compose(
     `html[data-theme-start="dark"]{background:${dark.background}}`,
     `html[data-first-paint="splash"] #first-paint{background:${SPLASH_BACKGROUND}}`,
     `html[data-first-paint="splash"]{background:${SPLASH_BACKGROUND}}`,
-    // Until the body script has swapped it, the light sign-in screen in the markup stays hidden
-    // when another screen was chosen, so no wrong frame is painted.
-    `html[data-first-paint="splash"] #first-paint>[data-screen],html[data-theme-start="dark"] #first-paint>[data-screen]{visibility:hidden}`,
+    // Without a script the light sign-in screen in the <noscript> is laid out as the host's child.
+    `#first-paint>noscript{display:contents}`,
     ...[...faces.values()].map(fontFaceRule),
   ].join('\n');
   // The copy's own rules, which go into its shadow root with it.
@@ -188,8 +204,23 @@ export function compose(
     `:host([data-submitted]) [data-first-paint-submit]{opacity:0.6}`,
     ...rules,
   ].join('\n');
+  if (!/<\/head>/i.test(html) || !/<div id="root"><\/div>/.test(html))
+    throw new Error('index.html has no head or root element');
+  // The app's scripts are asked for only when the body script says so, or, for the splash, by the
+  // head script. On the sign-in screen a preload from the head was measured: the script then
+  // arrives whole before it runs and its first task gets longer (TBT).
+  const scripts: string[] = [];
+  const page = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src: string) => {
+    scripts.push(src);
+    return `<script type="text/plain" ${SCRIPT_MARK}="${src}"></script>`;
+  });
+  if (scripts.length === 0) throw new Error('index.html loads no script of the app');
+  const fetches: Fetches = {
+    splash: { pictures: light.logo ? [light.logo] : [], scripts },
+    signIn: { pictures: light.images },
+  };
   const head = [
-    `<script ${MARK}="1">${headScript(pattern)}</script>`,
+    `<script ${MARK}="1">${headScript(pattern, fetches)}</script>`,
     ...preloads,
     `<style id="first-paint-style">\n${escapeText(css)}\n</style>`,
   ].join('\n');
@@ -197,21 +228,12 @@ export function compose(
     ? `<img src="${light.logo}" alt="" width="${SPLASH_LOGO_WIDTH}" height="${SPLASH_LOGO_WIDTH}" style="object-fit:contain">`
     : '';
   const body = [
-    `<div id="first-paint"><style>\n${escapeText(screenCss)}\n</style><div data-screen="sign-in-light">${light.markup}</div></div>`,
+    `<div id="first-paint"><style>\n${escapeText(screenCss)}\n</style><noscript><div data-screen="sign-in-light">${light.markup}</div></noscript></div>`,
+    `<template id="first-paint-sign-in-light"><div data-screen="sign-in-light">${light.markup}</div></template>`,
     `<template id="first-paint-sign-in-dark"><div data-screen="sign-in-dark">${dark.markup}</div></template>`,
     `<template id="first-paint-splash"><div data-screen="splash">${splash}</div></template>`,
     `<script>${bodyScript()}</script>`,
   ].join('\n');
-  if (!/<\/head>/i.test(html) || !/<div id="root"><\/div>/.test(html))
-    throw new Error('index.html has no head or root element');
-  // The app's scripts are asked for only when the body script says so. A preload from the head was
-  // measured: the script then arrives whole before it runs and its first task gets longer (TBT).
-  const scripts: string[] = [];
-  const page = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src: string) => {
-    scripts.push(src);
-    return `<script type="text/plain" ${SCRIPT_MARK}="${src}"></script>`;
-  });
-  if (scripts.length === 0) throw new Error('index.html loads no script of the app');
   return page
     .replace(/<\/head>/i, `${head}\n</head>`)
     .replace('<div id="root"></div>', `${body}\n<div id="root"></div>`);

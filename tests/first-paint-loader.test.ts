@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { type Capture, PREFS_KEY, SESSION_KEY, bodyScript, compose, headScript } from '@/scripts/first-paint-page';
+import { type Capture, MARK, PREFS_KEY, SESSION_KEY, bodyScript, compose } from '@/scripts/first-paint-page';
 import { nth } from '@/test-utils/nth';
 
 // When the app's script may run: only once the copy's largest picture has been painted, so the
@@ -22,6 +22,7 @@ const capture: Capture = {
 
 const pattern = '^/(?:|sign-in)/?$';
 const page = compose(EXPORTED, { light: capture, dark: capture, pattern });
+const headScript = nth(new RegExp(`<script ${MARK}="1">([\\s\\S]*?)</script>`).exec(page) ?? [], 1);
 
 type Observed = (list: { getEntries: () => { url: string }[] }) => void;
 let observed: Observed | null = null;
@@ -52,11 +53,12 @@ function open({ session = false, path = '/', lcp = true } = {}) {
   (window as { PerformanceObserver?: unknown }).PerformanceObserver = lcp ? FakeObserver : undefined;
   observed = null;
   // Only the page's inline scripts are dropped; the app's inert tags stay, as in the browser.
+  document.head.innerHTML = '';
   document.body.innerHTML = nth(/<body>([\s\S]*)<\/body>/.exec(page) ?? [], 1).replace(
     /<script>[\s\S]*?<\/script>/g,
     '',
   );
-  new Function(headScript(pattern))();
+  new Function(headScript)();
   new Function(bodyScript())();
   const root = (window as { __firstPaintRoot?: ShadowRoot }).__firstPaintRoot;
   const [photo, logo] = [...(root?.querySelectorAll('img') ?? [])];
@@ -130,5 +132,24 @@ describe("the app's script", () => {
   it('starts at once where the page carries no copy', () => {
     open({ path: '/nowhere' });
     expect(started()).toEqual(['/vendor.js', '/entry.js']);
+  });
+
+  const asked = () =>
+    [...document.head.querySelectorAll('link[rel="preload"]')].map(
+      (link) => `${link.getAttribute('as')} ${link.getAttribute('href')}`,
+    );
+
+  it('with a stored session is asked for from the head and starts at once: the splash holds nothing back', () => {
+    // The splash's one picture, its logo, has not even loaded.
+    const { photo: logo } = open({ session: true });
+    expect(logo?.getAttribute('src')).toBe('/img/logo.png');
+    expect(asked()).toEqual(['image /img/logo.png', 'script /vendor.js', 'script /entry.js']);
+    expect(started()).toEqual(['/vendor.js', '/entry.js']);
+  });
+
+  it('for the sign-in screen is not asked for from the head; its pictures are', () => {
+    open();
+    expect(asked()).toEqual(['image /img/students.webp', 'image /img/logo.png']);
+    expect(started()).toEqual([]);
   });
 });

@@ -9,7 +9,6 @@ import {
   SESSION_KEY,
   bodyScript,
   compose,
-  headScript,
   routePattern,
 } from '@/scripts/first-paint-page';
 import { nth } from '@/test-utils/nth';
@@ -51,6 +50,7 @@ const page = compose(EXPORTED, {
   dark: capture('dark', 'rgb(11, 16, 32)'),
   pattern: pattern.source,
 });
+const pageHeadScript = nth(new RegExp(`<script ${MARK}="1">([\\s\\S]*?)</script>`).exec(page) ?? [], 1);
 
 interface Start {
   session?: boolean;
@@ -76,11 +76,12 @@ function start({ session = false, theme = null, systemDark = false, path: at = '
   html.removeAttribute('data-first-paint');
   html.removeAttribute('data-theme-start');
   delete (window as WithRoot)[ROOT_GLOBAL];
+  document.head.innerHTML = '';
   document.body.innerHTML = nth(/<body>([\s\S]*)<\/body>/.exec(page) ?? [], 1).replace(
     /<script[^>]*>[\s\S]*?<\/script>/g,
     '',
   );
-  new Function(headScript(pattern.source))();
+  new Function(pageHeadScript)();
   new Function(bodyScript())();
   const host = document.getElementById('first-paint');
   const copy = (window as WithRoot)[ROOT_GLOBAL] ?? null;
@@ -236,18 +237,33 @@ describe('a press before the app is ready', () => {
 describe('the composed page', () => {
   const head = nth(/<head>([\s\S]*)<\/head>/.exec(page) ?? [], 1);
 
-  it('preloads the faces and pictures the first screen drew with, and declares every face', () => {
+  it('preloads the faces the first screen drew with, and declares every face', () => {
     expect(head).toContain(
       '<link rel="preload" href="/fonts/400-latin.woff2" as="font" type="font/woff2" crossorigin>',
     );
     expect(head).not.toContain('href="/fonts/500-latin.woff2"');
     expect(head).toContain('src:url("/fonts/500-latin.woff2") format("woff2");font-display:block');
-    expect(head).toContain('<link rel="preload" href="/img/students.webp" as="image" fetchpriority="high">');
   });
 
-  it('draws the light sign-in screen in the page itself when there is no script', () => {
+  const asked = () =>
+    [...document.head.querySelectorAll('link[rel="preload"]')].map(
+      (link) => `${link.getAttribute('as')} ${link.getAttribute('href')} ${link.getAttribute('fetchpriority') ?? ''}`,
+    );
+  it.each<[string, Start, string[]]>([
+    ['signed out', {}, ['image /img/students.webp high', 'image /img/logo.png high']],
+    ['signed out, dark', { theme: 'dark' }, ['image /img/students.webp high', 'image /img/logo.png high']],
+    // The splash draws the logo only, and a signed-in start waits for the script.
+    ['a stored session', { session: true }, ['image /img/logo.png high', 'script /entry.js ']],
+    ['an address no page answers', { path: '/nowhere' }, []],
+  ])('asks, before the first paint, only for what the chosen screen needs: %s', (_case, given, expected) => {
+    start(given);
+    expect(asked()).toEqual(expected);
+  });
+
+  it('draws the light sign-in screen in the page itself when there is no script, and fetches nothing of it with one', () => {
     const markup = nth(/<div id="first-paint">([\s\S]*?)<\/div>\n<template/.exec(page) ?? [], 1);
-    expect(markup).toContain('QOR light');
+    // A <noscript>'s markup is text to a page that runs scripts: its pictures are not fetched.
+    expect(markup).toMatch(/<noscript><div data-screen="sign-in-light">[\s\S]*QOR light[\s\S]*<\/noscript>$/);
     expect(markup).toContain('.r-light{color:red}');
     expect(markup).not.toContain('QOR dark');
   });

@@ -193,7 +193,10 @@ test('with JavaScript off the page paints the brand and the sign-in screen', asy
     await page.goto(`${baseURL}/`);
     await expect(page.getByRole('heading', { name: 'QOR' })).toBeVisible();
     await expect(page.getByRole('img', { name: /logo/ })).toBeVisible();
-    await expect(page.getByText('Welcome back')).toBeVisible();
+    // The screen is in a <noscript>, whose text Playwright's text matchers leave out; the text
+    // the browser laid out is read instead.
+    await expect(page.locator('#first-paint [data-screen="sign-in-light"]')).toBeVisible();
+    await expect.poll(() => page.locator('#first-paint').innerText()).toContain('Welcome back');
     await expect(page.getByRole('textbox', { name: /Username/ })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   } finally {
