@@ -6,7 +6,7 @@ import { useDeferredValue, useEffect, useLayoutEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadPrefs } from '@/core/prefs';
+import { keepsOfflineCopy, loadPrefs, usePrefs } from '@/core/prefs';
 import { initPush } from '@/core/push';
 import { AuthProvider, useAuth } from '@/core/session';
 import { watchConnectivity } from '@/data/connectivity';
@@ -50,8 +50,11 @@ function RootNavigator() {
   // The offline copy (when kept) is in the cache before Home's reads start, so they refetch only
   // what is older than its freshness; restoring reads the phone only, never the network.
   const copySettled = useOfflineCopy(tag, ready && prefsLoaded);
-  // Home's reads start with the restored session, while the splash still waits for the fonts.
-  useHomePrefetch(copySettled ? tag : null, usePathname() === '/');
+  // Home's reads start with the restored session, while the splash still waits for the fonts;
+  // with the copy kept, once it is in the cache. Without it they need not wait for the clean-up.
+  const keepsCopy = keepsOfflineCopy(usePrefs());
+  const waitsForCopy = !prefsLoaded || keepsCopy;
+  useHomePrefetch(copySettled || !waitsForCopy ? tag : null, usePathname() === '/');
 
   useEffect(() => {
     loadPrefs()
