@@ -12,7 +12,7 @@ import {
   persistQueryClientSave,
 } from '@tanstack/react-query-persist-client';
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
-import * as v from 'valibot';
+import * as v from './schema';
 
 import { appVersion } from '@/core/offline-envelope';
 import {

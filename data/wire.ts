@@ -2,7 +2,7 @@
 // each resource's record.ts is built from. The servers may leave any field out or send it as
 // another type; a field that does not fit reads as absent, so a read never fails on a field.
 
-import * as v from 'valibot';
+import * as v from './schema';
 
 import { asList, isRecord } from './normalise';
 

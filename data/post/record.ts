@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../schema';
 
 import { listOf, nested, text } from '@/data/wire';
 import { postSummaryEntries, postSummarySchema } from '@/data/feed/record';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../schema';
 
 import { textOf } from '@/data/normalise';
 import { flag, nested, readList, readRecord, text } from '@/data/wire';
