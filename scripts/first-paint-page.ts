@@ -194,7 +194,8 @@ export function compose(
     `html[data-first-paint="splash"] #first-paint{background:${SPLASH_BACKGROUND}}`,
     `html[data-first-paint="splash"]{background:${SPLASH_BACKGROUND}}`,
     // Without a script the light sign-in screen in the <noscript> is laid out as the host's child.
-    `#first-paint>noscript{display:contents}`,
+    // Only then: with a script the element holds the screen's markup as text, never to be drawn.
+    `@media (scripting:none){#first-paint>noscript{display:contents}}`,
     ...[...faces.values()].map(fontFaceRule),
   ].join('\n');
   // The copy's own rules, which go into its shadow root with it.
