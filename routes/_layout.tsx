@@ -55,6 +55,9 @@ function RootNavigator() {
   const keepsCopy = keepsOfflineCopy(usePrefs());
   const waitsForCopy = !prefsLoaded || keepsCopy;
   useHomePrefetch(copySettled || !waitsForCopy ? tag : null, usePathname() === '/');
+  // Signed in without the copy nothing is restored, so Home need not wait for the clean-up of what
+  // an earlier run left; signed out, the sign-in screen waits for it.
+  const copyReady = copySettled || (tag !== null && !waitsForCopy);
 
   useEffect(() => {
     loadPrefs()
@@ -64,7 +67,7 @@ function RootNavigator() {
 
   // The first drawing of the app is long; done as a deferred render it yields to the answers of
   // the reads started above, so Home is first drawn with its data instead of twice.
-  const settled = useDeferredValue(ready && prefsLoaded && fontsSettled && copySettled && picturesIn);
+  const settled = useDeferredValue(ready && prefsLoaded && fontsSettled && copyReady && picturesIn);
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync().catch(() => undefined);
   }, [settled]);
