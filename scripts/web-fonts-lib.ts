@@ -129,7 +129,7 @@ export function appSources(root = ROOT): { file: string; text: string }[] {
         if (entry.name !== '__tests__' && entry.name !== 'node_modules') walk(full);
       } else if (
         /\.(ts|tsx)$/.test(entry.name) &&
-        !/\.(test|spec)\.(ts|tsx)$/.test(entry.name) &&
+        !/\.test\.(ts|tsx)$/.test(entry.name) &&
         !entry.name.endsWith('.d.ts')
       ) {
         out.push({ file: path.relative(root, full), text: fs.readFileSync(full, 'utf8') });
