@@ -139,7 +139,7 @@ export function bodyScript(): string {
     `t=d.getAttribute('data-theme-start');${LOADER}if(!h||!h.attachShadow){g();return}` +
     `var n=s==='splash'?'splash':s==='sign-in'?'sign-in-'+(t==='dark'?'dark':'light'):'';` +
     `if(!n){h.parentNode.removeChild(h);g();return}` +
-    `if(n==='splash')g();var r=h.attachShadow({mode:'closed'}),o=h.querySelector('noscript');if(o)h.removeChild(o);` +
+    `var r=h.attachShadow({mode:'closed'}),o=h.querySelector('noscript');if(o)h.removeChild(o);` +
     `r.appendChild(h.querySelector('style'));r.appendChild(document.getElementById('first-paint-'+n).content.cloneNode(true));` +
     `window.${ROOT_GLOBAL}=r;` +
     `function k(e){var g=e.target;if(e.type==='keydown'){if(e.key!=='Enter')return;var a=g.getAttribute('autocomplete');` +
@@ -150,7 +150,7 @@ export function bodyScript(): string {
     `b.setAttribute('aria-label',l==='Show password'?'Hide password':'Show password');return}` +
     `if(b.hasAttribute('data-first-paint-link')){e.preventDefault();h.setAttribute('data-link',b.getAttribute('data-first-paint-link'));return}` +
     `if(!b.hasAttribute('data-first-paint-submit'))return}e.preventDefault();h.setAttribute('data-submitted','1')}` +
-    `r.addEventListener('click',k,true);r.addEventListener('keydown',k,true);w(r)})();`
+    `r.addEventListener('click',k,true);r.addEventListener('keydown',k,true);if(n==='splash')g();else w(r)})();`
   );
 }
 
