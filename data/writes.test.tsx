@@ -259,49 +259,42 @@ describe('a shown screen after a write', () => {
     return { ...fake, reads };
   }
 
-  it.each(cases)(
-    '$name that went through shows what the server holds behind the failure',
-    async ({ useRead, readPath, useWrite, variables, before, after }) => {
-      client.clear();
-      const server = portal(before, after, readPath, 'lost');
-      const rendered = renderHook(() => ({ shown: useRead(), write: useWrite() }), {
-        wrapper: signedInWrapper(client),
-      });
-      await waitFor(() => expect(rendered.result.current?.shown.data).toEqual(before));
-      const onError = jest.fn();
-      await act(async () => {
-        rendered.result.current.write.mutate(variables, { onError });
-      });
-      await waitFor(() => expect(onError).toHaveBeenCalled());
-      expect(onError.mock.calls[0][0]).toMatchObject({ message: NETWORK_MESSAGE });
-      await waitFor(() => expect(rendered.result.current.shown.data).toEqual(after));
-      expect(server.sent.filter((request) => request.method !== 'GET')).toHaveLength(1);
-    },
-  );
+  /** Draws the read, waits for what the server first holds, sends the write and waits for its failure. */
+  async function writeThatFails(
+    { useRead, readPath, useWrite, variables, before, after }: (typeof cases)[number],
+    answer: 'lost' | 'refused',
+  ) {
+    client.clear();
+    const server = portal(before, after, readPath, answer);
+    const rendered = renderHook(() => ({ shown: useRead(), write: useWrite() }), {
+      wrapper: signedInWrapper(client),
+    });
+    await waitFor(() => expect(rendered.result.current?.shown.data).toEqual(before));
+    const onError = jest.fn();
+    await act(async () => {
+      rendered.result.current.write.mutate(variables, { onError });
+    });
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    return { server, rendered, onError };
+  }
 
-  it.each(cases)(
-    '$name refused reads nothing again',
-    async ({ useRead, readPath, useWrite, variables, before, after }) => {
-      client.clear();
-      const server = portal(before, after, readPath, 'refused');
-      const rendered = renderHook(() => ({ shown: useRead(), write: useWrite() }), {
-        wrapper: signedInWrapper(client),
-      });
-      await waitFor(() => expect(rendered.result.current?.shown.data).toEqual(before));
-      const onError = jest.fn();
-      await act(async () => {
-        rendered.result.current.write.mutate(variables, { onError });
-      });
-      await waitFor(() => expect(onError).toHaveBeenCalled());
-      expect(onError.mock.calls[0][0]).toMatchObject({ status: 400, message: 'Not allowed now.' });
-      // The write's own failure handling has run by the time the caller hears of it, so a read
-      // marked stale or started again would show here already.
-      const queries = client.getQueryCache().getAll();
-      expect(queries.filter((query) => query.state.isInvalidated || query.state.fetchStatus !== 'idle')).toEqual([]);
-      expect(server.reads()).toBe(1);
-      expect(rendered.result.current.shown.data).toEqual(before);
-    },
-  );
+  it.each(cases)('$name that went through shows what the server holds behind the failure', async (write) => {
+    const { server, rendered, onError } = await writeThatFails(write, 'lost');
+    expect(onError.mock.calls[0][0]).toMatchObject({ message: NETWORK_MESSAGE });
+    await waitFor(() => expect(rendered.result.current.shown.data).toEqual(write.after));
+    expect(server.sent.filter((request) => request.method !== 'GET')).toHaveLength(1);
+  });
+
+  it.each(cases)('$name refused reads nothing again', async (write) => {
+    const { server, rendered, onError } = await writeThatFails(write, 'refused');
+    expect(onError.mock.calls[0][0]).toMatchObject({ status: 400, message: 'Not allowed now.' });
+    // The write's own failure handling has run by the time the caller hears of it, so a read
+    // marked stale or started again would show here already.
+    const queries = client.getQueryCache().getAll();
+    expect(queries.filter((query) => query.state.isInvalidated || query.state.fetchStatus !== 'idle')).toEqual([]);
+    expect(server.reads()).toBe(1);
+    expect(rendered.result.current.shown.data).toEqual(write.before);
+  });
 });
 
 describe('failed writes', () => {
