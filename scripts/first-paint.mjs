@@ -5,7 +5,8 @@
 // sheet made of it is copied into the page with the brand splash; a tiny inline script in the head
 // picks one of them from the stored session's presence and the stored theme before the first
 // paint. The app removes the copy when it draws its own first screen (ui/first-paint.web.ts) and
-// takes over what was typed into it.
+// takes over what was typed into it. The export's script is cut into parts that the browser
+// compiles while they download (scripts/script-parts.ts).
 //
 //   node scripts/first-paint.mjs <export dir>
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { tsImport } from 'tsx/esm/api';
 import { createStaticServer } from './serve-web.mjs';
 
 const { PREFS_KEY, compose, routePattern } = await tsImport('./first-paint-page.ts', import.meta.url);
+const { prepareScripts } = await tsImport('./script-parts.ts', import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export async function capture(browser, baseUrl, theme) {
@@ -109,8 +111,10 @@ function chromiumPath() {
   return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 }
 
-/** Rewrites `<dir>/index.html` with the first screen in it. */
+/** Rewrites `<dir>/index.html` with the first screen in it, its script in parts that compile early. */
 export async function addFirstPaint(dir) {
+  // First, so that the screen is captured from the scripts the page will load.
+  prepareScripts(dir);
   const indexPath = path.join(dir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   const server = createStaticServer(dir);
