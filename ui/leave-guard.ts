@@ -24,8 +24,8 @@ export function isChanged<T extends object>(initial: T, current: T): boolean {
 /**
  * Keeps a form's unsent changes from being thrown away by leaving its screen: while `changed`, any
  * removal of the screen from its stack (the header's Back, Android's back, a swipe, a drawer or tab
- * entry that pops it) first asks "Discard changes?", and on the web a reload or closing the tab
- * gets the browser's own prompt. Nothing is kept anywhere: "Discard" lets the removal go on.
+ * entry that pops it, and in the browser its Back and Forward buttons) first asks "Discard
+ * changes?", and on the web a reload or closing the tab gets the browser's own prompt. Nothing is kept anywhere: "Discard" lets the removal go on.
  *
  * Returns `release`: called once the changes have been sent, so the screen then leaves at once,
  * even in the same moment, before the form has drawn itself as unchanged.
@@ -49,13 +49,10 @@ export function useLeaveGuard(changed: boolean): () => void {
     return () => setPreventRemove(id, routeKey, false);
   }, [setPreventRemove, id, routeKey, guarded]);
 
-  const onBeforeRemove = useEffectEvent((event: BeforeRemove) => {
-    if (!changed || releasedRef.current || !navigation) return;
-    event.preventDefault();
-    // A second Back while the question is open asks nothing more.
+  // A second Back while the question is open asks nothing more.
+  const askToDiscard = useCallback((discard: () => void) => {
     if (asking.current) return;
     asking.current = true;
-    const { action } = event.data;
     showAlert(DISCARD_TITLE, undefined, [
       {
         text: KEEP_EDITING,
@@ -69,16 +66,34 @@ export function useLeaveGuard(changed: boolean): () => void {
         style: 'destructive',
         onPress: () => {
           asking.current = false;
-          // The action carries this screen as already asked, so it goes through this time.
-          navigation.dispatch(action);
+          discard();
         },
       },
     ]);
+  }, []);
+
+  const onBeforeRemove = useEffectEvent((event: BeforeRemove) => {
+    if (!changed || releasedRef.current || !navigation) return;
+    event.preventDefault();
+    const { action } = event.data;
+    // The action carries this screen as already asked, so it goes through this time.
+    askToDiscard(() => navigation.dispatch(action));
   });
 
   useEffect(() => navigation?.addListener('beforeRemove', (event) => onBeforeRemove(event)), [navigation]);
 
-  useUnloadPrompt(guarded);
+  // In the browser, its Back and Forward buttons: the step is taken once the changes are let go.
+  const onHistoryStep = useCallback(
+    (go: () => void) => {
+      askToDiscard(() => {
+        releasedRef.current = true;
+        setReleased(true);
+        go();
+      });
+    },
+    [askToDiscard],
+  );
+  useUnloadPrompt(guarded, onHistoryStep);
 
   return useCallback(() => {
     releasedRef.current = true;

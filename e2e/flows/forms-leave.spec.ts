@@ -117,6 +117,37 @@ test('a reload of a changed form gets the browser’s own prompt: staying keeps 
   await expect(page.getByText('0/6 answered', { exact: true })).toBeVisible();
 });
 
+test('the browser’s Back over a half-filled evaluation asks too: Keep editing stays at the form, Discard goes back', async ({
+  page,
+}) => {
+  await signedInAs(page);
+  await openForm(page);
+  const formAddress = page.url();
+  await halfFill(page);
+
+  await page.goBack({ waitUntil: 'commit', timeout: 2_000 }).catch(() => null);
+  await expectDiscardQuestion(page);
+  await dialog(page).getByRole('button', { name: 'Keep editing', exact: true }).click();
+  await expect(dialog(page)).toBeHidden();
+  expect(page.url()).toBe(formAddress);
+  await expect(page.getByText('5/6 answered', { exact: true })).toBeVisible();
+  await expect(page.getByLabel(/^Your answer to 4\. /)).toHaveValue(COMMENT);
+
+  await page.goBack({ waitUntil: 'commit', timeout: 2_000 }).catch(() => null);
+  await expectDiscardQuestion(page);
+  await dialog(page).getByRole('button', { name: 'Discard', exact: true }).click();
+  await expect(listHeading(page)).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(page.url()).not.toBe(formAddress);
+
+  // Forward to the form again opens it fresh, and an unchanged form lets the browser's Back go.
+  await page.goForward();
+  await expect(page.getByText('0/6 answered', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(listHeading(page)).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+});
+
 test('free text stops at its cap, with a counter from 80 % of it', async ({ page, context }) => {
   await signedIn(context, 'continuing');
   await open(page, '/profile/edit');
