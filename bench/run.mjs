@@ -13,6 +13,8 @@
 //   BENCH_TOURS=10                   tours of the tabs for the heap trend (default 10)
 //   BENCH_PORTAL_PORT, BENCH_SITE_PORT, BENCH_APP_PORT, BENCH_TEMPLATE_PORT
 //   BENCH_TEMPLATE_DIR               the template's web export (../shared/baseline/expo-template-57-web)
+//   BENCH_COMPARE=dir[,dir]          other exports (built for the bench's ports, e.g. an older commit's
+//                                    dist-bench/), started interleaved with ours in the start-up part
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -38,6 +40,11 @@ const TEMPLATE_DIR = path.resolve(
   process.env.BENCH_TEMPLATE_DIR ?? path.join(root, '..', 'shared', 'baseline', 'expo-template-57-web'),
 );
 const OUT_DIR = path.join(root, 'dist-bench');
+// Served on the ports after the template's, one each.
+const COMPARE = (process.env.BENCH_COMPARE ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((dir, i) => ({ dir: path.resolve(dir), url: `http://${HOST}:${TEMPLATE_PORT + 1 + i}` }));
 const RESULTS = path.join(root, 'bench', 'results');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const TOURS = Math.max(3, Number(process.env.BENCH_TOURS ?? 10));
@@ -173,15 +180,15 @@ async function templateRun(browser, profile) {
   }
 }
 
-/** One cold start of ours with a stored session: greeting first, then Home filled. */
-async function homeRun(browser, session, expect, profile) {
+/** One cold start of ours (or of an export compared) with a stored session: greeting, then Home filled. */
+async function homeRun(browser, session, expect, profile, { url = appUrl, dir = OUT_DIR } = {}) {
   const { context, page, transfers } = await openPage(browser, { profile, prepare: withSession(session) });
   const scripts = new Set();
   page.on('request', (req) => {
-    if (req.resourceType() === 'script' && req.url().startsWith(appUrl)) scripts.add(new URL(req.url()).pathname);
+    if (req.resourceType() === 'script' && req.url().startsWith(url)) scripts.add(new URL(req.url()).pathname);
   });
   try {
-    await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
     const greeting = await (
       await page.waitForFunction(homeProbe, homeArgs(expect, 'greeting'), { polling: 'raf' })
     ).jsonValue();
@@ -190,7 +197,7 @@ async function homeRun(browser, session, expect, profile) {
     ).jsonValue();
     const origin = await timeOrigin(page);
     const jsGzip = [...scripts].reduce((sum, p) => {
-      const file = path.join(OUT_DIR, p);
+      const file = path.join(dir, p);
       return existsSync(file) ? sum + gzSize(file) : sum;
     }, 0);
     return {
@@ -221,10 +228,14 @@ async function startupTimings(browser, session, expect, withTemplate) {
   for (const profile of PROFILES) {
     const ours = [];
     const template = [];
+    const compared = COMPARE.map(() => []);
     for (let i = 0; i < RUNS; i += 1) {
       const pair = [
         async () => ours.push(await homeRun(browser, session, expect, profile)),
         async () => withTemplate && template.push(await templateRun(browser, profile)),
+        ...COMPARE.map(
+          (other, j) => async () => compared[j].push(await homeRun(browser, session, expect, profile, other)),
+        ),
       ];
       if (i % 2) pair.reverse();
       for (const run of pair) await run();
@@ -249,11 +260,25 @@ async function startupTimings(browser, session, expect, withTemplate) {
         ours: ours.map(({ greeting: g, filled: f }) => ({ greetingMs: g, filledMs: f })),
         template: template.map((r) => r.paint),
       },
+      compared: COMPARE.map(({ dir }, j) => {
+        const g = median(compared[j].map((r) => r.greeting));
+        const f = median(compared[j].map((r) => r.filled));
+        return {
+          dir,
+          greetingMs: g,
+          filledMs: f,
+          greetingRatio: paint ? g / paint : null,
+          filledRatio: paint ? f / paint : null,
+        };
+      }),
     };
     const v = out[profile.key];
     log(
       `${profile.label}: template ${fmtMs(paint)}, greeting ${fmtMs(greeting)} (${fmtX(v.greetingRatio)}), filled ${fmtMs(filled)} (${fmtX(v.filledRatio)})`,
     );
+    for (const other of v.compared) {
+      log(`  ${other.dir}: greeting ${fmtX(other.greetingRatio)}, filled ${fmtX(other.filledRatio)}`);
+    }
   }
   return out;
 }
@@ -700,6 +725,12 @@ function report(results) {
         `template paints ${fmtMs(v.templatePaintMs)}; Home greeting ${fmtMs(v.greetingMs)} (${fmtX(v.greetingRatio)}), ` +
           `filled ${fmtMs(v.filledMs)} (${fmtX(v.filledRatio)})`,
       ]);
+      for (const other of v.compared ?? []) {
+        rows.push([
+          `  ${path.relative(process.cwd(), other.dir) || other.dir}`,
+          `Home greeting ${fmtMs(other.greetingMs)} (${fmtX(other.greetingRatio)}), filled ${fmtMs(other.filledMs)} (${fmtX(other.filledRatio)})`,
+        ]);
+      }
     }
     const lighthouse = startup.lighthouse ?? Object.values(startup).at(-1);
     const { ours, template: theirs } = lighthouse.bytesBeforePaint;
@@ -804,6 +835,8 @@ async function main() {
   const templateServer = withTemplate ? createBenchServer(TEMPLATE_DIR) : null;
   await listen(ourServer, APP_PORT, HOST);
   if (templateServer) await listen(templateServer, TEMPLATE_PORT, HOST);
+  const comparedServers = COMPARE.map(({ dir }) => createBenchServer(dir));
+  for (const [i, server] of comparedServers.entries()) await listen(server, TEMPLATE_PORT + 1 + i, HOST);
   let browser;
   try {
     await Promise.all([
@@ -916,6 +949,7 @@ async function main() {
     if (browser) await browser.close();
     await close(ourServer);
     if (templateServer) await close(templateServer);
+    for (const server of comparedServers) await close(server);
     await children.stopAll();
   }
 }
