@@ -25,7 +25,8 @@ export function isChanged<T extends object>(initial: T, current: T): boolean {
  * Keeps a form's unsent changes from being thrown away by leaving its screen: while `changed`, any
  * removal of the screen from its stack (the header's Back, Android's back, a swipe, a drawer or tab
  * entry that pops it, and in the browser its Back and Forward buttons) first asks "Discard
- * changes?", and on the web a reload or closing the tab gets the browser's own prompt. Nothing is kept anywhere: "Discard" lets the removal go on.
+ * changes?", and on the web a reload or closing the tab gets the browser's own prompt. Nothing is
+ * kept anywhere: "Discard" lets the removal go on.
  *
  * Returns `release`: called once the changes have been sent, so the screen then leaves at once,
  * even in the same moment, before the form has drawn itself as unchanged.
