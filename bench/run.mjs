@@ -44,7 +44,8 @@ const OUT_DIR = path.join(root, 'dist-bench');
 const COMPARE = (process.env.BENCH_COMPARE ?? '')
   .split(',')
   .filter(Boolean)
-  .map((dir, i) => ({ dir: path.resolve(dir), url: `http://${HOST}:${TEMPLATE_PORT + 1 + i}` }));
+  .map((dir, i) => ({ dir: path.resolve(dir), port: TEMPLATE_PORT + 1 + i }))
+  .map((other) => ({ ...other, url: `http://${HOST}:${other.port}` }));
 const RESULTS = path.join(root, 'bench', 'results');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const TOURS = Math.max(3, Number(process.env.BENCH_TOURS ?? 10));
@@ -836,7 +837,7 @@ async function main() {
   await listen(ourServer, APP_PORT, HOST);
   if (templateServer) await listen(templateServer, TEMPLATE_PORT, HOST);
   const comparedServers = COMPARE.map(({ dir }) => createBenchServer(dir));
-  for (const [i, server] of comparedServers.entries()) await listen(server, TEMPLATE_PORT + 1 + i, HOST);
+  for (const [i, server] of comparedServers.entries()) await listen(server, COMPARE[i].port, HOST);
   let browser;
   try {
     await Promise.all([

@@ -22,9 +22,11 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export const BUNDLE_PARTS = 3;
 const WEB_DIR = path.join('_expo', 'static', 'js', 'web');
 
+const hinted = (code: string) => code.startsWith(`${COMPILE_HINT}\n`);
+
 /** The script with the hint as its first line (the engine reads it only there); once only. */
 export function withCompileHint(code: string): string {
-  return code.startsWith(`${COMPILE_HINT}\n`) ? code : `${COMPILE_HINT}\n${code}`;
+  return hinted(code) ? code : `${COMPILE_HINT}\n${code}`;
 }
 
 interface SourceMap {
@@ -119,12 +121,12 @@ export function cutMap(json: string, cut: Cut): string[] | null {
   const map = JSON.parse(json) as SourceMap;
   if (Array.isArray(map.sections) || typeof map.mappings !== 'string') return null;
   const lines: SourceMapMappings = decode(map.mappings);
+  // A debug id names one file; the parts are new files.
+  const { debugId: _id, debug_id: _legacy, ...rest } = map;
   return cut.parts.map((part, k) => {
     const first = cut.firstLines[k] ?? 0;
     const count = part.split('\n').length;
     const own: SourceMapMappings = [[], ...lines.slice(first, first + count)];
-    // A debug id names one file; the parts are new files.
-    const { debugId: _id, debug_id: _legacy, ...rest } = map;
     return JSON.stringify({ ...rest, mappings: encode(own) });
   });
 }
@@ -154,7 +156,7 @@ export function prepareScripts(exportDir: string, count = BUNDLE_PARTS): string[
   for (const name of names.filter((n) => n.endsWith('.js')).sort()) {
     const file = path.join(dir, name);
     const code = readFileSync(file, 'utf8');
-    if (code.startsWith(`${COMPILE_HINT}\n`)) continue;
+    if (hinted(code)) continue;
     const src = `/${WEB_DIR.split(path.sep).join('/')}/${name}`;
     const tag = `<script src="${src}" defer></script>`;
     const cut = html.includes(tag) ? cutBundle(code, count) : null;

@@ -9,7 +9,6 @@ function ask(event: BeforeUnloadEvent): void {
 /** The parts of the Navigation API used here (Chromium; other browsers have none and skip this). */
 interface HistoryStep extends Event {
   navigationType: string;
-  cancelable: boolean;
   destination: { key: string; sameDocument: boolean };
 }
 interface PageNavigation extends EventTarget {
