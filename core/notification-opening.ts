@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 
-import { openNotification, type NotificationRouteChecks } from './push';
+import { notificationId, openNotification, type NotificationRouteChecks } from './push';
 
 export const OPEN_DELAY_MS = 300;
 
@@ -19,8 +19,8 @@ export function useNotificationOpening(checks: NotificationRouteChecks): void {
   useEffect(() => {
     if (!response) return undefined;
     if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
-    const id = response.notification?.request?.identifier;
-    if (!id || opened.has(id)) return undefined;
+    const id = notificationId(response);
+    if (id === null || opened.has(id)) return undefined;
     const timer = setTimeout(() => {
       opened.add(id);
       openNotification(response, checks);

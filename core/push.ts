@@ -5,7 +5,13 @@ import { Platform } from 'react-native';
 
 import { sitePost } from './api';
 import { pushProjectId } from './config';
-import { deviceRecord, type DeviceStudent, type NotificationRouteChecks, routeForNotification } from './push-payload';
+import {
+  deviceRecord,
+  type DeviceStudent,
+  notificationData,
+  type NotificationRouteChecks,
+  routeForNotification,
+} from './push-payload';
 
 import type { PushStatus } from './push-types';
 
@@ -39,7 +45,7 @@ export function pushStatus(): PushStatus | null {
 function isPhysicalPhone(): boolean {
   // A browser has no push service this app can register with; it counts as "unsupported"
   // like an emulator rather than failing on every attempt.
-  return Platform.OS !== 'web' && Device.isDevice === true;
+  return Platform.OS !== 'web' && Device.isDevice;
 }
 
 export async function getPushToken(): Promise<string | null> {
@@ -130,7 +136,7 @@ export function openNotification(
   response: Notifications.NotificationResponse | null | undefined,
   checks: NotificationRouteChecks,
 ): void {
-  const route = routeForNotification(response?.notification?.request?.content?.data, checks);
+  const route = routeForNotification(notificationData(response), checks);
   if (route) router.push(route);
 }
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { type NotificationRouteChecks, routeForNotification } from './push-payload';
+import { notificationData, type NotificationRouteChecks, routeForNotification } from './push-payload';
 import type { OpenedNotification, PushLayer, PushStatus } from './push-types';
 
 export * from './push-payload';
@@ -32,6 +32,6 @@ export function openNotification(
   response: OpenedNotification | null | undefined,
   checks: NotificationRouteChecks,
 ): void {
-  const route = routeForNotification(response?.notification?.request?.content?.data, checks);
+  const route = routeForNotification(notificationData(response), checks);
   if (route) router.push(route);
 }

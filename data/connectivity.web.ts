@@ -13,7 +13,7 @@ export function watchConnectivity(): void {
     const offline = () => setOnline(false);
     window.addEventListener('online', online);
     window.addEventListener('offline', offline);
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) setOnline(false);
+    if (typeof navigator !== 'undefined' && !navigator.onLine) setOnline(false);
     return () => {
       window.removeEventListener('online', online);
       window.removeEventListener('offline', offline);

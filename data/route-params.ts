@@ -1,3 +1,5 @@
+import { textOf } from './normalise';
+
 /** Longest identifier, slug or type word a route may carry; real ones are a few dozen characters. */
 export const MAX_ROUTE_TEXT = 200;
 
@@ -28,4 +30,12 @@ export function routeText(value: unknown): string | null {
  */
 export function postTypeParam(value: unknown): string | null {
   return routeText(value);
+}
+
+/**
+ * A route parameter as one text, as the router hands it: the first of a repeated one, "" when
+ * absent. What it gives is only shown or sent as a query value; a path segment takes `routeText`.
+ */
+export function paramText(value: unknown): string {
+  return textOf(Array.isArray(value) ? (value as unknown[])[0] : value);
 }

@@ -116,7 +116,8 @@ export function HtmlView({ html, on = 'background' }: HtmlViewProps) {
       const state = current();
       if (!state || state.gone) return false;
       const decision = navigationDecision(request.url, SITE_URL, {
-        embedded: request.isTopFrame === false,
+        // Absent where the platform does not say; only a frame it names as inner is one.
+        embedded: (request.isTopFrame as boolean | undefined) === false,
         started: state.started,
       });
       if (decision === 'browser') {

@@ -93,16 +93,16 @@ export interface QuestionGroup {
 }
 
 function categoryOf(question: EvaluationQuestion): string {
-  const category = textOf(question?.category);
+  const category = textOf(question.category);
   return category.trim() === '' ? GENERAL : category;
 }
 
 function isRequired(question: EvaluationQuestion): boolean {
-  return isFlagSet(question?.required);
+  return isFlagSet(question.required);
 }
 
 function keyOf(question: EvaluationQuestion): string {
-  return textOf(question?.id);
+  return textOf(question.id);
 }
 
 /**
@@ -123,8 +123,8 @@ export function groupQuestions(questions: readonly EvaluationQuestion[]): Questi
     questions: members.map((question) => ({
       key: keyOf(question),
       number: ++number,
-      text: textOf(question?.question),
-      likert: question?.type === 'likert',
+      text: textOf(question.question),
+      likert: question.type === 'likert',
       required: isRequired(question),
     })),
   }));
@@ -328,7 +328,7 @@ export interface EvaluationItem {
 /** Questions in display order; a missing order number counts as 0 and ties keep their order. */
 export function orderQuestions(questions: EvaluationQuestion[]): EvaluationQuestion[] {
   const orderOf = (question: EvaluationQuestion) => {
-    const value = Number(question?.orderNum ?? 0);
+    const value = Number(question.orderNum ?? 0);
     return Number.isNaN(value) ? 0 : value;
   };
   return questions

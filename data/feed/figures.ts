@@ -21,7 +21,7 @@ export function activeSearch(typed: string): string {
 /** The host name of the college site, for the header's "Live from" line. */
 export function liveFrom(siteUrl: string): string {
   const host = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]+)/i.exec(siteUrl);
-  return `Live from ${host ? host[1] : siteUrl}`;
+  return `Live from ${host?.[1] ?? siteUrl}`;
 }
 
 /** Type and id together identify a post across the feed; either alone does not. */

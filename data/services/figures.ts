@@ -55,10 +55,7 @@ export function referenceLine(request: Request): string {
   return [requestReference(request), date].filter((part) => part !== '').join(' · ');
 }
 
-/** A route parameter as one text: the first of a repeated one, "" when absent. */
-export function paramText(value: unknown): string {
-  return textOf(Array.isArray(value) ? value[0] : value);
-}
+export { paramText } from '@/data/route-params';
 
 /** The detail route's parameter; null when the request carries no usable id (nothing to open). */
 export function requestId(request: Request): string | null {

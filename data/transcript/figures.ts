@@ -24,13 +24,11 @@ function groupRows(group: TranscriptGroup): TranscriptRow[] {
 
 function sortKey(group: TranscriptGroup): [number, number, number] {
   const rows = groupRows(group);
-  const session = rows[0] && typeof rows[0] === 'object' ? rows[0].session : undefined;
-  const year =
-    session && session.year !== undefined && session.year !== null ? /\d{4}/.exec(String(session.year)) : null;
-  const semester =
-    session && session.semester !== undefined && session.semester !== null ? /\d/.exec(String(session.semester)) : null;
+  const session = rows[0]?.session;
+  const year = session?.year !== undefined ? /\d{4}/.exec(String(session.year)) : null;
+  const semester = session?.semester !== undefined ? /\d/.exec(String(session.semester)) : null;
   const numbers = rows
-    .map((row) => (row && typeof row === 'object' ? row.semesterNum : undefined))
+    .map((row) => row.semesterNum)
     .filter((value): value is number => typeof value === 'number' && !Number.isNaN(value));
   return [
     year ? Number(year[0]) : Infinity,
