@@ -4,7 +4,22 @@
 
 import * as v from './schema';
 
-import { asList, isRecord } from './normalise';
+import { asList, figureOf, isFlagSet, isRecord, textOf } from './normalise';
+
+/** A field shown as text: a text as sent, a finite number as its digits; anything else, or none, "". */
+export const label = v.optional(v.pipe(v.unknown(), v.transform(textOf)), '');
+
+/** A field read as a figure: a finite number or a text that reads as one; anything else, or none, null. */
+export const figure = v.optional(v.pipe(v.unknown(), v.transform(figureOf)), null);
+
+/** A yes-or-no field by the portal's rule: set unless absent, null, false, 0 or "". */
+export const yes = v.optional(v.pipe(v.unknown(), v.transform(isFlagSet)), false);
+
+/** A field a write sends back exactly as it came; what it holds is the portal's business. */
+export const asSent = v.optional(v.unknown());
+
+/** The list an absent one reads as; shared by every record, so nobody may add to it. */
+export const NO_ITEMS: readonly never[] = Object.freeze([]);
 
 /** A field shown as text or read as a figure: a text or a number as sent, anything else absent. */
 export const text = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined);
@@ -41,9 +56,9 @@ export function listOrEmpty<S extends v.GenericSchema>(schema: S) {
   return v.optional(
     v.pipe(
       v.unknown(),
-      v.transform((value): v.InferOutput<S>[] => readList(schema, value)),
+      v.transform((value): readonly v.InferOutput<S>[] => readList(schema, value)),
     ),
-    [],
+    NO_ITEMS,
   );
 }
 
