@@ -35,10 +35,8 @@ export const flag = v.optional(v.unknown());
 
 /** A plain record, kept with every field it has; null as sent; anything else (a list, a text) absent. */
 export function nested<E extends v.ObjectEntries>(entries: E) {
-  return v.fallback(
-    v.optional(v.nullable(v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries)))),
-    undefined,
-  );
+  const record = v.looseObject(entries);
+  return v.fallback(v.optional(v.nullable(v.pipe(v.custom<v.InferInput<typeof record>>(isRecord), record))), undefined);
 }
 
 /** A field that should be a list of records: the elements that are records; absent stays absent. */
