@@ -7,10 +7,13 @@ import * as v from './schema';
 import { asList, figureOf, isFlagSet, isRecord, textOf } from './normalise';
 
 /** A field shown as text: a text as sent, a finite number as its digits; anything else, or none, "". */
-export const label = v.optional(v.pipe(v.unknown(), v.transform(textOf)), '');
+export const label = v.fallback(v.optional(v.pipe(v.union([v.string(), v.number()]), v.transform(textOf)), ''), '');
 
 /** A field read as a figure: a finite number or a text that reads as one; anything else, or none, null. */
-export const figure = v.optional(v.pipe(v.unknown(), v.transform(figureOf)), null);
+export const figure = v.fallback(
+  v.optional(v.pipe(v.union([v.number(), v.string()]), v.transform(figureOf)), null),
+  null,
+);
 
 /** A yes-or-no field by the portal's rule: set unless absent, null, false, 0 or "". */
 export const yes = v.optional(v.pipe(v.unknown(), v.transform(isFlagSet)), false);
@@ -27,8 +30,11 @@ export const text = v.fallback(v.optional(v.union([v.string(), v.number()])), un
 /** As `text`, and null as sent: the Site API writes null for a field it has none of. */
 export const textOrNull = v.fallback(v.optional(v.nullable(v.union([v.string(), v.number()]))), undefined);
 
-/** A field that is only ever a text on the wire (a currency, a type letter); anything else absent. */
-export const word = v.fallback(v.optional(v.string()), undefined);
+/** A date as sent, for `toDate` to read: a text or a count of milliseconds; anything else absent. */
+export const date = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined);
+
+/** A field that is only ever a text on the wire (a currency, a type letter); anything else, or none, "". */
+export const word = v.fallback(v.optional(v.string(), ''), '');
 
 /** A flag as sent: the portal's rule (`isFlagSet`) decides, and it reads every value. */
 export const flag = v.optional(v.unknown());

@@ -1,3 +1,4 @@
+import { financeEntrySchema } from '@/data/finance/record';
 import { formatDate } from '@/data/format';
 import {
   blockingNotice,
@@ -19,9 +20,13 @@ import {
   windowBanner,
   withLocked,
 } from './figures';
-import { readRecord } from '@/data/wire';
+import { readList, readRecord } from '@/data/wire';
 
 import { registrationMountSchema, type MountCourse } from './record';
+
+/** A finance list as its read hands it over; none while there is no answer. */
+const financeOf = (value: unknown[] | undefined) =>
+  value === undefined ? undefined : readList(financeEntrySchema, value);
 
 const MOUNT: MountCourse[] = [
   { code: 'EDU 101', course: 'FOUNDATIONS', credit: 3, type: 'C', mountId: 7001 },
@@ -248,7 +253,7 @@ describe('owingNotice', () => {
     [[], null],
     [undefined, null],
   ])('%j', (finance, title) => {
-    const notice = owingNotice(finance);
+    const notice = owingNotice(financeOf(finance));
     expect(notice?.title ?? null).toBe(title);
     if (notice) {
       expect(notice.text).toBe(

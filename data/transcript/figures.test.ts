@@ -1,3 +1,4 @@
+import { financeEntrySchema } from '@/data/finance/record';
 import {
   chartColumn,
   chartPoints,
@@ -12,7 +13,11 @@ import {
   yearChip,
 } from './figures';
 import { readTranscript, transcriptRowSchema, type TranscriptGroup, type TranscriptRow } from './record';
-import { readRecord } from '@/data/wire';
+import { readList, readRecord } from '@/data/wire';
+
+/** A finance list as its read hands it over; none while there is no answer. */
+const financeOf = (value: unknown[] | undefined) =>
+  value === undefined ? undefined : readList(financeEntrySchema, value);
 
 /** Groups, one group and one row as the transcript read hands them over. */
 const groupsOf = (value: unknown) => readTranscript(value);
@@ -85,7 +90,7 @@ describe('debtNotice', () => {
     ['no finance list', undefined, {}, null],
     ['no currency falls back to GHS', [{ amount: 0.5 }], {}, 'Outstanding debt of GHS 0.50'],
   ])('%s', (_name, finance, student, title) => {
-    const notice = debtNotice(finance, student);
+    const notice = debtNotice(financeOf(finance), student);
     expect(notice?.title ?? null).toBe(title);
     if (notice) {
       expect(notice.text).toBe(
