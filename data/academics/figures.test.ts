@@ -1,3 +1,4 @@
+import { circularSchema } from '@/data/circulars/record';
 import {
   circularsBadge,
   evaluationsBadge,
@@ -173,7 +174,7 @@ describe('badges', () => {
     [[], null],
     [undefined, null],
   ])('circulars %j', (items, badge) => {
-    expect(circularsBadge(items)).toEqual(badge);
+    expect(circularsBadge(items && readList(circularSchema, items))).toEqual(badge);
   });
 });
 

@@ -208,7 +208,9 @@ describe('status and registration strip', () => {
 
   it('circular rows show the relative time and the first 80 characters of the plain text', () => {
     const long = `<p>${'Fees &amp; levies are due. '.repeat(6)}</p>`;
-    const [row] = circularsPreview([{ id: 7, title: 'Fees', createdAt: '2025-03-10T10:00:00Z', content: long }]);
+    const [row] = circularsPreview(
+      readList(circularSchema, [{ id: 7, title: 'Fees', createdAt: '2025-03-10T10:00:00Z', content: long }]),
+    );
     const preview = 'Fees & levies are due. '.repeat(6).slice(0, 80);
     expect(row).toEqual({ key: '7', id: '7', title: 'Fees', meta: `2h ago · ${preview}` });
   });
