@@ -1,4 +1,3 @@
-import { asList, isRecord, textOf } from '@/data/normalise';
 import { queryPhase } from '@/data/query-phase';
 
 import type { FeedPage, FeedType, PostSummary } from './record';
@@ -26,7 +25,7 @@ export function liveFrom(siteUrl: string): string {
 
 /** Type and id together identify a post across the feed; either alone does not. */
 export function feedItemKey(post: PostSummary): string {
-  return `${textOf(post.type)}-${textOf(post.id)}`;
+  return `${post.type}-${post.id}`;
 }
 
 /**
@@ -37,10 +36,8 @@ export function feedItemKey(post: PostSummary): string {
 export function feedPosts(pages: readonly FeedPage[] | null | undefined): PostSummary[] {
   const seen = new Set<string>();
   const posts: PostSummary[] = [];
-  for (const page of asList<FeedPage | null>(pages)) {
-    for (const item of asList<unknown>(page?.items)) {
-      if (!isRecord(item)) continue;
-      const post = item as PostSummary;
+  for (const page of pages ?? []) {
+    for (const post of page.items) {
       const key = feedItemKey(post);
       if (seen.has(key)) continue;
       seen.add(key);

@@ -1,3 +1,5 @@
+import { feedPageSchema } from '@/data/feed/record';
+import * as v from '@/data/schema';
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import { financeEntrySchema, type FinanceEntry } from '@/data/finance/record';
 import { readList } from '@/data/wire';
@@ -240,9 +242,12 @@ describe('previews', () => {
 
   it('takes the first six posts of the first page only', () => {
     const post = (id: number) => ({ id, type: 'news', slug: `p${id}` });
-    const pages: FeedPage[] = [{ items: [1, 2, 3, 4, 5, 6, 7].map(post) }, { items: [post(8)] }];
-    expect(newsPreview(pages).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    const pages: FeedPage[] = [
+      v.parse(feedPageSchema, { items: [1, 2, 3, 4, 5, 6, 7].map(post) }),
+      v.parse(feedPageSchema, { items: [post(8)] }),
+    ];
+    expect(newsPreview(pages).map((p) => p.id)).toEqual(['1', '2', '3', '4', '5', '6']);
     expect(newsPreview(undefined)).toEqual([]);
-    expect(newsPreview([{ items: null as never }])).toEqual([]);
+    expect(newsPreview([v.parse(feedPageSchema, { items: null })])).toEqual([]);
   });
 });
