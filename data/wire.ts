@@ -15,6 +15,15 @@ export const figure = v.fallback(
   null,
 );
 
+/** A count or level the portal sends as a number: the number as sent, or null; a numeric text is none. */
+export const count = v.fallback(v.optional(v.nullable(v.number()), null), null);
+
+/**
+ * A field shown as text where whether it was sent at all decides what shows: null when absent or
+ * null, else as `label` reads it ("" for a value that is no text or number).
+ */
+export const sentLabel = v.optional(v.nullable(v.pipe(v.unknown(), v.transform(textOf))), null);
+
 /** A yes-or-no field by the portal's rule: set unless absent, null, false, 0 or "". */
 export const yes = v.optional(v.pipe(v.unknown(), v.transform(isFlagSet)), false);
 

@@ -1,6 +1,6 @@
 import * as v from '../schema';
 
-import { date, label, listOrEmpty, word } from '@/data/wire';
+import { count, date, label, listOrEmpty, word } from '@/data/wire';
 
 export type PostType = 'news' | 'announcement' | 'event';
 
@@ -19,9 +19,6 @@ export const postSummaryEntries = {
   event_start: date,
   venue: label,
 };
-
-/** A count the site gives for paging: a number as sent, or null; a numeric text is none. */
-const count = v.fallback(v.optional(v.nullable(v.number()), null), null);
 
 export const postSummarySchema = v.looseObject(postSummaryEntries);
 

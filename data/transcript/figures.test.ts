@@ -1,3 +1,4 @@
+import * as v from '@/data/schema';
 import { financeEntrySchema } from '@/data/finance/record';
 import {
   chartColumn,
@@ -22,7 +23,8 @@ const financeOf = (value: unknown[] | undefined) =>
 /** Groups, one group and one row as the transcript read hands them over. */
 const groupsOf = (value: unknown) => readTranscript(value);
 const groupOf = (value: unknown): TranscriptGroup => readTranscript([value])[0] ?? ['', []];
-const rowOf = (value: unknown): TranscriptRow => readRecord(transcriptRowSchema, value) ?? {};
+const rowOf = (value: unknown): TranscriptRow =>
+  readRecord(transcriptRowSchema, value) ?? v.parse(transcriptRowSchema, {});
 
 const row = (fields: Record<string, unknown> = {}) => ({
   id: 1,
