@@ -1,3 +1,4 @@
+import { evaluationFormSummarySchema } from '@/data/evaluations/record';
 import { circularSchema } from '@/data/circulars/record';
 import {
   circularsBadge,
@@ -147,7 +148,7 @@ describe('badges', () => {
     ['no forms', [], null],
     ['no answer', undefined, null],
   ])('evaluations: %s', (_case, forms, badge) => {
-    expect(evaluationsBadge(forms)).toEqual(badge);
+    expect(evaluationsBadge(forms && readList(evaluationFormSummarySchema, forms))).toEqual(badge);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { formCard, formsProgress } from '@/data/evaluations/figures';
-import { textOf } from '@/data/normalise';
 import { useEvaluationForms } from '@/data/evaluations/query';
 import { Empty, Notice } from '@/ui/controls';
 import { FormCard, FormsProgressPanel } from '@/ui/evaluations';
@@ -28,7 +27,7 @@ export default function Evaluations() {
             Assess each registered course under every open form. Lecturers never see who submitted a response.
           </Notice>
           {list.map((form, position) => (
-            <FormCard key={`${position}:${textOf(form.id)}`} card={formCard(form)} />
+            <FormCard key={`${position}:${form.id}`} card={formCard(form)} />
           ))}
         </>
       )}
