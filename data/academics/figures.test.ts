@@ -1,3 +1,5 @@
+import { studentSchema } from '@/data/student/record';
+import * as v from '@/data/schema';
 import { evaluationFormSummarySchema } from '@/data/evaluations/record';
 import { circularSchema } from '@/data/circulars/record';
 import {
@@ -14,6 +16,9 @@ import { formatDate } from '@/data/format';
 import { serviceRequestSchema } from '@/data/services/record';
 import { readTranscript, type TranscriptGroup } from '@/data/transcript/record';
 import { readList } from '@/data/wire';
+
+/** A student record as its read hands it over. */
+const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
 
 const group = (title: string, summary?: unknown): TranscriptGroup =>
   readTranscript([[title, [], summary]])[0] ?? [title, []];
@@ -52,7 +57,7 @@ describe('standingFigures', () => {
       { cgpa: '—', lastGpa: '—', credits: '—' },
     ],
   ])('%s', (_case, groups, expected) => {
-    expect(standingFigures(groups, { semesterNum: 4 })).toEqual({ ...expected, year: '2 · Semester 2' });
+    expect(standingFigures(groups, studentOf({ semesterNum: 4 }))).toEqual({ ...expected, year: '2 · Semester 2' });
   });
 });
 
@@ -76,7 +81,7 @@ describe('hubSubtitle', () => {
     [{ program: {} }, undefined],
     [null, undefined],
   ])('%j gives %p', (student, subtitle) => {
-    expect(hubSubtitle(student)).toBe(subtitle);
+    expect(hubSubtitle(studentOf(student))).toBe(subtitle);
   });
 });
 

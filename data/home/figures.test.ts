@@ -1,3 +1,4 @@
+import { studentSchema } from '@/data/student/record';
 import { feedPageSchema } from '@/data/feed/record';
 import * as v from '@/data/schema';
 import { balanceOf, currencyOf } from '@/data/finance/figures';
@@ -19,10 +20,12 @@ import {
   registrationStrip,
 } from './figures';
 import type { FeedPage } from '@/data/feed/record';
-import type { StudentRecord } from '@/data/student/record';
 import { readTranscript, type TranscriptGroup } from '@/data/transcript/record';
 import type { QueryPhase } from '@/data/query-phase';
 import { latestCgpa, twoDecimals } from '@/data/transcript/figures';
+
+/** A student record as its read hands it over. */
+const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
 
 /** The list as the finance read hands it over. */
 const entriesOf = (value: unknown) => readList(financeEntrySchema, value);
@@ -32,32 +35,32 @@ const user = { tag: 'KV/21/0042', fname: 'AMA', mname: 'serwaa', lname: 'MENSAH'
 const group = (summary: unknown): TranscriptGroup => ['Semester', [], summary as TranscriptGroup[2]];
 
 describe('names and programme', () => {
-  it.each<[string, StudentRecord | null, string]>([
+  it.each<[string, Record<string, unknown> | null, string]>([
     ['the record’s first name', { fname: 'KOFI' }, 'Kofi'],
     ['the session’s while the record is absent', null, 'Ama'],
     ['the session’s when the record’s is empty', { fname: '' }, 'Ama'],
   ])('first name is %s', (_case, student, expected) => {
-    expect(firstName(student, user)).toBe(expected);
+    expect(firstName(studentOf(student), user)).toBe(expected);
   });
 
   it('first name falls back to the tag when no name is known', () => {
-    expect(firstName({ fname: '' }, { tag: 'KV/21/0042' })).toBe('KV/21/0042');
+    expect(firstName(studentOf({ fname: '' }), { tag: 'KV/21/0042' })).toBe('KV/21/0042');
   });
 
-  it.each<[string, StudentRecord | null, string]>([
+  it.each<[string, Record<string, unknown> | null, string]>([
     ['the record’s', { fname: 'kofi', lname: 'ASANTE' }, 'Kofi Asante'],
     ['the session user’s while the record is absent', null, 'Ama Serwaa Mensah'],
   ])('full name is %s, title-cased', (_case, student, expected) => {
-    expect(studentFullName(student, user)).toBe(expected);
+    expect(studentFullName(studentOf(student), user)).toBe(expected);
   });
 
-  it.each<[string, StudentRecord | null, Partial<typeof user>, string]>([
+  it.each<[string, Record<string, unknown> | null, Partial<typeof user>, string]>([
     ['the programme name', { program: { longName: 'DIPLOMA IN BASIC EDUCATION' } }, user, 'Diploma In Basic Education'],
     ['the descriptor when the record has none', { program: { longName: '' } }, user, 'B.ed. Junior High'],
     ['the descriptor before the record arrives', null, user, 'B.ed. Junior High'],
     ['"Student" when both are empty', null, { descriptor: '' }, 'Student'],
   ])('programme is %s', (_case, student, who, expected) => {
-    expect(programme(student, { tag: 'T', ...who })).toBe(expected);
+    expect(programme(studentOf(student), { tag: 'T', ...who })).toBe(expected);
   });
 
   it.each([
@@ -69,7 +72,7 @@ describe('names and programme', () => {
 });
 
 describe('identity chips', () => {
-  it.each<[string, StudentRecord | null, string[]]>([
+  it.each<[string, Record<string, unknown> | null, string[]]>([
     ['before the record arrives', null, ['KV/21/0042', 'Pending', 'Year', '—']],
     [
       'with an empty index number',
@@ -83,7 +86,7 @@ describe('identity chips', () => {
     ],
     ['without an id', { indexno: 'X1' }, ['KV/21/0042', 'X1', 'Year', '—']],
   ])('%s', (_case, student, [id, index, yearLabel, yearValue]) => {
-    expect(identityChips(student, user)).toEqual([
+    expect(identityChips(studentOf(student), user)).toEqual([
       { label: 'Student ID', value: id },
       { label: 'Index No.', value: index },
       { label: yearLabel, value: yearValue },

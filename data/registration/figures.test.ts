@@ -1,3 +1,5 @@
+import * as v from '@/data/schema';
+import { studentSchema } from '@/data/student/record';
 import { financeEntrySchema } from '@/data/finance/record';
 import { formatDate } from '@/data/format';
 import {
@@ -337,7 +339,8 @@ describe('registrationState', () => {
     ['no period (a 202 mount)', loaded(null), loaded([]), loaded({}), 'closed'],
     ['an empty session and no courses', loaded({ session: '', courses: [] }), loaded([]), loaded({}), 'closed'],
   ])('%s', (_name, mountQuery, slipQuery, studentQuery, state) => {
-    expect(registrationState({ mount: mountQuery, slip: slipQuery, student: studentQuery })).toBe(state);
+    const student = { ...studentQuery, data: studentQuery.data && v.parse(studentSchema, studentQuery.data) };
+    expect(registrationState({ mount: mountQuery, slip: slipQuery, student })).toBe(state);
   });
 });
 

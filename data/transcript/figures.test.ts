@@ -1,3 +1,4 @@
+import { studentSchema } from '@/data/student/record';
 import * as v from '@/data/schema';
 import { financeEntrySchema } from '@/data/finance/record';
 import {
@@ -15,6 +16,9 @@ import {
 } from './figures';
 import { readTranscript, transcriptRowSchema, type TranscriptGroup, type TranscriptRow } from './record';
 import { readList, readRecord } from '@/data/wire';
+
+/** A student record as its read hands it over. */
+const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
 
 /** A finance list as its read hands it over; none while there is no answer. */
 const financeOf = (value: unknown[] | undefined) =>
@@ -92,7 +96,7 @@ describe('debtNotice', () => {
     ['no finance list', undefined, {}, null],
     ['no currency falls back to GHS', [{ amount: 0.5 }], {}, 'Outstanding debt of GHS 0.50'],
   ])('%s', (_name, finance, student, title) => {
-    const notice = debtNotice(financeOf(finance), student);
+    const notice = debtNotice(financeOf(finance), studentOf(student ?? null));
     expect(notice?.title ?? null).toBe(title);
     if (notice) {
       expect(notice.text).toBe(

@@ -6,7 +6,6 @@
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
 import { money, titleCase, yearOf } from '@/data/format';
-import { isFlagSet } from '@/data/normalise';
 import type { StudentRecord } from '@/data/student/record';
 
 import type { SemesterSummary, TranscriptGroup, TranscriptRow } from './record';
@@ -134,7 +133,7 @@ export interface DebtNotice {
  */
 export function debtNotice(finance: Maybe<readonly FinanceEntry[]>, student: Maybe<StudentRecord>): DebtNotice | null {
   const balance = balanceOf(finance);
-  if (!(balance > 0) || isFlagSet(student?.flagPardon)) return null;
+  if (!(balance > 0) || student?.flagPardon === true) return null;
   return {
     title: `Outstanding debt of ${currencyOf(finance)} ${money(balance)}`,
     text: 'Please contact the Finance Office to resolve any debt-related issues with your receipts.',
