@@ -1,3 +1,4 @@
+import { routeText } from '@/data/route-params';
 import {
   ALL_AUDIENCES,
   audienceFilters,
@@ -6,7 +7,6 @@ import {
   circularBody,
   circularCard,
   circularPanel,
-  circularParam,
   circularShare,
   filterCirculars,
   findCircular,
@@ -152,7 +152,7 @@ describe('finding a circular by its route id', () => {
     ['x'.repeat(2000), null],
     [['42'], null],
   ])('takes the route id %p as %p', (id, expected) => {
-    expect(circularParam(id)).toBe(expected);
+    expect(routeText(id)).toBe(expected);
   });
 });
 

@@ -1,6 +1,5 @@
 import { formatDate, formatTime, plainText, timeAgo, titleCase } from '@/data/format';
 import { textOf } from '@/data/normalise';
-import { routeText } from '@/data/route-params';
 
 import type { Circular, CircularsAnswer } from './record';
 
@@ -90,11 +89,6 @@ export function circularCard(circular: Circular, index: number): CircularCardVie
 export function findCircular(answer: CircularsAnswer | null | undefined, id: string): Circular | null {
   if (!answer) return null;
   return answer.items.find((circular) => circular.id === id) ?? null;
-}
-
-/** A route's circular id, or null when it cannot name one (see `routeText`). */
-export function circularParam(id: unknown): string | null {
-  return routeText(id);
 }
 
 /** HTML when a "<" is followed at once by a letter and a ">" comes somewhere after it. */

@@ -61,8 +61,8 @@ function bundleFetch(overrides: Partial<Record<keyof typeof PATHS, Answer>> = {}
   );
 }
 
-async function loadForm() {
-  const rendered = renderHook(() => useEvaluationForm(FORM), { wrapper: signedInWrapper(client) });
+async function loadForm(form = FORM) {
+  const rendered = renderHook(() => useEvaluationForm(form), { wrapper: signedInWrapper(client) });
   await waitFor(() => expect(rendered.result.current?.isSuccess || rendered.result.current?.isError).toBe(true));
   return rendered.result;
 }
@@ -100,6 +100,13 @@ describe('useEvaluationForm', () => {
     expect(result.current.isSuccess).toBe(true);
     expect(result.current.data?.guides).toEqual([]);
     expect(result.current.data?.staff).toHaveLength(1);
+  });
+
+  it('no form key (its route refused the one it had) asks nothing and fails as not found', async () => {
+    const { sent } = bundleFetch();
+    const result = await loadForm('');
+    expect(result.current.error).toMatchObject({ kind: 'not-found' });
+    expect(sent).toHaveLength(0);
   });
 
   it('a failing staff read fails the whole form with its error', async () => {

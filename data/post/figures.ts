@@ -3,7 +3,7 @@ import { encodePart } from '@/core/encode';
 
 import type { PostSummary, PostType } from '@/data/feed/record';
 import { formatDate, formatTime, toDate } from '@/data/format';
-import { postTypeParam, routeText } from '@/data/route-params';
+import { routeText } from '@/data/route-params';
 
 import type { Post, PostAnswer } from './record';
 
@@ -28,10 +28,10 @@ export interface ArticleRoute {
 
 /**
  * The post a route names, or null when it cannot name one: a type or a slug that is not a plain
- * path segment (see `postTypeParam`, `routeText`). Nothing is requested for a null route.
+ * path segment (see `routeText`). Nothing is requested for a null route.
  */
 export function articleParams(type: unknown, slug: unknown): ArticleRoute | null {
-  const kind = postTypeParam(type);
+  const kind = routeText(type);
   const segment = routeText(slug);
   return kind !== null && segment !== null ? { type: kind, slug: segment } : null;
 }

@@ -1,3 +1,4 @@
+import { paramText } from '@/data/route-params';
 import { ApiError } from '@/core/api';
 
 import { errorText } from '@/data/errors';
@@ -10,7 +11,6 @@ import {
   editButtonTitle,
   initialDelivery,
   isIncomplete,
-  paramText,
   paymentRows,
   progressSteps,
   recipientHint,

@@ -55,8 +55,6 @@ export function referenceLine(request: Request): string {
   return [requestReference(request), date].filter((part) => part !== '').join(' · ');
 }
 
-export { paramText } from '@/data/route-params';
-
 /** The detail route's parameter; null when the request carries no usable id (nothing to open). */
 export function requestId(request: Request): string | null {
   const id = textOf(request?.id);

@@ -8,10 +8,9 @@ import * as fc from 'fast-check';
 
 import { climbsOut, encodePart } from '@/core/encode';
 import { notificationData, notificationId, routeForNotification } from '@/core/push-payload';
-import { circularParam } from '@/data/circulars/figures';
 import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
 import { articleParams } from '@/data/post/figures';
-import { MAX_ROUTE_TEXT, paramText, postTypeParam, routeText } from '@/data/route-params';
+import { MAX_ROUTE_TEXT, paramText, routeText } from '@/data/route-params';
 import { postMeta } from '@/ui/news/post-meta';
 
 import { anyValue } from './arbitraries';
@@ -87,14 +86,10 @@ function expectOneSegment(text: string): void {
 }
 
 describe('route parameters that name a path segment', () => {
-  it.each([
-    ['routeText', routeText],
-    ['postTypeParam', postTypeParam],
-    ['circularParam', circularParam],
-  ] as const)(`%s keeps only one segment, for ${RUNS} values`, (_name, read) => {
+  it(`routeText keeps only one segment, for ${RUNS} values`, () => {
     fc.assert(
       fc.property(fc.oneof(routerValue, anything), (value) => {
-        const kept = read(value);
+        const kept = routeText(value);
         if (kept !== null) {
           expect(kept).toBe(value);
           expectOneSegment(kept);
@@ -179,7 +174,7 @@ describe('a tapped notification', () => {
         const route = routeForNotification(data, NOTIFICATION_ROUTE_CHECKS);
         if (route === null) return;
         if (route.pathname === '/circulars/[id]') {
-          expect(circularParam(route.params.id)).toBe(route.params.id);
+          expect(routeText(route.params.id)).toBe(route.params.id);
           expectOneSegment(route.params.id);
         } else {
           expect(articleParams(route.params.type, route.params.slug)).toEqual(route.params);

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { circularParam, circularShare, findCircular } from '@/data/circulars/figures';
+import { circularShare, findCircular } from '@/data/circulars/figures';
+import { routeText } from '@/data/route-params';
 import { useCirculars } from '@/data/circulars/query';
 import { CircularDetail } from '@/ui/circulars';
 import { Empty } from '@/ui/controls';
@@ -23,7 +24,7 @@ function NotFound() {
 
 export default function CircularDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = circularParam(params.id);
+  const id = routeText(params.id);
   // An id that cannot name a circular matches none; the screen asks for nothing on its account.
   if (id === null)
     return (

@@ -10,7 +10,7 @@ import {
   type FormBody,
 } from '@/data/evaluations/figures';
 import { useEvaluationForm } from '@/data/evaluations/query';
-import { paramText } from '@/data/route-params';
+import { paramText, routeText } from '@/data/route-params';
 import { Button, Empty } from '@/ui/controls';
 import { EvaluationForm, hasCourses, leaveForm, useAnswerSheets } from '@/ui/evaluations';
 import { useLeaveGuard } from '@/ui/leave-guard';
@@ -19,7 +19,7 @@ import { QueryScreen } from '@/ui/shell/query-screen';
 
 export default function EvaluationFormScreen() {
   const params = useLocalSearchParams<{ form?: string; name?: string }>();
-  const form = paramText(params.form);
+  const form = routeText(params.form) ?? '';
   const bundle = useEvaluationForm(form);
   // Above every body, so the answers outlive a refetch whatever it answers.
   const answers = useAnswerSheets();
