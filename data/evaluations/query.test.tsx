@@ -102,10 +102,16 @@ describe('useEvaluationForm', () => {
     expect(result.current.data?.staff).toHaveLength(1);
   });
 
-  it('no form key (its route refused the one it had) asks nothing and fails as not found', async () => {
+  it('no form key (its route refused the one it had) asks nothing and reads as a form nobody offers', async () => {
     const { sent } = bundleFetch();
     const result = await loadForm('');
-    expect(result.current.error).toMatchObject({ kind: 'not-found' });
+    expect(result.current.data).toEqual({
+      courses: { status: 'not registered', data: [] },
+      staff: [],
+      questions: [],
+      options: [],
+      guides: [],
+    });
     expect(sent).toHaveLength(0);
   });
 
