@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { NETWORK_MESSAGE } from '@/core/api';
+import { UNCONFIRMED_PASSWORD_MESSAGE } from '@/data/errors';
 import { API_URL } from '@/core/config';
 import { SESSION_KEY } from '@/core/session';
 import ChangePassword from '@/routes/(app)/(stack)/password';
@@ -155,7 +156,8 @@ describe('ChangePassword', () => {
       () => json(202, { msg: 'Your current password is incorrect.' }),
       'Your current password is incorrect.',
     ],
-    ['a lost connection', () => networkDown(), NETWORK_MESSAGE],
+    // The change may have been made: the student is told the new password may be the one now.
+    ['a lost connection', () => networkDown(), `${NETWORK_MESSAGE} ${UNCONFIRMED_PASSWORD_MESSAGE}`],
   ])('%s shows the message and keeps the fields', async (_case, reply, message) => {
     const { sent } = serve(reply);
     renderScreen();
