@@ -30,6 +30,13 @@ describe('ForgotPassword', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('caps both entries', async () => {
+    routeFetch(API_URL, {});
+    renderScreen('', '');
+    expect(screen.getByLabelText('Student ID / Email')).toHaveProp('maxLength', 254);
+    expect(screen.getByLabelText('Phone number')).toHaveProp('maxLength', 20);
+  });
+
   it('shows the no-record message for a 202 and keeps the form', async () => {
     routeFetch(API_URL, { 'POST /auth/forget': json(202, null) });
     renderScreen('KV/21/0042', '0200000000');

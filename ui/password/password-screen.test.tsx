@@ -89,6 +89,15 @@ describe('ChangePassword', () => {
     expect(screen.getByLabelText('New password')).toHaveProp('secureTextEntry', true);
   });
 
+  it('caps every entry at the length the sign-in takes, so no new password is too long to sign in with', async () => {
+    serve();
+    renderScreen();
+    await screen.findByLabelText('New password');
+    for (const label of ['Current password', 'New password', 'Confirm new password']) {
+      expect(screen.getByLabelText(label)).toHaveProp('maxLength', 128);
+    }
+  });
+
   it('shows the mismatch under the confirmation until the texts agree or it is emptied', async () => {
     serve();
     renderScreen();
