@@ -297,6 +297,7 @@ test('the form names its request, and refuses a recipient the document cannot go
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.waitForURL(/\/services\/5103$/);
   await expect(page.getByRole('status').filter({ hasText: 'Delivery details saved.' })).toBeVisible();
+  await screenshot(page, 'service-saved-light');
   await expect(page.getByText('The Registrar\nP. O. Box 25, Winneba', { exact: true })).toBeVisible();
   // The detail's rows as stored: the codes, not the form's labels.
   await expect(page.getByText('PICKUP', { exact: true })).toBeVisible();
