@@ -120,7 +120,7 @@ export interface BlockingNotice {
 }
 
 /** Only a `condition` of exactly false blocks; the message picks the kind, letters in any case. */
-export function blockingNotice(mount: Maybe<RegistrationMount>): BlockingNotice | null {
+export function blockingNotice(mount: Maybe<Pick<RegistrationMount, 'condition' | 'message'>>): BlockingNotice | null {
   if (mount?.condition !== false) return null;
   const message = textOf(mount.message);
   const lower = message.toLowerCase();
