@@ -16,15 +16,15 @@ export interface SubmitMutation<V> {
   isPending: boolean;
   mutate: (
     values: V,
-    options: { onSuccess?: () => void; onError?: (failure: unknown) => void; onSettled: () => void },
+    options: { onSuccess?: (answer: unknown) => void; onError?: (failure: unknown) => void; onSettled: () => void },
   ) => void;
 }
 
 export interface SubmitOptions<V> {
   /** The title of the failure alert; without one the form shows a failure itself. */
   failureTitle?: string;
-  /** After the write is accepted, once per send. */
-  onDone?: (values: V) => void;
+  /** After the write is accepted, once per send, with the server's answer. */
+  onDone?: (values: V, answer: unknown) => void;
   /** After the write failed, before the alert. */
   onFailed?: (failure: unknown, values: V) => void;
 }
@@ -57,7 +57,7 @@ export function useSubmitGuard<V>(mutation: SubmitMutation<V>, options: SubmitOp
     sending.current = true;
     const { failureTitle, onDone, onFailed } = options;
     mutation.mutate(values, {
-      onSuccess: onDone ? () => onDone(values) : undefined,
+      onSuccess: onDone ? (answer) => onDone(values, answer) : undefined,
       onError:
         onFailed || failureTitle !== undefined
           ? (failure) => {
