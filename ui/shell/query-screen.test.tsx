@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
@@ -100,13 +100,13 @@ describe('QueryScreen', () => {
     expect(q.refetch).toHaveBeenCalledTimes(1);
   });
 
-  it('the offline state says nothing was saved, and "Try again" refetches', () => {
+  it('the offline state says nothing was saved, and "Try again" refetches', async () => {
     const q = query({ status: 'pending', fetchStatus: 'paused' });
     draw(<Listed q={q} />);
     expect(screen.getByText(NOT_SAVED_MESSAGE)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(q.refetch).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(q.refetch).toHaveBeenCalledTimes(1));
   });
 
   it('without retry the error has no "Try again"', () => {
@@ -176,11 +176,11 @@ describe('QueryPart', () => {
   it.each<[string, Partial<ShownQuery<string[]>>]>([
     ['error', { status: 'error', error: down }],
     ['offline state', { status: 'pending', fetchStatus: 'paused' }],
-  ])('"Try again" on the %s refetches the query', (_name, state) => {
+  ])('"Try again" on the %s refetches the query', async (_name, state) => {
     const q = query(state);
     draw(<PartOf q={q} />);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(q.refetch).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(q.refetch).toHaveBeenCalledTimes(1));
   });
 
   it('shows nothing for an empty answer when it is given no empty body', () => {

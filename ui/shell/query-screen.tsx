@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { recheckConnectivity } from '@/data/connectivity';
 import { answered, queryPhase, type QueryLike } from '@/data/query-phase';
 
 import { ErrorState, Loading, OfflineState } from '../controls';
@@ -9,6 +10,11 @@ import { Screen, useUnsavedPart, type FrameBodyProps, type ScreenProps, type The
 /** What the frame reads of a query: its phase and, for "Try again", its refetch. */
 export interface ShownQuery<T> extends QueryLike<T> {
   refetch: () => Promise<unknown>;
+}
+
+/** "Try again" while offline: the connection is asked for first, then the read. */
+export function retryOffline(refetch: () => Promise<unknown>): void {
+  void recheckConnectivity().then(refetch);
 }
 
 export interface QueryScreenProps<T> {
@@ -67,7 +73,8 @@ export function QueryScreen<T>({
   const onRetry = retry ? () => void query.refetch() : undefined;
   let state: ReactNode = empty;
   if (phase === 'error') state = <ErrorState error={query.error} onRetry={onRetry} />;
-  else if (phase === 'offline') state = <OfflineState onRetry={onRetry} />;
+  else if (phase === 'offline')
+    state = <OfflineState onRetry={retry ? () => retryOffline(query.refetch) : undefined} />;
   if (fixedStates) return <Frame {...frame} fixed={state} />;
   return <Frame {...frame}>{state}</Frame>;
 }
@@ -89,7 +96,7 @@ export function QueryPart<T>({ query, isEmpty, empty, children }: QueryPartProps
   useUnsavedPart(!answered(phase));
   if (phase === 'loading') return <Loading style={styles.partLoading} />;
   if (phase === 'error') return <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
-  if (phase === 'offline') return <OfflineState onRetry={() => void query.refetch()} />;
+  if (phase === 'offline') return <OfflineState onRetry={() => retryOffline(query.refetch)} />;
   if (phase === 'empty' || query.data === undefined) return <>{empty}</>;
   return <>{children(query.data)}</>;
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { useCirculars } from '@/data/circulars/query';
+import { recheckConnectivity } from '@/data/connectivity';
 import { useEvaluationStatus } from '@/data/evaluations/query';
 import { useFeed } from '@/data/feed/query';
 import { useFinance } from '@/data/finance/query';
@@ -88,7 +89,7 @@ export default function Home() {
       header={<HomeHeader greeting={hello} name={firstName(student.data, user)} dot={hasCirculars(items)} />}
       saved={!offline}
     >
-      {offline ? <OfflineNotice onRetry={() => void refresh.onRefresh()} /> : null}
+      {offline ? <OfflineNotice onRetry={() => void recheckConnectivity().then(refresh.onRefresh)} /> : null}
       <IdentityPanel
         name={name}
         programme={programme(student.data, user)}
