@@ -1,5 +1,7 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The connectivity module's own mock: its native side is absent here, and "Try again" asks it.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // Icon fonts load asynchronously and redraw afterwards; in tests they count as loaded so
 // that redraw does not land outside act().
