@@ -6,6 +6,7 @@
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
 import { money, titleCase, yearOf } from '@/data/format';
+import { debtPardoned } from '@/data/student/figures';
 import type { StudentRecord } from '@/data/student/record';
 
 import type { SemesterSummary, TranscriptGroup, TranscriptRow } from './record';
@@ -133,7 +134,7 @@ export interface DebtNotice {
  */
 export function debtNotice(finance: Maybe<readonly FinanceEntry[]>, student: Maybe<StudentRecord>): DebtNotice | null {
   const balance = balanceOf(finance);
-  if (!(balance > 0) || student?.flagPardon === true) return null;
+  if (!(balance > 0) || debtPardoned(student)) return null;
   return {
     title: `Outstanding debt of ${currencyOf(finance)} ${money(balance)}`,
     text: 'Please contact the Finance Office to resolve any debt-related issues with your receipts.',
