@@ -25,7 +25,7 @@ export const count = v.fallback(v.optional(v.nullable(v.number()), null), null);
 export const sentLabel = v.optional(v.nullable(v.pipe(v.unknown(), v.transform(textOf))), null);
 
 /** A yes-or-no field by the portal's rule: set unless absent, null, false, 0 or "". */
-export const yes = v.optional(v.pipe(v.unknown(), v.transform(isFlagSet)), false);
+export const flag = v.optional(v.pipe(v.unknown(), v.transform(isFlagSet)), false);
 
 /** A field a write sends back exactly as it came; what it holds is the portal's business. */
 export const asSent = v.optional(v.unknown());
@@ -44,9 +44,6 @@ export const date = v.fallback(v.optional(v.union([v.string(), v.number()])), un
 
 /** A field that is only ever a text on the wire (a currency, a type letter); anything else, or none, "". */
 export const word = v.fallback(v.optional(v.string(), ''), '');
-
-/** A flag as sent: the portal's rule (`isFlagSet`) decides, and it reads every value. */
-export const flag = v.optional(v.unknown());
 
 /** A plain record, kept with every field it has; null as sent; anything else (a list, a text) absent. */
 export function nested<E extends v.ObjectEntries>(entries: E) {

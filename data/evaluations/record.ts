@@ -1,6 +1,6 @@
 import * as v from '../schema';
 
-import { figure, label, listOrEmpty, text, yes } from '@/data/wire';
+import { figure, label, listOrEmpty, text, flag } from '@/data/wire';
 
 // Read by the home notices, which take it as sent for now.
 export const evaluationStatusSchema = v.looseObject({ status: text });
@@ -10,7 +10,7 @@ export const evaluationFormSummarySchema = v.looseObject({
   key: label,
   name: label,
   description: label,
-  completed: yes,
+  completed: flag,
 });
 
 export const evaluationCourseSchema = v.looseObject({ id: label, title: label });
@@ -26,7 +26,7 @@ export const evaluationQuestionSchema = v.looseObject({
   id: label,
   question: label,
   type: label,
-  required: yes,
+  required: flag,
   category: label,
   orderNum: figure,
 });

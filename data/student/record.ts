@@ -1,6 +1,6 @@
 import * as v from '../schema';
 
-import { asSent, count, date, label, nested, yes } from '@/data/wire';
+import { asSent, count, date, label, nested, flag } from '@/data/wire';
 
 export const programmeSchema = v.looseObject({
   longName: label,
@@ -26,10 +26,10 @@ export const studentSchema = v.looseObject({
   semesterNum: count,
   indexno: label,
   entryDate: date,
-  completeStatus: yes,
-  graduateStatus: yes,
-  deferStatus: yes,
-  flagPardon: yes,
+  completeStatus: flag,
+  graduateStatus: flag,
+  deferStatus: flag,
+  flagPardon: flag,
   instituteEmail: label,
   email: label,
   phone: label,
