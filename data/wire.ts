@@ -36,9 +36,6 @@ export const NO_ITEMS: readonly never[] = Object.freeze([]);
 /** A field shown as text or read as a figure: a text or a number as sent, anything else absent. */
 export const text = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined);
 
-/** As `text`, and null as sent: the Site API writes null for a field it has none of. */
-export const textOrNull = v.fallback(v.optional(v.nullable(v.union([v.string(), v.number()]))), undefined);
-
 /** A date as sent, for `toDate` to read: a text or a count of milliseconds; anything else absent. */
 export const date = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined);
 
