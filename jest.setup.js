@@ -1,6 +1,13 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// The phone's HTTP client is expo/fetch, whose native module jest-expo lacks: its calls go to the
+// `fetch` a test installs (test-utils/fake-fetch.ts), marked as this client's, which unlike React
+// Native's own fetch does what `redirect` asks.
+jest.mock('expo/fetch', () => ({
+  fetch: jest.fn((input, init) => globalThis.fetch(input, init, { client: 'expo' })),
+}));
+
 // Icon fonts load asynchronously and redraw afterwards; in tests they count as loaded so
 // that redraw does not land outside act().
 jest.mock('expo-font', () => {

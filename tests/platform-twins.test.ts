@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type * as httpPhone from '@/core/http';
+import type * as httpWeb from '@/core/http.web';
 import type * as noticeOpeningPhone from '@/core/notification-opening';
 import type * as noticeOpeningWeb from '@/core/notification-opening.web';
 import type * as offlineStorePhone from '@/core/offline-store';
@@ -52,6 +54,7 @@ type Implements<Module, Layer> = [Unmet<Module, Layer>] extends [never] ? true :
 export const TWINS_MATCH: readonly true[] = [
   true satisfies Twin<typeof pushPhone, typeof pushWeb, 'resetPushForTests'>,
   true satisfies Twin<typeof storagePhone, typeof storageWeb>,
+  true satisfies Twin<typeof httpPhone, typeof httpWeb>,
   true satisfies Twin<typeof offlineStorePhone, typeof offlineStoreWeb>,
   true satisfies Twin<typeof connectivityPhone, typeof connectivityWeb>,
   true satisfies Twin<typeof noticeOpeningPhone, typeof noticeOpeningWeb>,
