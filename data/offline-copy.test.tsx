@@ -65,8 +65,13 @@ function copyOf(
 
 /** A copy as an earlier run would have left it on the phone. */
 async function leaveCopy(tag: string, queries: Parameters<typeof copyOf>[0], timestamp?: number): Promise<void> {
+  const session = entries.get(SESSION_KEY);
+  storeSession(tag);
   allowOfflineCopy(tag);
   expect(await saveOfflineCopy(tag, JSON.stringify(copyOf(queries, timestamp)))).toBe(true);
+  // Left as the earlier run left it: the copy stays whoever is signed in now.
+  if (session === undefined) entries.delete(SESSION_KEY);
+  else entries.set(SESSION_KEY, session);
 }
 
 // Answers the test holds back; let go after each test, so the request layer's timeout timers end.
@@ -239,6 +244,7 @@ describe('writing and restoring', () => {
   }
 
   it('keeps only successful listed answers, the first feed page, and their ages', async () => {
+    storeSession(A);
     const client = createTestQueryClient();
     await cacheOfATour(client);
     const stop = keepOfflineCopy(client, A);
@@ -449,6 +455,9 @@ describe('wiping', () => {
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
     expect(atSignIn[0]).toEqual([]);
     expect(storedBeyondSessionAndPrefs()).toEqual([]);
+    // The choice was this student's: whoever signs in next starts without a copy.
+    expect(getPrefs().offline).toBe(false);
+    expect(JSON.parse(entries.get(PREFS_KEY) ?? '{}')).toMatchObject({ offline: false });
   });
 
   it('at the sign-out of a 401: the same', async () => {
@@ -486,6 +495,8 @@ describe('wiping', () => {
     expect(await screen.findByText('No name yet')).toBeTruthy();
     expect(files.has(`file:///documents/kelvanco-offline/${Buffer.from(A).toString('hex')}.bin`)).toBe(false);
     expect([...entries.keys()].filter((key) => key.includes(Buffer.from(A).toString('hex')))).toEqual([]);
+    // Nor is B's record kept on A's choice.
+    expect(getPrefs().offline).toBe(false);
   });
 
   it('when the option goes off, at once', async () => {

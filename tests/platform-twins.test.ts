@@ -11,6 +11,8 @@ import type * as offlineStoreWeb from '@/core/offline-store.web';
 import type * as pushPhone from '@/core/push';
 import type { PushLayer } from '@/core/push-types';
 import type * as pushWeb from '@/core/push.web';
+import type * as sessionWatchPhone from '@/core/session-watch';
+import type * as sessionWatchWeb from '@/core/session-watch.web';
 import type * as storagePhone from '@/core/storage';
 import type * as storageWeb from '@/core/storage.web';
 import type * as connectivityPhone from '@/data/connectivity';
@@ -55,6 +57,7 @@ export const TWINS_MATCH: readonly true[] = [
   true satisfies Twin<typeof pushPhone, typeof pushWeb, 'resetPushForTests'>,
   true satisfies Twin<typeof storagePhone, typeof storageWeb>,
   true satisfies Twin<typeof httpPhone, typeof httpWeb>,
+  true satisfies Twin<typeof sessionWatchPhone, typeof sessionWatchWeb>,
   true satisfies Twin<typeof offlineStorePhone, typeof offlineStoreWeb>,
   true satisfies Twin<typeof connectivityPhone, typeof connectivityWeb>,
   true satisfies Twin<typeof noticeOpeningPhone, typeof noticeOpeningWeb>,
