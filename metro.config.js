@@ -2,9 +2,12 @@
 // production web exports.
 const { getDefaultConfig } = require('expo/metro-config');
 
-/** The platforms an `expo export` was asked for (`--platform web`, `-p web`, `--platform=web`). */
+/**
+ * The platforms an `expo export` (or the release build's `expo export:embed`) was asked for
+ * (`--platform web`, `-p web`, `--platform=web`).
+ */
 function exportPlatforms(argv) {
-  if (!argv.includes('export')) return [];
+  if (!argv.includes('export') && !argv.includes('export:embed')) return [];
   const platforms = [];
   argv.forEach((arg, i) => {
     if ((arg === '--platform' || arg === '-p') && argv[i + 1]) platforms.push(argv[i + 1]);
@@ -13,12 +16,14 @@ function exportPlatforms(argv) {
   return platforms;
 }
 
-// A web-only export drops the exports no module imports: the bundle is a third smaller (most of
-// it animation and gesture code no screen uses), which a phone on a slow network feels before the
-// first paint. Expo ships this behind two flags read from the environment; they apply to
-// production bundles only. The phone build is left as it is.
+// An export drops the exports no module imports: the web bundle is a third smaller (most of it
+// animation and gesture code no screen uses), which a phone on a slow network feels before the
+// first paint, and the Android bytecode 0.2 MB smaller (gesture handlers and animations no
+// screen uses again). Expo ships this behind two flags read from the environment; they apply to
+// production bundles only, so Expo Go and development builds served by Metro run unshaken code:
+// a release build is the one to try on a phone after an upgrade of Expo or of a native library.
 const platforms = exportPlatforms(process.argv);
-if (platforms.length > 0 && platforms.every((p) => p === 'web')) {
+if (platforms.length > 0 && platforms.every((p) => p === 'web' || p === 'android')) {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }

@@ -231,7 +231,8 @@ test("the choice is the student's: after A signs out with the copy on, B signs i
   await page.getByLabel('Username', { exact: true }).fill(username);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await visit(page, STOPS[0]);
+  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
+  await settled(page);
   await go(page, '/settings');
   await expect(page.getByRole('switch', { name: 'Keep an offline copy', exact: true })).toHaveAttribute(
     'aria-checked',
