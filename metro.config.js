@@ -31,4 +31,21 @@ if (platforms.length > 0 && platforms.every((p) => p === 'web' || p === 'android
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// React Native's index offers iOS-only modules behind getters that Android never calls (Share
+// reaches the action sheet on iOS only); the Android bundle gets an empty module in their place.
+const IOS_ONLY = [
+  '/react-native/Libraries/PushNotificationIOS/PushNotificationIOS.js',
+  '/react-native/Libraries/ActionSheetIOS/ActionSheetIOS.js',
+  '/react-native/Libraries/Components/TextInput/InputAccessoryView.js',
+];
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'android' && resolution.type === 'sourceFile') {
+    const file = resolution.filePath.split(require('node:path').sep).join('/');
+    if (IOS_ONLY.some((end) => file.endsWith(end))) return { type: 'empty' };
+  }
+  return resolution;
+};
+
 module.exports = config;
