@@ -176,15 +176,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const checkStored = useCallback(async () => {
     const held = current.current;
     if (held === null) return;
-    const stored = await getItem<Partial<Session>>(SESSION_KEY);
+    const stored = storedSession(await getItem<unknown>(SESSION_KEY));
     if (current.current !== held || stored?.token === held.token) return;
-    const token = stored?.token;
-    if (typeof token === 'string' && token !== '' && !isExpired(token) && stored?.user?.tag === held.user.tag) {
+    if (stored?.user.tag === held.user.tag) {
       // The same student signed in again elsewhere: this tab carries on with the new token.
-      const record = stored as Session;
-      setApiToken(token);
-      current.current = record;
-      setSession(record);
+      setApiToken(stored.token);
+      current.current = stored;
+      setSession(stored);
       return;
     }
     setApiToken(null);
