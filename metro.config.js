@@ -31,19 +31,25 @@ if (platforms.length > 0 && platforms.every((p) => p === 'web' || p === 'android
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// React Native's index offers iOS-only modules behind getters that Android never calls (Share
-// reaches the action sheet on iOS only); the Android bundle gets an empty module in their place.
-const IOS_ONLY = [
+// Code the Android bundle would carry and never run gets an empty module in its place:
+//  - React Native's iOS-only modules, offered behind getters Android never calls (Share reaches
+//    the action sheet on iOS only);
+//  - Reanimated's ready-made entering, exiting and layout animations (Zoom, Bounce, Flip…, about
+//    170 KB of source), which only its index re-exports and no screen or library here uses; the
+//    lint rule on 'react-native-reanimated' keeps it so.
+const LEFT_OUT_OF_ANDROID = [
   '/react-native/Libraries/PushNotificationIOS/PushNotificationIOS.js',
   '/react-native/Libraries/ActionSheetIOS/ActionSheetIOS.js',
   '/react-native/Libraries/Components/TextInput/InputAccessoryView.js',
+  '/react-native-reanimated/src/layoutReanimation/defaultAnimations/index.ts',
+  '/react-native-reanimated/src/layoutReanimation/defaultTransitions/index.ts',
 ];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'android' && resolution.type === 'sourceFile') {
     const file = resolution.filePath.split(require('node:path').sep).join('/');
-    if (IOS_ONLY.some((end) => file.endsWith(end))) return { type: 'empty' };
+    if (LEFT_OUT_OF_ANDROID.some((end) => file.endsWith(end))) return { type: 'empty' };
   }
   return resolution;
 };
