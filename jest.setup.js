@@ -1,5 +1,7 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The connectivity module's own mock: its native side is absent here, and "Try again" asks it.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // The phone's HTTP client is expo/fetch, whose native module jest-expo lacks: its calls go to the
 // `fetch` a test installs (test-utils/fake-fetch.ts), marked as this client's, which unlike React
