@@ -17,13 +17,11 @@
 //                                    dist-bench/), started interleaved with ours in the start-up part
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { createChildren, finished, portInUse as portInUseAt, waitFor } from '../scripts/children.mjs';
-import { addFirstPaint } from '../scripts/first-paint.mjs';
 import { PROFILES, heapAfterGc, openPage, timeOrigin } from './browser.mjs';
 import { lighthousePart, lighthouseRows } from './lighthouse.mjs';
 import { HOME_RESOURCES, feesProbe, homeProbe, templateProbe, textsProbe } from './probes.mjs';
@@ -672,28 +670,15 @@ async function build() {
     log('reusing dist-bench/');
   } else {
     log(`building the web export into dist-bench/ against ${portalUrl}/api`);
-    // Metro's transform cache does not key on EXPO_PUBLIC_* values, so a cache shared with a
-    // build for other addresses would keep those; the bench builds with a cache of its own, cleared.
-    const cacheHome = path.join(os.tmpdir(), 'kelvanco-bench-build');
-    await mkdir(cacheHome, { recursive: true });
-    const child = start(
-      'expo export',
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'],
-      {
-        TMPDIR: cacheHome,
-        EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
-        EXPO_PUBLIC_SITE_URL: siteUrl,
-        CI: '1',
-        NODE_ENV: 'production',
-      },
-    );
+    const child = start('build:web', process.execPath, [path.join(root, 'scripts', 'build-web.mjs'), OUT_DIR], {
+      EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
+      EXPO_PUBLIC_SITE_URL: siteUrl,
+    });
     const code = await finished(child);
     if (code !== 0) {
       process.stderr.write(child.output);
-      throw new Error(`expo export failed with exit code ${code}`);
+      throw new Error(`npm run build:web failed with exit code ${code}`);
     }
-    await addFirstPaint(OUT_DIR);
   }
   const pointed = filesUnder(OUT_DIR).some(
     (f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes(`${portalUrl}/api`),

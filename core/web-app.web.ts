@@ -114,7 +114,20 @@ export function startWebApp(): void {
     .getRegistration()
     .then((registration) => {
       if (registration && handOverAtStart(registration)) return;
-      return wb.register();
+      afterStart(() => void wb.register({ immediate: true }).catch(() => undefined));
     })
     .catch(() => undefined);
+}
+
+/**
+ * Once the page has loaded and the browser is idle: a first visit's worker downloads the whole app
+ * to keep it, which must not share the line with the first screen's own requests.
+ */
+function afterStart(run: () => void): void {
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 5_000 });
+    else setTimeout(run, 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }

@@ -115,6 +115,11 @@ export async function addWebApp(dir, { background, siteUrl, apiUrl }) {
   const html = readFileSync(indexPath, 'utf8');
   if (html.includes(`href="/${MANIFEST}"`)) throw new Error('index.html already links the manifest');
   writeFileSync(indexPath, html.replace(/<\/head>/i, `${headTags(colours)}\n</head>`));
+  return writeWorker(dir, { siteUrl, apiUrl });
+}
+
+/** The service worker for the files `dir` holds now; written again whenever they change. */
+export async function writeWorker(dir, { siteUrl, apiUrl }) {
   const { count, size, warnings } = await generateSW({
     swDest: path.join(dir, WORKER),
     globDirectory: dir,
