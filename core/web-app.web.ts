@@ -78,10 +78,21 @@ export function applyUpdate(): void {
   workbox.messageSkipWaiting();
 }
 
-function handOverAtStart(registration: ServiceWorkerRegistration): boolean {
+// A waiting worker that has not taken over by then is left waiting, and this start goes on.
+const HAND_OVER_GIVE_UP_MS = 3_000;
+
+function handOverAtStart(registration: ServiceWorkerRegistration, goOn: () => void): boolean {
   const waiting = registration.waiting;
   if (!waiting || !navigator.serviceWorker.controller) return false;
-  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+  const giveUp = setTimeout(goOn, HAND_OVER_GIVE_UP_MS);
+  navigator.serviceWorker.addEventListener(
+    'controllerchange',
+    () => {
+      clearTimeout(giveUp);
+      window.location.reload();
+    },
+    { once: true },
+  );
   waiting.postMessage({ type: 'SKIP_WAITING' });
   return true;
 }
@@ -113,8 +124,8 @@ export function startWebApp(): void {
   void navigator.serviceWorker
     .getRegistration()
     .then((registration) => {
-      if (registration && handOverAtStart(registration)) return;
-      afterStart(() => void wb.register({ immediate: true }).catch(() => undefined));
+      const register = () => afterStart(() => void wb.register({ immediate: true }).catch(() => undefined));
+      if (!registration || !handOverAtStart(registration, register)) register();
     })
     .catch(() => undefined);
 }

@@ -63,7 +63,7 @@ describe('the parts the page starts', () => {
   });
 
   it('a part without the hint, or that does not parse, fails', () => {
-    const broken = {
+    const broken: Record<string, string> = {
       ...files,
       '/b.js': hinted('__d(function(){,1,[]);'),
       '/c.js': LAST.slice(COMPILE_HINT.length + 1),
