@@ -304,6 +304,12 @@ async function secondStart(browser, profile, { session = null, expect = null } =
         undefined,
         { polling: 100 },
       );
+      // An activated worker is found by new navigations only a moment later: loaded again until
+      // one is served by it.
+      for (let i = 0; i < 20 && !(await page.evaluate(() => navigator.serviceWorker.controller !== null)); i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        await page.reload();
+      }
     }
     await page.close();
     const again = await context.newPage();
