@@ -127,8 +127,10 @@ export async function writeWorker(dir, { siteUrl, apiUrl }) {
     globIgnores: ['**/*.map'],
     dontCacheBustURLsMatching: CONTENT_NAMED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Every address of the app is the one page; the API's are on other origins and go past.
+    // Every address of the app is the one page, as the server answers it: a path with a file
+    // extension is a file. The APIs are on other origins and go past.
     navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^[^?]*\/[^/?]+\.[^/?]*(?:\?.*)?$/],
     cleanupOutdatedCaches: true,
     // The running build keeps its worker until the app hands over (see above).
     skipWaiting: false,
