@@ -13,7 +13,6 @@ const WORKER_URL = '/sw.js';
 
 interface InstallPromptEvent extends Event {
   prompt(): Promise<unknown>;
-  userChoice?: Promise<{ outcome: 'accepted' | 'dismissed' }>;
 }
 
 let workbox: Workbox | null = null;
@@ -84,15 +83,15 @@ const HAND_OVER_GIVE_UP_MS = 3_000;
 function handOverAtStart(registration: ServiceWorkerRegistration, goOn: () => void): boolean {
   const waiting = registration.waiting;
   if (!waiting || !navigator.serviceWorker.controller) return false;
-  const giveUp = setTimeout(goOn, HAND_OVER_GIVE_UP_MS);
-  navigator.serviceWorker.addEventListener(
-    'controllerchange',
-    () => {
-      clearTimeout(giveUp);
-      window.location.reload();
-    },
-    { once: true },
-  );
+  const tookOver = () => {
+    clearTimeout(giveUp);
+    window.location.reload();
+  };
+  const giveUp = setTimeout(() => {
+    navigator.serviceWorker.removeEventListener('controllerchange', tookOver);
+    goOn();
+  }, HAND_OVER_GIVE_UP_MS);
+  navigator.serviceWorker.addEventListener('controllerchange', tookOver, { once: true });
   waiting.postMessage({ type: 'SKIP_WAITING' });
   return true;
 }
