@@ -19,6 +19,7 @@ import { retireFirstPaint, useFirstPaintPictures } from '@/ui/first-paint';
 import { useUpdatePrompt } from '@/ui/shell/update-prompt';
 import { useAppFonts } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
+import { ToastHost } from '@/ui/toast';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 initPush();
@@ -103,6 +104,7 @@ function RootNavigator() {
         <Stack.Screen name="+not-found" />
       </Stack>
       <AlertHost />
+      <ToastHost />
     </>
   );
 }
