@@ -100,4 +100,19 @@ describe.each([...own.schemas.keys()])('%s', (name) => {
       { numRuns: RUNS },
     );
   });
+
+  // A restored offline copy is checked by reading it again: what a schema gave, it gives back.
+  it(`reads its own output back unchanged, for ${RUNS} answers`, () => {
+    const mine = own.schemas.get(name);
+    fc.assert(
+      fc.property(answer, (generated) => {
+        const first = own.builders.safeParse(mine, asParsed(generated));
+        if (!first.success) return;
+        const again = own.builders.safeParse(mine, asParsed(first.output));
+        expect(again.success).toBe(true);
+        expect(again.output).toEqual(first.output);
+      }),
+      { numRuns: RUNS },
+    );
+  });
 });
