@@ -4,10 +4,8 @@ import * as Notifications from 'expo-notifications';
 import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
 import * as SecureStore from '@/test-utils/secure-store-mock';
 
-import { resetPushForTests } from './push';
 import { useNotificationOpening } from './notification-opening';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.0' }));
 jest.mock('expo-constants', () => ({
@@ -28,7 +26,6 @@ jest.mock('expo-notifications', () => ({
 beforeEach(() => {
   jest.clearAllMocks();
   SecureStore.resetSecureStore();
-  resetPushForTests();
 });
 
 // Opened notifications are remembered for the life of the process (this test file), so every

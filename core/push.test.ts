@@ -22,7 +22,7 @@ import {
   syncKey,
 } from './push';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.unmock('./push');
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.0' }));
 jest.mock('expo-constants', () => ({
