@@ -21,9 +21,6 @@ import { useEvaluationForm, useSubmitEvaluations } from './query';
 import { evaluationQuestionSchema } from './record';
 import * as v from '@/data/schema';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
-
 const TAG = 'KV/21 0042';
 const ENC = 'KV%2F21%200042';
 const FORM = 'end sem/1';
