@@ -92,7 +92,7 @@ describe('keys and paths', () => {
       () => useServiceRequests(),
       [TAG, 'services'],
       `${API_URL}/ais/vellumos/${ENC}/student`,
-      [{ id: 3 }],
+      [{ id: '3' }],
     ],
     [
       'useServiceRequest',

@@ -24,6 +24,12 @@ export const count = v.fallback(v.optional(v.nullable(v.number()), null), null);
  */
 export const sentLabel = v.optional(v.nullable(v.pipe(v.unknown(), v.transform(textOf))), null);
 
+/**
+ * A field shown as text whose absence shows differently from any value: absent stays absent,
+ * anything sent reads as `label` reads it ("" for null or a value that is no text or number).
+ */
+export const shownLabel = v.optional(v.pipe(v.unknown(), v.transform(textOf)));
+
 /** A yes-or-no field by the portal's rule: set unless absent, null, false, 0 or "". */
 export const flag = v.optional(v.pipe(v.unknown(), v.transform(isFlagSet)), false);
 

@@ -238,8 +238,8 @@ describe('a shown screen after a write', () => {
       readPath: '/ais/vellumos/7',
       useWrite: () => useUpdateServiceRequest('7'),
       variables: { receipient: 'Box 12', mode: 'INLAND', version: 'HARDCOPY' } as never,
-      before: { id: 7, receipient: 'Box 1' } as unknown,
-      after: { id: 7, receipient: 'Box 12' } as unknown,
+      before: { id: '7', receipient: 'Box 1' } as unknown,
+      after: { id: '7', receipient: 'Box 12' } as unknown,
     },
   ];
 

@@ -336,7 +336,7 @@ export const FUZZED_READS: FuzzedRead[] = [
         editButtonTitle(data),
         values,
         recipientLabel((data as { version?: unknown } | undefined)?.version),
-        statusCaption((data as { status?: unknown } | undefined)?.status),
+        statusCaption(data?.status),
         isIncomplete(values),
         deliveryBody(values),
       ];
