@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
-import { useCirculars } from '@/data/circulars/query';
+import { unreadCirculars } from '@/data/circulars/figures';
+import { useCirculars, useCircularsRead } from '@/data/circulars/query';
 import { useEvaluationStatus } from '@/data/evaluations/query';
 import { useFeed } from '@/data/feed/query';
 import { useFinance } from '@/data/finance/query';
@@ -12,7 +13,6 @@ import {
   cgpaTile,
   circularsPreview,
   firstName,
-  hasCirculars,
   homeStatus,
   identityChips,
   newsPreview,
@@ -42,6 +42,7 @@ export default function Home() {
   const summary = useNoticeSummary().data;
   const evaluation = useEvaluationStatus().data;
   const circulars = useCirculars();
+  const { read } = useCircularsRead();
   const feed = useFeed('all');
   // Chosen once when the screen is built, not on every redraw.
   const [hello] = useState(greeting);
@@ -52,9 +53,10 @@ export default function Home() {
   const balance = balanceTile(finance.data, queryPhase(finance));
   const items = circulars.data?.items;
   const newsPhase = queryPhase(feed);
+  const unread = unreadCirculars(items, read).length > 0;
 
   return (
-    <Screen header={<HomeHeader greeting={hello} name={firstName(student, user)} dot={hasCirculars(items)} />}>
+    <Screen header={<HomeHeader greeting={hello} name={firstName(student, user)} dot={unread} />}>
       <IdentityPanel
         name={name}
         programme={programme(student, user)}
