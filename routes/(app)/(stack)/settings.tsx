@@ -7,7 +7,16 @@ import { setOfflineCopy } from '@/data/offline-copy';
 import { toggleTopic, versionLine } from '@/data/settings';
 import { useTag } from '@/data/tag';
 import { SectionTitle } from '@/ui/controls';
-import { AboutLinks, OfflineSwitch, PushPanel, ThemeChoices, TopicSwitches, useEnablePush } from '@/ui/settings';
+import {
+  AboutLinks,
+  LockSwitch,
+  OfflineSwitch,
+  PushPanel,
+  ThemeChoices,
+  TopicSwitches,
+  useAppLockSetting,
+  useEnablePush,
+} from '@/ui/settings';
 import { Header } from '@/ui/shell/header';
 import { Screen } from '@/ui/shell/screen';
 import { Text } from '@/ui/text';
@@ -18,6 +27,8 @@ export default function Settings() {
   const prefs = usePrefs();
   const circulars = useCirculars();
   const push = useEnablePush(useTag(), circulars.data?.audiences);
+  // Never offered in the browser, which has no phone lock to ask.
+  const lock = useAppLockSetting();
 
   // The signed-in tree sees the new topics and re-sends the device record itself.
   const toggle = (key: string, on: boolean) => updatePrefs({ topics: toggleTopic(getPrefs().topics, key, on) });
@@ -39,6 +50,12 @@ export default function Settings() {
         <SectionTitle title="Offline" />
         <OfflineSwitch on={keepsOfflineCopy(prefs)} onChange={setOfflineCopy} />
       </View>
+      {lock.offered ? (
+        <View>
+          <SectionTitle title="Security" />
+          <LockSwitch on={lock.on} onChange={lock.change} />
+        </View>
+      ) : null}
       <View>
         <SectionTitle title="About" />
         <AboutLinks />
