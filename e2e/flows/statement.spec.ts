@@ -33,6 +33,8 @@ for (const theme of ['light', 'dark'] as const) {
       const student = await portalRead(session, `/ais/students/${tag}`);
       await open(page, '/results');
       await expect(page.getByText('By semester', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Share statement' })).toBeVisible();
+      await screenshot(page, `results actions ${theme}`);
       const cgpa = await page.getByTestId('results-cgpa').innerText();
       const chips = await page
         .getByTestId('results-panel')
