@@ -6,8 +6,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { PORTAL_URL, PREFS_KEY, SESSION_KEY, SITE_URL } from '../support.mjs';
-import { expect, open, portalRead, signedIn, test, type Session } from '../fixtures';
-import { go, settled, visit } from '../tour';
+import { expect, open, portalRead, screenshot, signedIn, test, type Session } from '../fixtures';
+import { RICH_POST, go, settled, visit } from '../tour';
 
 const NAME = 'Ama Serwaa Mensah';
 const BALANCE = 'GHS 1,245.50';
@@ -209,4 +209,76 @@ test('turning the option off deletes the copy and its key at once', async ({ pag
   await option.click();
   await expect(option).toHaveAttribute('aria-checked', 'false');
   await expect.poll(async () => (await everythingStored(page)).databases).toEqual([]);
+});
+
+const OFFLINE = "You're offline";
+const NOT_SAVED = 'This page was not saved for offline reading. It can be shown once you are back online.';
+
+/** The connection back, as far as the page can tell only by asking (no event has come). */
+async function restoreNetwork(context: BrowserContext, page: Page) {
+  await context.unrouteAll();
+  await page.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+  });
+}
+
+/** The page says, within a few seconds, that it is offline and that nothing of it was saved. */
+async function expectNotSaved(page: Page) {
+  await expect(page.getByText(OFFLINE, { exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText(NOT_SAVED, { exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar'), 'no spinner beside it').toHaveCount(0);
+  await expect(page.getByText(LINE), 'and no saved line above it').toHaveCount(0);
+}
+
+test('with the option off and no connection, Fees and Service Requests say they are offline and load on "Try again" once it is back', async ({
+  page,
+  context,
+}) => {
+  await signedIn(context, 'continuing');
+  await cutNetwork(context);
+  await open(page, '/fees');
+  await expect(page.getByRole('heading', { name: 'Fees & Charges', exact: true })).toBeVisible();
+  await expectNotSaved(page);
+  await screenshot(page, 'fees-offline-not-saved');
+
+  await go(page, '/services');
+  await expect(page.getByRole('heading', { name: 'Service Requests', exact: true })).toBeVisible();
+  await expectNotSaved(page);
+
+  await restoreNetwork(context, page);
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await expect(page.getByText('PROCESSING', { exact: true })).toBeVisible();
+  await expect(page.getByText(OFFLINE, { exact: true })).toHaveCount(0);
+  await go(page, '/fees');
+  await expect(page.getByText('Outstanding balance', { exact: true })).toBeVisible();
+});
+
+test('with the option on, a screen the copy leaves out says it was not saved, and the saved line stands only over the copy', async ({
+  page,
+  context,
+}) => {
+  await signedIn(context, 'continuing');
+  await turnOptionOn(page);
+  await tourOnline(page);
+  await expect.poll(async () => (await everythingStored(page)).databases).toEqual([DATABASE]);
+  await settled(page);
+
+  await cutNetwork(context);
+  await open(page, '/');
+  await expect(page.getByRole('main').getByText(BALANCE, { exact: true })).toBeVisible();
+  await expect(page.getByText(LINE)).toBeVisible();
+
+  for (const [path, heading] of [
+    [`/news/news/${RICH_POST}`, 'News'],
+    ['/evaluations/LECT-ASSESS?name=Lecturer%20Assessment', 'Lecturer Assessment'],
+    ['/services/5105', 'Request details'],
+  ] as const) {
+    await go(page, path);
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await expectNotSaved(page);
+  }
+
+  await go(page, '/fees');
+  await expect(page.getByText(BALANCE, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(LINE)).toBeVisible();
 });
