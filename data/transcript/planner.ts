@@ -117,7 +117,11 @@ export type TargetAnswer =
 // A hundredth of a hundredth: what a division leaves of a figure that is a whole hundredth.
 const EPSILON = 1e-6;
 
-export function neededGpa(start: Pick<PlanStart, 'cgpa' | 'credits'>, nextCredits: number, target: number): TargetAnswer {
+export function neededGpa(
+  start: Pick<PlanStart, 'cgpa' | 'credits'>,
+  nextCredits: number,
+  target: number,
+): TargetAnswer {
   const highest = projectedCgpa(start, nextCredits, GPA_SCALE);
   const lowest = projectedCgpa(start, nextCredits, 0);
   if (target > highest + EPSILON) return { kind: 'out of reach', highest };
