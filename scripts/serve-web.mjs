@@ -2,7 +2,8 @@
 // Serves a web export on 127.0.0.1. Paths without a file extension fall back to index.html so
 // deep links (/finance, /services/new) reach the single-page router.
 //
-//   node scripts/serve-web.mjs [dir] [port]      (env: SERVE_DIR, SERVE_PORT; defaults dist-e2e, 4300)
+//   node scripts/serve-web.mjs [dir] [port]      (env: SERVE_DIR, SERVE_PORT; defaults dist, 4300)
+//   npm run serve:web                            (what `npm run build:web` made in dist/)
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -15,6 +16,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -74,7 +76,8 @@ export function createStaticServer(rootDir) {
     }
     const ext = path.extname(found.file).toLowerCase();
     const cache =
-      found.file === index || ext === '.html'
+      // The service worker is looked at for a new deployment on every start.
+      found.file === index || ext === '.html' || path.basename(found.file) === 'sw.js'
         ? 'no-cache'
         : HASHED.test(path.basename(found.file))
           ? 'public, max-age=31536000, immutable'
@@ -96,7 +99,7 @@ export function createStaticServer(rootDir) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const dir = process.argv[2] ?? process.env.SERVE_DIR ?? 'dist-e2e';
+  const dir = process.argv[2] ?? process.env.SERVE_DIR ?? 'dist';
   const port = Number(process.argv[3] ?? process.env.SERVE_PORT ?? 4300);
   const server = createStaticServer(dir);
   server.on('error', (err) => {

@@ -5,8 +5,8 @@
 // the cookies and the cache storage.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { PORTAL_URL, PREFS_KEY, SESSION_KEY, SITE_URL } from '../support.mjs';
-import { expect, open, portalRead, screenshot, signedIn, test, type Session } from '../fixtures';
+import { ACCOUNTS, PORTAL_URL, PREFS_KEY, SESSION_KEY, SITE_URL } from '../support.mjs';
+import { TOPICS, expect, open, portalRead, readStored, screenshot, signedIn, test, type Session } from '../fixtures';
 import { RICH_POST, go, settled, visit } from '../tour';
 
 const NAME = 'Ama Serwaa Mensah';
@@ -90,10 +90,15 @@ async function expectNothingOf(page: Page, secrets: readonly string[]) {
   return stored;
 }
 
+const CAPTION =
+  'Your records open without a connection. Only for a computer that is your own: this browser keeps the copy in files that others using the computer could read, and a sign-out may leave them behind for a while.';
+
 async function turnOptionOn(page: Page) {
   await open(page, '/settings');
   const option = page.getByRole('switch', { name: 'Keep an offline copy', exact: true });
   await expect(option).toHaveAttribute('aria-checked', 'false');
+  // A browser's copy is not protected at rest: the option says whose computer it is for.
+  await expect(page.getByText(CAPTION, { exact: true })).toBeVisible();
   await option.click();
   await expect(option).toHaveAttribute('aria-checked', 'true');
 }
@@ -281,4 +286,62 @@ test('with the option on, a screen the copy leaves out says it was not saved, an
   await go(page, '/fees');
   await expect(page.getByText(BALANCE, { exact: true }).first()).toBeVisible();
   await expect(page.getByText(LINE)).toBeVisible();
+});
+
+test("the choice is the student's: after A signs out with the copy on, B signs in without one", async ({
+  page,
+  context,
+}) => {
+  await signedIn(context, 'continuing');
+  await turnOptionOn(page);
+  await visit(page, STOPS[0]);
+  await expect.poll(async () => (await everythingStored(page)).databases).toEqual([DATABASE]);
+  await signOut(page);
+  expect((await readStored(page, PREFS_KEY)) as { offline?: unknown }).not.toMatchObject({ offline: true });
+
+  const { username, password } = ACCOUNTS.fresher;
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
+  await settled(page);
+  await go(page, '/settings');
+  await expect(page.getByRole('switch', { name: 'Keep an offline copy', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  expect((await everythingStored(page)).databases).toEqual([]);
+});
+
+test('a second tab ends its session when the first signs out: no more requests with the token, no copy written again', async ({
+  page,
+  context,
+}) => {
+  // Both tabs start with the option on, as a tab opened after the student turned it on does.
+  const session = await signedIn(context, 'continuing', { topics: TOPICS, theme: 'light', offline: true });
+  await open(page, '/');
+  await visit(page, STOPS[0]);
+
+  const second = await context.newPage();
+  const withToken: string[] = [];
+  second.on('request', (request) => {
+    if (request.headers()['x-access-token'] === session.token) withToken.push(request.url());
+  });
+  await open(second, '/fees');
+  await expect(second.getByRole('heading', { name: 'Fees & Charges', exact: true })).toBeVisible();
+  await expect(second.getByText(BALANCE, { exact: true }).first()).toBeVisible();
+  await expect.poll(async () => (await everythingStored(second)).databases).toEqual([DATABASE]);
+
+  await page.bringToFront();
+  await signOut(page);
+  await expect(second.getByText('Welcome back')).toBeVisible();
+  await expect(second.getByText(BALANCE, { exact: true })).toHaveCount(0);
+  const asked = withToken.length;
+  // Back at the front: a refetch on focus and the copy's next write would come now.
+  await second.bringToFront();
+  await second.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await expect(second.getByLabel('Username', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await everythingStored(second)).databases).toEqual([]);
+  expect(withToken.slice(asked)).toEqual([]);
+  expect(await readStored(second, SESSION_KEY)).toBeNull();
 });

@@ -4,10 +4,12 @@ import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { API_URL } from '@/core/config';
+import { allowOfflineCopy, saveOfflineCopy } from '@/core/offline-store';
 import { financeKey } from '@/data/finance/query';
+import { copyVersion, restoreOfflineCopy } from '@/data/offline-copy';
 import Fees from '@/routes/(app)/(stack)/(tabs)/fees';
-import { json, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
-import { storeSession } from '@/test-utils/query';
+import { json, networkDown, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
+import { createTestQueryClient, storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 import { NOT_SAVED_MESSAGE } from '@/ui/controls';
@@ -15,6 +17,8 @@ import { NOT_SAVED_MESSAGE } from '@/ui/controls';
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
+jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
 // Fees is a tab, the root of its stack: there is nothing behind it to go back to.
 jest.mocked(router.canGoBack).mockReturnValue(false);
 
@@ -153,5 +157,38 @@ describe('Fees', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('GHS 70.00')).toBeOnTheScreen();
     expect(financeReads()).toHaveLength(3);
+  });
+});
+
+describe('Fees from the offline copy', () => {
+  it('a charge whose amount is no figure is not read as a settled account', async () => {
+    const copy = {
+      timestamp: Date.now(),
+      buster: copyVersion(),
+      clientState: {
+        mutations: [],
+        queries: [
+          {
+            queryKey: financeKey(TAG),
+            queryHash: JSON.stringify(financeKey(TAG)),
+            state: {
+              status: 'success',
+              data: [{ amount: { not: 'a number' }, currency: 'GHS' }],
+              dataUpdatedAt: Date.now(),
+            },
+          },
+        ],
+      },
+    };
+    allowOfflineCopy(TAG);
+    expect(await saveOfflineCopy(TAG, JSON.stringify(copy))).toBe(true);
+    const client = createTestQueryClient();
+    await restoreOfflineCopy(client, TAG);
+    routeFetch(API_URL, { [`GET ${FINANCE}`]: networkDown() });
+    renderRoute(<Fees />, { client });
+
+    expect(await screen.findByText('Unable to reach the server. Check your internet connection.')).toBeOnTheScreen();
+    expect(screen.queryByText('Fully settled — thank you!')).toBeNull();
+    expect(screen.queryByText('GHS 0.00')).toBeNull();
   });
 });

@@ -5,8 +5,9 @@ import type { ReactElement } from 'react';
 import { allowOfflineCopy, saveOfflineCopy, wipeOfflineCopies } from '@/core/offline-store';
 import { resetPrefsForTests, updatePrefs } from '@/core/prefs';
 import { formatDateTime } from '@/data/format';
-import { resetOfflineCopyForTests, restoreOfflineCopy, setOfflineCopy } from '@/data/offline-copy';
+import { copyVersion, resetOfflineCopyForTests, restoreOfflineCopy, setOfflineCopy } from '@/data/offline-copy';
 import { resetFileSystem } from '@/test-utils/file-system-mock';
+import { storeSession } from '@/test-utils/query';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -27,10 +28,11 @@ const SAVED = Date.now() - 3 * 60 * 60 * 1000;
 
 /** Restores a copy written three hours ago, as the start would. */
 async function restored(): Promise<void> {
+  storeSession(TAG);
   allowOfflineCopy(TAG);
   const copy = {
     timestamp: SAVED,
-    buster: '2.3.0',
+    buster: copyVersion(),
     clientState: {
       mutations: [],
       queries: [

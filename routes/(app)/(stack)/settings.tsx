@@ -9,6 +9,7 @@ import { useTag } from '@/data/tag';
 import { SectionTitle } from '@/ui/controls';
 import {
   AboutLinks,
+  InstallApp,
   LockSwitch,
   OfflineSwitch,
   PushPanel,
@@ -50,6 +51,7 @@ export default function Settings() {
         <SectionTitle title="Offline" />
         <OfflineSwitch on={keepsOfflineCopy(prefs)} onChange={setOfflineCopy} />
       </View>
+      <InstallApp />
       {lock.offered ? (
         <View>
           <SectionTitle title="Security" />
