@@ -8,6 +8,7 @@ import { useNotificationOpening } from '@/core/notification-opening';
 import { useSession } from '@/core/session';
 import { useCirculars } from '@/data/circulars/query';
 import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
+import { AppLock } from '@/ui/lock';
 import { DrawerContent } from '@/ui/shell/drawer-content';
 import { useTheme } from '@/ui/theme';
 
@@ -27,17 +28,20 @@ export default function AppLayout() {
   useNotificationOpening(NOTIFICATION_ROUTE_CHECKS, openNotificationRoute);
 
   return (
-    <Drawer
-      drawerContent={(props) => <DrawerContent navigation={props.navigation} />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'front',
-        drawerStyle: { width: 310, backgroundColor: colors.card },
-        overlayColor: 'rgba(6,11,56,0.45)',
-        swipeEdgeWidth: 40,
-      }}
-    >
-      <Drawer.Screen name="(stack)" />
-    </Drawer>
+    <>
+      <Drawer
+        drawerContent={(props) => <DrawerContent navigation={props.navigation} />}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'front',
+          drawerStyle: { width: 310, backgroundColor: colors.card },
+          overlayColor: 'rgba(6,11,56,0.45)',
+          swipeEdgeWidth: 40,
+        }}
+      >
+        <Drawer.Screen name="(stack)" />
+      </Drawer>
+      <AppLock />
+    </>
   );
 }

@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
 
 import { circularShare, findCircular } from '@/data/circulars/figures';
+import { useCirculars, useCircularsRead } from '@/data/circulars/query';
 import { routeText } from '@/data/route-params';
-import { useCirculars } from '@/data/circulars/query';
+
 import { CircularDetail } from '@/ui/circulars';
 import { Empty } from '@/ui/controls';
 import { shareLink } from '@/ui/share';
@@ -38,6 +40,12 @@ export default function CircularDetailScreen() {
 function FoundCircular({ id }: { id: string }) {
   const circulars = useCirculars();
   const circular = findCircular(circulars.data, id);
+  const { markRead } = useCircularsRead();
+  const found = circular !== null;
+  // Shown is read, however the student got here: the list, Home, or a tapped notification.
+  useEffect(() => {
+    if (found) markRead(id);
+  }, [found, id, markRead]);
 
   const share = circular ? (
     <HeaderButton icon="share-outline" label="Share" onPress={() => void shareLink(circularShare(circular))} />
