@@ -1,5 +1,14 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The connectivity module's own mock: its native side is absent here, and "Try again" asks it.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The phone's HTTP client is expo/fetch, whose native module jest-expo lacks: its calls go to the
+// `fetch` a test installs (test-utils/fake-fetch.ts), marked as this client's, which unlike React
+// Native's own fetch does what `redirect` asks.
+jest.mock('expo/fetch', () => ({
+  fetch: jest.fn((input, init) => globalThis.fetch(input, init, { client: 'expo' })),
+}));
 
 // Icon fonts load asynchronously and redraw afterwards; in tests they count as loaded so
 // that redraw does not land outside act().
@@ -46,5 +55,16 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
     getNotificationChannelGroupAsync: jest.fn(async () => null),
     setNotificationChannelGroupAsync: jest.fn(async () => null),
     deleteNotificationChannelGroupAsync: jest.fn(async () => undefined),
+  },
+}));
+
+// The recorded native modules have no Android toast either; the app's confirmations use it.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
   },
 }));

@@ -111,7 +111,10 @@ function chromiumPath() {
   return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 }
 
-/** Rewrites `<dir>/index.html` with the first screen in it, its script in parts that compile early. */
+/**
+ * Rewrites `<dir>/index.html` with the first screen in it, its script in parts that compile early.
+ * Returns the screen's background in each theme, as drawn.
+ */
 export async function addFirstPaint(dir) {
   // First, so that the screen is captured from the scripts the page will load.
   prepareScripts(dir);
@@ -137,6 +140,7 @@ export async function addFirstPaint(dir) {
     const light = await captured(browser, baseUrl, 'light');
     const dark = await captured(browser, baseUrl, 'dark');
     writeFileSync(indexPath, compose(html, { light, dark, pattern: routePattern(path.join(root, 'routes')) }));
+    return { background: { light: light.background, dark: dark.background } };
   } finally {
     await browser.close();
     server.closeAllConnections();

@@ -3,7 +3,8 @@
 // bench's (ours and the template's from the same code). Paths without a file extension fall back
 // to index.html so deep links (/finance, /services/new) reach the single-page router.
 //
-//   node scripts/serve-web.mjs [dir] [port]      (env: SERVE_DIR, SERVE_PORT; defaults dist-e2e, 4300)
+//   node scripts/serve-web.mjs [dir] [port]      (env: SERVE_DIR, SERVE_PORT; defaults dist, 4300)
+//   npm run serve:web                            (what `npm run build:web` made in dist/)
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -17,6 +18,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -94,7 +96,8 @@ export function createStaticServer(rootDir, { gzip = false } = {}) {
     }
     const ext = path.extname(found.file).toLowerCase();
     const cache =
-      found.file === index || ext === '.html'
+      // The service worker is looked at for a new deployment on every start.
+      found.file === index || ext === '.html' || path.basename(found.file) === 'sw.js'
         ? 'no-cache'
         : HASHED.test(path.basename(found.file))
           ? 'public, max-age=31536000, immutable'
@@ -146,7 +149,7 @@ export async function close(server) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const dir = process.argv[2] ?? process.env.SERVE_DIR ?? 'dist-e2e';
+  const dir = process.argv[2] ?? process.env.SERVE_DIR ?? 'dist';
   const port = Number(process.argv[3] ?? process.env.SERVE_PORT ?? 4300);
   const server = createStaticServer(dir);
   server.on('error', (err) => {

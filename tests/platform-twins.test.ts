@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type * as httpPhone from '@/core/http';
+import type * as httpWeb from '@/core/http.web';
 import type * as noticeOpeningPhone from '@/core/notification-opening';
 import type * as noticeOpeningWeb from '@/core/notification-opening.web';
 import type * as offlineStorePhone from '@/core/offline-store';
@@ -9,6 +11,8 @@ import type * as offlineStoreWeb from '@/core/offline-store.web';
 import type * as pushPhone from '@/core/push';
 import type { PushLayer } from '@/core/push-types';
 import type * as pushWeb from '@/core/push.web';
+import type * as sessionWatchPhone from '@/core/session-watch';
+import type * as sessionWatchWeb from '@/core/session-watch.web';
 import type * as storagePhone from '@/core/storage';
 import type * as storageWeb from '@/core/storage.web';
 import type * as connectivityPhone from '@/data/connectivity';
@@ -28,6 +32,9 @@ import type * as iconPhone from '@/ui/icon';
 import type * as iconWeb from '@/ui/icon.web';
 import type * as sharePhone from '@/ui/share';
 import type * as shareWeb from '@/ui/share.web';
+import type * as toastPhone from '@/ui/toast';
+import type { ToastLayer } from '@/ui/toast-types';
+import type * as toastWeb from '@/ui/toast.web';
 import type * as unloadPromptPhone from '@/ui/unload-prompt';
 import type * as unloadPromptWeb from '@/ui/unload-prompt.web';
 
@@ -52,6 +59,8 @@ type Implements<Module, Layer> = [Unmet<Module, Layer>] extends [never] ? true :
 export const TWINS_MATCH: readonly true[] = [
   true satisfies Twin<typeof pushPhone, typeof pushWeb, 'resetPushForTests'>,
   true satisfies Twin<typeof storagePhone, typeof storageWeb>,
+  true satisfies Twin<typeof httpPhone, typeof httpWeb>,
+  true satisfies Twin<typeof sessionWatchPhone, typeof sessionWatchWeb>,
   true satisfies Twin<typeof offlineStorePhone, typeof offlineStoreWeb>,
   true satisfies Twin<typeof connectivityPhone, typeof connectivityWeb>,
   true satisfies Twin<typeof noticeOpeningPhone, typeof noticeOpeningWeb>,
@@ -63,6 +72,7 @@ export const TWINS_MATCH: readonly true[] = [
   true satisfies Twin<typeof htmlViewPhone, typeof htmlViewWeb>,
   true satisfies Twin<typeof unloadPromptPhone, typeof unloadPromptWeb>,
   true satisfies Twin<typeof firstPaintPhone, typeof firstPaintWeb>,
+  true satisfies Twin<typeof toastPhone, typeof toastWeb>,
 ];
 
 export const LAYERS_MATCH: readonly true[] = [
@@ -70,6 +80,8 @@ export const LAYERS_MATCH: readonly true[] = [
   true satisfies Implements<typeof pushWeb, PushLayer>,
   true satisfies Implements<typeof alertPhone, AlertLayer>,
   true satisfies Implements<typeof alertWeb, AlertLayer>,
+  true satisfies Implements<typeof toastPhone, ToastLayer>,
+  true satisfies Implements<typeof toastWeb, ToastLayer>,
 ];
 
 // Metro tries every platform suffix of one extension before the next extension, so a phone file

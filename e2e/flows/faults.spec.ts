@@ -28,6 +28,9 @@ import {
 } from '../fixtures';
 
 const NETWORK = 'Unable to reach the server. Check your internet connection.';
+// What a write adds when its connection broke after sending: it may have been carried out.
+const UNCONFIRMED = 'The app could not confirm whether it went through, so check before trying again.';
+const LOST = `${NETWORK} ${UNCONFIRMED}`;
 // Registered for two courses, both still to evaluate under LECT-ASSESS (standin/README.md).
 const TWO_COURSES = { username: 'KV/22/0150', password: 'twocourse-2022' };
 
@@ -114,7 +117,7 @@ test.describe('offline', () => {
     await expect(exact(page, NETWORK)).toHaveCount(0);
   });
 
-  test('a first load of Home without any connection stands on the session: name, fallbacks, the news message', async ({
+  test('a first load of Home without any connection stands on the session and states nothing of the record', async ({
     page,
     context,
   }) => {
@@ -124,10 +127,11 @@ test.describe('offline', () => {
     await open(page, '/');
 
     await expect(exact(page, 'Could not load the news feed.')).toBeVisible({ timeout: 30_000 });
-    await expect(exact(page, 'No circulars for you right now.')).toBeVisible();
+    await expect(exact(page, 'Could not load the circulars.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Ama', exact: true })).toBeVisible();
     await expect(page.getByTestId('identity-panel').getByText('Ama Serwaa Mensah', { exact: true })).toBeVisible();
-    await expect(exact(page, 'No results yet')).toBeVisible();
+    await expect(exact(page, 'Not available')).toHaveCount(4);
+    await expect(exact(page, 'No results yet')).toHaveCount(0);
     await expect(exact(page, "Couldn't load this"), 'Home never trades its page for an error').toHaveCount(0);
     // Each of the dashboard's reads was tried, and none more than its read and one retry.
     for (const read of [/\/students\/[^/]+$/, /\/finance$/, /\/transcript$/, /\/circulars$/]) {
@@ -260,28 +264,28 @@ const HOME_READS: { read: string; server: 'portal' | 'site'; path: string; loses
     server: 'portal',
     path: '^/api/ais/students/[^/]+/transcript$',
     loses: ['cgpa'],
-    fallback: 'No results yet',
+    fallback: 'Not available',
   },
   {
     read: 'notice summary',
     server: 'portal',
     path: '^/api/ais/students/[^/]+/notice-summary$',
     loses: ['resits'],
-    fallback: 'CLEAR',
+    fallback: 'NOT AVAILABLE',
   },
   {
     read: 'evaluation status',
     server: 'portal',
     path: '^/api/eva/data/[^/?]+$',
     loses: ['evaluation'],
-    fallback: 'N/A',
+    fallback: 'NOT AVAILABLE',
   },
   {
     read: 'circulars',
     server: 'portal',
     path: '^/api/ais/students/[^/]+/circulars$',
     loses: ['circulars'],
-    fallback: 'No circulars for you right now.',
+    fallback: 'Could not load the circulars.',
   },
   {
     read: 'news feed',
@@ -475,7 +479,7 @@ test.describe('a submission whose connection drops after sending', () => {
 
     await bar.getByRole('button', { name: 'Submit' }).click();
     await pressAlert(page, 'Submit');
-    await alertSays(page, 'Registration failed', NETWORK);
+    await alertSays(page, 'Registration failed', LOST);
     expect(posts.sent).toHaveLength(1);
     await pressAlert(page, 'OK');
     await expect(course('JHE 316')).toBeChecked();
@@ -489,7 +493,11 @@ test.describe('a submission whose connection drops after sending', () => {
     });
     await bar.getByRole('button', { name: 'Submit' }).click();
     await pressAlert(page, 'Submit');
-    await alertSays(page, 'Registration completed', 'Your courses have been registered.');
+    await alertSays(
+      page,
+      'Registration completed',
+      'Your courses have been registered. Registered late; a late fine has been charged.',
+    );
     expect(through).toHaveLength(1);
     expect((through[0]?.postDataJSON() as unknown[] | undefined)?.length).toBe(6);
   });
@@ -520,7 +528,11 @@ test.describe('a submission whose connection drops after sending', () => {
       await page.getByRole('button', { name: index === 0 ? 'Next course' : 'Submit all' }).click();
     }
     await pressAlert(page, 'Submit');
-    await alertSays(page, 'Submission failed', '2 of 2 course evaluation(s) failed to submit. Please try again.');
+    await alertSays(
+      page,
+      'Submission failed',
+      `2 of 2 course evaluation(s) failed to submit. Please try again. ${UNCONFIRMED}`,
+    );
     expect(posts.sent).toHaveLength(2);
     await pressAlert(page, 'OK');
 
@@ -549,7 +561,7 @@ test.describe('a submission whose connection drops after sending', () => {
     await page.getByRole('radio', { name: /^Inland mail/ }).click();
 
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await alertSays(page, 'Could not save', NETWORK);
+    await alertSays(page, 'Could not save', LOST);
     expect(patches.sent).toHaveLength(1);
     await pressAlert(page, 'OK');
     await expect(recipient).toHaveValue('The Registrar\nUniversity of Ghana\nLegon');
@@ -573,7 +585,7 @@ test.describe('a submission whose connection drops after sending', () => {
     await field('Hometown').fill('Ejisu');
 
     await page.getByRole('button', { name: 'Save changes' }).click();
-    await alertSays(page, 'Could not save', NETWORK);
+    await alertSays(page, 'Could not save', LOST);
     expect(patches.sent).toHaveLength(1);
     await pressAlert(page, 'OK');
     await expect(field('Phone number')).toHaveValue('0551234567');
@@ -596,7 +608,11 @@ test.describe('a submission whose connection drops after sending', () => {
     await field('Confirm new password').fill('Kelvane2025');
 
     await page.getByRole('button', { name: 'Update password' }).click();
-    await alertSays(page, 'Could not change password', NETWORK);
+    await alertSays(
+      page,
+      'Could not change password',
+      `${NETWORK} Your password may already have changed, so try the new one when you next sign in.`,
+    );
     expect(posts.sent).toHaveLength(1);
     await pressAlert(page, 'OK');
     await expect(field('Current password')).toHaveValue(ACCOUNTS.continuing.password);
