@@ -26,7 +26,7 @@ import { PROFILES, applyProfile, heapAfterGc, openPage, timeOrigin } from './bro
 import { lighthousePart, lighthouseRows } from './lighthouse.mjs';
 import { HOME_RESOURCES, feesProbe, homeProbe, templateProbe, textsProbe } from './probes.mjs';
 import { busiestStudent, offlineBench } from './offline.mjs';
-import { close, createBenchServer, listen } from './serve.mjs';
+import { close, createStaticServer, listen } from '../scripts/serve-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
@@ -910,11 +910,11 @@ async function main() {
     STANDIN_SITE_PORT: String(SITE_PORT),
     STANDIN_LATENCY_MS: '0',
   });
-  const ourServer = createBenchServer(OUT_DIR);
-  const templateServer = withTemplate ? createBenchServer(TEMPLATE_DIR) : null;
+  const ourServer = createStaticServer(OUT_DIR, { gzip: true });
+  const templateServer = withTemplate ? createStaticServer(TEMPLATE_DIR, { gzip: true }) : null;
   await listen(ourServer, APP_PORT, HOST);
   if (templateServer) await listen(templateServer, TEMPLATE_PORT, HOST);
-  const comparedServers = COMPARE.map(({ dir }) => createBenchServer(dir));
+  const comparedServers = COMPARE.map(({ dir }) => createStaticServer(dir, { gzip: true }));
   for (const [i, server] of comparedServers.entries()) await listen(server, COMPARE[i].port, HOST);
   let browser;
   try {

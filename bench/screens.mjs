@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { createChildren, waitFor } from '../scripts/children.mjs';
 import sharp from '../scripts/images/sharp.mjs';
 import { openPage } from './browser.mjs';
-import { close, createBenchServer, listen } from './serve.mjs';
+import { close, createStaticServer, listen } from '../scripts/serve-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
@@ -84,7 +84,7 @@ async function shoot(dir) {
     STANDIN_PORTAL_PORT: String(PORTAL_PORT),
     STANDIN_SITE_PORT: String(SITE_PORT),
   });
-  const server = createBenchServer(path.join(root, 'dist-bench'));
+  const server = createStaticServer(path.join(root, 'dist-bench'), { gzip: true });
   await listen(server, APP_PORT, HOST);
   let browser;
   try {

@@ -4,7 +4,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { RESULTS_DIR } from './settings.mjs';
 import {
@@ -81,6 +81,20 @@ export const test = base.extend<{ standin: void; pageLog: void }>({
 /** Opens a path of the web export, e.g. `open(page, '/fees')`. */
 export async function open(page: Page, route = '/') {
   await page.goto(route.startsWith('/') ? route : `/${route}`);
+}
+
+/**
+ * Presses what opens a new page (the in-app browser on the web) and gives that page once loaded.
+ * The control is made ready first (in view, still, enabled, and what the pointer would hit), and
+ * only then does the wait for the page begin, started before the press that may open it at once:
+ * on a loaded machine none of that wait goes on the control's own readiness.
+ */
+export async function opensPage(control: Locator): Promise<Page> {
+  await control.scrollIntoViewIfNeeded();
+  await control.click({ trial: true });
+  const [opened] = await Promise.all([control.page().context().waitForEvent('page'), control.click()]);
+  await opened.waitForLoadState('load');
+  return opened;
 }
 
 /**

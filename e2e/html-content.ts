@@ -3,6 +3,7 @@
 // hosts that content names, and answers that put a chosen fragment in front of the HTML view.
 import type { BrowserContext, FrameLocator, Page, Route } from '@playwright/test';
 
+import { expect } from './fixtures';
 import { SITE_URL } from './support.mjs';
 
 /** A host no content may reach; anything it serves would announce itself to the app. */
@@ -13,6 +14,9 @@ export const HOSTILE_EMBED = 'https://www.youtube.com/embed/hostile';
 
 /** The content height every forged report claims; the view would then be this plus 8 high. */
 export const FORGED_HEIGHT = 4321;
+
+/** The room the view adds under the content height its document reports, in CSS pixels. */
+const HEIGHT_SLACK = 8;
 
 export interface Outside {
   /** Requests that reached the hostile host (navigations, form posts, pictures). */
@@ -113,6 +117,24 @@ export function contentFrame(page: Page): FrameLocator {
 /** The view's drawn height in CSS pixels. */
 export async function viewHeight(page: Page): Promise<number> {
   return page.locator('iframe[title="Content"]').evaluate((frame) => frame.getBoundingClientRect().height);
+}
+
+/**
+ * Waits until the view is as tall as its document says it is (its content height plus the room
+ * the view adds): until then a report still on its way resizes it and moves everything below.
+ */
+export async function viewSettled(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        const content = await contentFrame(page)
+          .locator('body')
+          .evaluate((body) => Math.ceil(Math.max(document.getElementById('c')?.scrollHeight ?? 0, body.scrollHeight)));
+        return (await viewHeight(page)) - content;
+      },
+      { message: 'the HTML view has taken its content’s height' },
+    )
+    .toBe(HEIGHT_SLACK);
 }
 
 /**

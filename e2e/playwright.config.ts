@@ -19,6 +19,12 @@ import { CHROMIUM_FLAGS, CONTEXT_OPTIONS, chromiumPath } from './support.mjs';
 
 const WAIT_MS = Number(process.env.E2E_WAIT_MS ?? 15_000);
 
+// In a process of its own, the HTML view's sandboxed frame escaped Playwright's request routing
+// on a loaded machine (about one article in seven): its stylesheet and embedded video went to the
+// real hosts instead of the flows' stand-ins. The sandbox's rules (an opaque origin, no windows,
+// no moving the page) are the same in either process, and the flows check them.
+const FLOW_FLAGS = ['--disable-features=IsolateSandboxedIframes'];
+
 export default defineConfig({
   testDir: './flows',
   testMatch: '*.spec.ts',
@@ -48,7 +54,7 @@ export default defineConfig({
     screenshot: { mode: 'only-on-failure', fullPage: true },
     trace: 'retain-on-failure',
     headless: process.env.E2E_HEADED !== '1',
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_FLAGS },
+    launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS, ...FLOW_FLAGS] },
   },
   // Started before the global setup, so a taken stand-in port fails the run before any build.
   webServer: {

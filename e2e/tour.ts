@@ -45,11 +45,25 @@ export function tour({ circular, service }: { circular: string; service: string 
 }
 
 /**
+ * Whether the router has taken the page's current history entry as its own: it marks each entry
+ * it has recorded with an id. Until then it is still writing the last move down and would write
+ * over, or not hear, a step that comes from outside.
+ */
+const ROUTER_ENTRY = () => {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && typeof (state as { id?: unknown }).id === 'string';
+};
+
+const routerEntry = (page: Page) => page.evaluate(ROUTER_ENTRY);
+
+/**
  * Opens a path inside the running app without loading the page again, as the browser's own
  * history does: the screens are rebuilt from the path (the stack below is not kept), while the
- * page, its query cache and its module state live on.
+ * page, its query cache and its module state live on. The step is taken once the router has
+ * recorded where it is.
  */
 export async function go(page: Page, path: string) {
+  await expect.poll(() => routerEntry(page), { message: 'the router has recorded where it is' }).toBe(true);
   await page.evaluate((target) => {
     window.history.pushState(null, '', target);
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
@@ -68,9 +82,13 @@ export async function visit(page: Page, stop: Stop, { discard = false }: { disca
     await expect(ask).toBeVisible();
     await ask.getByRole('button', { name: 'Discard', exact: true }).click();
   }
+  // The address alone can show the new path before the router has acted on it, and the router
+  // can still write the old one back: the step has landed once the router records the new path.
   await expect
-    .poll(() => new URL(page.url()).pathname, { message: `${stop.name} opened` })
-    .toBe(stop.path.split('?')[0]);
+    .poll(async () => ({ path: new URL(page.url()).pathname, recorded: await routerEntry(page) }), {
+      message: `${stop.name} opened and recorded by the router`,
+    })
+    .toEqual({ path: stop.path.split('?')[0], recorded: true });
   if (stop.heading) await expect(page.getByRole('heading', { name: stop.heading, exact: true })).toBeVisible();
   else await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
   await settled(page);

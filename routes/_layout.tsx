@@ -18,6 +18,7 @@ import { AlertHost } from '@/ui/alert';
 import { retireFirstPaint, useFirstPaintPictures } from '@/ui/first-paint';
 import { useUpdatePrompt } from '@/ui/shell/update-prompt';
 import { useAppFonts } from '@/ui/fonts';
+import { startUpGate } from '@/ui/shell/start-up';
 import { useTheme } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 
@@ -51,17 +52,19 @@ function RootNavigator() {
   const picturesIn = useFirstPaintPictures();
   const theme = useTheme();
   const tag = session?.user.tag ?? null;
-  // The offline copy (when kept) is in the cache before Home's reads start, so they refetch only
-  // what is older than its freshness; restoring reads the phone only, never the network.
+  // The offline copy (when kept) is restored once the session and the preferences are known;
+  // restoring reads the phone only, never the network.
   const copySettled = useOfflineCopy(tag, ready && prefsLoaded);
-  // Home's reads start with the restored session, while the splash still waits for the fonts;
-  // with the copy kept, once it is in the cache. Without it they need not wait for the clean-up.
-  const keepsCopy = keepsOfflineCopy(usePrefs());
-  const waitsForCopy = !prefsLoaded || keepsCopy;
-  useHomePrefetch(copySettled || !waitsForCopy ? tag : null, usePathname() === '/');
-  // Signed in without the copy nothing is restored, so Home need not wait for the clean-up of what
-  // an earlier run left; signed out, the sign-in screen waits for it.
-  const copyReady = copySettled || (tag !== null && !waitsForCopy);
+  const gate = startUpGate({
+    sessionRead: ready,
+    signedIn: tag !== null,
+    prefsLoaded,
+    keepsCopy: keepsOfflineCopy(usePrefs()),
+    copySettled,
+    fontsSettled,
+    picturesIn,
+  });
+  useHomePrefetch(gate.prefetchHome ? tag : null, usePathname() === '/');
   useUpdatePrompt();
 
   useEffect(() => {
@@ -72,7 +75,7 @@ function RootNavigator() {
 
   // The first drawing of the app is long; done as a deferred render it yields to the answers of
   // the reads started above, so Home is first drawn with its data instead of twice.
-  const settled = useDeferredValue(ready && prefsLoaded && fontsSettled && copyReady && picturesIn);
+  const settled = useDeferredValue(gate.draw);
   useEffect(() => {
     if (settled) void SplashScreen.hideAsync().catch(() => undefined);
   }, [settled]);

@@ -1,14 +1,16 @@
 #!/usr/bin/env node
-// Serves a web export on 127.0.0.1. Paths without a file extension fall back to index.html so
-// deep links (/finance, /services/new) reach the single-page router.
+// Serves a web export on 127.0.0.1: the browser flows' server, the first screen's capture and the
+// bench's (ours and the template's from the same code). Paths without a file extension fall back
+// to index.html so deep links (/finance, /services/new) reach the single-page router.
 //
 //   node scripts/serve-web.mjs [dir] [port]      (env: SERVE_DIR, SERVE_PORT; defaults dist, 4300)
 //   npm run serve:web                            (what `npm run build:web` made in dist/)
-import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -35,9 +37,27 @@ const TYPES = {
 // Metro names bundles and assets with a content hash (entry-<32 hex>.js, logo.<32 hex>@2x.png).
 const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
-export function createStaticServer(rootDir) {
+// Already-compressed formats gain nothing from gzip; hosts send them as they are.
+const STORED = new Set(['.png', '.jpg', '.jpeg', '.webp', '.gif', '.woff', '.woff2']);
+
+/**
+ * A server for one export folder. With `gzip`, every compressible type goes gzipped to a browser
+ * that takes it, as a real web host sends it; the compressed bodies are kept in memory, so a
+ * measurement of the page does not measure the compressor.
+ */
+export function createStaticServer(rootDir, { gzip = false } = {}) {
   const root = path.resolve(rootDir);
   const index = path.join(root, 'index.html');
+  const compressed = new Map();
+
+  async function gzipped(file) {
+    let body = compressed.get(file);
+    if (!body) {
+      body = gzipSync(await readFile(file), { level: 9 });
+      compressed.set(file, body);
+    }
+    return body;
+  }
 
   async function fileAt(urlPath) {
     let decoded;
@@ -82,12 +102,28 @@ export function createStaticServer(rootDir) {
         : HASHED.test(path.basename(found.file))
           ? 'public, max-age=31536000, immutable'
           : 'public, max-age=300';
-    res.writeHead(200, {
+    const headers = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'content-length': found.size,
       'cache-control': cache,
       'x-content-type-options': 'nosniff',
-    });
+    };
+    if (gzip && !STORED.has(ext)) {
+      const body = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) ? await gzipped(found.file) : null;
+      res.writeHead(200, {
+        ...headers,
+        'content-length': body ? body.length : found.size,
+        vary: 'accept-encoding',
+        ...(body ? { 'content-encoding': 'gzip' } : {}),
+      });
+      if (req.method === 'HEAD') res.end();
+      else if (body) res.end(body);
+      else
+        createReadStream(found.file)
+          .on('error', () => res.destroy())
+          .pipe(res);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'content-length': found.size });
     if (req.method === 'HEAD') {
       res.end();
       return;
@@ -95,6 +131,20 @@ export function createStaticServer(rootDir) {
     createReadStream(found.file)
       .on('error', () => res.destroy())
       .pipe(res);
+  });
+}
+
+export async function listen(server, port, host) {
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+}
+
+export async function close(server) {
+  await new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
   });
 }
 

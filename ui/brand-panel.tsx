@@ -4,7 +4,7 @@ import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } fro
 
 import { Img } from './img';
 import { ADINKRA, CAMPUS, type CampusPhoto } from './images';
-import { BRAND, BRAND_GRADIENT, RADIUS, alpha } from './theme';
+import { BRAND_PANEL, RADIUS } from './theme';
 
 export type GradientColors = readonly [ColorValue, ColorValue, ...ColorValue[]];
 
@@ -20,14 +20,11 @@ export interface BrandPanelProps {
   testID?: string;
 }
 
-// Deep navy, strong on the left where callers put their text, so any photo keeps it legible.
-const SHADE = [alpha(BRAND[950], 0.85), alpha(BRAND[950], 0.2)] as const;
-
 export function BrandPanel({
   children,
   photo,
-  colors = BRAND_GRADIENT,
-  shade = SHADE,
+  colors = BRAND_PANEL.gradient,
+  shade = BRAND_PANEL.shade,
   rounded = true,
   style,
   testID,

@@ -104,6 +104,22 @@ export const GRADIENT_STOPS = { pink600: '#db2777', teal700: '#0f766e' } as cons
 
 export const ICON_GRADIENT: readonly [string, string] = ['#3b5bdb', '#1e3a8a'];
 
+/** What is drawn on the brand panel and the other brand-filled panels; the same in both themes. */
+export const ON_BRAND = {
+  /** Text and glyphs. */
+  text: WHITE,
+  /** Secondary text and glyphs: labels, captions, deadlines. */
+  muted: alpha(WHITE, 0.78),
+} as const;
+
+/** The brand panel's own colours, the same in both themes. */
+export const BRAND_PANEL = {
+  /** The fill under the photo, corner to corner. */
+  gradient: BRAND_GRADIENT,
+  /** Deep navy over the photo, strong on the left where the text goes, so any photo keeps it legible. */
+  shade: [alpha(BRAND[950], 0.85), alpha(BRAND[950], 0.2)],
+} as const;
+
 /** The dimming laid over the screen behind a bottom sheet. */
 export const SCRIM = 'rgba(0, 0, 0, 0.4)';
 

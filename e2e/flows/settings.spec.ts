@@ -6,6 +6,7 @@ import {
   devices,
   expect,
   open,
+  opensPage,
   readStored,
   screenshots,
   setFaults,
@@ -138,17 +139,9 @@ test('topic switches are kept after a reload, in the order they were chosen', as
 test('the privacy policy and the terms open in a new tab', async ({ page, context }) => {
   await signedIn(context, 'continuing');
   await openSettings(page);
-  const [privacy] = await Promise.all([
-    context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Privacy policy' }).click(),
-  ]);
-  await privacy.waitForLoadState();
+  const privacy = await opensPage(page.getByRole('button', { name: 'Privacy policy' }));
   expect(new URL(privacy.url()).pathname).toBe('/mobile/privacy');
-  const [terms] = await Promise.all([
-    context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Terms & conditions' }).click(),
-  ]);
-  await terms.waitForLoadState();
+  const terms = await opensPage(page.getByRole('button', { name: 'Terms & conditions' }));
   expect(new URL(terms.url()).pathname).toBe('/mobile/terms');
 });
 

@@ -8,7 +8,8 @@ import path from 'node:path';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { updateFigures } from '../figures';
-import { ACCOUNTS, PORTAL_API, SESSION_KEY, SITE_API, expect, open, readStored, test } from '../fixtures';
+import { ACCOUNTS, PORTAL_API, SESSION_KEY, SITE_API, expect, open, opensPage, readStored, test } from '../fixtures';
+import { viewSettled } from '../html-content';
 import { DIST_DIR } from '../settings.mjs';
 import { RICH_POST, go, settled, tour, visit } from '../tour';
 
@@ -142,17 +143,9 @@ async function loadedAddresses(page: Page): Promise<string[]> {
   return addresses;
 }
 
-/**
- * Presses something that opens the in-app browser (a new page on the web) and waits for that
- * page. The control is scrolled into view first: a press that has to scroll the body on its own
- * can land on the HTML view's frame while the body is still moving.
- */
-async function opensBrowser(page: Page, control: Locator, expected: RegExp, loaded: Set<string>) {
-  const popup = page.context().waitForEvent('page');
-  await control.scrollIntoViewIfNeeded();
-  await control.click();
-  const opened = await popup;
-  await opened.waitForLoadState('load');
+/** Presses something that opens the in-app browser (a new page on the web) and reads that page. */
+async function opensBrowser(control: Locator, expected: RegExp, loaded: Set<string>) {
+  const opened = await opensPage(control);
   expect(opened.url()).toMatch(expected);
   for (const address of await loadedAddresses(opened)) loaded.add(address);
   await opened.close();
@@ -203,9 +196,7 @@ test('a full tour sends the token only to the Portal API, only in its header; th
     await visit(page, stop);
     for (const address of await loadedAddresses(page)) loaded.add(address);
     if (stop.path === '/settings') {
-      opened.push(
-        await opensBrowser(page, page.getByText('Privacy policy', { exact: true }), /\/mobile\/privacy$/, loaded),
-      );
+      opened.push(await opensBrowser(page.getByText('Privacy policy', { exact: true }), /\/mobile\/privacy$/, loaded));
     }
     if (stop.path === `/news/news/${RICH_POST}`) {
       const frame = page.frameLocator('iframe[title="Content"]');
@@ -215,10 +206,11 @@ test('a full tour sends the token only to the Portal API, only in its header; th
         .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
         .toBeGreaterThan(0);
       await expect(frame.frameLocator('iframe[title="Opening ceremony"]').getByText('Outside page')).toBeVisible();
+      // The link in the view and the button under it hold still only once the view has its height.
+      await viewSettled(page);
       for (const address of await loadedAddresses(page)) loaded.add(address);
       opened.push(
         await opensBrowser(
-          page,
           frame.getByRole('link', { name: 'Ministry of Education’s statement' }),
           /moe\.gov\.gh/,
           loaded,
@@ -226,7 +218,6 @@ test('a full tour sends the token only to the Portal API, only in its header; th
       );
       opened.push(
         await opensBrowser(
-          page,
           page.getByRole('button', { name: 'Open on website' }),
           new RegExp(`/news/${RICH_POST}$`),
           loaded,
@@ -238,12 +229,7 @@ test('a full tour sends the token only to the Portal API, only in its header; th
   await settled(page);
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   opened.push(
-    await opensBrowser(
-      page,
-      page.getByRole('link', { name: 'College Website' }),
-      /^http:\/\/127\.0\.0\.1:\d+\/?$/,
-      loaded,
-    ),
+    await opensBrowser(page.getByRole('link', { name: 'College Website' }), /^http:\/\/127\.0\.0\.1:\d+\/?$/, loaded),
   );
   await page.getByRole('button', { name: 'Sign out' }).first().click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();

@@ -4,7 +4,7 @@ import type { StandingFigures } from '@/data/academics/figures';
 
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
-import { SPACE, TYPE, WHITE, alpha } from '../theme';
+import { ON_BRAND, SPACE, TYPE, WHITE } from '../theme';
 
 export interface StandingPanelProps {
   figures: StandingFigures;
@@ -46,12 +46,10 @@ export function StandingPanel({ figures }: StandingPanelProps) {
   );
 }
 
-const LIGHT_TINT = alpha(WHITE, 0.72);
-
 const styles = StyleSheet.create({
   content: { padding: 20, gap: SPACE.md },
   kicker: {
-    color: LIGHT_TINT,
+    color: ON_BRAND.muted,
     fontSize: TYPE.xs.fontSize,
     fontWeight: '700',
     textTransform: 'uppercase',
@@ -60,9 +58,9 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACE.lg },
   cgpa: { flexShrink: 0 },
   cgpaValue: { color: WHITE, fontSize: 52, lineHeight: 60, fontWeight: '800' },
-  cgpaLabel: { color: LIGHT_TINT, fontSize: TYPE.sm.fontSize },
+  cgpaLabel: { color: ON_BRAND.muted, fontSize: TYPE.sm.fontSize },
   lines: { flex: 1, minWidth: 0, gap: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
-  lineLabel: { color: LIGHT_TINT, fontSize: TYPE.sm.fontSize, flexShrink: 1 },
+  lineLabel: { color: ON_BRAND.muted, fontSize: TYPE.sm.fontSize, flexShrink: 1 },
   lineValue: { color: WHITE, fontSize: TYPE.base.fontSize, fontWeight: '700', flexShrink: 0 },
 });

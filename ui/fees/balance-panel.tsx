@@ -5,20 +5,19 @@ import type { Statement } from '@/data/finance/figures';
 import { BrandPanel } from '../brand-panel';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { TYPE, WHITE, alpha } from '../theme';
+import { ON_BRAND, TYPE, WHITE } from '../theme';
 import { FEES_GRADIENT } from './gradients';
 
 export type BalancePanelProps = Pick<Statement, 'gradient' | 'caption' | 'balanceText' | 'verdict'>;
 
 const AMOUNT_SIZE = 34;
-const LIGHT_TINT = alpha(WHITE, 0.78);
 
 export function BalancePanel({ gradient, caption, balanceText, verdict }: BalancePanelProps) {
   return (
     <BrandPanel photo="gate" colors={FEES_GRADIENT[gradient]} testID="balance-panel">
       <View style={styles.content}>
         <View style={styles.captionRow}>
-          <Icon name="scale" size={16} color={LIGHT_TINT} />
+          <Icon name="scale" size={16} color={ON_BRAND.muted} />
           <Text style={styles.caption} numberOfLines={1}>
             {caption}
           </Text>
@@ -41,7 +40,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingVertical: 22, gap: 6 },
   captionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   caption: {
-    color: LIGHT_TINT,
+    color: ON_BRAND.muted,
     fontSize: TYPE.sm.fontSize,
     fontWeight: '700',
     textTransform: 'uppercase',
@@ -50,5 +49,5 @@ const styles = StyleSheet.create({
   amount: { color: WHITE, fontSize: AMOUNT_SIZE, lineHeight: AMOUNT_SIZE * 1.25, fontWeight: '800' },
   // The browser cannot shrink a line to its box; amounts in the millions get a smaller face there.
   amountLong: { fontSize: TYPE.xl8.fontSize, lineHeight: TYPE.xl8.fontSize * 1.25 },
-  verdict: { color: LIGHT_TINT, fontSize: TYPE.base.fontSize },
+  verdict: { color: ON_BRAND.muted, fontSize: TYPE.base.fontSize },
 });

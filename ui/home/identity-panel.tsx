@@ -9,7 +9,7 @@ import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
 import { useLargeText } from '../text-scale';
 import { fittedSize } from '../controls/stat-tile';
-import { HUES, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { HUES, ON_BRAND, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
 
 export interface IdentityPanelProps {
   name: string;
@@ -102,14 +102,12 @@ export function IdentityPanel({ name, programme, photo, chips, strip }: Identity
   );
 }
 
-const LIGHT_TINT = alpha(WHITE, 0.72);
-
 const styles = StyleSheet.create({
   content: { padding: SPACE.lg, gap: SPACE.lg },
   who: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   names: { flex: 1, minWidth: 0, gap: 2 },
   name: { color: WHITE, fontSize: TYPE.xl3.fontSize, fontWeight: '800' },
-  programme: { color: LIGHT_TINT, ...TYPE.md },
+  programme: { color: ON_BRAND.muted, ...TYPE.md },
   chips: { flexDirection: 'row', gap: 8 },
   stacked: { flexDirection: 'column' },
   stackedChip: { flex: 0, flexBasis: 'auto' },
@@ -124,7 +122,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: alpha(WHITE, 0.18),
   },
-  chipLabel: { color: LIGHT_TINT, fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6 },
+  chipLabel: { color: ON_BRAND.muted, fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6 },
   // One line height for every size, so shrunk values stay level with their neighbours.
   chipValue: { color: WHITE, fontWeight: '700', marginTop: 2, lineHeight: Math.round(CHIP_VALUE_SIZE * 1.3) },
   strip: { borderRadius: RADIUS.xl2, padding: SPACE.md, gap: 8, backgroundColor: alpha(WHITE, 0.14) },
@@ -134,5 +132,5 @@ const styles = StyleSheet.create({
   stripDays: { color: HUES.amber[300], fontSize: TYPE.sm.fontSize, fontWeight: '700' },
   track: { height: 4, borderRadius: RADIUS.xxs, backgroundColor: alpha(WHITE, 0.2), overflow: 'hidden' },
   fill: { height: 4, borderRadius: RADIUS.xxs, backgroundColor: HUES.amber[300] },
-  stripDeadline: { color: LIGHT_TINT, fontSize: TYPE.xs.fontSize },
+  stripDeadline: { color: ON_BRAND.muted, fontSize: TYPE.xs.fontSize },
 });

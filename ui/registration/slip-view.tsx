@@ -16,7 +16,7 @@ import { SectionTitle } from '../controls/section-title';
 import { Icon } from '../icon';
 import { useSubmitGuard } from '../submit-guard';
 import { Text } from '../text';
-import { GRADIENT_STOPS, HUES, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { GRADIENT_STOPS, HUES, ON_BRAND, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
 
 const SUCCESS_GRADIENT = [HUES.emerald[900], GRADIENT_STOPS.teal700, HUES.sky[700]] as const;
 // The panel's own green under the photo: the brand's navy veil would hide the success colours.
@@ -112,15 +112,13 @@ export function SlipView({ figures }: { figures: SlipFigures }) {
   );
 }
 
-const LIGHT_TINT = alpha(WHITE, 0.78);
-
 const panel = StyleSheet.create({
   content: { padding: SPACE.xl, gap: SPACE.lg },
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md + 2 },
   tile: { borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(WHITE, 0.3) },
   titles: { flex: 1, minWidth: 0, gap: 2 },
   title: { color: WHITE, fontSize: TYPE.xl5.fontSize, fontWeight: '800' },
-  subtitle: { color: LIGHT_TINT, fontSize: TYPE.md.fontSize },
+  subtitle: { color: ON_BRAND.muted, fontSize: TYPE.md.fontSize },
   chips: { flexDirection: 'row', gap: SPACE.sm },
   chip: {
     flex: 1,
@@ -132,7 +130,7 @@ const panel = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: alpha(WHITE, 0.18),
   },
-  chipLabel: { color: LIGHT_TINT, fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6 },
+  chipLabel: { color: ON_BRAND.muted, fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6 },
   chipValue: { color: WHITE, fontSize: TYPE.xl.fontSize, fontWeight: '700', marginTop: 2 },
 });
 

@@ -4,7 +4,7 @@ import type { WindowBanner as WindowBannerFigures } from '@/data/registration/fi
 
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
-import { HUES, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { HUES, ON_BRAND, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
 
 export function WindowBanner({ banner }: { banner: WindowBannerFigures }) {
   return (
@@ -34,19 +34,17 @@ export function WindowBanner({ banner }: { banner: WindowBannerFigures }) {
   );
 }
 
-const LIGHT_TINT = alpha(WHITE, 0.78);
-
 const styles = StyleSheet.create({
   content: { padding: SPACE.xl, gap: SPACE.xs + 2 },
   kicker: {
-    color: LIGHT_TINT,
+    color: ON_BRAND.muted,
     fontSize: TYPE.xs.fontSize,
     fontWeight: '700',
     textTransform: 'uppercase',
     letterSpacing: 1.2,
   },
   session: { color: WHITE, ...TYPE.xl6, fontWeight: '800' },
-  deadline: { color: LIGHT_TINT, fontSize: TYPE.md.fontSize },
+  deadline: { color: ON_BRAND.muted, fontSize: TYPE.md.fontSize },
   track: {
     height: 4,
     borderRadius: RADIUS.xxs,

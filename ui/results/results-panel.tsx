@@ -4,7 +4,7 @@ import type { ResultsPanel as ResultsPanelFigures } from '@/data/transcript/figu
 
 import { BrandPanel } from '../brand-panel';
 import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { ON_BRAND, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
 
 export interface ResultsPanelProps {
   figures: ResultsPanelFigures;
@@ -35,12 +35,10 @@ export function ResultsPanel({ figures }: ResultsPanelProps) {
   );
 }
 
-const LIGHT_TINT = alpha(WHITE, 0.72);
-
 const styles = StyleSheet.create({
   content: { padding: SPACE.xl, gap: SPACE.sm },
   kicker: {
-    color: LIGHT_TINT,
+    color: ON_BRAND.muted,
     fontSize: TYPE.xs.fontSize,
     fontWeight: '700',
     textTransform: 'uppercase',
@@ -58,6 +56,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: alpha(WHITE, 0.18),
   },
-  chipLabel: { color: LIGHT_TINT, fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6 },
+  chipLabel: { color: ON_BRAND.muted, fontSize: TYPE.xxs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6 },
   chipValue: { color: WHITE, fontSize: TYPE.xl.fontSize, fontWeight: '700', marginTop: 2 },
 });

@@ -5,7 +5,7 @@ import type { ProgressStep } from '@/data/services/figures';
 import { BrandPanel } from '../brand-panel';
 import { Icon } from '../icon';
 import { Text } from '../text';
-import { HUES, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { HUES, ON_BRAND, SPACE, TYPE, WHITE, alpha } from '../theme';
 
 export interface StatusPanelProps {
   caption: string;
@@ -15,7 +15,6 @@ export interface StatusPanelProps {
 }
 
 const DONE = HUES.emerald[500];
-const LIGHT_TINT = alpha(WHITE, 0.72);
 // Legible on the panel's navy at the track's small size while still reading as "not yet".
 const FAINT = alpha(WHITE, 0.6);
 const FAINT_LINE = alpha(WHITE, 0.22);
@@ -83,14 +82,14 @@ export function StatusPanel({ caption, title, reference, steps }: StatusPanelPro
 const styles = StyleSheet.create({
   content: { padding: 18, gap: SPACE.xs },
   caption: {
-    color: LIGHT_TINT,
+    color: ON_BRAND.muted,
     fontSize: TYPE.xs.fontSize,
     fontWeight: '700',
     textTransform: 'uppercase',
     letterSpacing: 1.2,
   },
   title: { color: WHITE, ...TYPE.xl6, fontWeight: '800' },
-  reference: { color: LIGHT_TINT, fontSize: TYPE.md.fontSize },
+  reference: { color: ON_BRAND.muted, fontSize: TYPE.md.fontSize },
   track: { flexDirection: 'row', marginTop: SPACE.lg },
   step: { flex: 1, flexBasis: 0, minWidth: 0, alignItems: 'center', gap: 6 },
   markerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
@@ -99,6 +98,6 @@ const styles = StyleSheet.create({
   marker: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, alignItems: 'center', justifyContent: 'center' },
   markerDone: { backgroundColor: DONE },
   markerOpen: { backgroundColor: alpha(WHITE, 0.12), borderWidth: 1.5, borderColor: alpha(WHITE, 0.4) },
-  number: { color: LIGHT_TINT, fontSize: TYPE.sm.fontSize, fontWeight: '700' },
+  number: { color: ON_BRAND.muted, fontSize: TYPE.sm.fontSize, fontWeight: '700' },
   label: { fontSize: TYPE.xs.fontSize, fontWeight: '600' },
 });
