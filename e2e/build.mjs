@@ -50,8 +50,10 @@ export async function buildExport() {
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}\n${output}`);
   // The page the flows open is the one students get: its first screen drawn in the HTML. A process
   // of its own: the script loads TypeScript through its own loader, which the runner's would break.
+  // It also writes the page's policy, which names the servers the export was built against.
   const paint = spawn(process.execPath, [path.join(ROOT, 'scripts', 'first-paint.mjs'), DIST_DIR], {
     cwd: ROOT,
+    env: { ...process.env, ...APP_ENV },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let paintOutput = '';

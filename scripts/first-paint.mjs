@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { writePolicy } from './csp.mjs';
 import { createStaticServer } from './serve-web.mjs';
 
 const { PREFS_KEY, compose, routePattern } = await tsImport('./first-paint-page.ts', import.meta.url);
@@ -150,8 +151,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     process.stderr.write('usage: node scripts/first-paint.mjs <export dir>\n');
     process.exit(2);
   }
-  addFirstPaint(path.resolve(dir)).catch((err) => {
-    process.stderr.write(`first-paint: ${err?.stack ?? err}\n`);
-    process.exit(1);
-  });
+  addFirstPaint(path.resolve(dir))
+    // Last: the policy admits the page's inline scripts as they were finally written.
+    .then(() => process.stdout.write(`Content-Security-Policy: ${writePolicy(path.resolve(dir))}\n`))
+    .catch((err) => {
+      process.stderr.write(`first-paint: ${err?.stack ?? err}\n`);
+      process.exit(1);
+    });
 }

@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // Serves a web export on 127.0.0.1. Paths without a file extension fall back to index.html so
-// deep links (/finance, /services/new) reach the single-page router.
+// deep links (/finance, /services/new) reach the single-page router. The export's `_headers` file
+// (written by scripts/csp.mjs: a path pattern, then its headers indented below it) adds its
+// headers to every answer whose path matches, as static hosts do; the file itself is not served.
 //
 //   node scripts/serve-web.mjs [dir] [port]      (env: SERVE_DIR, SERVE_PORT; defaults dist-e2e, 4300)
 import { createServer } from 'node:http';
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,9 +35,36 @@ const TYPES = {
 // Metro names bundles and assets with a content hash (entry-<32 hex>.js, logo.<32 hex>@2x.png).
 const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
+/** `_headers` read as [pattern, name, value] rows; a pattern ending in "*" matches every path that starts with the rest. */
+export function readHeaders(text) {
+  const rows = [];
+  let pattern = null;
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      pattern = line.trim();
+      continue;
+    }
+    const at = line.indexOf(':');
+    if (pattern !== null && at > 0)
+      rows.push([pattern, line.slice(0, at).trim().toLowerCase(), line.slice(at + 1).trim()]);
+  }
+  return rows;
+}
+
+const matches = (pattern, urlPath) =>
+  pattern.endsWith('*') ? urlPath.startsWith(pattern.slice(0, -1)) : urlPath === pattern;
+
 export function createStaticServer(rootDir) {
   const root = path.resolve(rootDir);
   const index = path.join(root, 'index.html');
+  const headersPath = path.join(root, '_headers');
+  let headerRows = [];
+  try {
+    headerRows = readHeaders(readFileSync(headersPath, 'utf8'));
+  } catch {
+    // no headers file: plain answers
+  }
 
   async function fileAt(urlPath) {
     let decoded;
@@ -67,6 +96,7 @@ export function createStaticServer(rootDir) {
     }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
     let found = await fileAt(urlPath);
+    if (found?.file === headersPath) found = null;
     if (!found && path.posix.extname(urlPath) === '') found = await fileAt('/index.html');
     if (!found) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
@@ -79,7 +109,11 @@ export function createStaticServer(rootDir) {
         : HASHED.test(path.basename(found.file))
           ? 'public, max-age=31536000, immutable'
           : 'public, max-age=300';
+    const extra = Object.fromEntries(
+      headerRows.filter(([pattern]) => matches(pattern, urlPath)).map(([, name, value]) => [name, value]),
+    );
     res.writeHead(200, {
+      ...extra,
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'content-length': found.size,
       'cache-control': cache,
