@@ -196,3 +196,43 @@ for (const fallback of FALLBACKS) {
     await expectUnmoved(page, context, path, []);
   });
 }
+
+// The export is served with a Content-Security-Policy that runs no inline script but the page's
+// own (by their hashes), and the view still works under it: its script is a file of the app's
+// origin and its document is a frame of the page, under the page's policy as well as its own.
+test('the page runs no script it did not ship, and the HTML view works under its policy', async ({ page, context }) => {
+  await signedIn(context, 'continuing');
+  const response = await page.goto('/');
+  const policy = (await response?.headerValue('content-security-policy')) ?? '';
+  const scripts = /(?:^|;)\s*script-src ([^;]*)/.exec(policy)?.[1]?.split(/\s+/) ?? [];
+  expect(scripts, 'script sources').toContain("'self'");
+  expect(
+    scripts.filter((source) => source.startsWith("'sha256-")).length,
+    'hashes of the page’s scripts',
+  ).toBeGreaterThan(0);
+  expect(scripts.filter((source) => /unsafe|nonce|\*|^https?:$/.test(source))).toEqual([]);
+  expect(policy).toMatch(/(?:^|;)\s*object-src 'none'/);
+  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
+  const injected = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true';
+    document.head.appendChild(script);
+    return (window as unknown as { __injected?: boolean }).__injected ?? false;
+  });
+  expect(injected, 'an injected inline script ran').toBe(false);
+
+  await serveArticle(
+    page,
+    'under-policy',
+    '<p>Safe text under policy</p><p><a href="https://www.moe.gov.gh/">A link</a></p>',
+  );
+  await open(page, '/news/news/under-policy');
+  const frame = contentFrame(page);
+  await expect(frame.getByText('Safe text under policy', { exact: true })).toBeVisible();
+  await expect.poll(() => documentHeight(page)).toBeGreaterThan(8);
+  await expect.poll(() => viewHeight(page)).toBe(await documentHeight(page));
+  await frame.getByText('A link', { exact: true }).click();
+  await expect.poll(async () => (await appWatch(page)).opened).toEqual(['https://www.moe.gov.gh/']);
+  // The document holds no inline script: its own is the app's file.
+  await expect(frame.locator('script:not([src])')).toHaveCount(0);
+});

@@ -292,7 +292,7 @@ test('a full tour sends the token only to the Portal API, only in its header; th
   const reached = (pattern: RegExp) => addresses.filter((address) => pattern.test(address)).length;
   expect(reached(new RegExp(`^${SITE_API}/`)), 'Site API reads').toBeGreaterThan(0);
   expect(reached(/\/media\//), 'pictures of the site').toBeGreaterThan(0);
-  expect(reached(/^https:\/\/fonts\.googleapis\.com\//), 'the web-font service').toBeGreaterThan(0);
+  expect(reached(/\/assets\/.*roboto-\d00-latin\.[0-9a-f]+\.woff2$/), 'the app’s font files').toBeGreaterThan(0);
   expect(reached(/^https:\/\/www\.youtube\.com\//), 'the embedded video’s host').toBeGreaterThan(0);
   expect(reached(/\/api\/auth\/photos\/\?tag=/), 'the student photo').toBeGreaterThan(0);
   expect(opened, 'pages opened in the in-app browser').toHaveLength(4);
