@@ -46,7 +46,7 @@ export type Prefs = { topics?: string[]; theme?: 'system' | 'light' | 'dark' };
 /** Every push topic, as a student who never changed the settings has them. */
 export const TOPICS = ['circular', 'announcement', 'news', 'event'];
 
-export const test = base.extend<{ standin: void; pageLog: void; policy: void }>({
+export const test = base.extend<{ standin: void; pageLog: void; policy: { violations: string[] } }>({
   standin: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -57,7 +57,8 @@ export const test = base.extend<{ standin: void; pageLog: void; policy: void }>(
   ],
   // The export is served with its Content-Security-Policy, and nothing the app itself does may
   // break it: a violation in the app's own window fails the flow. (The HTML view's document keeps
-  // its own record: refusing what content asks for is its job.)
+  // its own record: refusing what content asks for is its job.) A flow that provokes one on purpose
+  // takes it out of `policy.violations`.
   policy: [
     async ({ context }, use) => {
       const violations: string[] = [];
@@ -73,7 +74,7 @@ export const test = base.extend<{ standin: void; pageLog: void; policy: void }>(
           );
         });
       });
-      await use();
+      await use({ violations });
       expect(violations, 'the page’s policy refused something of the app’s own').toEqual([]);
     },
     { auto: true },

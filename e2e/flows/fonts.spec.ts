@@ -118,17 +118,22 @@ test('the HTML view draws the article in the app’s own Roboto and asks no thir
   expect(drawn.length, 'texts drawn').toBeGreaterThan(5);
   for (const text of drawn) {
     expect(text.family, `the stack of "${text.text}"`).toMatch(/^Roboto,/);
-    expect(
-      text.faces.map((face) => face.familyName),
-      `"${text.text}" drawn in`,
-    ).toEqual(['Roboto']);
+    for (const face of text.faces)
+      expect(face.familyName, `"${text.text}" drawn in`).toMatch(/^Roboto( (Medium|SemiBold|Bold|ExtraBold))?$/);
   }
-  // The faces came from the app's own files; nothing went to a font service or any host but the
-  // app, the site and the article's own embed.
-  const fonts = asked.filter((url) => /\.woff2(\?|$)/.test(url));
-  expect(fonts.length, 'font files').toBeGreaterThan(0);
-  for (const url of fonts)
-    expect(url).toMatch(new RegExp(`^${APP_URL}/assets/.*roboto-\\d00-(latin|ext)\\.[0-9a-f]+\\.woff2$`));
+  // The faces came from the app's own files (the browser may take them from its cache, where the
+  // app's own screens put them); nothing went to a font service or any host but the app, the site
+  // and the article's own embed.
+  const sources = await content.evaluate(() =>
+    [...document.styleSheets].flatMap((sheet) =>
+      [...sheet.cssRules].flatMap((rule) =>
+        rule instanceof CSSFontFaceRule ? [rule.style.getPropertyValue('src')] : [],
+      ),
+    ),
+  );
+  expect(sources.length, 'faces declared').toBe(10);
+  for (const source of sources)
+    expect(source).toMatch(new RegExp(`^url\\("${APP_URL}/assets/.*/roboto-\\d00-(latin|ext)\\.[0-9a-f]+\\.woff2"\\)`));
   expect(asked.filter((url) => /fonts\.(googleapis|gstatic)\.com/.test(url))).toEqual([]);
   expect(
     asked.filter(

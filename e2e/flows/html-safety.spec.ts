@@ -200,7 +200,11 @@ for (const fallback of FALLBACKS) {
 // The export is served with a Content-Security-Policy that runs no inline script but the page's
 // own (by their hashes), and the view still works under it: its script is a file of the app's
 // origin and its document is a frame of the page, under the page's policy as well as its own.
-test('the page runs no script it did not ship, and the HTML view works under its policy', async ({ page, context }) => {
+test('the page runs no script it did not ship, and the HTML view works under its policy', async ({
+  page,
+  context,
+  policy: watch,
+}) => {
   await signedIn(context, 'continuing');
   const response = await page.goto('/');
   const policy = (await response?.headerValue('content-security-policy')) ?? '';
@@ -220,6 +224,8 @@ test('the page runs no script it did not ship, and the HTML view works under its
     return (window as unknown as { __injected?: boolean }).__injected ?? false;
   });
   expect(injected, 'an injected inline script ran').toBe(false);
+  await expect.poll(() => watch.violations).toEqual([expect.stringMatching(/^script-src-elem refused inline/)]);
+  watch.violations.splice(0);
 
   await serveArticle(
     page,
