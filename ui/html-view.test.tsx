@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { SITE_URL } from '@/core/config';
+import { fragmentOf } from '@/test-utils/html-fragment';
 import { nth } from '@/test-utils/nth';
 
 import { openInAppBrowser } from './browser';
@@ -60,13 +61,6 @@ function keyOf(html: string): string {
 /** The current document's key. */
 function key(): string {
   return keyOf(props().source.html);
-}
-
-/** The fragment the document hands its script. */
-function fragmentOf(html: string): string {
-  const data = /<script type="application\/json" id="qor-data">([^<]*)<\/script>/.exec(html)?.[1];
-  if (data === undefined) throw new Error('no data in the document');
-  return JSON.parse(data).html;
 }
 
 /** A report as the document's script posts it, delivered as Android's web view delivers it. */
