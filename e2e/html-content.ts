@@ -66,12 +66,9 @@ export async function watchApp(context: BrowserContext) {
   });
 }
 
-/** Keeps the flows off the internet: fonts answer empty, the outside pages answer a stub. */
+/** Keeps the flows off the internet: the outside pages answer a stub. */
 export async function stubOutside(context: BrowserContext): Promise<Outside> {
   const outside: Outside = { evilHits: [] };
-  await context.route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/css', body: '' }),
-  );
   await context.route(/^https:\/\/www\.(moe\.gov\.gh|youtube\.com)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Outside page</p>' }),
   );

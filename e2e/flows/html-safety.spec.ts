@@ -109,8 +109,8 @@ for (const surface of ['article', 'circular'] as const) {
   }
 }
 
-// Pressing plain content is looked into for trees the page cannot see; what is pressed must
-// still show as it was, and what has a use of its own (a summary) must still work.
+// Presses on plain content must leave it as it was, and what has a use of its own (a summary)
+// must still work: only a press on a link is cancelled.
 test('article: presses on plain content leave it as it was', async ({ page, context }) => {
   await signedIn(context, 'continuing');
   const body =

@@ -164,9 +164,6 @@ test('a full tour sends the token only to the Portal API, only in its header; th
 }, testInfo) => {
   const context = page.context();
   // The outside hosts that content names answer stubs: no flow reaches the internet.
-  await context.route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/css', body: '' }),
-  );
   await context.route(/^https:\/\/(www\.)?(moe\.gov\.gh|youtube\.com)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Outside page</p>' }),
   );
