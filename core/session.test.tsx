@@ -126,8 +126,19 @@ describe('restoring the stored session', () => {
   it.each([
     ['without a token', { user: { tag: 'T' } }],
     ['with an empty token', { token: '', user: { tag: 'T' } }],
+    ['without a user', { token: FAR_FUTURE_TOKEN, roles: [] }],
+    ['with a user without a tag', { token: FAR_FUTURE_TOKEN, user: { fname: 'Ama' } }],
+    ['that is a list', [FAR_FUTURE_TOKEN]],
+    ['that is a bare text', FAR_FUTURE_TOKEN],
   ])('a stored record %s is deleted', async (_label, value) => {
     store(value);
+    const { result } = await renderAuth();
+    expect(result.current.session).toBeNull();
+    expect(SecureStore.entries.has('kelvanco.session')).toBe(false);
+  });
+
+  it('a stored value that is not JSON is deleted and the student is signed out', async () => {
+    SecureStore.entries.set('kelvanco.session', '{"token":"abc", user');
     const { result } = await renderAuth();
     expect(result.current.session).toBeNull();
     expect(SecureStore.entries.has('kelvanco.session')).toBe(false);

@@ -96,6 +96,18 @@ export function isExpired(token: unknown, now = Date.now()): boolean {
   return expiry !== null && expiry <= now;
 }
 
+/**
+ * The stored record as a session the app can run on, or null: a live token and a user record with
+ * its tag (every screen reads it). Anything else is removed rather than restored.
+ */
+export function storedSession(value: unknown): Session | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const { token, user } = value as Partial<Record<keyof Session, unknown>>;
+  if (typeof token !== 'string' || token === '' || isExpired(token)) return null;
+  if (!user || typeof user !== 'object' || typeof (user as Partial<SessionUser>).tag !== 'string') return null;
+  return value as Session;
+}
+
 function isStudentGroup(group: unknown): boolean {
   if (typeof group === 'number') return group === 1;
   return typeof group === 'string' && group.trim() !== '' && Number(group) === 1;
@@ -116,12 +128,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (restoring.current) return;
     restoring.current = true;
     void (async () => {
-      const stored = await getItem<Partial<Session>>(SESSION_KEY);
-      const token = stored && typeof stored === 'object' ? stored.token : undefined;
-      if (typeof token === 'string' && token !== '' && !isExpired(token)) {
-        setApiToken(token);
-        current.current = stored as Session;
-        setSession(stored as Session);
+      const stored = await getItem<unknown>(SESSION_KEY);
+      const restored = storedSession(stored);
+      if (restored) {
+        setApiToken(restored.token);
+        current.current = restored;
+        setSession(restored);
       } else if (stored !== null) {
         await removeItem(SESSION_KEY);
       }

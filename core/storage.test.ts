@@ -20,17 +20,21 @@ describe('secure store (phone)', () => {
   });
 
   it.each([
-    ['nothing stored', undefined],
-    ['an empty text', ''],
-    ['text that is not JSON', '{not json'],
-  ])('getItem gives null for %s', async (_label, stored) => {
+    ['nothing stored', undefined, false],
+    ['an empty text', '', false],
+    ['text that is not JSON', '{not json', true],
+  ])('getItem gives null for %s (removed: %p)', async (_label, stored, removed) => {
     if (stored !== undefined) SecureStore.entries.set('k', stored);
     await expect(getItem('k')).resolves.toBeNull();
+    expect(SecureStore.entries.has('k')).toBe(stored !== undefined && !removed);
   });
 
-  it('getItem gives null when the store cannot be read', async () => {
+  it('getItem gives null when the store cannot be read, and keeps the value for the next start', async () => {
+    SecureStore.entries.set('k', '{"token":"t"}');
     SecureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
     await expect(getItem('k')).resolves.toBeNull();
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+    await expect(getItem('k')).resolves.toEqual({ token: 't' });
   });
 
   it('a failing store does not throw: setItem reports the lost write, removeItem ignores it', async () => {
@@ -106,12 +110,13 @@ describe('browser storage (web twin)', () => {
   });
 
   it.each([
-    ['nothing stored', undefined],
-    ['an empty text', ''],
-    ['text that is not JSON', 'garbage'],
-  ])('getItem gives null for %s', async (_label, stored) => {
+    ['nothing stored', undefined, false],
+    ['an empty text', '', false],
+    ['text that is not JSON', 'garbage', true],
+  ])('getItem gives null for %s (removed: %p)', async (_label, stored, removed) => {
     if (stored !== undefined) data.set('k', stored);
     await expect(webStorage.getItem('k')).resolves.toBeNull();
+    expect(data.has('k')).toBe(stored !== undefined && !removed);
   });
 
   it('never fails when the browser refuses', async () => {

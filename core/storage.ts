@@ -5,11 +5,19 @@ import * as SecureStore from 'expo-secure-store';
 // record whose loss matters (the session: a lost one signs the student out at the next start).
 
 export async function getItem<T = unknown>(key: string): Promise<T | null> {
+  let text: string | null;
   try {
-    const text = await SecureStore.getItemAsync(key);
-    if (!text) return null;
+    text = await SecureStore.getItemAsync(key);
+  } catch {
+    // Perhaps only for now (a keystore not yet unlocked): the value stays for the next start.
+    return null;
+  }
+  if (!text) return null;
+  try {
     return JSON.parse(text) as T;
   } catch {
+    // Never readable: kept, it would be found again at every start.
+    await removeItem(key);
     return null;
   }
 }

@@ -10,11 +10,18 @@ function store(): Storage | null {
 }
 
 export async function getItem<T = unknown>(key: string): Promise<T | null> {
+  let text: string | null | undefined;
   try {
-    const text = store()?.getItem(key);
-    if (!text) return null;
+    text = store()?.getItem(key);
+  } catch {
+    return null;
+  }
+  if (!text) return null;
+  try {
     return JSON.parse(text) as T;
   } catch {
+    // Never readable: kept, the page's first paint would take it for a session at every load.
+    await removeItem(key);
     return null;
   }
 }

@@ -9,6 +9,9 @@ import { useAuth } from '@/core/session';
 
 export const SIGN_IN_INCOMPLETE = 'Enter your username and password.';
 export const RESET_INCOMPLETE = 'Enter your student ID and phone number.';
+/** A reset whose answer was lost may have texted a new password already; a second would replace it. */
+export const RESET_UNCONFIRMED =
+  'The app could not confirm whether it went through, so wait a few minutes for an SMS before trying again.';
 
 export interface Credentials {
   username: string;

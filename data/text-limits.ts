@@ -9,4 +9,10 @@ export const TEXT_LIMITS = {
   recipient: 300,
   /** A written answer to an evaluation question. */
   answer: 1000,
+  /** A username, index number or e-mail address: the longest an e-mail address can be. */
+  username: 254,
+  /** Sign-in, reset and change alike, so no password set here is too long to sign in with. */
+  password: 128,
+  /** A phone number, written with its country code and spaces. */
+  phone: 20,
 } as const;

@@ -21,7 +21,10 @@ import { APP_PORT, DIST_DIR, HOST, PORTAL_PORT, RESULTS_DIR, ROOT, SITE_PORT } f
 const log = (line) => process.stdout.write(`e2e: ${line}\n`);
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Bare words become patterns on the flow file's own name, not on the whole path (/work/main/…). */
+/**
+ * Bare words become patterns on the flow file's own name, not on the whole path: a folder the
+ * checkout lies in may hold the word too.
+ */
 function playwrightArgs(argv) {
   const first = argv.findIndex((arg) => arg.startsWith('-'));
   const words = first === -1 ? argv : argv.slice(0, first);

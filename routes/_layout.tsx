@@ -17,6 +17,7 @@ import { AlertHost } from '@/ui/alert';
 import { retireFirstPaint, useFirstPaintPictures } from '@/ui/first-paint';
 import { useAppFonts } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
+import { ToastHost } from '@/ui/toast';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 initPush();
@@ -99,6 +100,7 @@ function RootNavigator() {
         <Stack.Screen name="+not-found" />
       </Stack>
       <AlertHost />
+      <ToastHost />
     </>
   );
 }

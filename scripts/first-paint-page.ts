@@ -64,8 +64,9 @@ export interface Fetches {
 const NO_FETCHES: Fetches = { splash: { pictures: [], scripts: [] }, signIn: { pictures: [] } };
 
 /**
- * The head script. It reads only whether a session record exists and the stored theme choice; it
- * never reads the record itself. `data-first-paint` on <html> names the screen the page shows:
+ * The head script. It reads only whether a session record exists, as a JSON record (the app
+ * removes a value that is not one and starts signed out), and the stored theme choice; it never
+ * reads the record's fields. `data-first-paint` on <html> names the screen the page shows:
  * "splash", "sign-in" or "none" (an address where the app draws another screen itself);
  * `data-theme-start` the theme, the stored one or else the system's.
  *
@@ -84,7 +85,8 @@ export function headScript(pattern: string, fetches: Fetches = NO_FETCHES): stri
     `try{t=matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light'}catch(e){}` +
     `try{l=localStorage;try{p=JSON.parse(l.getItem(${prefsKey})||'null')}catch(e){}` +
     `if(p&&(p.theme==='dark'||p.theme==='light'))t=p.theme;` +
-    `s=l.getItem(${sessionKey})?'splash':new RegExp(${JSON.stringify(pattern)}).test(location.pathname)?'sign-in':'none'}catch(e){}` +
+    `var v=null;try{v=JSON.parse(l.getItem(${sessionKey})||'null')}catch(e){}` +
+    `s=v&&typeof v==='object'?'splash':new RegExp(${JSON.stringify(pattern)}).test(location.pathname)?'sign-in':'none'}catch(e){}` +
     `d.setAttribute('data-first-paint',s);d.setAttribute('data-theme-start',t);` +
     `(s==='splash'?${list(fetches.splash.pictures, fetches.splash.scripts)}:s==='sign-in'?${list(fetches.signIn.pictures)}:[])` +
     `.forEach(function(f){var k=document.createElement('link');k.rel='preload';k.setAttribute('as',f[0]);k.href=f[1];` +

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Writes the typed-routes declaration (.expo/types/router.d.ts) from the route folder, as the
 // development server does when it starts, so `npm run typecheck` checks every route path and
-// parameter on a fresh clone and in CI, where no development server has run.
+// parameter on a fresh clone and in CI, where no development server has run, and `npm run lint`'s
+// type-aware rules see the same types.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';

@@ -1,8 +1,16 @@
 #!/usr/bin/env bash
-# Every test of the project: the Jest suites (app, then the stand-ins' own when they have a
-# config), then the browser flows against the web build. Stops at the first failing stage.
+# Every check of the project: the static ones (ESLint, Prettier's check, the type check), the
+# Jest suites (app, then the stand-ins' own when they have a config), then the browser flows
+# against the web build. Stops at the first failing stage, so a lint error, a formatting
+# difference or a type error fails before any test runs.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
+
+echo "== lint and formatting"
+npm run --silent lint
+
+echo "== type check"
+npm run --silent typecheck
 
 echo "== unit and component tests"
 npx jest --ci

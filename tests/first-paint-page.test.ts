@@ -58,14 +58,16 @@ interface Start {
   systemDark?: boolean;
   path?: string;
   prefsText?: string;
+  sessionText?: string;
 }
 
 type WithRoot = Window & { [ROOT_GLOBAL]?: ShadowRoot };
 
 /** Loads the composed page's markup and runs its two scripts as the browser would. */
-function start({ session = false, theme = null, systemDark = false, path: at = '/', prefsText }: Start) {
+function start({ session = false, theme = null, systemDark = false, path: at = '/', prefsText, sessionText }: Start) {
   localStorage.clear();
   if (session) localStorage.setItem(SESSION_KEY, '{"token":"x"}');
+  if (sessionText !== undefined) localStorage.setItem(SESSION_KEY, sessionText);
   if (prefsText !== undefined) localStorage.setItem(PREFS_KEY, prefsText);
   else if (theme) localStorage.setItem(PREFS_KEY, JSON.stringify({ theme }));
   window.history.replaceState(null, '', at);
@@ -143,6 +145,19 @@ describe('the first screen chosen before the first paint', () => {
     ],
     ['a stored session', { session: true }, { screen: 'splash', theme: 'light', shown: 'splash' }],
     ['a stored session, dark', { session: true, theme: 'dark' }, { screen: 'splash', theme: 'dark', shown: 'splash' }],
+    // A value that is no record at all (the app removes it and starts signed out) paints no splash.
+    ...(
+      [
+        ['not JSON', '{"token":"x", user'],
+        ['a bare text', '"x"'],
+        ['a number', '42'],
+        ['null', 'null'],
+      ] as const
+    ).map(([label, sessionText]): [string, Start, { screen: string; theme: string; shown: string | null }] => [
+      `a stored session value of ${label}`,
+      { sessionText },
+      { screen: 'sign-in', theme: 'light', shown: 'sign-in-light' },
+    ]),
     [
       'a stored session on a deep link',
       { session: true, path: '/fees' },

@@ -5,6 +5,9 @@ import ForgotPassword from '@/routes/forgot-password';
 import { bodyOf, json, networkDown, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
 import { renderRoute } from '@/test-utils/render';
 
+const LOST_RESET =
+  'Unable to reach the server. Check your internet connection. The app could not confirm whether it went through, so wait a few minutes for an SMS before trying again.';
+
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
@@ -27,6 +30,13 @@ describe('ForgotPassword', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('caps both entries', async () => {
+    routeFetch(API_URL, {});
+    renderScreen('', '');
+    expect(screen.getByLabelText('Student ID / Email')).toHaveProp('maxLength', 254);
+    expect(screen.getByLabelText('Phone number')).toHaveProp('maxLength', 20);
+  });
+
   it('shows the no-record message for a 202 and keeps the form', async () => {
     routeFetch(API_URL, { 'POST /auth/forget': json(202, null) });
     renderScreen('KV/21/0042', '0200000000');
@@ -43,16 +53,17 @@ describe('ForgotPassword', () => {
     expect(screen.getByRole('button', { name: 'Back to sign in' })).toBeTruthy();
   });
 
-  it('shows a network failure word for word, keeps the fields, and a corrected attempt clears it', async () => {
+  it('shows a network failure word for word, with what to do first, keeps the fields, and a corrected attempt clears it', async () => {
     let reply: () => FakeReply | Error = networkDown;
     routeFetch(API_URL, { 'POST /auth/forget': () => reply() });
     renderScreen('KV/21/0042', '0244123456');
-    expect(await screen.findByText('Unable to reach the server. Check your internet connection.')).toBeTruthy();
+    // A reset whose answer was lost may have texted a password already: a second would replace it.
+    expect(await screen.findByText(LOST_RESET)).toBeTruthy();
     expect(screen.getByLabelText('Student ID / Email').props.value).toBe('KV/21/0042');
 
     fill('KV/21/0042', ' ');
     expect(await screen.findByText('Enter your student ID and phone number.')).toBeTruthy();
-    expect(screen.queryByText('Unable to reach the server. Check your internet connection.')).toBeNull();
+    expect(screen.queryByText(LOST_RESET)).toBeNull();
 
     reply = () => json(200, {});
     fill('KV/21/0042', '0244123456');

@@ -28,6 +28,9 @@ import type * as iconPhone from '@/ui/icon';
 import type * as iconWeb from '@/ui/icon.web';
 import type * as sharePhone from '@/ui/share';
 import type * as shareWeb from '@/ui/share.web';
+import type * as toastPhone from '@/ui/toast';
+import type { ToastLayer } from '@/ui/toast-types';
+import type * as toastWeb from '@/ui/toast.web';
 import type * as unloadPromptPhone from '@/ui/unload-prompt';
 import type * as unloadPromptWeb from '@/ui/unload-prompt.web';
 
@@ -63,6 +66,7 @@ export const TWINS_MATCH: readonly true[] = [
   true satisfies Twin<typeof htmlViewPhone, typeof htmlViewWeb>,
   true satisfies Twin<typeof unloadPromptPhone, typeof unloadPromptWeb>,
   true satisfies Twin<typeof firstPaintPhone, typeof firstPaintWeb>,
+  true satisfies Twin<typeof toastPhone, typeof toastWeb>,
 ];
 
 export const LAYERS_MATCH: readonly true[] = [
@@ -70,6 +74,8 @@ export const LAYERS_MATCH: readonly true[] = [
   true satisfies Implements<typeof pushWeb, PushLayer>,
   true satisfies Implements<typeof alertPhone, AlertLayer>,
   true satisfies Implements<typeof alertWeb, AlertLayer>,
+  true satisfies Implements<typeof toastPhone, ToastLayer>,
+  true satisfies Implements<typeof toastWeb, ToastLayer>,
 ];
 
 // Metro tries every platform suffix of one extension before the next extension, so a phone file

@@ -128,4 +128,11 @@ describe('SignIn', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
+
+  it('caps both entries: an e-mail address at its longest, a password as the change form does', async () => {
+    routeFetch(API_URL, {});
+    await renderSignIn();
+    expect(screen.getByLabelText('Username')).toHaveProp('maxLength', 254);
+    expect(screen.getByLabelText('Password')).toHaveProp('maxLength', 128);
+  });
 });

@@ -1,12 +1,13 @@
-import { endedSession, errorText } from '@/data/errors';
+import { endedSession, writeFailureText } from '@/data/errors';
 
 import { showAlert } from './alert';
 
 /**
- * The alert of a failed action: its title names the action, its text is the failure's message.
+ * The alert of a failed action: its title names the action, its text is the failure's message,
+ * with `unconfirmed` (or the general sentence) after it when the answer was lost on the way.
  * A refused session shows none: it has already ended, and the sign-in screen says why once.
  */
-export function showFailure(title: string, failure: unknown): void {
+export function showFailure(title: string, failure: unknown, unconfirmed?: string): void {
   if (endedSession(failure)) return;
-  showAlert(title, errorText(failure));
+  showAlert(title, writeFailureText(failure, { unconfirmed }));
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { errorText } from '@/data/errors';
+import { errorText, writeFailureText } from '@/data/errors';
 
 import { showAlert } from './alert';
 import { showFailure } from './failure-alert';
@@ -23,6 +23,8 @@ export interface SubmitMutation<V> {
 export interface SubmitOptions<V> {
   /** The title of the failure alert; without one the form shows a failure itself. */
   failureTitle?: string;
+  /** What the alert adds when the answer was lost and the write may have been carried out. */
+  unconfirmed?: string;
   /** After the write is accepted, once per send. */
   onDone?: (values: V) => void;
   /** After the write failed, before the alert. */
@@ -55,14 +57,14 @@ export function useSubmitGuard<V>(mutation: SubmitMutation<V>, options: SubmitOp
   const send = (values: V) => {
     if (busy()) return;
     sending.current = true;
-    const { failureTitle, onDone, onFailed } = options;
+    const { failureTitle, unconfirmed, onDone, onFailed } = options;
     mutation.mutate(values, {
       onSuccess: onDone ? () => onDone(values) : undefined,
       onError:
         onFailed || failureTitle !== undefined
           ? (failure) => {
               onFailed?.(failure, values);
-              if (failureTitle !== undefined) showFailure(failureTitle, failure);
+              if (failureTitle !== undefined) showFailure(failureTitle, failure, unconfirmed);
             }
           : undefined,
       onSettled: () => {
@@ -94,12 +96,14 @@ export interface InlineSubmitMutation<V> extends SubmitMutation<V> {
 /**
  * The signed-out forms say what is wrong above the fields rather than in an alert: what is missing
  * is shown instead of sending (and the last failure is cleared), else the failure's message, or
- * `failed` when it brings none of its own.
+ * `failed` when it brings none of its own. A form whose send changes something on the portal names
+ * in `unconfirmed` what to say when its answer was lost; one that only asks (the sign-in) none.
  */
 export function useInlineSubmit<V>(
   mutation: InlineSubmitMutation<V>,
   problemOf: (values: V) => string | null,
   failed?: string,
+  unconfirmed?: string,
 ) {
   const [problem, setProblem] = useState<string | null>(null);
   const guard = useSubmitGuard(mutation);
@@ -115,6 +119,10 @@ export function useInlineSubmit<V>(
     guard.send(values);
   };
 
-  const error = problem ?? (mutation.isError ? errorText(mutation.error, failed) : null);
+  const failure = () =>
+    unconfirmed === undefined
+      ? errorText(mutation.error, failed)
+      : writeFailureText(mutation.error, { fallback: failed, unconfirmed });
+  const error = problem ?? (mutation.isError ? failure() : null);
   return { send, busy: guard.busy, error };
 }

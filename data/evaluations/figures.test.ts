@@ -65,6 +65,20 @@ describe('header', () => {
   ])('title of %p is %p', (name, title) => {
     expect(formTitle(name)).toBe(title);
   });
+
+  it.each([
+    ['80 characters, whole', 'x'.repeat(80), 'x'.repeat(80)],
+    ['81 characters, cut', 'x'.repeat(81), `${'x'.repeat(79)}…`],
+    [
+      'a long link, cut without the blank before the cut',
+      `${'a'.repeat(78)} ${'b'.repeat(5000)}`,
+      `${'a'.repeat(78)}…`,
+    ],
+    // Cut by characters: an emoji outside the basic plane is never split in half.
+    ['emoji, cut between characters', '😀'.repeat(100), `${'😀'.repeat(79)}…`],
+  ])('a name of %s', (_label, name, title) => {
+    expect(formTitle(name)).toBe(title);
+  });
 });
 
 describe('currentPosition', () => {

@@ -39,8 +39,19 @@ export function confirmText(count: number): string {
   return `You are about to submit evaluations for ${count} course(s). This cannot be changed afterwards.`;
 }
 
+/** The longest form name the header shows; a link can carry any text in its `name`. */
+export const FORM_TITLE_MAX = 80;
+
+/** The form's name from the link that opened it, cut at `FORM_TITLE_MAX` characters (never inside one). */
 export function formTitle(name: string | null | undefined): string {
-  return name ? name : 'Evaluation';
+  if (!name) return 'Evaluation';
+  const characters = Array.from(name);
+  return characters.length > FORM_TITLE_MAX
+    ? `${characters
+        .slice(0, FORM_TITLE_MAX - 1)
+        .join('')
+        .trimEnd()}…`
+    : name;
 }
 
 /** "Course {i} of {n}"; none while the form lists no course. */
@@ -363,11 +374,14 @@ export function evaluationRecord(form: string, tag: string, item: EvaluationItem
 export class EvaluationSubmitError extends ApiError {
   /** Course ids whose record the portal accepted, in the order sent. */
   readonly accepted: readonly string[];
+  /** Whether a record that failed lost its answer on the way, and so may have been stored after all. */
+  readonly unconfirmed: boolean;
 
-  constructor(failed: number, total: number, accepted: readonly string[]) {
+  constructor(failed: number, total: number, accepted: readonly string[], unconfirmed = false) {
     super(evaluationFailureMessage(failed, total), 0, 'partial');
     this.name = 'EvaluationSubmitError';
     this.accepted = accepted;
+    this.unconfirmed = unconfirmed;
   }
 }
 

@@ -3,11 +3,19 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError, setApiToken } from '@/core/api';
 import { API_URL } from '@/core/config';
-import { installFetch, json, pathAfter, routeFetch, type Answer, type FakeReply } from '@/test-utils/fake-fetch';
+import {
+  installFetch,
+  json,
+  networkDown,
+  pathAfter,
+  routeFetch,
+  type Answer,
+  type FakeReply,
+} from '@/test-utils/fake-fetch';
 import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
-import { errorText } from '@/data/errors';
+import { errorText, outcomeUnknown } from '@/data/errors';
 import { acceptedCourses, orderQuestions, type EvaluationItem } from './figures';
 import { useEvaluationForm, useSubmitEvaluations } from './query';
 import type { EvaluationQuestion } from './record';
@@ -203,6 +211,21 @@ describe('useSubmitEvaluations', () => {
     expect(errorText(error)).toBe('1 of 3 course evaluation(s) failed to submit. Please try again.');
     expect(acceptedCourses(error)).toEqual(['EDU101', 'EDU103']);
     await waitFor(() => expect(invalidated()).toEqual(['form', 'forms', 'status']));
+  });
+
+  it.each([
+    ['a refusal', () => json(500, { message: 'Down' }), false],
+    ['a lost answer', () => networkDown(), true],
+  ])('a record failed by %s: unconfirmed %p', async (_label, failed, unconfirmed) => {
+    seed();
+    installFetch((request) => (JSON.parse(request.body ?? '{}').courseId === 'EDU103' ? failed() : json(200, {})));
+    const result = await submitter();
+    let error: unknown;
+    await act(async () => {
+      error = await result.current.mutateAsync(items).catch((caught: unknown) => caught);
+    });
+    expect(acceptedCourses(error)).toEqual(['EDU101', 'EDU102']);
+    expect(outcomeUnknown(error)).toBe(unconfirmed);
   });
 
   it('a success and any other failure report no accepted courses', async () => {

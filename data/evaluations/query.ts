@@ -3,7 +3,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { endedSession } from '@/data/errors';
+import { endedSession, outcomeUnknown } from '@/data/errors';
 import { useTag } from '@/data/tag';
 import { readList, readRecord } from '@/data/wire';
 
@@ -90,6 +90,7 @@ export async function submitEvaluations(form: string, tag: string, items: Evalua
       failed,
       items.length,
       accepted.map((item) => item.courseId),
+      results.some((result) => result.status === 'rejected' && outcomeUnknown(result.reason)),
     );
   }
 }

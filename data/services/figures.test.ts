@@ -4,16 +4,22 @@ import { errorText } from '@/data/errors';
 import { formatDate } from '@/data/format';
 import { readList, readRecord } from '@/data/wire';
 import {
+  HARDCOPY_PROBLEM,
+  INCOMPLETE_PROBLEM,
   REQUEST_NOT_FOUND,
+  SOFTCOPY_PROBLEM,
   deliveryBody,
+  deliveryProblem,
   deliveryRows,
   editButtonTitle,
   initialDelivery,
+  isEmailAddress,
   isIncomplete,
   paramText,
   paymentRows,
   progressSteps,
   recipientHint,
+  requestLine,
   requestTitle,
   serviceCards,
   statusBadge,
@@ -255,5 +261,58 @@ describe('delivery form', () => {
     ['softcopy', undefined],
   ])('hint for %p', (version, hint) => {
     expect(recipientHint(version)).toBe(hint);
+  });
+
+  it.each([
+    ['records@uew.edu.gh', true],
+    ['  first.last+docs@mail.kelvanco.edu.gh \n', true],
+    ["o'neil_k@example.co.uk", true],
+    ['ADMISSIONS@KNUST.EDU.GH', true],
+    ['P. O. Box 1 — not an email 📮', false],
+    ['registry@', false],
+    ['@uew.edu.gh', false],
+    ['records@uew', false],
+    ['records@@uew.edu.gh', false],
+    ['records uew@edu.gh', false],
+    ['records@uew.edu.gh, copy@uew.edu.gh', false],
+    ['.records@uew.edu.gh', false],
+    ['re..cords@uew.edu.gh', false],
+    ['records@-uew.edu.gh', false],
+    ['records@uew..edu.gh', false],
+    ['records@uew.edu.g', false],
+    ['The Registrar\nrecords@uew.edu.gh', false],
+    [`${'a'.repeat(250)}@b.gh`, false],
+  ])('%p is an e-mail address: %p', (text, email) => {
+    expect(isEmailAddress(text)).toBe(email);
+  });
+
+  it.each([
+    ['empty first', '  ', 'PICKUP', 'SOFTCOPY', INCOMPLETE_PROBLEM],
+    ['a softcopy to an e-mail address', ' records@uew.edu.gh\n', 'INLAND', 'SOFTCOPY', null],
+    ['a softcopy to a postal address', 'P. O. Box 1 — not an email 📮', 'PICKUP', 'SOFTCOPY', SOFTCOPY_PROBLEM],
+    ['a softcopy to an e-mail with a name', 'Registrar <records@uew.edu.gh>', 'FOREIGN', 'SOFTCOPY', SOFTCOPY_PROBLEM],
+    ['a hardcopy to a postal address', 'The Registrar\nP. O. Box 25, Winneba', 'INLAND', 'HARDCOPY', null],
+    ['a hardcopy collected', 'Ama Mensah', 'PICKUP', 'HARDCOPY', null],
+    ['a hardcopy to an e-mail address', 'records@uew.edu.gh', 'INLAND', 'HARDCOPY', HARDCOPY_PROBLEM],
+    ['a hardcopy to signs alone', '📮 — …', 'INLAND', 'HARDCOPY', HARDCOPY_PROBLEM],
+    ['a hardcopy to an address in another script', 'Ṣàngó Street 5', 'FOREIGN', 'HARDCOPY', null],
+    [
+      'a hardcopy to an address that names an e-mail',
+      'Box 25, Winneba (records@uew.edu.gh)',
+      'INLAND',
+      'HARDCOPY',
+      null,
+    ],
+    ['a type outside the choices is not judged', 'anything', 'INLAND', 'MICROFILM', null],
+  ])('%s', (_label, receipient, mode, version, problem) => {
+    expect(deliveryProblem({ receipient, mode, version })).toEqual(problem);
+  });
+
+  it.each([
+    ['title and reference', { transact: pay }, 'Academic Transcript · KCE-VLM-1'],
+    ['no reference', { transact: { ...pay, transtag: '' } }, 'Academic Transcript'],
+    ['no payment', {}, 'Service request'],
+  ])('names the request by %s', (_label, record, line) => {
+    expect(requestLine(requestOf(record))).toBe(line);
   });
 });

@@ -225,6 +225,63 @@ export function isIncomplete(values: DeliveryChanges): boolean {
   return values.receipient.trim() === '' || values.mode === '' || values.version === '';
 }
 
+// A plausible address, not a full reading of the mail standards: one local part of the characters
+// mail systems take, one @, and a host of dotted labels ending in letters. Nothing the student
+// could mean as a postal address passes.
+const EMAIL =
+  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
+const EMAIL_MAX = 254;
+
+/** Whether the text (outer white space aside) is a plausible e-mail address. */
+export function isEmailAddress(text: string): boolean {
+  const value = text.trim();
+  return value.length <= EMAIL_MAX && EMAIL.test(value);
+}
+
+/** What the alert says when the recipient cannot take the chosen document type. */
+export interface RecipientProblem {
+  title: string;
+  message: string;
+}
+
+export const INCOMPLETE_PROBLEM: RecipientProblem = {
+  title: 'Incomplete',
+  message: 'Please fill in all the delivery details.',
+};
+
+export const SOFTCOPY_PROBLEM: RecipientProblem = {
+  title: 'Email address needed',
+  message: "A softcopy is sent electronically. Enter the recipient's email address, such as name@example.com.",
+};
+
+export const HARDCOPY_PROBLEM: RecipientProblem = {
+  title: 'Postal address needed',
+  message: "A hardcopy is a printed document. Enter the recipient's postal address, not an email address.",
+};
+
+/**
+ * Why the values cannot be sent, or null: a missing value first, then a recipient the document
+ * cannot go to. A softcopy goes to an e-mail address; a hardcopy to a postal address, which is
+ * not an e-mail address and holds a letter or a digit. A type outside the choices is not judged.
+ */
+export function deliveryProblem(values: DeliveryChanges): RecipientProblem | null {
+  if (isIncomplete(values)) return INCOMPLETE_PROBLEM;
+  const recipient = values.receipient.trim();
+  if (values.version === 'SOFTCOPY' && !isEmailAddress(recipient)) return SOFTCOPY_PROBLEM;
+  if (values.version === 'HARDCOPY' && (isEmailAddress(recipient) || !/[\p{L}\p{N}]/u.test(recipient))) {
+    return HARDCOPY_PROBLEM;
+  }
+  return null;
+}
+
+/** The request the form edits, as its detail names it: the paid service and its reference. */
+export function requestLine(request: Request): string {
+  return [requestTitle(request), requestReference(request)].filter((part) => part !== '').join(' · ');
+}
+
+/** Said as the saved form goes back, without a button to press. */
+export const DELIVERY_SAVED = 'Delivery details saved.';
+
 /**
  * Exactly the three keys the portal takes. Only the outer white space of the recipient goes:
  * the line breaks inside a postal address are the address.

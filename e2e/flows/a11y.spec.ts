@@ -455,6 +455,110 @@ test.describe('text at twice the size', () => {
   }
 });
 
+interface Opening {
+  name: string;
+  route: string;
+  /** The control that asks for it. */
+  opener: (page: Page) => Locator;
+  /** The dialog (or panel) it brings up. */
+  opened: (page: Page) => Locator;
+  /** It comes with an animation of the page's own, which must not have ended when axe looks. */
+  animated: boolean;
+}
+
+/** Everything that opens over a screen: the sheets, the alert dialog and the drawer. */
+const OPENINGS: Opening[] = [
+  {
+    name: 'the lecturer search sheet',
+    route: '/evaluations/LECT-ASSESS',
+    opener: (page) => page.getByRole('button', { name: /^Lecturer,/ }).first(),
+    opened: (page) => page.getByRole('dialog', { name: 'Choose the lecturer', exact: true }),
+    animated: true,
+  },
+  {
+    name: 'a choice sheet',
+    route: '/services/5103/edit',
+    opener: (page) => page.getByRole('button', { name: /^Mode of delivery,/ }),
+    opened: (page) => page.getByRole('dialog', { name: 'Mode of delivery', exact: true }),
+    animated: true,
+  },
+  {
+    name: 'an alert',
+    route: '/me',
+    // The drawer's own "Sign out" comes first; it is inert while the drawer is closed.
+    opener: (page) => page.getByRole('button', { name: 'Sign out', exact: true }).last(),
+    opened: (page) => page.getByRole('alertdialog', { name: 'Sign out?' }),
+    animated: false,
+  },
+  {
+    name: 'the drawer',
+    route: '/',
+    opener: (page) => page.getByRole('button', { name: 'Open menu', exact: true }).first(),
+    opened: (page) => page.getByRole('navigation').filter({ hasText: 'Course Registration' }),
+    animated: false,
+  },
+];
+
+/** Whether an animation of the element or inside it (CSS or Web Animations) has yet to end. */
+const stillMoving = (element: Locator) =>
+  element.evaluate((node) =>
+    node.getAnimations({ subtree: true }).some((animation) => animation.playState !== 'finished'),
+  );
+
+for (const theme of THEMES) {
+  test.describe(`${theme} theme, as it opens`, () => {
+    test.use({ colorScheme: theme });
+    for (const o of OPENINGS) {
+      test(`${o.name} on ${o.route}: no serious or critical violation in its first frames`, async ({
+        page,
+        context,
+      }) => {
+        await stubOutside(context);
+        await signedIn(context, 'continuing', { topics: [], theme });
+        await open(page, o.route);
+        await expect(o.opener(page)).toBeEnabled();
+        await expect(page.locator('[role=progressbar]:not([aria-valuenow])')).toHaveCount(0);
+        // The page's animation clock stands still from here: however loaded the machine, axe looks
+        // at the frames that come right after the press, before any opening animation has ended.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+        await o.opener(page).click();
+        await expect(o.opened(page)).toBeAttached();
+        if (o.animated)
+          expect(await stillMoving(o.opened(page)), 'the opening animation is still under way').toBe(true);
+        const grave = (await axe(page)).filter(
+          (finding) => finding.impact === 'serious' || finding.impact === 'critical',
+        );
+        if (grave.length > 0) await screenshot(page, `a11y opening ${o.name} ${theme}`);
+        expect(grave, 'serious or critical axe violations').toEqual([]);
+      });
+    }
+  });
+}
+
+test('a sheet takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({
+  page,
+  context,
+}) => {
+  await signedIn(context, 'continuing');
+  await open(page, '/services/5103/edit');
+  const opener = page.getByRole('button', { name: /^Mode of delivery,/ });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Mode of delivery', exact: true });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
+  // The backdrop's "Close" and each choice, then round again: never out to the form below.
+  const stops = 1 + (await sheet.getByRole('radio').count());
+  for (let step = 0; step <= stops; step += 1) {
+    await page.keyboard.press('Tab');
+    await expect(sheet.locator(':focus')).toHaveCount(1);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(opener).toBeFocused();
+});
+
 test('a web alert is an alert dialog that takes the focus and gives it back', async ({ page, context }) => {
   await signedIn(context, 'continuing');
   await open(page, '/me');

@@ -28,6 +28,9 @@ import {
 } from '../fixtures';
 
 const NETWORK = 'Unable to reach the server. Check your internet connection.';
+// What a write adds when its connection broke after sending: it may have been carried out.
+const UNCONFIRMED = 'The app could not confirm whether it went through, so check before trying again.';
+const LOST = `${NETWORK} ${UNCONFIRMED}`;
 // Registered for two courses, both still to evaluate under LECT-ASSESS (standin/README.md).
 const TWO_COURSES = { username: 'KV/22/0150', password: 'twocourse-2022' };
 
@@ -475,7 +478,7 @@ test.describe('a submission whose connection drops after sending', () => {
 
     await bar.getByRole('button', { name: 'Submit' }).click();
     await pressAlert(page, 'Submit');
-    await alertSays(page, 'Registration failed', NETWORK);
+    await alertSays(page, 'Registration failed', LOST);
     expect(posts.sent).toHaveLength(1);
     await pressAlert(page, 'OK');
     await expect(course('JHE 316')).toBeChecked();
@@ -520,7 +523,11 @@ test.describe('a submission whose connection drops after sending', () => {
       await page.getByRole('button', { name: index === 0 ? 'Next course' : 'Submit all' }).click();
     }
     await pressAlert(page, 'Submit');
-    await alertSays(page, 'Submission failed', '2 of 2 course evaluation(s) failed to submit. Please try again.');
+    await alertSays(
+      page,
+      'Submission failed',
+      `2 of 2 course evaluation(s) failed to submit. Please try again. ${UNCONFIRMED}`,
+    );
     expect(posts.sent).toHaveLength(2);
     await pressAlert(page, 'OK');
 
@@ -549,7 +556,7 @@ test.describe('a submission whose connection drops after sending', () => {
     await page.getByRole('radio', { name: /^Inland mail/ }).click();
 
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await alertSays(page, 'Could not save', NETWORK);
+    await alertSays(page, 'Could not save', LOST);
     expect(patches.sent).toHaveLength(1);
     await pressAlert(page, 'OK');
     await expect(recipient).toHaveValue('The Registrar\nUniversity of Ghana\nLegon');
@@ -573,7 +580,7 @@ test.describe('a submission whose connection drops after sending', () => {
     await field('Hometown').fill('Ejisu');
 
     await page.getByRole('button', { name: 'Save changes' }).click();
-    await alertSays(page, 'Could not save', NETWORK);
+    await alertSays(page, 'Could not save', LOST);
     expect(patches.sent).toHaveLength(1);
     await pressAlert(page, 'OK');
     await expect(field('Phone number')).toHaveValue('0551234567');
@@ -596,7 +603,11 @@ test.describe('a submission whose connection drops after sending', () => {
     await field('Confirm new password').fill('Kelvane2025');
 
     await page.getByRole('button', { name: 'Update password' }).click();
-    await alertSays(page, 'Could not change password', NETWORK);
+    await alertSays(
+      page,
+      'Could not change password',
+      `${NETWORK} Your password may already have changed, so try the new one when you next sign in.`,
+    );
     expect(posts.sent).toHaveLength(1);
     await pressAlert(page, 'OK');
     await expect(field('Current password')).toHaveValue(ACCOUNTS.continuing.password);

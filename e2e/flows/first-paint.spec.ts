@@ -4,7 +4,7 @@
 // there, and load the page with no script at all.
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
-import { ACCOUNTS, expect, open, signedIn, test } from '../fixtures';
+import { ACCOUNTS, SESSION_KEY, expect, open, signedIn, test } from '../fixtures';
 
 interface Frame {
   screen: string | null;
@@ -125,6 +125,33 @@ test('a start with a stored session at CPU 4x shows the splash and then Home, ne
   // The splash gives way in the frame the app draws in: no frame shows neither.
   const firstApp = frames.findIndex((frame) => frame.app);
   expect(frames.slice(0, firstApp).every((frame) => frame.screen === 'splash')).toBe(true);
+});
+
+const storedText = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY);
+
+test('a stored session that cannot be read starts on the sign-in screen, and is removed', async ({ page, context }) => {
+  await open(page, '/');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await context.addInitScript(recordFrames);
+
+  // Not JSON: no frame of the splash, and gone once the app has looked.
+  await page.evaluate((key) => window.localStorage.setItem(key, '{"token":"abc", user'), SESSION_KEY);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect.poll(() => storedText(page), { message: 'the unreadable value is removed' }).toBeNull();
+  const frames = await framesOf(page);
+  expect(frames[0]?.screen, 'the first frame').toBe('sign-in');
+  expect(frames.filter((frame) => frame.screen === 'splash')).toEqual([]);
+
+  // JSON, but no session the app can run on (no user): signed out, and removed, so the next load
+  // paints the sign-in screen from its first frame.
+  await page.evaluate((key) => window.localStorage.setItem(key, '{"token":"abc"}'), SESSION_KEY);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect.poll(() => storedText(page), { message: 'the record that is no session is removed' }).toBeNull();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  expect((await framesOf(page))[0]?.screen, 'the first frame of the next load').toBe('sign-in');
 });
 
 /** A signed-out start in a context of its own; every frame until the app has taken over. */

@@ -194,12 +194,17 @@ test('a refused save keeps the form; one PATCH per tap', async ({ page, context 
   await expect(field(page, 'Hometown')).toHaveValue('Ejisu');
   await expect(page.getByRole('heading', { name: 'Edit profile', exact: true })).toBeVisible();
 
-  // Unreachable: the same alert with the request layer's message.
+  // Unreachable: the same alert with the request layer's message, and that it may have gone through
+  // (the browser cannot tell a refused connection from one that broke after sending).
   await page.route('**/api/ais/students/*', (route) =>
     route.request().method() === 'PATCH' ? route.abort('connectionrefused') : route.fallback(),
   );
   await save.click();
-  await alertSays(page, 'Could not save', 'Unable to reach the server. Check your internet connection.');
+  await alertSays(
+    page,
+    'Could not save',
+    'Unable to reach the server. Check your internet connection. The app could not confirm whether it went through, so check before trying again.',
+  );
   expect(sent).toHaveLength(2);
   await expect(field(page, 'Hometown')).toHaveValue('Ejisu');
 });

@@ -200,6 +200,8 @@ test('delivery details from the list: change mode and type, save, and the detail
   await page.waitForURL(/\/services\/5109\/edit$/);
   await expect(page.getByRole('heading', { name: 'Delivery details', exact: true })).toBeVisible();
   await expect(page.getByText('Tell us where to deliver your document', { exact: true })).toBeVisible();
+  // The request it edits, by the name its card and detail give it (this one has no reference).
+  await expect(page.getByText('Service request', { exact: true }).filter({ visible: true })).toBeVisible();
 
   const recipient = page.getByLabel(RECIPIENT, { exact: true });
   await expect(recipient).toHaveValue('');
@@ -220,6 +222,9 @@ test('delivery details from the list: change mode and type, save, and the detail
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.waitForURL(/\/services\/5109$/);
+  // Said as the form goes back, in a status region (screen readers hear it), with nothing to press.
+  await expect(page.getByRole('status').filter({ hasText: 'Delivery details saved.' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByText('admissions@knust.edu.gh', { exact: true })).toBeVisible();
   await expect(page.getByText('Recipient / email', { exact: true })).toBeVisible();
   // The detail shows the stored codes; the form names them by their labels.
@@ -240,6 +245,64 @@ test('delivery details from the list: change mode and type, save, and the detail
   await page.waitForURL(/\/services$/);
   await expect(cards(page).first()).toHaveAccessibleName(new RegExp(`^Service request ${DATE.source} PENDING$`));
   expect(patches).toHaveLength(1);
+});
+
+test('the form names its request, and refuses a recipient the document cannot go to before sending', async ({
+  page,
+  context,
+}) => {
+  await signedIn(context, 'continuing');
+  const patches = countPatches(page);
+  await open(page, '/services/5103');
+  await page.getByRole('button', { name: 'Add delivery details', exact: true }).click();
+  await page.waitForURL(/\/services\/5103\/edit$/);
+  await expect(page.getByText('Academic Transcript · KCE-VLM-26-913305', { exact: true })).toBeVisible();
+  const recipient = page.getByLabel(RECIPIENT, { exact: true });
+  const dialog = page.getByRole('alertdialog');
+  const choose = async (select: RegExp, choice: RegExp) => {
+    await page.getByRole('button', { name: select }).click();
+    await page.getByRole('radio', { name: choice }).click();
+  };
+
+  await choose(/^Mode of delivery,/, /^Pickup/);
+  await choose(/^Document type,/, /^Softcopy/);
+  await recipient.fill('P. O. Box 1 — not an email 📮');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(dialog.getByRole('heading', { name: 'Email address needed', exact: true })).toBeVisible();
+  await expect(
+    dialog.getByText(
+      "A softcopy is sent electronically. Enter the recipient's email address, such as name@example.com.",
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await screenshot(page, 'service-edit-not-an-email-light');
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(recipient).toHaveValue('P. O. Box 1 — not an email 📮');
+
+  await choose(/^Document type,/, /^Hardcopy/);
+  await recipient.fill('registry@uew.edu.gh');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(dialog.getByRole('heading', { name: 'Postal address needed', exact: true })).toBeVisible();
+  await expect(
+    dialog.getByText("A hardcopy is a printed document. Enter the recipient's postal address, not an email address.", {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page).toHaveURL(/\/services\/5103\/edit$/);
+  expect(patches).toEqual([]);
+
+  await recipient.fill('The Registrar\nP. O. Box 25, Winneba');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.waitForURL(/\/services\/5103$/);
+  await expect(page.getByRole('status').filter({ hasText: 'Delivery details saved.' })).toBeVisible();
+  await screenshot(page, 'service-saved-light');
+  await expect(page.getByText('The Registrar\nP. O. Box 25, Winneba', { exact: true })).toBeVisible();
+  // The detail's rows as stored: the codes, not the form's labels.
+  await expect(page.getByText('PICKUP', { exact: true })).toBeVisible();
+  await expect(page.getByText('HARDCOPY', { exact: true })).toBeVisible();
+  expect(patches).toEqual([`${PORTAL_API}/ais/vellumos/5103`]);
 });
 
 test('a recipient of only spaces is “Incomplete” and nothing is sent', async ({ page, context }) => {

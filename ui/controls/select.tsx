@@ -1,7 +1,6 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
 import {
   Animated,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -20,6 +19,7 @@ import { RADIUS, SCRIM, SPACE, TYPE, useTheme } from '../theme';
 import { FieldFrame } from './field-frame';
 import { makeStyles } from './make-styles';
 import type { Option } from './option';
+import { SheetModal } from './sheet-modal';
 
 export interface SelectProps<T> {
   label: string;
@@ -76,20 +76,10 @@ export function Select<T>({ label, value, options, onChange, placeholder = 'Choo
       boxStyle={base.box}
       style={style}
       sheet={
-        // Drawn edge to edge so the backdrop dims the system bars too; the sheet pads itself by
-        // the bottom inset instead.
-        <Modal
-          visible={open}
-          transparent
-          animationType="fade"
-          onRequestClose={close}
-          statusBarTranslucent
-          navigationBarTranslucent
-          // The browser names the dialog by this.
-          accessibilityLabel={label}
-        >
+        // Drawn edge to edge, so the sheet pads itself by the bottom inset.
+        <SheetModal visible={open} transparent animationType="fade" onRequestClose={close} label={label}>
           <Sheet title={label} options={options} value={value} onChoose={choose} onClose={close} />
-        </Modal>
+        </SheetModal>
       }
     >
       {icon ? <Icon name={icon} size={18} color={roles.faint} /> : null}

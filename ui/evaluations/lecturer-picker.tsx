@@ -1,5 +1,5 @@
 import { useCallback, useContext, useMemo, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { chosenLecturer, matchLecturers, noLecturerText, type Lecturer } from '@/data/evaluations/figures';
@@ -7,6 +7,7 @@ import { chosenLecturer, matchLecturers, noLecturerText, type Lecturer } from '@
 import { FieldFrame } from '../controls/field-frame';
 import { KeyboardAvoiding } from '../controls/keyboard-avoiding';
 import { makeStyles } from '../controls/make-styles';
+import { SheetModal } from '../controls/sheet-modal';
 import { outset } from '../controls/touch';
 import { tap } from '../haptics';
 import { Icon } from '../icon';
@@ -70,14 +71,7 @@ export function LecturerPicker({ lecturers, staffNo, onChoose }: LecturerPickerP
       }}
       boxStyle={base.box}
       sheet={
-        <Modal
-          visible={open}
-          animationType="slide"
-          onRequestClose={close}
-          statusBarTranslucent
-          navigationBarTranslucent
-          accessibilityLabel="Choose the lecturer"
-        >
+        <SheetModal visible={open} animationType="slide" onRequestClose={close} label="Choose the lecturer">
           <LecturerSheet
             lecturers={lecturers}
             staffNo={staffNo}
@@ -86,7 +80,7 @@ export function LecturerPicker({ lecturers, staffNo, onChoose }: LecturerPickerP
             onChoose={choose}
             onClose={close}
           />
-        </Modal>
+        </SheetModal>
       }
     >
       <Icon name="person-outline" size={18} color={roles.faint} />

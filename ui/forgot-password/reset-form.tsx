@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { resetProblem, useForgotPassword } from '@/data/auth';
+import { RESET_UNCONFIRMED, resetProblem, useForgotPassword } from '@/data/auth';
+import { TEXT_LIMITS } from '@/data/text-limits';
 
 import { Button, Field, Notice } from '../controls';
 import { useInlineSubmit } from '../submit-guard';
@@ -16,7 +17,7 @@ export function ResetForm() {
   const reset = useForgotPassword();
   const [tag, setTag] = useState('');
   const [phone, setPhone] = useState('');
-  const checked = useInlineSubmit(reset, resetProblem, 'Reset failed.');
+  const checked = useInlineSubmit(reset, resetProblem, 'Reset failed.', RESET_UNCONFIRMED);
 
   const submit = () => checked.send({ tag, phone });
 
@@ -44,6 +45,7 @@ export function ResetForm() {
         icon="person-outline"
         value={tag}
         onChangeText={setTag}
+        maxLength={TEXT_LIMITS.username}
         autoCapitalize="none"
         autoCorrect={false}
       />
@@ -54,6 +56,7 @@ export function ResetForm() {
         keyboardType="phone-pad"
         value={phone}
         onChangeText={setPhone}
+        maxLength={TEXT_LIMITS.phone}
       />
       <Button title="Send new password" icon="paper-plane-outline" loading={reset.isPending} onPress={submit} />
     </>

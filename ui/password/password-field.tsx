@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { TEXT_LIMITS } from '@/data/text-limits';
+
 import { Field, type FieldProps } from '../controls';
 import { outset } from '../controls/touch';
 import { Icon } from '../icon';
@@ -18,6 +20,7 @@ export function PasswordField(props: PasswordFieldProps) {
   return (
     <Field
       {...props}
+      maxLength={TEXT_LIMITS.password}
       secureTextEntry={!shown}
       autoCapitalize="none"
       autoCorrect={false}

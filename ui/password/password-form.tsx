@@ -10,6 +10,7 @@ import {
   useChangePassword,
   type PasswordForm as PasswordFormValues,
 } from '@/data/password';
+import { UNCONFIRMED_PASSWORD_MESSAGE } from '@/data/errors';
 
 import { showAlert } from '../alert';
 import { Button, Notice } from '../controls';
@@ -32,6 +33,7 @@ export function PasswordForm() {
   const change = useChangePassword();
   const guard = useSubmitGuard(change, {
     failureTitle: 'Could not change password',
+    unconfirmed: UNCONFIRMED_PASSWORD_MESSAGE,
     onDone: () => {
       showAlert(
         'Password changed',

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { NETWORK_MESSAGE } from '@/core/api';
+import { UNCONFIRMED_PASSWORD_MESSAGE } from '@/data/errors';
 import { API_URL } from '@/core/config';
 import { SESSION_KEY } from '@/core/session';
 import ChangePassword from '@/routes/(app)/(stack)/password';
@@ -88,6 +89,15 @@ describe('ChangePassword', () => {
     expect(screen.getByLabelText('New password')).toHaveProp('secureTextEntry', true);
   });
 
+  it('caps every entry at the length the sign-in takes, so no new password is too long to sign in with', async () => {
+    serve();
+    renderScreen();
+    await screen.findByLabelText('New password');
+    for (const label of ['Current password', 'New password', 'Confirm new password']) {
+      expect(screen.getByLabelText(label)).toHaveProp('maxLength', 128);
+    }
+  });
+
   it('shows the mismatch under the confirmation until the texts agree or it is emptied', async () => {
     serve();
     renderScreen();
@@ -155,7 +165,8 @@ describe('ChangePassword', () => {
       () => json(202, { msg: 'Your current password is incorrect.' }),
       'Your current password is incorrect.',
     ],
-    ['a lost connection', () => networkDown(), NETWORK_MESSAGE],
+    // The change may have been made: the student is told the new password may be the one now.
+    ['a lost connection', () => networkDown(), `${NETWORK_MESSAGE} ${UNCONFIRMED_PASSWORD_MESSAGE}`],
   ])('%s shows the message and keeps the fields', async (_case, reply, message) => {
     const { sent } = serve(reply);
     renderScreen();

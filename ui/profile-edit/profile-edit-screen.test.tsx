@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { NETWORK_MESSAGE } from '@/core/api';
+import { UNCONFIRMED_MESSAGE } from '@/data/errors';
 import { API_URL } from '@/core/config';
 import EditProfile from '@/routes/(app)/(stack)/profile/edit';
 import { bodyOf, json, networkDown, pathAfter, routeFetch, type Answer } from '@/test-utils/fake-fetch';
@@ -160,7 +161,7 @@ describe('EditProfile', () => {
       () => json(202, { msg: 'Profile changes are closed this week.' }),
       'Profile changes are closed this week.',
     ],
-    ['a lost connection', () => networkDown(), NETWORK_MESSAGE],
+    ['a lost connection', () => networkDown(), `${NETWORK_MESSAGE} ${UNCONFIRMED_MESSAGE}`],
   ])('%s shows "Could not save" with its message and keeps the form', async (_case, reply, message) => {
     const server = serve({ [`PATCH ${STUDENT}`]: reply });
     renderForm();

@@ -267,7 +267,11 @@ describe('Registration picker', () => {
       () => json(202, { msg: 'Registration for 2025/2026 Semester 1 is closed.' }),
       'Registration for 2025/2026 Semester 1 is closed.',
     ],
-    ['a lost connection', () => networkDown(), 'Unable to reach the server. Check your internet connection.'],
+    [
+      'a lost connection',
+      () => networkDown(),
+      'Unable to reach the server. Check your internet connection. The app could not confirm whether it went through, so check before trying again.',
+    ],
     ['a server failure', () => json(500, { error: 'Database unavailable' }), 'Database unavailable'],
   ])('reports %s and keeps the selection', async (_name, post, message) => {
     serve({ post });

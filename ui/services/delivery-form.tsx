@@ -2,11 +2,13 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import {
+  DELIVERY_SAVED,
   MODE_CHOICES,
   VERSION_CHOICES,
+  deliveryProblem,
   initialDelivery,
-  isIncomplete,
   recipientHint,
+  requestLine,
   type DeliveryChanges,
 } from '@/data/services/figures';
 import { useUpdateServiceRequest } from '@/data/services/query';
@@ -15,8 +17,11 @@ import { TEXT_LIMITS } from '@/data/text-limits';
 
 import { isChanged, useLeaveGuard } from '../leave-guard';
 import { useSubmitGuard } from '../submit-guard';
+import { showToast } from '../toast';
 import { Button } from '../controls/button';
+import { Card } from '../controls/card';
 import { Field } from '../controls/field';
+import { Row } from '../controls/row';
 import { Select } from '../controls/select';
 
 export interface DeliveryFormProps {
@@ -28,6 +33,8 @@ export interface DeliveryFormProps {
 export function DeliveryForm({ id, record }: DeliveryFormProps) {
   // Taken once: a later refetch of the record must not overwrite what the student typed.
   const [initial] = useState<DeliveryChanges>(() => initialDelivery(record));
+  // Named as when the form opened, like its values: the student is editing that request.
+  const [request] = useState(() => requestLine(record));
   const [values, setValues] = useState<DeliveryChanges>(initial);
   const release = useLeaveGuard(isChanged(initial, values));
   const update = useUpdateServiceRequest(id);
@@ -35,6 +42,7 @@ export function DeliveryForm({ id, record }: DeliveryFormProps) {
     failureTitle: 'Could not save',
     onDone: () => {
       release();
+      showToast(DELIVERY_SAVED);
       if (router.canGoBack()) router.back();
       else router.replace({ pathname: '/services/[id]', params: { id } });
     },
@@ -44,13 +52,15 @@ export function DeliveryForm({ id, record }: DeliveryFormProps) {
 
   const save = () =>
     guard.submit(
-      () =>
-        isIncomplete(values) ? { title: 'Incomplete', message: 'Please fill in all the delivery details.' } : null,
+      () => deliveryProblem(values),
       () => values,
     );
 
   return (
     <>
+      <Card>
+        <Row icon="document-text-outline" label="Request" value={request} last />
+      </Card>
       <Field
         label="Recipient's postal address or email"
         placeholder="Where should the document go?"

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { QueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ReactElement } from 'react';
-import { Alert } from 'react-native';
+import { Alert, ToastAndroid } from 'react-native';
 
 import { API_URL } from '@/core/config';
 import { formatDate } from '@/data/format';
@@ -16,6 +16,8 @@ import {
   fetchRouter,
   installFetch,
   json,
+  networkDown,
+  type Answer,
   type FakeReply,
   type Routes,
   type SentRequest,
@@ -81,7 +83,7 @@ function seedRequests(): Record<string, Record<string, unknown>> {
     '5': {
       id: 5,
       status: 'PENDING',
-      receipient: 'The Registrar\nUEW',
+      receipient: 'records@uew.edu.gh',
       mode: 'INLAND',
       version: 'SOFTCOPY',
       quantity: 1,
@@ -91,7 +93,7 @@ function seedRequests(): Record<string, Record<string, unknown>> {
   };
 }
 
-type Override = (request: SentRequest) => FakeReply | Promise<FakeReply> | undefined;
+type Override = (request: SentRequest) => Answer | undefined;
 
 /** A small portal: the list, single reads and updates of the records above, with overrides first. */
 function portal(override?: Override) {
@@ -133,6 +135,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(router.canGoBack).mockReturnValue(true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(ToastAndroid, 'show');
 });
 
 const NOTICE = /^Document requests are created automatically after payment at the bank or via USSD\./;
@@ -273,18 +276,22 @@ describe('EditService', () => {
     withId('5');
     const { sent } = portal();
     show(<EditService />);
-    expect(await screen.findByDisplayValue('The Registrar\nUEW')).toBeOnTheScreen();
+    expect(await screen.findByDisplayValue('records@uew.edu.gh')).toBeOnTheScreen();
     expect(screen.getByText('Delivery details')).toBeOnTheScreen();
     expect(screen.getByText('Inland mail')).toBeOnTheScreen();
     expect(screen.getByText('Softcopy')).toBeOnTheScreen();
     expect(screen.getByText('For softcopies, enter the recipient email address.')).toBeOnTheScreen();
+    // The request it edits, named as on its detail.
+    expect(screen.getByText('Introductory Letter · TX-5')).toBeOnTheScreen();
 
     save();
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    // Said as it goes back, with nothing to press.
+    expect(ToastAndroid.show).toHaveBeenCalledWith('Delivery details saved.', ToastAndroid.SHORT);
     await idle();
     const [patch] = sent('PATCH');
     expect(patch?.url).toBe(`${API_URL}/ais/vellumos/5`);
-    expect(patch?.body).toBe(JSON.stringify({ receipient: 'The Registrar\nUEW', mode: 'INLAND', version: 'SOFTCOPY' }));
+    expect(patch?.body).toBe(JSON.stringify({ receipient: 'records@uew.edu.gh', mode: 'INLAND', version: 'SOFTCOPY' }));
     // The record was read again before leaving, so the detail shows the saved values at once.
     expect(sent('GET', '/ais/vellumos/5')).toHaveLength(2);
     expect(alerts()).toEqual([]);
@@ -363,6 +370,66 @@ describe('EditService', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a softcopy to a postal address',
+      '5',
+      'P. O. Box 1 — not an email 📮',
+      [
+        'Email address needed',
+        "A softcopy is sent electronically. Enter the recipient's email address, such as name@example.com.",
+      ],
+      'registry@uew.edu.gh',
+    ],
+    [
+      'a hardcopy to an e-mail address',
+      '3',
+      'registry@uew.edu.gh',
+      [
+        'Postal address needed',
+        "A hardcopy is a printed document. Enter the recipient's postal address, not an email address.",
+      ],
+      'P. O. Box 25, Winneba',
+    ],
+  ])('%s is refused before anything is sent; the corrected one is sent', async (_name, id, wrong, alert, right) => {
+    withId(id);
+    const { sent } = portal();
+    show(<EditService />);
+    const field = await screen.findByLabelText("Recipient's postal address or email");
+    fireEvent.changeText(field, wrong);
+    save();
+    expect(alerts()).toEqual([alert]);
+    expect(sent('PATCH')).toHaveLength(0);
+    expect(router.back).not.toHaveBeenCalled();
+    expect(ToastAndroid.show).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue(wrong)).toBeOnTheScreen();
+
+    fireEvent.changeText(field, right);
+    save();
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    await idle();
+    expect(sent('PATCH').map((request) => (bodyOf(request) as { receipient: string }).receipient)).toEqual([right]);
+    expect(alerts()).toHaveLength(1);
+  });
+
+  it('a lost answer: “Could not save” says it may have gone through; nothing is confirmed', async () => {
+    withId('3');
+    portal((request) => (request.method === 'PATCH' ? networkDown() : undefined));
+    show(<EditService />);
+    fireEvent.changeText(await screen.findByLabelText("Recipient's postal address or email"), 'Box 77, Ho');
+    save();
+    await waitFor(() =>
+      expect(alerts()).toEqual([
+        [
+          'Could not save',
+          'Unable to reach the server. Check your internet connection. The app could not confirm whether it went through, so check before trying again.',
+        ],
+      ]),
+    );
+    expect(ToastAndroid.show).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Box 77, Ho')).toBeOnTheScreen();
+  });
+
   it('a refusal: “Could not save” with the server’s message, the values kept, and Save sends again', async () => {
     withId('3');
     const { sent } = portal((request) =>
@@ -389,7 +456,7 @@ describe('EditService', () => {
       request.method === 'PATCH' ? new Promise<FakeReply>((resolve) => (answer = resolve)) : undefined,
     );
     show(<EditService />);
-    await screen.findByDisplayValue('The Registrar\nUEW');
+    await screen.findByDisplayValue('records@uew.edu.gh');
     save();
     save();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeBusy());
@@ -406,7 +473,7 @@ describe('EditService', () => {
     jest.mocked(router.canGoBack).mockReturnValue(false);
     portal();
     show(<EditService />);
-    await screen.findByDisplayValue('The Registrar\nUEW');
+    await screen.findByDisplayValue('records@uew.edu.gh');
     save();
     await waitFor(() =>
       expect(router.replace).toHaveBeenCalledWith({ pathname: '/services/[id]', params: { id: '5' } }),

@@ -3,6 +3,7 @@ import { type ComponentRef, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { signInProblem, useSignIn, useSignedOutNotice } from '@/data/auth';
+import { TEXT_LIMITS } from '@/data/text-limits';
 
 import { Button, Field, Notice } from '../controls';
 import { outset } from '../controls/touch';
@@ -74,6 +75,7 @@ export function SignInForm() {
         placeholder="Student ID or institutional email"
         value={username}
         onChangeText={setUsername}
+        maxLength={TEXT_LIMITS.username}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="username"
@@ -88,6 +90,7 @@ export function SignInForm() {
         placeholder="Your password"
         value={password}
         onChangeText={setPassword}
+        maxLength={TEXT_LIMITS.password}
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoComplete="current-password"

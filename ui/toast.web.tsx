@@ -1,0 +1,78 @@
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from './text';
+import { RADIUS, SPACE, TYPE, useTheme } from './theme';
+
+// About as long as the phone's short toast, and then some for a reader who is slower.
+const TOAST_MS = 5_000;
+
+interface Toast {
+  id: number;
+  message: string;
+}
+
+// react-native-web has no toast: the message lives here and ToastHost draws it inside a status
+// region that is always in the page, so screen readers hear it when it is put in.
+let shown: Toast | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setShown(next: Toast | null): void {
+  shown = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => shown;
+
+/** A newer message takes the place of the one shown. */
+export function showToast(message: string): void {
+  setShown({ id: nextId++, message });
+}
+
+export function ToastHost(): ReactElement | null {
+  const toast = useSyncExternalStore(subscribe, current, current);
+  const { roles } = useTheme();
+
+  useEffect(() => {
+    if (!toast) return undefined;
+    const timer = setTimeout(() => {
+      if (shown === toast) setShown(null);
+    }, TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  return (
+    <View role="status" aria-live="polite" pointerEvents="box-none" testID="toast-region" style={styles.region}>
+      {toast ? (
+        <View key={toast.id} pointerEvents="none" style={[styles.toast, { backgroundColor: roles.foreground }]}>
+          <Text style={[styles.text, { color: roles.background }]}>{toast.message}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  region: {
+    position: 'absolute',
+    left: SPACE.lg,
+    right: SPACE.lg,
+    bottom: SPACE.xxxl,
+    alignItems: 'center',
+  },
+  toast: {
+    maxWidth: 480,
+    borderRadius: RADIUS.xl,
+    paddingVertical: SPACE.md,
+    paddingHorizontal: SPACE.lg,
+  },
+  text: { fontSize: TYPE.md.fontSize, fontWeight: '500', textAlign: 'center' },
+});
