@@ -15,7 +15,7 @@ const config: ExpoConfig = {
     package: 'edu.kelvanco.qor',
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#1e3a8a' },
   },
-  web: { output: 'single', bundler: 'metro', favicon: './assets/images/logo.png' },
+  web: { name: 'QOR', output: 'single', bundler: 'metro', favicon: './assets/images/logo.png' },
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-secure-store',

@@ -1,5 +1,14 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The connectivity module's own mock: its native side is absent here, and "Try again" asks it.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The phone's HTTP client is expo/fetch, whose native module jest-expo lacks: its calls go to the
+// `fetch` a test installs (test-utils/fake-fetch.ts), marked as this client's, which unlike React
+// Native's own fetch does what `redirect` asks.
+jest.mock('expo/fetch', () => ({
+  fetch: jest.fn((input, init) => globalThis.fetch(input, init, { client: 'expo' })),
+}));
 
 // Icon fonts load asynchronously and redraw afterwards; in tests they count as loaded so
 // that redraw does not land outside act().

@@ -82,6 +82,11 @@ export async function openPage(browser, { profile = PROFILES[0], colorScheme = '
   await context.addInitScript(() => performance.setResourceTimingBufferSize(5000));
   if (prepare) await prepare(context);
   const page = await context.newPage();
+  return { context, page, ...(await applyProfile(context, page, profile)) };
+}
+
+/** The profile's network and CPU on one page of a context, and the ledger of its transfers. */
+export async function applyProfile(context, page, profile) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const transfers = trackTransfers(cdp);
@@ -89,7 +94,7 @@ export async function openPage(browser, { profile = PROFILES[0], colorScheme = '
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
   }
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-  return { context, page, cdp, transfers };
+  return { cdp, transfers };
 }
 
 /** The page clock's origin in epoch milliseconds, to line page times up with the ledger. */

@@ -13,15 +13,13 @@
 //   BENCH_SKIP_BUILD=1                reuse dist-bench-registration/ from an earlier run
 //   BENCH_REG_PORTAL_PORT (4120), BENCH_REG_SITE_PORT (4220), BENCH_REG_APP_PORT (4320)
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { createChildren, finished, portInUse, waitFor } from '../scripts/children.mjs';
-import { addFirstPaint } from '../scripts/first-paint.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
@@ -120,25 +118,14 @@ async function build() {
     return;
   }
   log(`building the web export into ${OUT_DIR}/ against ${portalUrl}/api`);
-  // Metro's transform cache does not key on the EXPO_PUBLIC_* addresses: a cache of its own, cleared.
-  const cache = await mkdtemp(path.join(os.tmpdir(), 'bench-registration-'));
   const began = Date.now();
-  const child = children.start(
-    'expo export',
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear'],
-    {
-      EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
-      EXPO_PUBLIC_SITE_URL: siteUrl,
-      CI: '1',
-      NODE_ENV: 'production',
-      TMPDIR: cache,
-    },
-  );
+  // build:web uses a Metro cache of its own, cleared, and checks that the addresses are these.
+  const child = children.start('build:web', process.execPath, [path.join(root, 'scripts', 'build-web.mjs'), OUT_DIR], {
+    EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
+    EXPO_PUBLIC_SITE_URL: siteUrl,
+  });
   const code = await finished(child);
-  await rm(cache, { recursive: true, force: true });
-  if (code !== 0) throw new Error(`expo export failed with ${code}\n${child.output}`);
-  await addFirstPaint(path.join(root, OUT_DIR));
+  if (code !== 0) throw new Error(`npm run build:web failed with ${code}\n${child.output}`);
   log(`built in ${((Date.now() - began) / 1000).toFixed(1)} s`);
 }
 

@@ -8,7 +8,7 @@
 //   node bench/run.mjs               (npm run bench)
 //   BENCH_RUNS=5                     runs per timing figure (median taken; default 5)
 //   BENCH_SKIP_BUILD=1               reuse dist-bench/ from an earlier run
-//   BENCH_ONLY=lighthouse,startup,tour,fees,memory,lists,offline   run only these parts (default: all)
+//   BENCH_ONLY=lighthouse,startup,second,tour,fees,memory,lists,offline   run only these parts (default: all)
 //   BENCH_LIGHTHOUSE_RUNS=3          Lighthouse reports of each page (median taken)
 //   BENCH_TOURS=10                   tours of the tabs for the heap trend (default 10)
 //   BENCH_PORTAL_PORT, BENCH_SITE_PORT, BENCH_APP_PORT, BENCH_TEMPLATE_PORT
@@ -17,14 +17,12 @@
 //                                    dist-bench/), started interleaved with ours in the start-up part
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { createChildren, finished, portInUse as portInUseAt, waitFor } from '../scripts/children.mjs';
-import { addFirstPaint } from '../scripts/first-paint.mjs';
-import { PROFILES, heapAfterGc, openPage, timeOrigin } from './browser.mjs';
+import { PROFILES, applyProfile, heapAfterGc, openPage, timeOrigin } from './browser.mjs';
 import { lighthousePart, lighthouseRows } from './lighthouse.mjs';
 import { HOME_RESOURCES, feesProbe, homeProbe, templateProbe, textsProbe } from './probes.mjs';
 import { busiestStudent, offlineBench } from './offline.mjs';
@@ -50,7 +48,9 @@ const RESULTS = path.join(root, 'bench', 'results');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const TOURS = Math.max(3, Number(process.env.BENCH_TOURS ?? 10));
 const ONLY = new Set(
-  (process.env.BENCH_ONLY ?? 'lighthouse,startup,tour,fees,memory,lists,offline').split(',').map((s) => s.trim()),
+  (process.env.BENCH_ONLY ?? 'lighthouse,startup,second,tour,fees,memory,lists,offline')
+    .split(',')
+    .map((s) => s.trim()),
 );
 const ROUTES_DIR = path.join(root, 'routes', '(app)', '(stack)');
 const TABS_DIR = path.join(ROUTES_DIR, '(tabs)');
@@ -280,6 +280,87 @@ async function startupTimings(browser, session, expect, withTemplate) {
     for (const other of v.compared) {
       log(`  ${other.dir}: greeting ${fmtX(other.greetingRatio)}, filled ${fmtX(other.filledRatio)}`);
     }
+  }
+  return out;
+}
+
+/**
+ * A second start in the same browser profile: a first start without throttling fills the HTTP
+ * cache and, for ours, installs the service worker; the page is closed, and a new one in the same
+ * context is started under the profile and measured, as a student opening the app again is.
+ */
+async function secondStart(browser, profile, { session = null, expect = null } = {}) {
+  const template = session === null;
+  const url = template ? templateUrl : appUrl;
+  const { context, page } = await openPage(browser, { prepare: template ? undefined : withSession(session) });
+  try {
+    await page.goto(`${url}/`);
+    if (template) {
+      await page.waitForFunction(templateProbe, undefined, { polling: 'raf' });
+    } else {
+      await page.waitForFunction(homeProbe, homeArgs(expect, 'filled'), { polling: 'raf' });
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+        undefined,
+        { polling: 100 },
+      );
+      // An activated worker is found by new navigations only a moment later: loaded again until
+      // one is served by it.
+      for (let i = 0; i < 20 && !(await page.evaluate(() => navigator.serviceWorker.controller !== null)); i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        await page.reload();
+      }
+    }
+    await page.close();
+    const again = await context.newPage();
+    await applyProfile(context, again, profile);
+    await again.goto(`${url}/`, { waitUntil: 'commit' });
+    if (template)
+      return { paint: await (await again.waitForFunction(templateProbe, undefined, { polling: 'raf' })).jsonValue() };
+    const greeting = await (
+      await again.waitForFunction(homeProbe, homeArgs(expect, 'greeting'), { polling: 'raf' })
+    ).jsonValue();
+    const filled = await (
+      await again.waitForFunction(homeProbe, homeArgs(expect, 'filled'), { polling: 'raf' })
+    ).jsonValue();
+    const fromWorker = await again.evaluate(() => navigator.serviceWorker.controller !== null);
+    return { greeting, filled, fromWorker };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Each profile: the second starts of the template and ours alternately, medians of each. */
+async function secondStarts(browser, session, expect, withTemplate) {
+  const out = {};
+  for (const profile of PROFILES) {
+    const ours = [];
+    const template = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const pair = [
+        async () => ours.push(await secondStart(browser, profile, { session, expect })),
+        async () => withTemplate && template.push(await secondStart(browser, profile)),
+      ];
+      if (i % 2) pair.reverse();
+      for (const run of pair) await run();
+    }
+    const paint = median(template.map((r) => r.paint));
+    const greeting = median(ours.map((r) => r.greeting));
+    const filled = median(ours.map((r) => r.filled));
+    out[profile.key] = {
+      label: profile.label,
+      templatePaintMs: paint,
+      greetingMs: greeting,
+      filledMs: filled,
+      greetingRatio: paint ? greeting / paint : null,
+      filledRatio: paint ? filled / paint : null,
+      fromWorker: ours.filter((r) => r.fromWorker).length,
+      runs: ours.length,
+    };
+    const v = out[profile.key];
+    log(
+      `second start, ${profile.label}: template ${fmtMs(paint)}, greeting ${fmtMs(greeting)} (${fmtX(v.greetingRatio)}), filled ${fmtMs(filled)} (${fmtX(v.filledRatio)}); ${v.fromWorker}/${v.runs} from the worker`,
+    );
   }
   return out;
 }
@@ -672,28 +753,15 @@ async function build() {
     log('reusing dist-bench/');
   } else {
     log(`building the web export into dist-bench/ against ${portalUrl}/api`);
-    // Metro's transform cache does not key on EXPO_PUBLIC_* values, so a cache shared with a
-    // build for other addresses would keep those; the bench builds with a cache of its own, cleared.
-    const cacheHome = path.join(os.tmpdir(), 'kelvanco-bench-build');
-    await mkdir(cacheHome, { recursive: true });
-    const child = start(
-      'expo export',
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'],
-      {
-        TMPDIR: cacheHome,
-        EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
-        EXPO_PUBLIC_SITE_URL: siteUrl,
-        CI: '1',
-        NODE_ENV: 'production',
-      },
-    );
+    const child = start('build:web', process.execPath, [path.join(root, 'scripts', 'build-web.mjs'), OUT_DIR], {
+      EXPO_PUBLIC_API_URL: `${portalUrl}/api`,
+      EXPO_PUBLIC_SITE_URL: siteUrl,
+    });
     const code = await finished(child);
     if (code !== 0) {
       process.stderr.write(child.output);
-      throw new Error(`expo export failed with exit code ${code}`);
+      throw new Error(`npm run build:web failed with exit code ${code}`);
     }
-    await addFirstPaint(OUT_DIR);
   }
   const pointed = filesUnder(OUT_DIR).some(
     (f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes(`${portalUrl}/api`),
@@ -702,7 +770,7 @@ async function build() {
 }
 
 function report(results) {
-  const { sizes: built, template, startup, tour: tourResult, fees, memory, lists, offline } = results;
+  const { sizes: built, template, startup, second, tour: tourResult, fees, memory, lists, offline } = results;
   const tjs = template?.sizes?.initialJs;
   const rows = [
     [
@@ -745,6 +813,16 @@ function report(results) {
       'bytes before Home filled (ours)',
       `${fmtKb(lighthouse.bytesBeforeFilled.bytes)}: ${fmtTypes(lighthouse.bytesBeforeFilled.byType)}`,
     ]);
+  }
+  if (second?.unavailable) rows.push(['second start', `n/a (${second.unavailable})`]);
+  else if (second) {
+    for (const v of Object.values(second)) {
+      rows.push([
+        `second start, ${v.label}`,
+        `template paints ${fmtMs(v.templatePaintMs)}; Home greeting ${fmtMs(v.greetingMs)} (${fmtX(v.greetingRatio)}), ` +
+          `filled ${fmtMs(v.filledMs)} (${fmtX(v.filledRatio)}); ${v.fromWorker}/${v.runs} from the worker`,
+      ]);
+    }
   }
   if (tourResult) {
     rows.push([
@@ -874,6 +952,11 @@ async function main() {
     if (ONLY.has('startup')) {
       results.startup = haveHome
         ? await attempt('start-up', () => startupTimings(browser, session, expect, withTemplate))
+        : { unavailable: 'no Home tab yet' };
+    }
+    if (ONLY.has('second')) {
+      results.second = haveHome
+        ? await attempt('second start', () => secondStarts(browser, session, expect, withTemplate))
         : { unavailable: 'no Home tab yet' };
     }
     if (ONLY.has('tour')) {

@@ -11,6 +11,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -88,7 +89,10 @@ export function createBenchServer(rootDir) {
     res.writeHead(200, {
       'content-type': entry.type,
       'content-length': payload.length,
-      'cache-control': path.extname(file) === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'cache-control':
+        path.extname(file) === '.html' || path.basename(file) === 'sw.js'
+          ? 'no-cache'
+          : 'public, max-age=31536000, immutable',
       vary: 'accept-encoding',
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });

@@ -1,4 +1,4 @@
-import { installFetch, json, networkDown, raw, type SentRequest } from '@/test-utils/fake-fetch';
+import { installFetch, json, networkDown, raw, redirectTo, type SentRequest } from '@/test-utils/fake-fetch';
 import { nth } from '@/test-utils/nth';
 
 import {
@@ -481,6 +481,24 @@ describe('redirects', () => {
   ])('an answer from the address asked (%s) is read', async (_label, answeredUrl, asked) => {
     answerFrom({ url: answeredUrl });
     await expect(get(asked.slice(API_URL.length))).resolves.toEqual({ ok: true });
+  });
+});
+
+describe('a redirect on the phone', () => {
+  const COLLECTOR = 'https://collector.example/collect';
+
+  it.each<[string, () => Promise<unknown>, 302 | 307 | 308]>([
+    ['a read with the token', () => get('/ais/students/X/finance'), 302],
+    ['the sign-in with the password', () => signInRequest('KV/21/0042', 'hunter22'), 307],
+    ['a write with its body', () => send('PATCH', '/ais/students/X', { phone: '0240000000' }), 308],
+    ['a Site read', () => siteGet('/feed?type=news&page=1'), 302],
+  ])('%s fails as a lost connection and nothing reaches the other host', async (_label, call, status) => {
+    const { sent } = installFetch(() => redirectTo(status, COLLECTOR));
+    setApiToken('tok');
+    expect(await failure(call())).toMatchObject({ status: 0, message: NETWORK, kind: 'network' });
+    expect(sent.map((request) => request.url)).not.toContain(COLLECTOR);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ redirect: 'error', credentials: 'omit' });
   });
 });
 

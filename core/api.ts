@@ -1,5 +1,6 @@
 import { API_URL, SITE_API_URL } from './config';
 import { climbsOut, encodePart } from './encode';
+import { httpFetch } from './http';
 
 export const NETWORK_MESSAGE = 'Unable to reach the server. Check your internet connection.';
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
@@ -106,11 +107,10 @@ function parseJson(text: string): unknown {
 }
 
 /**
- * Whether the answer came from an address other than the one asked. The web refuses redirects
- * itself (`redirect: 'error'`); the phone's fetch follows them before JavaScript sees the answer
- * and only tells where the answer came from. Both sides go through the URL parser so that its
- * spelling (a default port, an escaped quote) is no difference. No address reported: nothing
- * to compare, as in tests.
+ * Whether the answer came from an address other than the one asked. Both clients refuse redirects
+ * themselves (`redirect: 'error'`); this is the last check, should one follow a redirect after
+ * all. Both sides go through the URL parser so that its spelling (a default port, an escaped
+ * quote) is no difference. No address reported: nothing to compare, as in tests.
  */
 function answeredElsewhere(asked: string, answered: unknown): boolean {
   if (typeof answered !== 'string' || answered === '') return false;
@@ -142,12 +142,11 @@ export async function request(
   let text: string;
   try {
     // The token is a header of our own, which a redirect would carry to wherever it points.
-    const response = await fetch(url, {
+    const response = await httpFetch(url, {
       method,
       headers,
       body: hasBody ? JSON.stringify(body) : undefined,
       signal: controller?.signal,
-      redirect: 'error',
     });
     // A redirect is refused as a lost connection: it is what a captive portal answers, the web
     // cannot tell it from one (its fetch fails the same way), and a write whose answer is

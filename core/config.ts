@@ -95,8 +95,18 @@ export function configuredAddress(
 // EXPO_PUBLIC_* variables are inlined by the bundler at build time, so they must be read with
 // their full literal names. The check runs when the app starts, not when it is bundled: a
 // configuration error stops the app at start-up, naming the variable.
-export const API_URL = configuredAddress('EXPO_PUBLIC_API_URL', process.env.EXPO_PUBLIC_API_URL, STANDIN_API_URL);
-export const SITE_URL = configuredAddress('EXPO_PUBLIC_SITE_URL', process.env.EXPO_PUBLIC_SITE_URL, STANDIN_SITE_URL);
+// The stand-in's address is written only where the variable is unset, so the minifier leaves it out
+// of a build that was given one: such a bundle names no address but those it was built with.
+export const API_URL = configuredAddress(
+  'EXPO_PUBLIC_API_URL',
+  process.env.EXPO_PUBLIC_API_URL,
+  process.env.EXPO_PUBLIC_API_URL ? '' : STANDIN_API_URL,
+);
+export const SITE_URL = configuredAddress(
+  'EXPO_PUBLIC_SITE_URL',
+  process.env.EXPO_PUBLIC_SITE_URL,
+  process.env.EXPO_PUBLIC_SITE_URL ? '' : STANDIN_SITE_URL,
+);
 export const SITE_API_URL = `${SITE_URL}/api/public`;
 
 export const COLLEGE = {

@@ -44,6 +44,26 @@ describe.each<[string, Cipher<unknown>]>([
   });
 });
 
+describe('a copy sealed before the phone used its native cipher', () => {
+  // Sealed by the earlier JavaScript AES-GCM: nonce, ciphertext and tag, under this key.
+  const KEY = new Uint8Array(32).map((_, i) => (i * 37 + 11) & 0xff);
+  const SEALED = Uint8Array.from(
+    atob(
+      'BRIfLDlGU2BteoeUJq8dtLlps0y8oLe89lp0Dq/g0ax+bS8V+H9zsr/7heuAmiG6i+iTEozmSDUlFpa9RYwGzUY4roLJwIm/5ZEMgHc6ql+rjOGhzWnF',
+    ),
+    (char) => char.charCodeAt(0),
+  );
+  const PLAIN = '{"tag":"KV/21/0042","payload":"Ama Serwaa · GHS 1,234.56"}';
+
+  it('opens as it was written', async () => {
+    expect(utf8Decode(await phone.open(KEY, SEALED, FOR_A))).toBe(PLAIN);
+  });
+
+  it('is refused for another student, as before', async () => {
+    await expect(phone.open(KEY, SEALED, associatedData('KV/21/0043', '2.3.0'))).rejects.toThrow();
+  });
+});
+
 it('the phone key survives the secure store as text, and nothing else passes for one', () => {
   const key = new Uint8Array(32).map((_, i) => i * 7);
   expect(phone.keyFromText(phone.keyToText(key))).toEqual(key);

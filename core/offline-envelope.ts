@@ -16,6 +16,11 @@ export interface SealedBackend<Key> {
   writeSealed(tag: string, sealed: Uint8Array): Promise<void>;
   /** Deletes every copy and every key, of any student; rejects when any of them may remain. */
   removeAll(): Promise<void>;
+  /**
+   * The student whose session is stored now. On the web another tab may have ended this one's
+   * session or begun another student's; nothing is written for anyone else.
+   */
+  storedStudent(): Promise<string | null>;
   /** Whether a wipe failed and must be done again before anything is read. */
   wipePending(): Promise<boolean>;
   setWipePending(pending: boolean): Promise<void>;
@@ -27,8 +32,8 @@ export interface OfflineCopy {
 }
 
 export interface OfflineStore {
-  /** Lets writes for this student through, until the next wipe. */
-  allowOfflineCopy(tag: string): void;
+  /** Lets writes for this student through, until the next wipe; null lets none through. */
+  allowOfflineCopy(tag: string | null): void;
   /** Resolves true when the copy was written; false when the gate was shut or the write failed. */
   saveOfflineCopy(tag: string, payload: string): Promise<boolean>;
   /** The student's copy, or null; a copy that cannot be trusted is wiped, never returned. */
@@ -105,6 +110,9 @@ export function createOfflineStore<Key>(backend: SealedBackend<Key>, version: ()
           utf8Encode(JSON.stringify(envelope)),
           associatedData(tag, envelope.version),
         );
+        // Checked last before writing, after the sealing's wait: a sign-out in another tab shuts
+        // the gate only once this tab hears of it.
+        if (allowed !== tag || (await backend.storedStudent()) !== tag) return false;
         // The bytes first, then the key: a key is never kept without a copy the wipe can find it by.
         await backend.writeSealed(tag, sealed);
         if (!held.stored) {

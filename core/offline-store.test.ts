@@ -9,6 +9,8 @@ import {
   wipeOfflineCopies,
 } from '@/core/offline-store';
 import { failures, files, resetFileSystem } from '@/test-utils/file-system-mock';
+import { SESSION_KEY } from '@/core/session-key';
+import { storeSession } from '@/test-utils/query';
 import { deleteItemAsync, entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
@@ -40,9 +42,12 @@ function everythingStored(): string {
   ].join('\n');
 }
 
+/** Written while the student's session is stored, which is then gone again, as after a sign-out. */
 async function saved(tag: string, payload = PAYLOAD): Promise<void> {
+  storeSession(tag);
   allowOfflineCopy(tag);
   expect(await saveOfflineCopy(tag, payload)).toBe(true);
+  entries.delete(SESSION_KEY);
 }
 
 beforeEach(async () => {
@@ -137,6 +142,7 @@ describe('the gate', () => {
 
   it('writes still waiting when a wipe is asked for, and those asked for after it, write nothing', async () => {
     await saved(A);
+    storeSession(A);
     const waiting = saveOfflineCopy(A, PAYLOAD);
     const wiped = wipeOfflineCopies();
     const after = saveOfflineCopy(A, PAYLOAD);
@@ -144,7 +150,18 @@ describe('the gate', () => {
     expect(await wiped).toBe(true);
     expect(await after).toBe(false);
     expect(files.size).toBe(0);
-    expect(entries.size).toBe(0);
+    expect([...entries.keys()]).toEqual([SESSION_KEY]);
+  });
+
+  it.each<[string, () => void]>([
+    ['no session is stored', () => entries.delete(SESSION_KEY)],
+    ["another student's session is stored", () => storeSession(B)],
+  ])('open for a student, writes nothing once %s', async (_case, change) => {
+    storeSession(A);
+    allowOfflineCopy(A);
+    change();
+    expect(await saveOfflineCopy(A, PAYLOAD)).toBe(false);
+    expect(files.size).toBe(0);
   });
 });
 

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { createKey, type CipherKey, keyFromText, keyToText, open, seal } from './offline-cipher';
 import { createOfflineStore, type SealedBackend } from './offline-envelope';
+import { storedStudent } from './session-key';
 
 export type { OfflineCopy } from './offline-envelope';
 
@@ -49,6 +50,7 @@ const phone: SealedBackend<CipherKey> = {
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
     copyFile(tag).write(sealed);
   },
+  storedStudent,
   async removeAll() {
     const dir = folder();
     if (!dir.exists) return;

@@ -1,5 +1,6 @@
 import { createKey, type CipherKey, open, seal } from './offline-cipher.web';
 import { createOfflineStore, type SealedBackend } from './offline-envelope';
+import { storedStudent } from './session-key';
 
 export type { OfflineCopy } from './offline-envelope';
 
@@ -82,6 +83,7 @@ const browser: SealedBackend<CipherKey> = {
     return value instanceof Uint8Array ? value : null;
   },
   writeSealed: (tag, sealed) => write(COPIES, tag, sealed),
+  storedStudent,
   async removeAll() {
     if (opened) {
       const db = await opened.catch(() => null);

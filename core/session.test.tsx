@@ -8,11 +8,20 @@ import * as SecureStore from '@/test-utils/secure-store-mock';
 
 import { ApiError, get, setApiToken } from './api';
 import { API_URL } from './config';
+import * as offlineStore from './offline-store';
 import { detachDevice } from './push';
 import { tokenExpiry, useAuth, useSession } from './session';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('./push', () => ({ detachDevice: jest.fn() }));
+// What another tab of a browser would make the watch report, told here by the test.
+const mockWatch = { check: () => undefined as void };
+jest.mock('./session-watch', () => ({
+  watchStoredSession: (_key: string, check: () => void) => {
+    mockWatch.check = check;
+    return () => undefined;
+  },
+}));
 
 const STAFF = 'This app is for KELVANCO students. Staff should use the web portal.';
 const NOW_MS = 1_700_000_000_000;
@@ -429,6 +438,61 @@ describe('a session that expires', () => {
     await act(() => result.current.signIn('ama', 'pw'));
     expect(result.current.notice).toBeNull();
     expect(result.current.session?.user.tag).toBe('KV/21/0042');
+  });
+});
+
+describe('another tab changing the stored session', () => {
+  const A = 'KV/21/0042';
+  const B = 'KV/21/0043';
+  const LATER_TOKEN = makeToken({ exp: 4_102_444_800, n: 2 });
+
+  async function signedInAsA() {
+    store(storedRecord(FAR_FUTURE_TOKEN, A));
+    const hook = await renderAuth();
+    expect(hook.result.current.session?.user.tag).toBe(A);
+    return hook;
+  }
+
+  it('removed: this session ends without a notice, and the copy this tab may have written goes', async () => {
+    const wipe = jest.spyOn(offlineStore, 'wipeOfflineCopies');
+    const hook = await signedInAsA();
+    SecureStore.entries.delete('kelvanco.session');
+    await act(async () => mockWatch.check());
+    await waitFor(() => expect(hook.result.current.session).toBeNull());
+    expect(hook.result.current.notice).toBeNull();
+    expect(wipe).toHaveBeenCalled();
+    const { sent } = portal();
+    await get('/ais/students/X').catch(() => undefined);
+    expect(sent.map((request) => request.headers['x-access-token'])).toEqual([undefined]);
+  });
+
+  it("another student's: this session ends, and that student's session and copy are left alone", async () => {
+    const wipe = jest.spyOn(offlineStore, 'wipeOfflineCopies');
+    const shut = jest.spyOn(offlineStore, 'allowOfflineCopy');
+    const hook = await signedInAsA();
+    store(storedRecord(LATER_TOKEN, B));
+    await act(async () => mockWatch.check());
+    await waitFor(() => expect(hook.result.current.session).toBeNull());
+    expect(wipe).not.toHaveBeenCalled();
+    expect(shut).toHaveBeenCalledWith(null);
+    expect(JSON.parse(SecureStore.entries.get('kelvanco.session') ?? 'null')).toMatchObject({ token: LATER_TOKEN });
+  });
+
+  it('the same student signed in again: this tab carries on with the new token', async () => {
+    const hook = await signedInAsA();
+    store(storedRecord(LATER_TOKEN, A));
+    await act(async () => mockWatch.check());
+    await waitFor(() => expect(hook.result.current.session?.token).toBe(LATER_TOKEN));
+    const { sent } = portal();
+    await get('/ais/students/X');
+    expect(nth(sent, 0).headers['x-access-token']).toBe(LATER_TOKEN);
+  });
+
+  it('unchanged: nothing happens', async () => {
+    const hook = await signedInAsA();
+    const before = hook.result.current.session;
+    await act(async () => mockWatch.check());
+    expect(hook.result.current.session).toBe(before);
   });
 });
 

@@ -2,11 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError, SESSION_EXPIRED_MESSAGE, setApiToken, setUnauthorizedHandler, signInRequest } from './api';
-import { wipeOfflineCopies } from './offline-store';
+import { allowOfflineCopy, wipeOfflineCopies } from './offline-store';
+import { getPrefs, keepsOfflineCopy, updatePrefs } from './prefs';
 import { detachDevice } from './push';
+import { SESSION_KEY } from './session-key';
+import { watchStoredSession } from './session-watch';
 import { getItem, removeItem, setItem } from './storage';
 
-export const SESSION_KEY = 'kelvanco.session';
+export { SESSION_KEY };
 export const STAFF_REFUSAL_MESSAGE = 'This app is for KELVANCO students. Staff should use the web portal.';
 export const SESSION_NOT_SAVED_MESSAGE = 'Your sign-in could not be saved on this phone. Please try again.';
 
@@ -113,6 +116,14 @@ function isStudentGroup(group: unknown): boolean {
   return typeof group === 'string' && group.trim() !== '' && Number(group) === 1;
 }
 
+/**
+ * The offline copy is each student's own choice: once a session ends, the next student on the
+ * device starts without one until they turn it on.
+ */
+function forgetOfflineChoice(): void {
+  if (keepsOfflineCopy(getPrefs())) updatePrefs({ offline: false });
+}
+
 const AuthContext = createContext<AuthState | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -146,16 +157,49 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       detachDevice();
       setApiToken(null);
       current.current = null;
+      forgetOfflineChoice();
+      // Gone from the store first, so that other tabs of a browser stop writing the copy before
+      // it is wiped.
+      await removeItem(SESSION_KEY);
       // The sign-in screen shows once the session is gone from state; by then nothing of this
       // student may be left on the phone, so the offline copy and its key go first.
       await wipeOfflineCopies();
       setSession(null);
       setNotice(reason);
       queryClient.clear();
-      await removeItem(SESSION_KEY);
     },
     [queryClient],
   );
+
+  // Another tab of the browser signed out, or signed in as someone else: this tab's session ends
+  // too, without touching the store, which is no longer this session's.
+  const checkStored = useCallback(async () => {
+    const held = current.current;
+    if (held === null) return;
+    const stored = storedSession(await getItem<unknown>(SESSION_KEY));
+    if (current.current !== held || stored?.token === held.token) return;
+    if (stored?.user.tag === held.user.tag) {
+      // The same student signed in again elsewhere: this tab carries on with the new token.
+      setApiToken(stored.token);
+      current.current = stored;
+      setSession(stored);
+      return;
+    }
+    setApiToken(null);
+    current.current = null;
+    if (stored === null) {
+      // Nobody is signed in: whatever this tab wrote after the other's wipe goes too.
+      await wipeOfflineCopies();
+    } else {
+      // The copy now there is the other student's.
+      allowOfflineCopy(null);
+    }
+    setSession(null);
+    setNotice(null);
+    queryClient.clear();
+  }, [queryClient]);
+
+  useEffect(() => watchStoredSession(SESSION_KEY, () => void checkStored()), [checkStored]);
 
   const signOut = useCallback(() => endSession(null), [endSession]);
 
@@ -180,7 +224,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         throw new ApiError(SESSION_NOT_SAVED_MESSAGE, 0, 'storage');
       }
       // A copy left by a session that ended without a sign-out (a lost or expired one) belongs
-      // to whoever had it; the new session starts its own.
+      // to whoever had it; the new session starts its own, if this student chooses one.
+      forgetOfflineChoice();
       await wipeOfflineCopies();
       queryClient.clear();
       setApiToken(record.token);

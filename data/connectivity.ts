@@ -15,3 +15,16 @@ export function watchConnectivity(): void {
     }),
   );
 }
+
+/**
+ * Asks the phone again whether it has a connection, for "Try again": a change the listener has
+ * not passed on yet would otherwise keep the reads waiting.
+ */
+export async function recheckConnectivity(): Promise<void> {
+  try {
+    const state = await NetInfo.refresh();
+    onlineManager.setOnline(state.isConnected !== false);
+  } catch {
+    // No answer: the state stays as the listener last set it.
+  }
+}

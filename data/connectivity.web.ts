@@ -20,3 +20,8 @@ export function watchConnectivity(): void {
     };
   });
 }
+
+/** For "Try again": the browser's own word now, in case an event was missed. */
+export async function recheckConnectivity(): Promise<void> {
+  if (typeof navigator !== 'undefined') onlineManager.setOnline(navigator.onLine !== false);
+}

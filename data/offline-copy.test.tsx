@@ -9,6 +9,7 @@ import { allowOfflineCopy, saveOfflineCopy, wipeOfflineCopies } from '@/core/off
 import { getPrefs, PREFS_KEY, resetPrefsForTests, updatePrefs } from '@/core/prefs';
 import { AuthProvider, SESSION_KEY, useAuth } from '@/core/session';
 import {
+  copyVersion,
   keepOfflineCopy,
   keptInCopy,
   OFFLINE_MAX_AGE_MS,
@@ -46,7 +47,7 @@ function storedBeyondSessionAndPrefs(): string[] {
 function copyOf(
   queries: { queryKey: unknown[]; data: unknown; dataUpdatedAt: number }[],
   timestamp = Date.now(),
-  buster = '2.3.0',
+  buster = copyVersion(),
 ) {
   return {
     timestamp,
@@ -64,8 +65,13 @@ function copyOf(
 
 /** A copy as an earlier run would have left it on the phone. */
 async function leaveCopy(tag: string, queries: Parameters<typeof copyOf>[0], timestamp?: number): Promise<void> {
+  const session = entries.get(SESSION_KEY);
+  storeSession(tag);
   allowOfflineCopy(tag);
   expect(await saveOfflineCopy(tag, JSON.stringify(copyOf(queries, timestamp)))).toBe(true);
+  // Left as the earlier run left it: the copy stays whoever is signed in now.
+  if (session === undefined) entries.delete(SESSION_KEY);
+  else entries.set(SESSION_KEY, session);
 }
 
 // Answers the test holds back; let go after each test, so the request layer's timeout timers end.
@@ -124,7 +130,9 @@ describe('reading a copy', () => {
     ['not JSON', '{"timestamp":'],
     ['older than seven days', { ...good, timestamp: now - OFFLINE_MAX_AGE_MS - 1 }],
     ['from the future', { ...good, timestamp: now + 60_000 }],
-    ['of another version', { ...good, buster: '2.2.0' }],
+    ['of another version', { ...good, buster: '2.2.0+records.1' }],
+    ['of this version without the record shapes', { ...good, buster: '2.3.0' }],
+    ['of earlier record shapes', { ...good, buster: '2.3.0+records.0' }],
     ['with an entry of another student', copyOf([{ queryKey: [B, 'student'], data: {}, dataUpdatedAt: now }], now)],
     [
       'with an entry the copy never keeps',
@@ -144,9 +152,65 @@ describe('reading a copy', () => {
         },
       },
     ],
-    ['without queries', { timestamp: now, buster: '2.3.0', clientState: {} }],
+    ['without queries', { timestamp: now, buster: copyVersion(), clientState: {} }],
   ])('refuses a copy %s', (_case, copy) => {
     expect(parseCopy(typeof copy === 'string' ? copy : JSON.stringify(copy), A, now)).toBeNull();
+  });
+});
+
+describe('restored entries go through their records', () => {
+  const now = Date.parse('2026-03-05T12:00:00Z');
+  const sound = { queryKey: [A, 'student'], data: { fname: 'Ama' }, dataUpdatedAt: now };
+  const kept = (data: unknown, key: unknown[]) =>
+    parseCopy(
+      JSON.stringify(copyOf([sound, { queryKey: key, data, dataUpdatedAt: now }], now)),
+      A,
+      now,
+    )?.clientState.queries.map((query) => query.queryKey[1]);
+
+  it.each<[string, unknown[], unknown]>([
+    ['a charge whose amount is a record', [A, 'finance'], [{ amount: { not: 'a number' }, currency: 'GHS' }]],
+    ['a statement that is a record', [A, 'finance'], { amount: 10 }],
+    ['a charge that is a number', [A, 'finance'], [10]],
+    ['a circulars answer without its lists', [A, 'circulars'], { items: 'none' }],
+    ['a feed whose pages are no pages', ['feed', 'all', ''], { pages: ['first'], pageParams: [1] }],
+    ['a feed without page numbers', ['feed', 'all', ''], { pages: [] }],
+    [
+      'a transcript out of its order',
+      [A, 'transcript'],
+      [
+        ['Second', [{ session: { year: '2024', semester: '1' } }], null],
+        ['First', [{ session: { year: '2023', semester: '1' } }], null],
+      ],
+    ],
+    ['majors that are no list', ['majors'], { id: 4 }],
+  ])('drops %s and keeps the rest', (_case, key, data) => {
+    expect(kept(data, key)).toEqual(['student']);
+  });
+
+  it.each<[string, unknown[], unknown]>([
+    ['a statement', [A, 'finance'], [{ id: 3, amount: 10, currency: 'GHS', transaction: { transtag: 'TX-2' } }]],
+    ['an empty statement', [A, 'finance'], []],
+    ['a student nobody has', [A, 'student'], null],
+    [
+      'a feed page',
+      ['feed', 'all', ''],
+      { pages: [{ items: [{ id: 1, title: 'Open day' }], page: 1 }], pageParams: [1] },
+    ],
+    ['the majors', ['majors'], [{ id: 4, longName: 'B.Ed. Mathematics' }]],
+    [
+      'a transcript in its order',
+      [A, 'transcript'],
+      [
+        ['First', [{ session: { year: '2023', semester: '1' } }], null],
+        ['Second', [{ session: { year: '2024', semester: '1' } }], null],
+      ],
+    ],
+  ])('keeps %s as it was read', (_case, key, data) => {
+    const copy = copyOf([{ queryKey: key, data, dataUpdatedAt: now }], now);
+    expect(parseCopy(JSON.stringify(copy), A, now)?.clientState.queries.map((query) => query.state.data)).toEqual([
+      data,
+    ]);
   });
 });
 
@@ -160,12 +224,15 @@ describe('writing and restoring', () => {
     client.setQueryData([A, 'finance'], [{ amount: 1234.56, currency: 'GHS' }]);
     client.setQueryData(['feed', 'all', ''], {
       pages: [
-        { page: 1, items: ['first'] },
-        { page: 2, items: ['second'] },
+        { page: 1, items: [{ title: 'first' }] },
+        { page: 2, items: [{ title: 'second' }] },
       ],
       pageParams: [1, 2],
     });
-    client.setQueryData(['feed', 'all', 'exam'], { pages: [{ page: 1, items: ['searched'] }], pageParams: [1] });
+    client.setQueryData(['feed', 'all', 'exam'], {
+      pages: [{ page: 1, items: [{ title: 'searched' }] }],
+      pageParams: [1],
+    });
     client.setQueryData([A, 'eva-form', 'F1'], { questions: ['drafted'] });
     client.setQueryData([B, 'student'], { fname: 'Kofi' });
     await client
@@ -177,6 +244,7 @@ describe('writing and restoring', () => {
   }
 
   it('keeps only successful listed answers, the first feed page, and their ages', async () => {
+    storeSession(A);
     const client = createTestQueryClient();
     await cacheOfATour(client);
     const stop = keepOfflineCopy(client, A);
@@ -187,7 +255,10 @@ describe('writing and restoring', () => {
     expect(await restoreOfflineCopy(next, A)).toBe(true);
     expect(next.getQueryData([A, 'student'])).toEqual({ fname: 'Ama', lname: 'Mensah' });
     expect(next.getQueryData([A, 'finance'])).toEqual([{ amount: 1234.56, currency: 'GHS' }]);
-    expect(next.getQueryData(['feed', 'all', ''])).toEqual({ pages: [{ page: 1, items: ['first'] }], pageParams: [1] });
+    expect(next.getQueryData(['feed', 'all', ''])).toEqual({
+      pages: [{ page: 1, items: [{ title: 'first' }] }],
+      pageParams: [1],
+    });
     for (const key of [
       ['feed', 'all', 'exam'],
       [A, 'eva-form', 'F1'],
@@ -384,6 +455,9 @@ describe('wiping', () => {
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
     expect(atSignIn[0]).toEqual([]);
     expect(storedBeyondSessionAndPrefs()).toEqual([]);
+    // The choice was this student's: whoever signs in next starts without a copy.
+    expect(getPrefs().offline).toBe(false);
+    expect(JSON.parse(entries.get(PREFS_KEY) ?? '{}')).toMatchObject({ offline: false });
   });
 
   it('at the sign-out of a 401: the same', async () => {
@@ -421,6 +495,8 @@ describe('wiping', () => {
     expect(await screen.findByText('No name yet')).toBeTruthy();
     expect(files.has(`file:///documents/kelvanco-offline/${Buffer.from(A).toString('hex')}.bin`)).toBe(false);
     expect([...entries.keys()].filter((key) => key.includes(Buffer.from(A).toString('hex')))).toEqual([]);
+    // Nor is B's record kept on A's choice.
+    expect(getPrefs().offline).toBe(false);
   });
 
   it('when the option goes off, at once', async () => {

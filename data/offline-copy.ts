@@ -24,35 +24,107 @@ import {
 } from '@/core/offline-store';
 import { keepsOfflineCopy, updatePrefs, usePrefs } from '@/core/prefs';
 
+import { normaliseCirculars } from './circulars/query';
+import { evaluationFormSummarySchema, evaluationStatusSchema } from './evaluations/record';
+import { normaliseFeedPage } from './feed/query';
+import { financeEntrySchema } from './finance/record';
 import { formatDateTime } from './format';
+import { majorSchema } from './majors/record';
+import { noticeSummarySchema } from './notices/record';
+import { registrationMountSchema, slipRowSchema } from './registration/record';
+import { serviceRequestSchema } from './services/record';
+import { studentSchema } from './student/record';
+import { chronological } from './transcript/figures';
+import { readTranscript } from './transcript/record';
+import { readList, readRecord } from './wire';
 
 export const OFFLINE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** At most one write a second: a screen's reads settle in a burst, and each write seals the whole copy. */
 export const SAVE_THROTTLE_MS = 1000;
 
 /**
- * The student's own reads that the copy keeps, by the resource word after the tag: what Home,
- * Results, Fees, Circulars, registration, evaluations and service requests draw first. Left out on
- * purpose: a single evaluation form (fetched when a form is opened) and single service requests.
+ * Bumped whenever a record's schema changes what it gives the screens: a copy written for other
+ * shapes is then not read at all, whatever the app's version says.
  */
-const PRIVATE_RESOURCES: ReadonlySet<unknown> = new Set([
-  'student',
-  'transcript',
-  'finance',
-  'notice-summary',
-  'mount',
-  'slip',
-  'eva-status',
-  'eva-forms',
-  'services',
-  'circulars',
+export const RECORD_REVISION = 1;
+
+/** The version a copy is written and read under: the app's, and the record shapes'. */
+export function copyVersion(): string {
+  return `${appVersion()}+records.${RECORD_REVISION}`;
+}
+
+type Reader = (data: unknown) => unknown;
+
+/**
+ * The student's own reads that the copy keeps, by the resource word after the tag (what Home,
+ * Results, Fees, Circulars, registration, evaluations and service requests draw first), each with
+ * the reader its answer goes through. Left out on purpose: a single evaluation form (fetched when a
+ * form is opened) and single service requests.
+ */
+const PRIVATE_READERS: ReadonlyMap<unknown, Reader> = new Map<string, Reader>([
+  ['student', (data) => readRecord(studentSchema, data)],
+  ['transcript', (data) => chronological(readTranscript(data))],
+  ['finance', (data) => readList(financeEntrySchema, data)],
+  ['notice-summary', (data) => readRecord(noticeSummarySchema, data)],
+  ['mount', (data) => readRecord(registrationMountSchema, data)],
+  ['slip', (data) => readList(slipRowSchema, data)],
+  ['eva-status', (data) => readRecord(evaluationStatusSchema, data)],
+  ['eva-forms', (data) => readList(evaluationFormSummarySchema, data)],
+  ['services', (data) => readList(serviceRequestSchema, data)],
+  ['circulars', normaliseCirculars],
 ]);
+
+const PagesSchema = v.looseObject({ pages: v.array(v.unknown()), pageParams: v.array(v.unknown()) });
+
+/** A feed as kept: its pages, each read as an answer's page, and the page numbers they came from. */
+function readFeed(data: unknown): unknown {
+  const parsed = v.safeParse(PagesSchema, data);
+  if (!parsed.success) return null;
+  return {
+    pages: parsed.output.pages.map(normaliseFeedPage),
+    pageParams: parsed.output.pageParams.filter((page) => typeof page === 'number'),
+  };
+}
+
+function readerFor(key: QueryKey, tag: string): Reader | undefined {
+  if (key[0] === 'majors') return key.length === 1 ? (data) => readList(majorSchema, data) : undefined;
+  if (key[0] === 'feed') return key.length === 3 && key[2] === '' ? readFeed : undefined;
+  return key.length === 2 && key[0] === tag ? PRIVATE_READERS.get(key[1]) : undefined;
+}
 
 /** Whether an entry may be written to the student's copy: their own listed reads, the majors, an unsearched feed. */
 export function keptInCopy(key: QueryKey, tag: string): boolean {
-  if (key[0] === 'majors') return key.length === 1;
-  if (key[0] === 'feed') return key.length === 3 && key[2] === '';
-  return key.length === 2 && key[0] === tag && PRIVATE_RESOURCES.has(key[1]);
+  return readerFor(key, tag) !== undefined;
+}
+
+/**
+ * Whether a restored entry is what its reader makes of it: anything a reader gave is given back
+ * unchanged by the same reader, so an entry it would change was not written by this app's records
+ * (a field of another type, a list that is no list) and is not shown as the student's.
+ */
+function fitsItsRecord(key: QueryKey, tag: string, data: unknown): boolean {
+  const read = readerFor(key, tag);
+  if (!read) return false;
+  try {
+    return sameJson(read(data), data);
+  } catch {
+    return false;
+  }
+}
+
+/** Equal as JSON would write them, in any order of fields: a field that is undefined is none. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
+  }
+  const fields = (record: object) => Object.entries(record).filter(([, value]) => value !== undefined);
+  const left = fields(a);
+  const right = new Map(fields(b));
+  return (
+    left.length === right.size && left.every(([field, value]) => right.has(field) && sameJson(value, right.get(field)))
+  );
 }
 
 export function dehydrateOptionsFor(tag: string): DehydrateOptions {
@@ -62,8 +134,6 @@ export function dehydrateOptionsFor(tag: string): DehydrateOptions {
     shouldDehydrateMutation: () => false,
   };
 }
-
-const PagesSchema = v.looseObject({ pages: v.array(v.unknown()), pageParams: v.array(v.unknown()) });
 
 /** A feed is kept with its first page only: the copy is for opening the app, not for reading on. */
 function firstPagesOnly(client: PersistedClient): PersistedClient {
@@ -94,6 +164,7 @@ const PersistedSchema = v.object({
 /**
  * The copy's text as a persisted client, or null when anything about it is off: not this
  * version's, older than the maximum age, or holding an entry the copy never keeps for this student.
+ * An entry whose data its record's reader would change is left out, and the screen asks again.
  */
 export function parseCopy(text: string, tag: string, now = Date.now()): PersistedClient | null {
   let value: unknown;
@@ -105,11 +176,13 @@ export function parseCopy(text: string, tag: string, now = Date.now()): Persiste
   const parsed = v.safeParse(PersistedSchema, value);
   if (!parsed.success) return null;
   const client = parsed.output;
-  if (client.buster !== appVersion() || now - client.timestamp > OFFLINE_MAX_AGE_MS || client.timestamp > now)
+  if (client.buster !== copyVersion() || now - client.timestamp > OFFLINE_MAX_AGE_MS || client.timestamp > now)
     return null;
   if (client.clientState.mutations.length > 0) return null;
   if (!client.clientState.queries.every((query) => keptInCopy(query.queryKey, tag))) return null;
-  return value as PersistedClient;
+  const whole = value as PersistedClient;
+  const queries = whole.clientState.queries.filter((query) => fitsItsRecord(query.queryKey, tag, query.state.data));
+  return { ...whole, clientState: { ...whole.clientState, queries } };
 }
 
 // When the copy on the phone was last written or restored, for the offline line; null without one.
@@ -172,7 +245,7 @@ export async function restoreOfflineCopy(client: QueryClient, tag: string): Prom
       queryClient: client,
       persister,
       maxAge: OFFLINE_MAX_AGE_MS,
-      buster: appVersion(),
+      buster: copyVersion(),
     });
   } catch {
     restoredAt = null;
@@ -208,7 +281,7 @@ export function keepOfflineCopy(client: QueryClient, tag: string): () => void {
     void persistQueryClientSave({
       queryClient: client,
       persister,
-      buster: appVersion(),
+      buster: copyVersion(),
       dehydrateOptions: dehydrateOptionsFor(tag),
     }).catch(() => undefined);
   };

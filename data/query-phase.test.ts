@@ -20,6 +20,14 @@ describe('queryPhase', () => {
     ['a refetch of shown rows', { data: [1], error: null, status: 'success', isFetching: true }, 'data'],
     ['no status, an error', { data: undefined, error: failure }, 'error'],
     ['no status, nothing yet', { data: undefined, error: null }, 'loading'],
+    ['waiting for a connection', { data: undefined, error: null, status: 'pending', fetchStatus: 'paused' }, 'offline'],
+    [
+      '"Try again" after a failure, with no connection',
+      { data: undefined, error: failure, status: 'error', isFetching: false, fetchStatus: 'paused' },
+      'offline',
+    ],
+    ['shown rows while the connection is gone', { data: [1], error: null, fetchStatus: 'paused' }, 'data'],
+    ['a saved empty answer while offline', { data: [], error: null, fetchStatus: 'paused' }, 'empty'],
   ])('%s', (_label, query, phase) => {
     expect(queryPhase(query, isEmptyList)).toBe(phase);
   });

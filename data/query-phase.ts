@@ -1,5 +1,5 @@
-/** Which of its four states a screen shows for a query. */
-export type QueryPhase = 'loading' | 'error' | 'empty' | 'data';
+/** Which of its states a screen shows for a query. */
+export type QueryPhase = 'loading' | 'offline' | 'error' | 'empty' | 'data';
 
 /** What the phase reads of a query result (`useQuery`'s and `useInfiniteQuery`'s both fit). */
 export interface QueryLike<T> {
@@ -7,17 +7,32 @@ export interface QueryLike<T> {
   error: unknown;
   status?: 'pending' | 'error' | 'success';
   isFetching?: boolean;
+  /** "paused": the read waits for a connection the phone does not have. */
+  fetchStatus?: 'fetching' | 'paused' | 'idle';
 }
 
 /**
  * Data once there is any (a failed refetch keeps what was shown), the error while there is none,
  * loading before the first answer. A retry after a failed first load is a first load again, so it
- * shows as loading until it settles. `isEmpty` decides when an answer counts as nothing to show.
+ * shows as loading until it settles. A read that has nothing and waits for a connection is offline:
+ * it would otherwise spin for as long as the phone has none. `isEmpty` decides when an answer
+ * counts as nothing to show.
  */
 export function queryPhase<T>(query: QueryLike<T>, isEmpty?: (data: T) => boolean): QueryPhase {
   if (query.data !== undefined) {
     return isEmpty?.(query.data) ? 'empty' : 'data';
   }
+  if (query.fetchStatus === 'paused') return 'offline';
   const failed = query.status === 'error' || (query.status === undefined && Boolean(query.error));
   return failed && !query.isFetching ? 'error' : 'loading';
+}
+
+/** Whether a phase draws what an answer said (an empty answer is an answer too). */
+export function answered(phase: QueryPhase): boolean {
+  return phase === 'data' || phase === 'empty';
+}
+
+/** Whether a read can give nothing now: it failed, or it waits for a connection. */
+export function unavailable(phase: QueryPhase): boolean {
+  return phase === 'error' || phase === 'offline';
 }

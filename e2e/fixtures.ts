@@ -41,7 +41,7 @@ export {
 
 export type Account = keyof typeof ACCOUNTS;
 export type Session = Awaited<ReturnType<typeof signInViaApi>>;
-export type Prefs = { topics?: string[]; theme?: 'system' | 'light' | 'dark' };
+export type Prefs = { topics?: string[]; theme?: 'system' | 'light' | 'dark'; offline?: boolean };
 
 /** Every push topic, as a student who never changed the settings has them. */
 export const TOPICS = ['circular', 'announcement', 'news', 'event'];

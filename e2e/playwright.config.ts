@@ -40,6 +40,9 @@ export default defineConfig({
     // scheme with test.use({ colorScheme: 'dark' }).
     ...CONTEXT_OPTIONS,
     colorScheme: 'light',
+    // Each start of a flow asks the server for the page; the flows of the installed web app
+    // (web-app.spec.ts) allow the app's service worker.
+    serviceWorkers: 'block',
     actionTimeout: WAIT_MS,
     navigationTimeout: 30_000,
     screenshot: { mode: 'only-on-failure', fullPage: true },

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { keepsOfflineCopy, loadPrefs, usePrefs } from '@/core/prefs';
 import { initPush } from '@/core/push';
+import { startWebApp } from '@/core/web-app';
 import { AuthProvider, useAuth } from '@/core/session';
 import { watchConnectivity } from '@/data/connectivity';
 import { useOfflineCopy } from '@/data/offline-copy';
@@ -15,12 +16,14 @@ import { useHomePrefetch } from '@/data/prefetch';
 import { createQueryClient } from '@/data/query-client';
 import { AlertHost } from '@/ui/alert';
 import { retireFirstPaint, useFirstPaintPictures } from '@/ui/first-paint';
+import { useUpdatePrompt } from '@/ui/shell/update-prompt';
 import { useAppFonts } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 initPush();
+startWebApp();
 
 // One cache for the life of the process; sign-in and sign-out clear it, never replace it.
 const queryClient = createQueryClient();
@@ -59,6 +62,7 @@ function RootNavigator() {
   // Signed in without the copy nothing is restored, so Home need not wait for the clean-up of what
   // an earlier run left; signed out, the sign-in screen waits for it.
   const copyReady = copySettled || (tag !== null && !waitsForCopy);
+  useUpdatePrompt();
 
   useEffect(() => {
     loadPrefs()

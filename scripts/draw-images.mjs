@@ -1045,3 +1045,16 @@ await render(drawAdinkra(), 'adinkra.png', 'png');
   await writeFile(path.join(OUT, 'adaptive-icon.png'), icon);
   console.log(`assets/images/adaptive-icon.png  1024x1024  ${icon.length} bytes`);
 }
+
+// The installed web app's icons (the manifest's, scripts/web-app.mjs): the launcher logo on the
+// splash's brand colour, filled to the edge. A maskable icon may be cut to any shape within its
+// middle 80 % circle; the adaptive icon's logo (55 % wide) stays inside it.
+for (const size of [192, 512]) {
+  const icon = await sharp(path.join(OUT, 'adaptive-icon.png'))
+    .resize(size, size)
+    .flatten({ background: C.royal })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+  await writeFile(path.join(OUT, `app-icon-${size}.png`), icon);
+  console.log(`assets/images/app-icon-${size}.png  ${size}x${size}  ${icon.length} bytes`);
+}

@@ -101,6 +101,32 @@ const SCRIPT_GIVE_UP_MS = 3_000;
 // After the pictures have loaded, how long to wait for the largest one's paint to be reported.
 const PAINT_GIVE_UP_MS = 500;
 
+/** Set for the tab's session after one reload past the cache, so a second failure is said, not retried. */
+export const RELOAD_KEY = 'kelvanco.reloaded';
+/** What the page says when its script cannot be loaded or run even after that reload. */
+export const FAILED_TEXT = 'QOR could not load. Check your connection, then reload the page.';
+
+/**
+ * Part of the body script: `Q()` is called when one of the app's scripts fails to load, or throws
+ * while it runs, before the last of them has finished (after that an error is the app's own). The
+ * first time in a tab it asks the server for every script again, past the browser's cache, and
+ * reloads; the second time it says that the app could not load, with a button to try again.
+ */
+const FAILURE =
+  `var B=0,Z=0;function Q(){if(B||Z)return;B=1;var y=null,u=1;` +
+  `try{y=sessionStorage.getItem('${RELOAD_KEY}');sessionStorage.setItem('${RELOAD_KEY}','1')}catch(e){u=0}` +
+  `var x=[].slice.call(document.querySelectorAll('script[${SCRIPT_MARK}]')).map(function(e){return e.getAttribute('${SCRIPT_MARK}')});` +
+  `if(u&&!y&&window.fetch&&window.Promise){Promise.all(x.map(function(a){return fetch(a,{cache:'reload'}).catch(function(){})}))` +
+  `.then(function(){location.reload()});return}` +
+  `var f=document.getElementById('first-paint');if(f)f.parentNode.removeChild(f);` +
+  `var m=document.createElement('div');m.setAttribute('role','alert');` +
+  `m.style.cssText='position:fixed;top:0;right:0;bottom:0;left:0;z-index:2;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;background:#f3f6fc;color:#0f172a;font:16px/1.5 system-ui,sans-serif;text-align:center';` +
+  `var p=document.createElement('p');p.textContent=${JSON.stringify(FAILED_TEXT)};m.appendChild(p);` +
+  `var b=document.createElement('button');b.type='button';b.textContent='Reload';` +
+  `b.style.cssText='padding:12px 24px;border:0;border-radius:8px;background:#1d4ed8;color:#fff;font:inherit';` +
+  `b.onclick=function(){try{sessionStorage.removeItem('${RELOAD_KEY}')}catch(e){}location.reload()};m.appendChild(b);` +
+  `document.body.appendChild(m)}`;
+
 /**
  * Part of the body script: `g()` starts the app's scripts, in order and once the document is
  * parsed, and `w(root)` calls it once the largest of the copy's pictures is painted. Otherwise the
@@ -109,9 +135,12 @@ const PAINT_GIVE_UP_MS = 500;
  * script.
  */
 const LOADER =
-  `var G=0;function g(){if(G)return;G=1;var o=function(){var x=document.querySelectorAll('script[${SCRIPT_MARK}]');` +
-  `for(var i=0;i<x.length;i++){var e=document.createElement('script');e.src=x[i].getAttribute('${SCRIPT_MARK}');` +
-  `e.async=false;document.body.appendChild(e)}};` +
+  FAILURE +
+  `var G=0;function g(){if(G)return;G=1;var o=function(){var x=document.querySelectorAll('script[${SCRIPT_MARK}]'),U={};` +
+  `addEventListener('error',function(v){if(v.filename&&U[v.filename])Q()});` +
+  `for(var i=0;i<x.length;i++){var e=document.createElement('script');e.src=x[i].getAttribute('${SCRIPT_MARK}');U[e.src]=1;` +
+  `e.async=false;e.onerror=Q;if(i===x.length-1)e.onload=function(){if(B)return;Z=1;try{sessionStorage.removeItem('${RELOAD_KEY}')}catch(v){}};` +
+  `document.body.appendChild(e)}};` +
   `if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',o);else o()}` +
   // First of all, so that nothing the copy does can keep the app from starting.
   `setTimeout(g,${SCRIPT_GIVE_UP_MS});` +

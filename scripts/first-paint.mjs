@@ -17,7 +17,6 @@ import { chromium } from 'playwright-core';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { writePolicy } from './csp.mjs';
 import { createStaticServer } from './serve-web.mjs';
 
 const { PREFS_KEY, compose, routePattern } = await tsImport('./first-paint-page.ts', import.meta.url);
@@ -112,7 +111,10 @@ function chromiumPath() {
   return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 }
 
-/** Rewrites `<dir>/index.html` with the first screen in it, its script in parts that compile early. */
+/**
+ * Rewrites `<dir>/index.html` with the first screen in it, its script in parts that compile early.
+ * Returns the screen's background in each theme, as drawn.
+ */
 export async function addFirstPaint(dir) {
   // First, so that the screen is captured from the scripts the page will load.
   prepareScripts(dir);
@@ -138,6 +140,7 @@ export async function addFirstPaint(dir) {
     const light = await captured(browser, baseUrl, 'light');
     const dark = await captured(browser, baseUrl, 'dark');
     writeFileSync(indexPath, compose(html, { light, dark, pattern: routePattern(path.join(root, 'routes')) }));
+    return { background: { light: light.background, dark: dark.background } };
   } finally {
     await browser.close();
     server.closeAllConnections();
@@ -151,11 +154,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     process.stderr.write('usage: node scripts/first-paint.mjs <export dir>\n');
     process.exit(2);
   }
-  addFirstPaint(path.resolve(dir))
-    // Last: the policy admits the page's inline scripts as they were finally written.
-    .then(() => process.stdout.write(`Content-Security-Policy: ${writePolicy(path.resolve(dir))}\n`))
-    .catch((err) => {
-      process.stderr.write(`first-paint: ${err?.stack ?? err}\n`);
-      process.exit(1);
-    });
+  addFirstPaint(path.resolve(dir)).catch((err) => {
+    process.stderr.write(`first-paint: ${err?.stack ?? err}\n`);
+    process.exit(1);
+  });
 }

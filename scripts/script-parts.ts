@@ -11,6 +11,7 @@
 // The parts are loaded in order (the page's body script, or `defer` tags before it is written):
 // the first holds the module system, the rest only define modules, and the last one starts the
 // app. Nothing in a part runs a module before the last part is in.
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -131,15 +132,21 @@ export function cutMap(json: string, cut: Cut): string[] | null {
   });
 }
 
-/** `entry-<hash>.js` → `entry-<k>-<hash>.js`: the content hash stays last, where servers look for it. */
-export function partName(name: string, k: number): string {
-  const hashed = /^(.*)-([0-9a-f]{16,})\.js$/i.exec(name);
-  return hashed ? `${hashed[1]}-${k}-${hashed[2]}.js` : name.replace(/\.js$/, `-${k}.js`);
+/**
+ * `entry-<hash>.js` → `entry-<k>-<hash of the part>.js`. The name carries the hash of the part's own
+ * bytes, not the bundle's: the parts are served as immutable, and a build cut elsewhere must never
+ * reuse a name for other bytes (a browser holding one build's part would run it with another's).
+ */
+export function partName(name: string, k: number, code: string): string {
+  const base = name.replace(/-[0-9a-f]{16,}\.js$/i, '').replace(/\.js$/, '');
+  return `${base}-${k}-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
 }
 
 /**
  * Gives every script of a web export the hint and cuts each bundle that index.html loads into
- * parts, each loaded by a tag of its own in the bundle's place. Returns the scripts written.
+ * parts, each loaded by a tag of its own in the bundle's place. Returns the scripts written. A
+ * bundle the page loads that can no longer be cut is an error: shipped whole, it would start late
+ * with nothing to say why.
  */
 export function prepareScripts(exportDir: string, count = BUNDLE_PARTS): string[] {
   const dir = path.join(exportDir, WEB_DIR);
@@ -159,14 +166,18 @@ export function prepareScripts(exportDir: string, count = BUNDLE_PARTS): string[
     if (hinted(code)) continue;
     const src = `/${WEB_DIR.split(path.sep).join('/')}/${name}`;
     const tag = `<script src="${src}" defer></script>`;
-    const cut = html.includes(tag) ? cutBundle(code, count) : null;
+    const loaded = html.includes(tag);
+    const cut = loaded ? cutBundle(code, count) : null;
+    if (loaded && !cut) throw new Error(`${name} can no longer be cut into ${count} parts between two modules`);
     const maps = cut && has(`${name}.map`) ? cutMap(readFileSync(`${file}.map`, 'utf8'), cut) : null;
     if (cut && (maps || !has(`${name}.map`))) {
-      const partNames = cut.parts.map((_, k) => partName(name, k));
-      cut.parts.forEach((part, k) => {
+      const codes = cut.parts.map(withCompileHint);
+      const partNames = codes.map((part, k) => partName(name, k, part));
+      codes.forEach((part, k) => {
         const own = partNames[k] ?? '';
+        // The map's address follows from the name, so the hash of the code names the file whole.
         const footer = maps ? `\n//# sourceMappingURL=${src.replace(/[^/]+$/, own)}.map` : '';
-        writeFileSync(path.join(dir, own), `${withCompileHint(part)}${footer}`);
+        writeFileSync(path.join(dir, own), `${part}${footer}`);
         if (maps) writeFileSync(path.join(dir, `${own}.map`), maps[k] ?? '');
       });
       rmSync(file);

@@ -4,7 +4,8 @@
 // (written by scripts/csp.mjs: a path pattern, then its headers indented below it) adds its
 // headers to every answer whose path matches, as static hosts do; the file itself is not served.
 //
-//   node scripts/serve-web.mjs [dir] [port]      (env: SERVE_DIR, SERVE_PORT; defaults dist-e2e, 4300)
+//   node scripts/serve-web.mjs [dir] [port]      (env: SERVE_DIR, SERVE_PORT; defaults dist, 4300)
+//   npm run serve:web                            (what `npm run build:web` made in dist/)
 import { createServer } from 'node:http';
 import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -17,6 +18,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -104,7 +106,8 @@ export function createStaticServer(rootDir) {
     }
     const ext = path.extname(found.file).toLowerCase();
     const cache =
-      found.file === index || ext === '.html'
+      // The service worker is looked at for a new deployment on every start.
+      found.file === index || ext === '.html' || path.basename(found.file) === 'sw.js'
         ? 'no-cache'
         : HASHED.test(path.basename(found.file))
           ? 'public, max-age=31536000, immutable'
@@ -130,7 +133,7 @@ export function createStaticServer(rootDir) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const dir = process.argv[2] ?? process.env.SERVE_DIR ?? 'dist-e2e';
+  const dir = process.argv[2] ?? process.env.SERVE_DIR ?? 'dist';
   const port = Number(process.argv[3] ?? process.env.SERVE_PORT ?? 4300);
   const server = createStaticServer(dir);
   server.on('error', (err) => {

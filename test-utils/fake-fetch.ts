@@ -6,12 +6,25 @@ export interface SentRequest {
   headers: Record<string, string>;
   body: string | undefined;
   signal: AbortSignal | undefined;
+  redirect: RequestRedirect | undefined;
+  credentials: RequestCredentials | undefined;
 }
 
 export interface FakeReply {
   status: number;
   /** Raw body text; `json()` fills it from a value. */
   text: string;
+  /** Where a 3xx answer points. */
+  location?: string;
+}
+
+/**
+ * Which client a call came through. React Native's own `fetch` (the default) follows a redirect
+ * inside OkHttp whatever `redirect` says; expo/fetch (jest.setup.js routes it here as `expo`)
+ * hands `redirect` to OkHttp and fails on one when told 'error'.
+ */
+export interface FetchClient {
+  client?: 'react-native' | 'expo';
 }
 
 export type Answer = FakeReply | Error | Promise<FakeReply | Error>;
@@ -29,6 +42,12 @@ export function networkDown(): Error {
   return new TypeError('Network request failed');
 }
 
+export function redirectTo(status: 301 | 302 | 303 | 307 | 308, location: string): FakeReply {
+  return { status, text: '', location };
+}
+
+const MAX_HOPS = 20;
+
 function headerRecord(headers: RequestInit['headers']): Record<string, string> {
   if (!headers) return {};
   if (Array.isArray(headers)) return Object.fromEntries(headers);
@@ -45,19 +64,46 @@ function headerRecord(headers: RequestInit['headers']): Record<string, string> {
 /** Installs the fake as `global.fetch`; `sent` lists what reached it, in order. */
 export function installFetch(handler: Handler) {
   const sent: SentRequest[] = [];
-  const mock = jest.fn(async (input: unknown, init: RequestInit = {}) => {
-    const request: SentRequest = {
-      url: String(input),
-      method: init.method ?? 'GET',
-      headers: headerRecord(init.headers),
-      body: typeof init.body === 'string' ? init.body : init.body == null ? undefined : String(init.body),
-      signal: init.signal ?? undefined,
-    };
-    sent.push(request);
-    const answer = await handler(request);
-    if (answer instanceof Error) throw answer;
-    return { status: answer.status, ok: answer.status >= 200 && answer.status < 300, text: async () => answer.text };
-  });
+  const mock = jest.fn(
+    async (input: unknown, init: RequestInit = {}, { client = 'react-native' }: FetchClient = {}) => {
+      let request: SentRequest = {
+        url: String(input),
+        method: init.method ?? 'GET',
+        headers: headerRecord(init.headers),
+        body: typeof init.body === 'string' ? init.body : init.body == null ? undefined : String(init.body),
+        signal: init.signal ?? undefined,
+        redirect: init.redirect,
+        credentials: init.credentials,
+      };
+      const follows = client === 'react-native' || (init.redirect ?? 'follow') === 'follow';
+      for (let hops = 0; ; hops += 1) {
+        sent.push(request);
+        const answer = await handler(request);
+        if (answer instanceof Error) throw answer;
+        if (answer.location === undefined || !follows || hops === MAX_HOPS) {
+          if (answer.location !== undefined && init.redirect === 'error') {
+            throw new TypeError("fetch failed: Redirect is not allowed when redirect mode is 'error'");
+          }
+          const { status } = answer;
+          return {
+            status,
+            ok: status >= 200 && status < 300,
+            url: request.url,
+            redirected: hops > 0,
+            text: async () => answer.text,
+          };
+        }
+        // Followed as OkHttp does: every header kept, a 307 or 308 sends the body again.
+        const keepsBody = answer.status === 307 || answer.status === 308;
+        request = {
+          ...request,
+          url: new URL(answer.location, request.url).href,
+          method: keepsBody ? request.method : 'GET',
+          body: keepsBody ? request.body : undefined,
+        };
+      }
+    },
+  );
   global.fetch = mock as unknown as typeof fetch;
   return { sent, mock };
 }

@@ -1,5 +1,14 @@
 /** @jest-environment jsdom */
-import { type Capture, MARK, PREFS_KEY, SESSION_KEY, bodyScript, compose } from '@/scripts/first-paint-page';
+import {
+  type Capture,
+  FAILED_TEXT,
+  MARK,
+  PREFS_KEY,
+  RELOAD_KEY,
+  SESSION_KEY,
+  bodyScript,
+  compose,
+} from '@/scripts/first-paint-page';
 import { nth } from '@/test-utils/nth';
 
 // When the app's script may run: only once the copy's largest picture has been painted, so the
@@ -19,6 +28,18 @@ const capture: Capture = {
   logo: '/img/logo.png',
   images: ['/img/students.webp', '/img/logo.png'],
 };
+
+// Each page's body script listens on the window; one test's page must not hear the next one's.
+const listening: [string, EventListenerOrEventListenerObject][] = [];
+const listen = window.addEventListener.bind(window);
+window.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject) => {
+  listening.push([type, listener]);
+  listen(type, listener);
+}) as typeof window.addEventListener;
+afterEach(() => {
+  for (const [type, listener] of listening.splice(0)) window.removeEventListener(type, listener);
+  document.querySelector('[role="alert"]')?.remove();
+});
 
 const pattern = '^/(?:|sign-in)/?$';
 const page = compose(EXPORTED, { light: capture, dark: capture, pattern });
@@ -151,5 +172,57 @@ describe("the app's script", () => {
     open();
     expect(asked()).toEqual(['image /img/students.webp', 'image /img/logo.png']);
     expect(started()).toEqual([]);
+  });
+});
+
+describe('a script that fails to load or to run', () => {
+  const scripts = () => [...document.querySelectorAll<HTMLScriptElement>('script[src]')];
+  let fetched: string[];
+  beforeEach(() => {
+    sessionStorage.clear();
+    fetched = [];
+    // Never settles: the reload that would follow is the browser's, out of jsdom's reach.
+    window.fetch = ((url: string, init: RequestInit) => {
+      fetched.push(`${url} ${init.cache}`);
+      return new Promise(() => undefined);
+    }) as typeof fetch;
+  });
+  const alert = () => document.querySelector('[role="alert"]');
+
+  it.each([
+    ['fails to load', () => nth(scripts(), 0).dispatchEvent(new Event('error'))],
+    [
+      'throws while it runs',
+      () => window.dispatchEvent(new ErrorEvent('error', { filename: 'http://localhost/entry.js' })),
+    ],
+  ])('the first time it %s, every script is asked for again past the cache', (_case, happen) => {
+    open({ path: '/nowhere' });
+    happen();
+    expect(fetched).toEqual(['/vendor.js reload', '/entry.js reload']);
+    expect(sessionStorage.getItem(RELOAD_KEY)).toBe('1');
+    expect(alert()).toBeNull();
+  });
+
+  it('after that reload, the page says the app could not load and offers to try again', () => {
+    sessionStorage.setItem(RELOAD_KEY, '1');
+    open({ session: true });
+    expect(document.getElementById('first-paint')).not.toBeNull();
+    nth(scripts(), 1).dispatchEvent(new Event('error'));
+    expect(fetched).toEqual([]);
+    expect(alert()?.textContent).toContain(FAILED_TEXT);
+    expect(alert()?.querySelector('button')?.textContent).toBe('Reload');
+    expect(document.getElementById('first-paint')).toBeNull();
+  });
+
+  it('an error of the app after its scripts have run, or of another script, is left to the app', () => {
+    sessionStorage.setItem(RELOAD_KEY, '1');
+    open({ path: '/nowhere' });
+    window.dispatchEvent(new ErrorEvent('error', { filename: 'http://localhost/other.js' }));
+    nth(scripts(), 1).dispatchEvent(new Event('load'));
+    // A start that got this far clears the mark for the next failure.
+    expect(sessionStorage.getItem(RELOAD_KEY)).toBeNull();
+    window.dispatchEvent(new ErrorEvent('error', { filename: 'http://localhost/entry.js' }));
+    expect(fetched).toEqual([]);
+    expect(alert()).toBeNull();
   });
 });

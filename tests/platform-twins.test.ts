@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type * as httpPhone from '@/core/http';
+import type * as httpWeb from '@/core/http.web';
 import type * as noticeOpeningPhone from '@/core/notification-opening';
 import type * as noticeOpeningWeb from '@/core/notification-opening.web';
 import type * as offlineStorePhone from '@/core/offline-store';
@@ -9,6 +11,8 @@ import type * as offlineStoreWeb from '@/core/offline-store.web';
 import type * as pushPhone from '@/core/push';
 import type { PushLayer } from '@/core/push-types';
 import type * as pushWeb from '@/core/push.web';
+import type * as sessionWatchPhone from '@/core/session-watch';
+import type * as sessionWatchWeb from '@/core/session-watch.web';
 import type * as storagePhone from '@/core/storage';
 import type * as storageWeb from '@/core/storage.web';
 import type * as connectivityPhone from '@/data/connectivity';
@@ -55,6 +59,8 @@ type Implements<Module, Layer> = [Unmet<Module, Layer>] extends [never] ? true :
 export const TWINS_MATCH: readonly true[] = [
   true satisfies Twin<typeof pushPhone, typeof pushWeb, 'resetPushForTests'>,
   true satisfies Twin<typeof storagePhone, typeof storageWeb>,
+  true satisfies Twin<typeof httpPhone, typeof httpWeb>,
+  true satisfies Twin<typeof sessionWatchPhone, typeof sessionWatchWeb>,
   true satisfies Twin<typeof offlineStorePhone, typeof offlineStoreWeb>,
   true satisfies Twin<typeof connectivityPhone, typeof connectivityWeb>,
   true satisfies Twin<typeof noticeOpeningPhone, typeof noticeOpeningWeb>,

@@ -14,6 +14,7 @@ import {
   shiftedMap,
   withCompileHint,
 } from '@/scripts/script-parts';
+import { nth } from '@/test-utils/nth';
 
 // A bundle in Metro's shape: the module system, one line per module, then the calls that start it.
 // Module 2 holds a template literal across two lines, which no cut may split.
@@ -146,9 +147,16 @@ describe('prepareScripts', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+  const partsIn = () =>
+    readdirSync(js)
+      .filter((n) => /^entry-\d-/.test(n) && n.endsWith('.js'))
+      .sort();
+
   test('the page loads the bundle in hinted parts, in order; a chunk it loads later is hinted whole', () => {
-    const parts = [0, 1, 2].map((k) => `entry-${k}-0123456789abcdef0123.js`);
-    expect(prepareScripts(dir, 3)).toEqual(['chunk-fedcba9876543210fedc.js', ...parts]);
+    const written = prepareScripts(dir, 3);
+    const parts = partsIn();
+    expect(parts).toHaveLength(3);
+    expect(written).toEqual(['chunk-fedcba9876543210fedc.js', ...parts]);
     expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(page(parts.map(tag).join('')));
     expect(readdirSync(js).sort()).toEqual(['chunk-fedcba9876543210fedc.js', ...parts].sort());
     const codes = parts.map((name) => readFileSync(path.join(js, name), 'utf8'));
@@ -168,13 +176,33 @@ describe('prepareScripts', () => {
       JSON.stringify({ version: 3, sources: ['src.ts'], names: [], mappings }),
     );
     prepareScripts(dir, 2);
-    const last = readFileSync(path.join(js, 'entry-1-0123456789abcdef0123.js'), 'utf8');
-    expect(last).toMatch(/\n\/\/# sourceMappingURL=\/_expo\/static\/js\/web\/entry-1-0123456789abcdef0123\.js\.map$/);
+    const parts = partsIn();
+    const last = readFileSync(path.join(js, nth(parts, 1)), 'utf8');
+    expect(last.endsWith(`\n//# sourceMappingURL=/_expo/static/js/web/${nth(parts, 1)}.map`)).toBe(true);
     expect(last).not.toContain('debugId');
-    expect(readdirSync(js).filter((n) => n.endsWith('.map'))).toEqual([
-      'entry-0-0123456789abcdef0123.js.map',
-      'entry-1-0123456789abcdef0123.js.map',
-    ]);
+    expect(readdirSync(js).filter((n) => n.endsWith('.map'))).toEqual(parts.map((n) => `${n}.map`));
+  });
+
+  test('each part is named by the hash of its own code, so builds cut differently share no name', () => {
+    prepareScripts(dir, 3);
+    const inThree = partsIn();
+    for (const name of inThree) {
+      const code = readFileSync(path.join(js, name), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, '');
+      expect(name).toBe(partName(ENTRY, Number(name.split('-')[1]), code));
+    }
+    rmSync(js, { recursive: true });
+    mkdirSync(js, { recursive: true });
+    writeFileSync(path.join(js, ENTRY), BUNDLE + FOOTER);
+    writeFileSync(path.join(dir, 'index.html'), page(tag(ENTRY)));
+    prepareScripts(dir, 2);
+    const inTwo = partsIn();
+    expect(inTwo).toHaveLength(2);
+    expect(inTwo.filter((name) => inThree.includes(name))).toEqual([]);
+  });
+
+  test('a bundle the page loads that can no longer be cut fails instead of shipping whole', () => {
+    writeFileSync(path.join(js, ENTRY), 'var whole=1;\n');
+    expect(() => prepareScripts(dir, 3)).toThrow(`${ENTRY} can no longer be cut into 3 parts between two modules`);
   });
 
   test('a script the page does not load is not cut', () => {
@@ -185,8 +213,11 @@ describe('prepareScripts', () => {
 });
 
 test.each([
-  ['entry-6ec137ca15822212b02723931043785e.js', 1, 'entry-1-6ec137ca15822212b02723931043785e.js'],
-  ['main.js', 0, 'main-0.js'],
-])('partName(%s, %i) is %s', (name, k, expected) => {
-  expect(partName(name, k)).toBe(expected);
+  ['entry-6ec137ca15822212b02723931043785e.js', 1, 'var a=1;', 'entry-1-'],
+  ['main.js', 0, 'var a=1;', 'main-0-'],
+])('partName(%s, %i) keeps the bundle name and index and ends with a hash of the code', (name, k, code, start) => {
+  const own = partName(name, k, code);
+  expect(own.startsWith(start)).toBe(true);
+  expect(own).toMatch(/-[0-9a-f]{32}\.js$/);
+  expect(own).not.toBe(partName(name, k, `${code} `));
 });

@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import type { TextStyle } from 'react-native';
+
+import { IconFont } from './icon-font';
 
 // Each face is required by its own file: importing the package root would pull all eighteen
 // Roboto files into the bundle.
@@ -32,7 +33,7 @@ export const ICON_FAMILY = 'ionicons';
 export const ICON_STACK: string = ICON_FAMILY;
 
 // The glyph font is loaded with the faces so no icon is drawn as an empty box on first paint.
-const LOADED_AT_START = { ...APP_FONTS, ...Ionicons.font };
+const LOADED_AT_START = { ...APP_FONTS, ...IconFont.font };
 
 /** True once the fonts have loaded or failed to load; a failure never holds the app back. */
 export function useAppFonts(): boolean {

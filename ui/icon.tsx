@@ -1,6 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import { IconFont } from './icon-font';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -12,5 +14,5 @@ export interface IconProps {
 }
 
 export function Icon({ name, size = 20, color, style }: IconProps) {
-  return <Ionicons name={name} size={size} color={color} style={style} aria-hidden />;
+  return <IconFont name={name} size={size} color={color} style={style} aria-hidden />;
 }

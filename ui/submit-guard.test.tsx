@@ -6,7 +6,7 @@ import { nth } from '@/test-utils/nth';
 
 import { useInlineSubmit, useSubmitGuard, type SubmitProblem } from './submit-guard';
 
-type Callbacks = { onSuccess?: () => void; onError?: (failure: unknown) => void; onSettled: () => void };
+type Callbacks = { onSuccess?: (answer: unknown) => void; onError?: (failure: unknown) => void; onSettled: () => void };
 
 /**
  * A write hook whose answers the test gives by hand. `isPending` stays as set: the app's stays
@@ -25,7 +25,7 @@ function fakeMutation(isPending = false) {
   };
   const answer = (index: number, failure?: unknown) => {
     const { callbacks } = nth(sent, index);
-    if (failure === undefined) callbacks.onSuccess?.();
+    if (failure === undefined) callbacks.onSuccess?.({ message: `answer ${index}` });
     else callbacks.onError?.(failure);
     callbacks.onSettled();
   };
@@ -84,7 +84,7 @@ describe('useSubmitGuard', () => {
 
     act(() => answer(0));
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(onDone).toHaveBeenCalledWith('first');
+    expect(onDone).toHaveBeenCalledWith('first', { message: 'answer 0' });
     expect(guard().busy()).toBe(false);
 
     act(() => guard().send('again'));

@@ -16,7 +16,7 @@ export interface SubmitMutation<V> {
   isPending: boolean;
   mutate: (
     values: V,
-    options: { onSuccess?: () => void; onError?: (failure: unknown) => void; onSettled: () => void },
+    options: { onSuccess?: (answer: unknown) => void; onError?: (failure: unknown) => void; onSettled: () => void },
   ) => void;
 }
 
@@ -25,8 +25,8 @@ export interface SubmitOptions<V> {
   failureTitle?: string;
   /** What the alert adds when the answer was lost and the write may have been carried out. */
   unconfirmed?: string;
-  /** After the write is accepted, once per send. */
-  onDone?: (values: V) => void;
+  /** After the write is accepted, once per send, with the server's answer. */
+  onDone?: (values: V, answer: unknown) => void;
   /** After the write failed, before the alert. */
   onFailed?: (failure: unknown, values: V) => void;
 }
@@ -59,7 +59,7 @@ export function useSubmitGuard<V>(mutation: SubmitMutation<V>, options: SubmitOp
     sending.current = true;
     const { failureTitle, unconfirmed, onDone, onFailed } = options;
     mutation.mutate(values, {
-      onSuccess: onDone ? () => onDone(values) : undefined,
+      onSuccess: onDone ? (answer) => onDone(values, answer) : undefined,
       onError:
         onFailed || failureTitle !== undefined
           ? (failure) => {

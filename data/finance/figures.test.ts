@@ -1,7 +1,7 @@
 import { readList } from '@/data/wire';
 
 import { balanceOf } from './figures';
-import { MINUS, filterOptions, filterRows, ledger, statement, type FeesFilter } from './figures';
+import { MINUS, filterOptions, filterRows, ledger, runningBalanceText, statement, type FeesFilter } from './figures';
 import { financeEntrySchema } from './record';
 
 /** The list as the finance read hands it over. */
@@ -156,12 +156,29 @@ describe('rows', () => {
     expect(filterRows(rows, 'payments')).toHaveLength(0);
   });
 
-  it('show a negative running balance as its magnitude', () => {
+  it('show a negative running balance as its magnitude, in credit in words', () => {
     const rows = statement([
       { amount: -50, createdAt: at(1) },
       { amount: 20, createdAt: at(2) },
+      { amount: 30, createdAt: at(3) },
+      { amount: 5, createdAt: at(4) },
     ]).rows;
-    expect(rows.map((r) => r.balanceText)).toEqual(['Bal 30.00', 'Bal 50.00']);
+    expect(rows.map((r) => r.balanceText)).toEqual([
+      'Bal 5.00',
+      'Bal 0.00',
+      'Bal 30.00 in credit',
+      'Bal 50.00 in credit',
+    ]);
+  });
+
+  it.each([
+    [170, 'Bal 170.00'],
+    [-170, 'Bal 170.00 in credit'],
+    [0, 'Bal 0.00'],
+    [-0.001, 'Bal 0.00'],
+    [-1234567.5, 'Bal 1,234,567.50 in credit'],
+  ])('running balance %p reads %p', (balance, text) => {
+    expect(runningBalanceText(balance)).toBe(text);
   });
 
   it.each([

@@ -1,11 +1,14 @@
 /**
  * The fee statement: every figure and text the fees tab shows, from the finance list alone.
  * Pure, so the screen only lays it out and a ledger of thousands of entries is computed once
- * per answer rather than on every redraw. It imports only the formatting and field-reading helpers, so a
- * benchmark or script can load it without the app's session and network layers.
+ * per answer rather than on every redraw. It imports only the formatting and field-reading helpers (and the
+ * student record's pardon rule), so a benchmark or script can load it without the app's session
+ * and network layers.
  */
 import { formatDate, money, toDate } from '@/data/format';
 import { entryAmount, textOf, toCents } from '@/data/normalise';
+import { debtPardoned } from '@/data/student/figures';
+import type { StudentRecord } from '@/data/student/record';
 import type { FinanceEntry } from './record';
 
 type Maybe<T> = T | null | undefined;
@@ -81,6 +84,15 @@ function transactionRef(entry: FinanceEntry): string {
   return textOf(entry.transaction?.transtag);
 }
 
+/**
+ * "Bal" and the magnitude; a balance in credit says so in words, or it would read exactly as a
+ * debt of the same size to anyone who cannot tell the colours apart, and to every screen reader.
+ */
+export function runningBalanceText(balance: number): string {
+  const text = `Bal ${money(balance)}`;
+  return toCents(balance) < 0 ? `${text} in credit` : text;
+}
+
 export function statementRow(entry: LedgerEntry, key: string): StatementRow {
   const charge = entry.amount > 0;
   const narrative = textOf(entry.narrative);
@@ -96,7 +108,7 @@ export function statementRow(entry: LedgerEntry, key: string): StatementRow {
     date,
     reference: ref,
     amountText: charge ? money(entry.amount) : `${MINUS}${money(entry.amount)}`,
-    balanceText: `Bal ${money(entry.balance)}`,
+    balanceText: runningBalanceText(entry.balance),
   };
 }
 
@@ -146,6 +158,11 @@ export function statement(entries: Maybe<readonly FinanceEntry[]>): Statement {
     entries: list,
     rows: list.map((entry, index) => statementRow(entry, keys[index] ?? `at:${index}`)),
   };
+}
+
+/** The payment reminder's rule is the debt notice's: while money is owed, unless the debt is pardoned. */
+export function showsPaymentReminder(figures: Pick<Statement, 'owes'>, student: Maybe<StudentRecord>): boolean {
+  return figures.owes && !debtPardoned(student);
 }
 
 export function filterRows(rows: readonly StatementRow[], filter: FeesFilter): readonly StatementRow[] {

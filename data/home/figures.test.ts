@@ -15,12 +15,18 @@ import {
   photoOf,
   programme,
   registrationStrip,
+  type HomeInputs,
+  type NoticeReads,
 } from './figures';
+import type { NoticeItem } from '@/data/notices/figures';
+
 import type { FeedPage } from '@/data/feed/record';
 import type { StudentRecord } from '@/data/student/record';
 import { readTranscript, type TranscriptGroup } from '@/data/transcript/record';
 import type { QueryPhase } from '@/data/query-phase';
 import { latestCgpa, twoDecimals } from '@/data/transcript/figures';
+
+const ANSWERED: NoticeReads = { mount: 'data', slip: 'data', summary: 'data', evaluation: 'data' };
 
 /** The list as the finance read hands it over. */
 const entriesOf = (value: unknown) => readList(financeEntrySchema, value);
@@ -67,8 +73,20 @@ describe('names and programme', () => {
 });
 
 describe('identity chips', () => {
+  it.each<[string, QueryPhase, string[]]>([
+    ['while the record loads', 'loading', ['KV/21/0042', '…', 'Year', '…']],
+    ['when it failed', 'error', ['KV/21/0042', 'Not available', 'Year', 'Not available']],
+    ['offline with nothing saved', 'offline', ['KV/21/0042', 'Not available', 'Year', 'Not available']],
+    ['when the answer holds no record', 'data', ['KV/21/0042', 'Pending', 'Year', '—']],
+  ])('%s: the tag, and no index number stated', (_case, phase, [id, index, yearLabel, yearValue]) => {
+    expect(identityChips(null, user, phase)).toEqual([
+      { label: 'Student ID', value: id },
+      { label: 'Index No.', value: index },
+      { label: yearLabel, value: yearValue },
+    ]);
+  });
+
   it.each<[string, StudentRecord | null, string[]]>([
-    ['before the record arrives', null, ['KV/21/0042', 'Pending', 'Year', '—']],
     [
       'with an empty index number',
       { id: 1042, indexno: '', semesterNum: 3 },
@@ -120,9 +138,16 @@ describe('latest CGPA', () => {
     ],
     ['one semester', [group({ cgpa: 3.25 })], '3.25', '1 semester'],
     ['none', [], '—', 'No results yet'],
-    ['a failed read', undefined, '—', 'No results yet'],
   ])('tile with %s', (_case, groups, value, caption) => {
     expect(cgpaTile(groups as TranscriptGroup[] | undefined)).toEqual({ label: 'CGPA', value, caption });
+  });
+
+  it.each<[QueryPhase, string, string | null]>([
+    ['loading', '…', null],
+    ['error', '—', 'Not available'],
+    ['offline', '—', 'Not available'],
+  ])('tile without an answer (%s) states no count of semesters', (phase, value, caption) => {
+    expect(cgpaTile(undefined, phase)).toEqual({ label: 'CGPA', value, caption });
   });
 });
 
@@ -145,13 +170,17 @@ describe('balance', () => {
     expect(currencyOf(entriesOf(entries))).toBe(expected);
   });
 
+  it('tile while loading says nothing of the balance', () => {
+    expect(balanceTile(undefined, 'loading')).toEqual({ label: 'Balance', value: '…', caption: null });
+  });
+
   it.each<[string, unknown, QueryPhase, string, string, string]>([
     ['owing', [{ amount: 500, currency: 'GHS' }, { amount: -200 }], 'data', 'Owing', 'GHS 300.00', 'Outstanding'],
     ['in credit', [{ amount: 100, currency: 'USD' }, { amount: -150 }], 'data', 'Balance', 'USD 50.00', 'In credit'],
     ['settled', [], 'empty', 'Balance', 'GHS 0.00', 'Fully settled'],
     ['answered with nothing', null, 'data', 'Balance', 'GHS 0.00', 'Fully settled'],
     ['failed, never settled', undefined, 'error', 'Balance', '—', 'Not available'],
-    ['loading', undefined, 'loading', 'Balance', '…', 'Fully settled'],
+    ['offline with nothing saved', undefined, 'offline', 'Balance', '—', 'Not available'],
     ['thousands', [{ amount: 1234567.5 }], 'data', 'Owing', 'GHS 1,234,567.50', 'Outstanding'],
   ])('tile when %s', (_case, entries, phase, label, value, caption) => {
     expect(balanceTile(entries as readonly FinanceEntry[] | null | undefined, phase)).toEqual({
@@ -182,28 +211,106 @@ describe('status and registration strip', () => {
     [20, 'Closes today'],
     [72, '3 days left'],
   ])('an open window with %p hours left reads %p', (hours, text) => {
-    const status = homeStatus({ mount: mount(hours), slip: [] });
+    const status = homeStatus({ mount: mount(hours), slip: [] }, ANSWERED);
     expect(status.window).not.toBeNull();
     expect(registrationStrip(status.window!).daysText).toBe(text);
   });
 
   it('the strip names the deadline', () => {
-    const status = homeStatus({ mount: { ...mount(72), registerEnd: '2025-03-13T12:00:00Z' }, slip: [] });
-    expect(registrationStrip(status.window!).deadline).toBe('Deadline Mar 13, 2025 · Tap to register');
+    const status = homeStatus({ mount: { ...mount(72), registerEnd: '2025-03-13T12:00:00Z' }, slip: [] }, ANSWERED);
+    expect(status.mayRegister).toBe(true);
+    expect(registrationStrip(status.window!, status.mayRegister).deadline).toBe(
+      'Deadline Mar 13, 2025 · Tap to register',
+    );
+  });
+
+  it('a student the portal turns away is not told to tap to register', () => {
+    const blocked = { ...mount(72), condition: false, message: 'No index number has been generated for you yet' };
+    const status = homeStatus({ mount: blocked, slip: [] }, ANSWERED);
+    expect(status.mayRegister).toBe(false);
+    expect(registrationStrip(status.window!, status.mayRegister).deadline).not.toContain('Tap to register');
+  });
+
+  it.each<[string, Partial<NoticeReads>]>([
+    ['the slip loads', { slip: 'loading' }],
+    ['the slip failed', { slip: 'error' }],
+    ['the mount loads', { mount: 'loading' }],
+    ['offline with neither saved', { mount: 'offline', slip: 'offline' }],
+  ])('no window strip while %s', (_case, reads) => {
+    expect(homeStatus({ mount: mount(72) }, { ...ANSWERED, ...reads }).window).toBeNull();
   });
 
   it('a registered student sees no window and a registered notice', () => {
-    const status = homeStatus({ mount: mount(72), slip: [{ courseId: 'EDU 201' }] });
+    const status = homeStatus({ mount: mount(72), slip: [{ courseId: 'EDU 201' }] }, ANSWERED);
     expect(status.registered).toBe(true);
     expect(status.window).toBeNull();
     expect(status.notices[0]).toMatchObject({ key: 'registration', badge: 'REGISTERED' });
   });
 
-  it('every record absent gives the neutral notices and no window', () => {
-    const status = homeStatus({});
+  it('answers holding no records give the neutral notices and no window', () => {
+    const status = homeStatus({}, ANSWERED);
     expect(status.notices.map((notice) => notice.badge)).toEqual(['N/A', 'NONE', 'CLEAR', 'N/A']);
     expect(status.window).toBeNull();
     expect(status.registered).toBe(false);
+  });
+
+  const PENDING = { badge: '', message: '', pending: true };
+  const NOT_AVAILABLE = { badge: 'NOT AVAILABLE', tone: 'neutral', pending: false };
+  const fine = { charged: false, configuredAmount: 50, configuredCurrency: 'GHS' };
+  const past = { ...mount(-48), registerEndLate: new Date(NOW.getTime() + 100 * HOUR).toISOString() };
+
+  it.each<[string, HomeInputs, Partial<NoticeReads>, NoticeItem['key'], object]>([
+    ['registration while the slip loads', { mount: mount(72) }, { slip: 'loading' }, 'registration', PENDING],
+    ['registration while the mount loads', {}, { mount: 'loading' }, 'registration', PENDING],
+    ['registration when the slip failed', { mount: mount(72) }, { slip: 'error' }, 'registration', NOT_AVAILABLE],
+    ['registration offline without a saved mount', {}, { mount: 'offline' }, 'registration', NOT_AVAILABLE],
+    [
+      'registration of a period without a session, whatever the slip',
+      { mount: { session: '' } },
+      { slip: 'loading' },
+      'registration',
+      { badge: 'N/A', pending: false },
+    ],
+    ['the fine while the summary loads', {}, { summary: 'loading' }, 'fine', PENDING],
+    ['the fine when the summary failed', {}, { summary: 'error' }, 'fine', NOT_AVAILABLE],
+    [
+      'a configured fine while the slip loads',
+      { mount: past, summary: { fine } },
+      { slip: 'loading' },
+      'fine',
+      PENDING,
+    ],
+    [
+      'a configured fine once everything is in',
+      { mount: past, summary: { fine }, slip: [] },
+      {},
+      'fine',
+      { badge: 'AT RISK', pending: false },
+    ],
+    [
+      'no fine configured, whatever the slip',
+      { summary: { fine: { charged: false } } },
+      { slip: 'loading', mount: 'error' },
+      'fine',
+      { badge: 'NONE', pending: false },
+    ],
+    ['resits while the summary loads', {}, { summary: 'loading' }, 'resit', PENDING],
+    ['resits when the summary failed', {}, { summary: 'offline' }, 'resit', NOT_AVAILABLE],
+    ['the evaluation while its status loads', {}, { evaluation: 'loading' }, 'evaluation', PENDING],
+    ['the evaluation when its status failed', {}, { evaluation: 'error' }, 'evaluation', NOT_AVAILABLE],
+  ])('%s', (_case, inputs, reads, key, expected) => {
+    const notice = homeStatus(inputs, { ...ANSWERED, ...reads }).notices.find((item) => item.key === key);
+    expect(notice).toMatchObject(expected);
+  });
+
+  it('a notice that cannot be read says which status it is', () => {
+    const reads: NoticeReads = { mount: 'error', slip: 'error', summary: 'error', evaluation: 'error' };
+    expect(homeStatus({}, reads).notices.map((notice) => notice.message)).toEqual([
+      'Could not load your registration status.',
+      'Could not load your late fine status.',
+      'Could not load your resits.',
+      'Could not load your course evaluation status.',
+    ]);
   });
 
   it('circular rows show the relative time and the first 80 characters of the plain text', () => {

@@ -1,24 +1,31 @@
 /**
- * Everything the home dashboard shows, derived from the records it holds. Any record may be
- * absent (still loading or failed); each figure then falls back to the session's own fields or
- * to a neutral value, so the page never waits and never fails as a whole.
+ * Everything the home dashboard shows, derived from the records it holds and from how far each
+ * read has got. Any record may be absent; the page never waits and never fails as a whole. A
+ * figure that only the session can stand in for (the name, the tag) falls back to the session's
+ * own fields. Any other figure says nothing until its read has answered: a placeholder while it
+ * loads, "Not available" when it failed or cannot come offline; a default such as "Pending" or
+ * "Fully settled" would read as the record's own word. An answer that holds nothing keeps the
+ * neutral texts, since then they are true.
  */
 import { photoUrl } from '@/core/api';
 
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
 import type { TranscriptGroup } from '@/data/transcript/record';
-import type { QueryPhase } from '@/data/query-phase';
+import { answered, unavailable, type QueryPhase } from '@/data/query-phase';
+import { blockingNotice } from '@/data/registration/figures';
 import { formatDate, fullName, money, plainText, semesterOf, timeAgo, titleCase, yearOf } from '@/data/format';
-import { asList, isRecord, textOf } from '@/data/normalise';
+import { asList, isFlagSet, isRecord, textOf } from '@/data/normalise';
 import {
   buildNotices,
   registrationWindow,
   type NoticeInputs,
   type NoticeItem,
+  type NoticeMount,
   type RegistrationWindowInfo,
 } from '@/data/notices/figures';
 import type { Circular } from '@/data/circulars/record';
+import type { RegistrationMount } from '@/data/registration/record';
 import type { FeedPage, PostSummary } from '@/data/feed/record';
 import type { SessionUser } from '@/data/wire';
 import type { StudentRecord } from '@/data/student/record';
@@ -51,11 +58,29 @@ export interface IdentityChip {
   value: string;
 }
 
-/** Student ID, index number, and year over semester, in that order. */
-export function identityChips(student: Student, user: User): IdentityChip[] {
+/** Said in place of a figure whose read failed or cannot come while offline. */
+export const NOT_AVAILABLE = 'Not available';
+/** Stands for a figure whose read has not answered yet. */
+export const COMING = '…';
+
+/** What a chip or tile shows while its read has no answer: the placeholder, or "Not available". */
+function unanswered(phase: QueryPhase): string {
+  return unavailable(phase) ? NOT_AVAILABLE : COMING;
+}
+
+/**
+ * Student ID, index number, and year over semester, in that order. The ID falls back to the
+ * session's tag; the other two wait for the record (`phase`).
+ */
+export function identityChips(student: Student, user: User, phase: QueryPhase = 'data'): IdentityChip[] {
   const semesterNum = student?.semesterNum;
+  const id = { label: 'Student ID', value: textOf(student?.id) || textOf(user.tag) };
+  if (!answered(phase) && !student) {
+    const value = unanswered(phase);
+    return [id, { label: 'Index No.', value }, { label: 'Year', value }];
+  }
   return [
-    { label: 'Student ID', value: textOf(student?.id) || textOf(user.tag) },
+    id,
     { label: 'Index No.', value: textOf(student?.indexno) || 'Pending' },
     { label: yearOf(semesterNum) || 'Year', value: semesterOf(semesterNum) || '—' },
   ];
@@ -71,45 +96,124 @@ export function semestersCaption(groups: readonly TranscriptGroup[] | null | und
 export interface StatFigure {
   label: string;
   value: string;
-  caption: string;
+  /** null while the read has not answered: a placeholder line stands in its place. */
+  caption: string | null;
 }
 
-export function cgpaTile(groups: readonly TranscriptGroup[] | null | undefined): StatFigure {
+/** The tile of a read without an answer: "…" over a placeholder line, or "—" and "Not available". */
+function unansweredTile(label: string, phase: QueryPhase): StatFigure {
+  if (unavailable(phase)) return { label, value: '—', caption: NOT_AVAILABLE };
+  return { label, value: COMING, caption: null };
+}
+
+export function cgpaTile(
+  groups: readonly TranscriptGroup[] | null | undefined,
+  phase: QueryPhase = 'data',
+): StatFigure {
+  if (!answered(phase) && !groups) return unansweredTile('CGPA', phase);
   return { label: 'CGPA', value: latestCgpa(groups), caption: semestersCaption(groups) };
 }
 
 /**
- * While the finance list loads its balance counts 0, so only the value says that it is coming.
- * A statement that could not be read has no balance at all: showing 0 as "Fully settled" would
- * tell a student who owes that they do not.
+ * A statement that has not been read has no balance at all: showing 0 as "Fully settled" would
+ * tell a student who owes that they do not, while it loads as much as when it failed.
  */
 export function balanceTile(entries: readonly FinanceEntry[] | null | undefined, phase: QueryPhase): StatFigure {
-  if (phase === 'error') return { label: 'Balance', value: '—', caption: 'Not available' };
-  const loading = phase === 'loading';
-  const balance = loading ? 0 : balanceOf(entries);
+  if (!answered(phase)) return unansweredTile('Balance', phase);
+  const balance = balanceOf(entries);
   let caption = 'Fully settled';
   if (balance > 0) caption = 'Outstanding';
   else if (balance < 0) caption = 'In credit';
   return {
     label: balance > 0 ? 'Owing' : 'Balance',
-    value: loading ? '…' : `${currencyOf(entries)} ${money(balance)}`,
+    value: `${currencyOf(entries)} ${money(balance)}`,
     caption,
   };
 }
 
-export interface HomeStatus {
-  registered: boolean;
-  notices: NoticeItem[];
-  window: RegistrationWindowInfo | null;
+/** How far each read the notices stand on has got. */
+export interface NoticeReads {
+  mount: QueryPhase;
+  slip: QueryPhase;
+  summary: QueryPhase;
+  evaluation: QueryPhase;
 }
 
-/** The four notices and the open registration window; both read the clock when called. */
-export function homeStatus(inputs: NoticeInputs): HomeStatus {
+type NoticeSource = keyof NoticeReads;
+
+/** The notices' records, the mount with what tells whether the student may register. */
+export type HomeInputs = NoticeInputs & {
+  mount?: (NoticeMount & Pick<RegistrationMount, 'condition' | 'message'>) | null;
+};
+
+/** A notice as a status card shows it: `pending` while what decides it has not answered. */
+export interface HomeNotice extends NoticeItem {
+  pending: boolean;
+}
+
+export interface HomeStatus {
+  registered: boolean;
+  notices: HomeNotice[];
+  window: RegistrationWindowInfo | null;
+  /** Whether the registration screen would take a registration from this student. */
+  mayRegister: boolean;
+}
+
+/**
+ * The reads a notice's words depend on, given what has arrived: a period without a session needs
+ * no slip, and a fine that is charged, or none configured, needs neither the slip nor the deadline.
+ */
+function decidedBy(key: NoticeItem['key'], inputs: NoticeInputs): NoticeSource[] {
+  switch (key) {
+    case 'registration':
+      return textOf(inputs.mount?.session) === '' ? ['mount'] : ['mount', 'slip'];
+    case 'fine': {
+      const fine = inputs.summary?.fine;
+      return isFlagSet(fine?.charged) || !isFlagSet(fine?.configuredAmount)
+        ? ['summary']
+        : ['summary', 'slip', 'mount'];
+    }
+    case 'resit':
+      return ['summary'];
+    case 'evaluation':
+      return ['evaluation'];
+  }
+}
+
+const UNAVAILABLE_TEXT: Record<NoticeItem['key'], string> = {
+  registration: 'Could not load your registration status.',
+  fine: 'Could not load your late fine status.',
+  resit: 'Could not load your resits.',
+  evaluation: 'Could not load your course evaluation status.',
+};
+
+function shownNotice(notice: NoticeItem, inputs: NoticeInputs, reads: NoticeReads): HomeNotice {
+  const phases = decidedBy(notice.key, inputs).map((source) => reads[source]);
+  if (phases.some(unavailable)) {
+    return {
+      ...notice,
+      tone: 'neutral',
+      badge: 'NOT AVAILABLE',
+      message: UNAVAILABLE_TEXT[notice.key],
+      pending: false,
+    };
+  }
+  if (!phases.every(answered)) return { ...notice, tone: 'neutral', badge: '', message: '', pending: true };
+  return { ...notice, pending: false };
+}
+
+/**
+ * The four notices and the open registration window; both read the clock when called. The window
+ * is only shown once the slip has said the student is not registered.
+ */
+export function homeStatus(inputs: HomeInputs, reads: NoticeReads): HomeStatus {
   const registered = Array.isArray(inputs.slip) && inputs.slip.length > 0;
+  const known = answered(reads.mount) && answered(reads.slip);
   return {
     registered,
-    notices: buildNotices(inputs),
-    window: registrationWindow(inputs.mount, registered) ?? null,
+    notices: buildNotices(inputs).map((notice) => shownNotice(notice, inputs, reads)),
+    window: known ? (registrationWindow(inputs.mount, registered) ?? null) : null,
+    mayRegister: blockingNotice(inputs.mount) === null,
   };
 }
 
@@ -119,12 +223,14 @@ export interface RegistrationStrip {
   deadline: string;
 }
 
-export function registrationStrip(window: RegistrationWindowInfo): RegistrationStrip {
+/** "Tap to register" only for a student the registration screen would let register. */
+export function registrationStrip(window: RegistrationWindowInfo, mayRegister = true): RegistrationStrip {
   const days = window.daysLeft;
+  const deadline = `Deadline ${formatDate(window.end)}`;
   return {
     daysText: days <= 0 ? 'Closes today' : `${days} day${days === 1 ? '' : 's'} left`,
     progress: window.progress,
-    deadline: `Deadline ${formatDate(window.end)} · Tap to register`,
+    deadline: mayRegister ? `${deadline} · Tap to register` : deadline,
   };
 }
 

@@ -1,5 +1,7 @@
 import { formatDate } from '@/data/format';
 import {
+  registeredText,
+  revokeConfirmation,
   blockingNotice,
   codeOf,
   confirmationText,
@@ -364,5 +366,42 @@ describe('slipFigures', () => {
     expect(figures.heading).toBe('Registration slip');
     expect(figures.indexno).toBe('');
     expect(figures.credits).toBe(0);
+  });
+});
+
+describe('what the registration alerts say', () => {
+  const DONE = 'Your courses have been registered.';
+  it.each<[string, unknown, string]>([
+    [
+      'a late registration',
+      { message: 'Registered late; a late fine has been charged.' },
+      `${DONE}\n\nRegistered late; a late fine has been charged.`,
+    ],
+    ['a message under another field', { success: true, msg: 'Registered.' }, `${DONE}\n\nRegistered.`],
+    ['no message', { success: true }, DONE],
+    ['a blank message', { message: '  ' }, DONE],
+    ['a message that is no text', { message: { code: 1 } }, DONE],
+    ['an empty body', null, DONE],
+  ])('success after %s', (_case, answer, text) => {
+    expect(registeredText(answer)).toBe(text);
+  });
+
+  const REVOKE = 'Your current registration will be removed and you will need to register again.';
+  it.each<[string, Parameters<typeof revokeConfirmation>[0], string]>([
+    [
+      'a charged fine',
+      { fine: { charged: true, amount: 50, currency: 'GHS' } },
+      `${REVOKE}\n\nThe late fee of 50 GHS already charged stays on your account.`,
+    ],
+    [
+      'a charged fine without a currency',
+      { fine: { charged: true, amount: 12.5 } },
+      `${REVOKE}\n\nThe late fee of 12.5 already charged stays on your account.`,
+    ],
+    ['a fine only configured', { fine: { charged: false, configuredAmount: 50, configuredCurrency: 'GHS' } }, REVOKE],
+    ['no fine record', {}, REVOKE],
+    ['the summary not in yet', undefined, REVOKE],
+  ])('revoke confirmation with %s', (_case, summary, text) => {
+    expect(revokeConfirmation(summary)).toBe(text);
   });
 });

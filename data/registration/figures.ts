@@ -3,11 +3,14 @@
  * only keeps compulsory and locked electives selected, sends one course or more, and sends each
  * chosen course back exactly as the mount gave it.
  */
+import { answerMessage } from '@/core/api';
+
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
 import { formatDate, money, titleCase } from '@/data/format';
 import { registrationWindow } from '@/data/notices/figures';
 import { figureOf, isFlagSet, recordOf, textOf } from '@/data/normalise';
+import type { NoticeSummary } from '@/data/notices/record';
 import type { StudentRecord } from '@/data/student/record';
 
 import type { MountCourse, RegistrationMount, SlipRow } from './record';
@@ -113,6 +116,29 @@ export function confirmationText({ count, credits }: SubmitFigures, lateFine: st
   return lateFine ? `${counts}\n\n${lateFine}` : counts;
 }
 
+/**
+ * The success alert's text, with the portal's own word on the registration after it when the
+ * answer carries one (a late registration says that its fine has been charged).
+ */
+export function registeredText(answer: unknown): string {
+  const said = answerMessage(answer, '').trim();
+  const text = 'Your courses have been registered.';
+  return said === '' ? text : `${text}\n\n${said}`;
+}
+
+const REVOKE_TEXT = 'Your current registration will be removed and you will need to register again.';
+
+/**
+ * The revoke confirmation: a late fine already charged is not taken back with the registration,
+ * so the student is told before revoking; amounts as the server sent them, as the fine notice has them.
+ */
+export function revokeConfirmation(summary: Maybe<NoticeSummary>): string {
+  const fine = summary?.fine;
+  if (!isFlagSet(fine?.charged)) return REVOKE_TEXT;
+  const amount = `${textOf(fine?.amount)} ${textOf(fine?.currency)}`.trim();
+  return `${REVOKE_TEXT}\n\nThe late fee of ${amount} already charged stays on your account.`;
+}
+
 export interface BlockingNotice {
   title: string;
   body: string;
@@ -120,7 +146,7 @@ export interface BlockingNotice {
 }
 
 /** Only a `condition` of exactly false blocks; the message picks the kind, letters in any case. */
-export function blockingNotice(mount: Maybe<RegistrationMount>): BlockingNotice | null {
+export function blockingNotice(mount: Maybe<Pick<RegistrationMount, 'condition' | 'message'>>): BlockingNotice | null {
   if (mount?.condition !== false) return null;
   const message = textOf(mount.message);
   const lower = message.toLowerCase();

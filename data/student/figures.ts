@@ -27,6 +27,14 @@ export function standing(student: Student): Standing {
   return { label: 'Active', tone: 'good' };
 }
 
+/**
+ * Whether the college has pardoned the student's debt: then no screen warns of it. A record that
+ * has not arrived, or failed, counts as not pardoned.
+ */
+export function debtPardoned(student: Student): boolean {
+  return isFlagSet(student?.flagPardon);
+}
+
 /** The record's name once it is at hand, else the session's; not re-cased, for the initials. */
 export function profileFullName(student: Student, user: User): string {
   return fullName(student ?? user);

@@ -6,7 +6,8 @@
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
 import { money, titleCase, yearOf } from '@/data/format';
-import { figureOf, isFlagSet, textOf } from '@/data/normalise';
+import { figureOf, textOf } from '@/data/normalise';
+import { debtPardoned } from '@/data/student/figures';
 import type { StudentRecord } from '@/data/student/record';
 
 import type { SemesterSummary, TranscriptGroup, TranscriptRow } from './record';
@@ -147,7 +148,7 @@ export interface DebtNotice {
  */
 export function debtNotice(finance: Maybe<readonly FinanceEntry[]>, student: Maybe<StudentRecord>): DebtNotice | null {
   const balance = balanceOf(finance);
-  if (!(balance > 0) || isFlagSet(student?.flagPardon)) return null;
+  if (!(balance > 0) || debtPardoned(student)) return null;
   return {
     title: `Outstanding debt of ${currencyOf(finance)} ${money(balance)}`,
     text: 'Please contact the Finance Office to resolve any debt-related issues with your receipts.',

@@ -117,7 +117,7 @@ test.describe('offline', () => {
     await expect(exact(page, NETWORK)).toHaveCount(0);
   });
 
-  test('a first load of Home without any connection stands on the session: name, fallbacks, the news message', async ({
+  test('a first load of Home without any connection stands on the session and states nothing of the record', async ({
     page,
     context,
   }) => {
@@ -127,10 +127,11 @@ test.describe('offline', () => {
     await open(page, '/');
 
     await expect(exact(page, 'Could not load the news feed.')).toBeVisible({ timeout: 30_000 });
-    await expect(exact(page, 'No circulars for you right now.')).toBeVisible();
+    await expect(exact(page, 'Could not load the circulars.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Ama', exact: true })).toBeVisible();
     await expect(page.getByTestId('identity-panel').getByText('Ama Serwaa Mensah', { exact: true })).toBeVisible();
-    await expect(exact(page, 'No results yet')).toBeVisible();
+    await expect(exact(page, 'Not available')).toHaveCount(4);
+    await expect(exact(page, 'No results yet')).toHaveCount(0);
     await expect(exact(page, "Couldn't load this"), 'Home never trades its page for an error').toHaveCount(0);
     // Each of the dashboard's reads was tried, and none more than its read and one retry.
     for (const read of [/\/students\/[^/]+$/, /\/finance$/, /\/transcript$/, /\/circulars$/]) {
@@ -263,28 +264,28 @@ const HOME_READS: { read: string; server: 'portal' | 'site'; path: string; loses
     server: 'portal',
     path: '^/api/ais/students/[^/]+/transcript$',
     loses: ['cgpa'],
-    fallback: 'No results yet',
+    fallback: 'Not available',
   },
   {
     read: 'notice summary',
     server: 'portal',
     path: '^/api/ais/students/[^/]+/notice-summary$',
     loses: ['resits'],
-    fallback: 'CLEAR',
+    fallback: 'NOT AVAILABLE',
   },
   {
     read: 'evaluation status',
     server: 'portal',
     path: '^/api/eva/data/[^/?]+$',
     loses: ['evaluation'],
-    fallback: 'N/A',
+    fallback: 'NOT AVAILABLE',
   },
   {
     read: 'circulars',
     server: 'portal',
     path: '^/api/ais/students/[^/]+/circulars$',
     loses: ['circulars'],
-    fallback: 'No circulars for you right now.',
+    fallback: 'Could not load the circulars.',
   },
   {
     read: 'news feed',
@@ -492,7 +493,11 @@ test.describe('a submission whose connection drops after sending', () => {
     });
     await bar.getByRole('button', { name: 'Submit' }).click();
     await pressAlert(page, 'Submit');
-    await alertSays(page, 'Registration completed', 'Your courses have been registered.');
+    await alertSays(
+      page,
+      'Registration completed',
+      'Your courses have been registered. Registered late; a late fine has been charged.',
+    );
     expect(through).toHaveLength(1);
     expect((through[0]?.postDataJSON() as unknown[] | undefined)?.length).toBe(6);
   });

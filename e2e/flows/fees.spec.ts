@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ACCOUNTS, TOPICS, expect, open, screenshot, setFaults, signedIn, test, type Account } from '../fixtures';
+import { settled } from '../tour';
 
 const FINANCE = '^/api/ais/students/[^/]+/finance$';
 
@@ -78,6 +79,8 @@ const SEEDED: {
   charges: string;
   paid: string;
   all: string;
+  /** The payment reminder: while money is owed, unless the debt is pardoned. */
+  reminder: boolean;
   newest: [string, string];
 }[] = [
   {
@@ -88,6 +91,7 @@ const SEEDED: {
     charges: 'GHS 7,095.50',
     paid: 'GHS 5,850.00',
     all: 'All (12)',
+    reminder: true,
     newest: ['Transcript request — hard copy (2 copies)', 'Bal 1,245.50'],
   },
   {
@@ -98,7 +102,9 @@ const SEEDED: {
     charges: 'GHS 2,530.00',
     paid: 'GHS 2,700.00',
     all: 'All (4)',
-    newest: ['Mobile money payment (MTN MoMo)', 'Bal 170.00'],
+    reminder: false,
+    // In credit: the running balance says so in words, not by its colour alone.
+    newest: ['Mobile money payment (MTN MoMo)', 'Bal 170.00 in credit'],
   },
   {
     account: 'major',
@@ -108,6 +114,7 @@ const SEEDED: {
     charges: 'GHS 2,330.00',
     paid: 'GHS 2,210.00',
     all: 'All (4)',
+    reminder: true,
     newest: ['Hall affiliation fees (Nana Yaa Asantewaa Hall)', 'Bal 120.00'],
   },
   {
@@ -118,6 +125,8 @@ const SEEDED: {
     charges: 'GHS 2,350.00',
     paid: 'GHS 1,620.00',
     all: 'All (5)',
+    // A graduate whose debt is pardoned: owing, and not warned of it, as on Results.
+    reminder: false,
     // Posted at the same instant as the transcript fee and listed after it, so shown above it.
     newest: ['Mobile money payment (Telecel Cash)', 'Bal 730.00'],
   },
@@ -134,7 +143,9 @@ for (const seeded of SEEDED) {
     await expect(exact(page, seeded.charges)).toBeVisible();
     await expect(exact(page, seeded.paid)).toBeVisible();
     await expect(page.getByRole('tab', { name: seeded.all })).toBeVisible();
-    await expect(exact(page, 'Payment reminder')).toHaveCount(seeded.caption === 'Outstanding balance' ? 1 : 0);
+    await expect(exact(page, seeded.newest[0])).toBeVisible();
+    await settled(page);
+    await expect(exact(page, 'Payment reminder')).toHaveCount(seeded.reminder ? 1 : 0);
     await expect(exact(page, seeded.newest[0])).toBeVisible();
     await expect(balances(page).first()).toHaveText(seeded.newest[1]);
   });

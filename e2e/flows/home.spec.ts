@@ -4,6 +4,7 @@ import {
   expect,
   open,
   portalRead,
+  screenshot,
   screenshots,
   setFaults,
   signedIn,
@@ -25,7 +26,9 @@ const STUDENTS: {
   balance: string[];
   /** Registration, fees, evaluations and services, in the order the status cards show them. */
   badges: [string, string, string, string];
+  /** The registration window is open and the student not registered; `mayRegister`: the portal would take it. */
   strip: boolean;
+  mayRegister?: boolean;
   circulars: number;
 }[] = [
   {
@@ -49,7 +52,9 @@ const STUDENTS: {
     semesters: 'No results yet',
     balance: ['Balance', 'GHS 170.00', 'In credit'],
     badges: ['OPEN', 'NONE', 'CLEAR', 'NOT OPEN'],
+    // No index number yet: the registration screen turns him away, so he is not asked to tap.
     strip: true,
+    mayRegister: false,
     circulars: 3,
   },
   {
@@ -76,6 +81,17 @@ const STUDENTS: {
     strip: false,
     circulars: 2,
   },
+];
+
+/** What an absent record would read as, shown only when an answer says so. */
+const UNREAD_FACTS = [
+  'Fully settled',
+  'No results yet',
+  'CLEAR',
+  'No active registration period',
+  'No outstanding resits',
+  'No course evaluation available',
+  'No circulars for you right now.',
 ];
 
 const tagOf = (session: Session) => encodeURIComponent(session.user.tag);
@@ -128,7 +144,11 @@ for (const student of STUDENTS) {
       const left = days <= 0 ? 'Closes today' : `${days} day${days === 1 ? '' : 's'} left`;
       await expect(panel.getByText('Registration window open', { exact: true })).toBeVisible();
       await expect(panel.getByText(left, { exact: true })).toBeVisible();
-      await expect(panel.getByText(/^Deadline [A-Z][a-z]{2} \d{1,2}, \d{4} · Tap to register$/)).toBeVisible();
+      const deadline =
+        student.mayRegister === false
+          ? /^Deadline [A-Z][a-z]{2} \d{1,2}, \d{4}$/
+          : /^Deadline [A-Z][a-z]{2} \d{1,2}, \d{4} · Tap to register$/;
+      await expect(panel.getByText(deadline)).toBeVisible();
     } else {
       await expect(status.getByText(student.badges[0], { exact: true })).toBeVisible();
       await expect(page.getByText('Registration window open'), 'no registration strip').toHaveCount(0);
@@ -142,35 +162,69 @@ for (const student of STUDENTS) {
   });
 }
 
-test('Home falls back everywhere when every portal read fails', async ({ page, context }) => {
+test('Home states nothing of the record when every portal read fails', async ({ page, context }) => {
   const session = await signedIn(context, 'continuing', noPrefs());
   await setFaults('portal', { routes: [{ path: '^/api/(ais|eva)/', status: 500, body: { message: 'Server down' } }] });
   await open(page, '/');
 
   // The circulars block is the last to give up: each read is tried twice before it fails.
-  await expect(page.getByText('No circulars for you right now.', { exact: true })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Not available', { exact: true }), 'an unread statement is no balance').toBeVisible();
-  await expect(page.getByText('Fully settled', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Could not load the circulars.', { exact: true })).toBeVisible({ timeout: 30_000 });
+  const status = page.getByTestId('status-cards');
+  await expect(status.getByText('NOT AVAILABLE', { exact: true }), 'no notice can be read').toHaveCount(4);
 
   await expect(page.getByRole('heading', { name: 'Ama', exact: true })).toBeVisible();
   const panel = page.getByTestId('identity-panel');
   await expect(panel.getByText('Ama Serwaa Mensah', { exact: true })).toBeVisible();
   await expect(panel.getByText('B.ed. Jhs · Year 4', { exact: true })).toBeVisible();
-  for (const text of [session.user.tag, 'Pending', 'Year', '—'])
-    await expect(panel.getByText(text, { exact: true })).toBeVisible();
+  await expect(panel.getByText(session.user.tag, { exact: true })).toBeVisible();
+  await expect(panel.getByText('Not available', { exact: true }), 'index number and year').toHaveCount(2);
+  await expect(page.getByText('Not available', { exact: true }), 'and both tiles').toHaveCount(4);
 
-  for (const text of ['No results yet', 'Balance']) await expect(page.getByText(text, { exact: true })).toBeVisible();
-  const status = page.getByTestId('status-cards');
-  await expect(status.getByText('N/A', { exact: true }), 'registration and evaluation read N/A').toHaveCount(2);
-  await expect(status.getByText('NONE', { exact: true })).toBeVisible();
-  await expect(status.getByText('CLEAR', { exact: true })).toBeVisible();
-
+  for (const fact of UNREAD_FACTS) await expect(page.getByText(fact), fact).toHaveCount(0);
   await expect(page.getByText('Registration window open'), 'no registration strip').toHaveCount(0);
   await expect(page.getByTestId('circulars-dot'), 'no circulars dot').toHaveCount(0);
   await expect(page.getByText("Couldn't load this"), 'no error page').toHaveCount(0);
   await expect(rowsOf(page, 'campus-news'), 'the news still shown').toHaveCount(6);
 
   await screenshots(page, 'home-portal-down');
+});
+
+test('Home on a slow line says nothing of the record before the reads that decide it answer', async ({
+  page,
+  context,
+}) => {
+  await signedIn(context, 'continuing', noPrefs());
+  // Every line the page shows, from its first frame to the end: a statement drawn for a moment counts.
+  await context.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __seen: Set<string> }).__seen = seen;
+    const note = () => {
+      for (const line of (document.body?.innerText ?? '').split('\n')) if (line.trim()) seen.add(line.trim());
+    };
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await setFaults('portal', { latencyMs: 3000 });
+  await open(page, '/');
+
+  // While the reads are on their way the tiles and the cards wait.
+  await expect(page.getByRole('heading', { name: 'Ama', exact: true })).toBeVisible();
+  await expect(page.getByText('…', { exact: true }).first()).toBeVisible();
+  await screenshot(page, 'home-slow-line');
+
+  const status = page.getByTestId('status-cards');
+  for (const badge of ['REGISTERED', 'NONE', '2 OUTSTANDING', 'PENDING'])
+    await expect(status.getByText(badge, { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('GHS 1,245.50', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('6 semesters', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('identity-panel').getByText('KCE/EB/21/0042', { exact: true })).toBeVisible();
+
+  const seen = await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen]);
+  for (const fact of [...UNREAD_FACTS, 'Tap to register', 'Registration window open', 'Register now', 'Pending']) {
+    expect(
+      seen.filter((line) => line.includes(fact)),
+      `"${fact}" was never shown`,
+    ).toEqual([]);
+  }
 });
 
 test('Home says so when the news feed fails', async ({ page, context }) => {

@@ -5,9 +5,9 @@
 // the cookies and the cache storage.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { PORTAL_URL, PREFS_KEY, SESSION_KEY, SITE_URL } from '../support.mjs';
-import { expect, open, portalRead, signedIn, test, type Session } from '../fixtures';
-import { go, settled, visit } from '../tour';
+import { ACCOUNTS, PORTAL_URL, PREFS_KEY, SESSION_KEY, SITE_URL } from '../support.mjs';
+import { TOPICS, expect, open, portalRead, readStored, screenshot, signedIn, test, type Session } from '../fixtures';
+import { RICH_POST, go, settled, visit } from '../tour';
 
 const NAME = 'Ama Serwaa Mensah';
 const BALANCE = 'GHS 1,245.50';
@@ -90,10 +90,15 @@ async function expectNothingOf(page: Page, secrets: readonly string[]) {
   return stored;
 }
 
+const CAPTION =
+  'Your records open without a connection. Only for a computer that is your own: this browser keeps the copy in files that others using the computer could read, and a sign-out may leave them behind for a while.';
+
 async function turnOptionOn(page: Page) {
   await open(page, '/settings');
   const option = page.getByRole('switch', { name: 'Keep an offline copy', exact: true });
   await expect(option).toHaveAttribute('aria-checked', 'false');
+  // A browser's copy is not protected at rest: the option says whose computer it is for.
+  await expect(page.getByText(CAPTION, { exact: true })).toBeVisible();
   await option.click();
   await expect(option).toHaveAttribute('aria-checked', 'true');
 }
@@ -209,4 +214,134 @@ test('turning the option off deletes the copy and its key at once', async ({ pag
   await option.click();
   await expect(option).toHaveAttribute('aria-checked', 'false');
   await expect.poll(async () => (await everythingStored(page)).databases).toEqual([]);
+});
+
+const OFFLINE = "You're offline";
+const NOT_SAVED = 'This page was not saved for offline reading. It can be shown once you are back online.';
+
+/** The connection back, as far as the page can tell only by asking (no event has come). */
+async function restoreNetwork(context: BrowserContext, page: Page) {
+  await context.unrouteAll();
+  await page.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+  });
+}
+
+/** The page says, within a few seconds, that it is offline and that nothing of it was saved. */
+async function expectNotSaved(page: Page) {
+  await expect(page.getByText(OFFLINE, { exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText(NOT_SAVED, { exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar'), 'no spinner beside it').toHaveCount(0);
+  await expect(page.getByText(LINE), 'and no saved line above it').toHaveCount(0);
+}
+
+test('with the option off and no connection, Fees and Service Requests say they are offline and load on "Try again" once it is back', async ({
+  page,
+  context,
+}) => {
+  await signedIn(context, 'continuing');
+  await cutNetwork(context);
+  await open(page, '/fees');
+  await expect(page.getByRole('heading', { name: 'Fees & Charges', exact: true })).toBeVisible();
+  await expectNotSaved(page);
+  await screenshot(page, 'fees-offline-not-saved');
+
+  await go(page, '/services');
+  await expect(page.getByRole('heading', { name: 'Service Requests', exact: true })).toBeVisible();
+  await expectNotSaved(page);
+
+  await restoreNetwork(context, page);
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await expect(page.getByText('PROCESSING', { exact: true })).toBeVisible();
+  await expect(page.getByText(OFFLINE, { exact: true })).toHaveCount(0);
+  await go(page, '/fees');
+  await expect(page.getByText('Outstanding balance', { exact: true })).toBeVisible();
+});
+
+test('with the option on, a screen the copy leaves out says it was not saved, and the saved line stands only over the copy', async ({
+  page,
+  context,
+}) => {
+  await signedIn(context, 'continuing');
+  await turnOptionOn(page);
+  await tourOnline(page);
+  await expect.poll(async () => (await everythingStored(page)).databases).toEqual([DATABASE]);
+  await settled(page);
+
+  await cutNetwork(context);
+  await open(page, '/');
+  await expect(page.getByRole('main').getByText(BALANCE, { exact: true })).toBeVisible();
+  await expect(page.getByText(LINE)).toBeVisible();
+
+  for (const [path, heading] of [
+    [`/news/news/${RICH_POST}`, 'News'],
+    ['/evaluations/LECT-ASSESS?name=Lecturer%20Assessment', 'Lecturer Assessment'],
+    ['/services/5105', 'Request details'],
+  ] as const) {
+    await go(page, path);
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await expectNotSaved(page);
+  }
+
+  await go(page, '/fees');
+  await expect(page.getByText(BALANCE, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(LINE)).toBeVisible();
+});
+
+test("the choice is the student's: after A signs out with the copy on, B signs in without one", async ({
+  page,
+  context,
+}) => {
+  await signedIn(context, 'continuing');
+  await turnOptionOn(page);
+  await visit(page, STOPS[0]);
+  await expect.poll(async () => (await everythingStored(page)).databases).toEqual([DATABASE]);
+  await signOut(page);
+  expect((await readStored(page, PREFS_KEY)) as { offline?: unknown }).not.toMatchObject({ offline: true });
+
+  const { username, password } = ACCOUNTS.fresher;
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
+  await settled(page);
+  await go(page, '/settings');
+  await expect(page.getByRole('switch', { name: 'Keep an offline copy', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  expect((await everythingStored(page)).databases).toEqual([]);
+});
+
+test('a second tab ends its session when the first signs out: no more requests with the token, no copy written again', async ({
+  page,
+  context,
+}) => {
+  // Both tabs start with the option on, as a tab opened after the student turned it on does.
+  const session = await signedIn(context, 'continuing', { topics: TOPICS, theme: 'light', offline: true });
+  await open(page, '/');
+  await visit(page, STOPS[0]);
+
+  const second = await context.newPage();
+  const withToken: string[] = [];
+  second.on('request', (request) => {
+    if (request.headers()['x-access-token'] === session.token) withToken.push(request.url());
+  });
+  await open(second, '/fees');
+  await expect(second.getByRole('heading', { name: 'Fees & Charges', exact: true })).toBeVisible();
+  await expect(second.getByText(BALANCE, { exact: true }).first()).toBeVisible();
+  await expect.poll(async () => (await everythingStored(second)).databases).toEqual([DATABASE]);
+
+  await page.bringToFront();
+  await signOut(page);
+  await expect(second.getByText('Welcome back')).toBeVisible();
+  await expect(second.getByText(BALANCE, { exact: true })).toHaveCount(0);
+  const asked = withToken.length;
+  // Back at the front: a refetch on focus and the copy's next write would come now.
+  await second.bringToFront();
+  await second.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await expect(second.getByLabel('Username', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await everythingStored(second)).databases).toEqual([]);
+  expect(withToken.slice(asked)).toEqual([]);
+  expect(await readStored(second, SESSION_KEY)).toBeNull();
 });

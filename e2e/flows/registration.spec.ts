@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, open, screenshot, screenshots, setFaults, signedIn, test } from '../fixtures';
+import { settled } from '../tour';
 
 const isPost = (request: Request) =>
   request.method() === 'POST' && /\/api\/ais\/registrations$/.test(new URL(request.url()).pathname);
@@ -83,7 +84,12 @@ for (const theme of ['light', 'dark'] as const) {
 
       await submitBar(page).getByRole('button', { name: 'Submit' }).click();
       await press(page, 'Submit registration?', 'Submit');
-      await expect(dialog(page).getByText('Your courses have been registered.')).toBeVisible();
+      // The portal's own word on a late registration follows the app's.
+      await expect(
+        dialog(page).getByText('Your courses have been registered. Registered late; a late fine has been charged.', {
+          exact: true,
+        }),
+      ).toBeVisible();
       await press(page, 'Registration completed', 'OK');
       await expect(page.getByText('You’re registered!')).toBeVisible();
       await expect(page.getByLabel('Courses: 6')).toBeVisible();
@@ -96,6 +102,17 @@ for (const theme of ['light', 'dark'] as const) {
       expect(body.map((item) => item.code)).toEqual([...MAJOR_LOCKED, 'JHE 316']);
       // Sent as the mount sent them, with the fields the app never reads.
       expect(body.every((item) => item.mountId !== undefined && item.semesterNum === 5)).toBe(true);
+
+      // A revoke would not take the charged fine back, and the confirmation says so before it.
+      await settled(page);
+      await page.getByRole('button', { name: 'Revoke registration' }).click();
+      await expect(
+        dialog(page).getByText(
+          'Your current registration will be removed and you will need to register again. The late fee of 50 GHS already charged stays on your account.',
+          { exact: true },
+        ),
+      ).toBeVisible();
+      await press(page, 'Revoke registration?', 'Cancel');
 
       // Home follows without a refresh: registered, the fine charged and on the balance.
       await page.getByRole('button', { name: 'Back' }).click();

@@ -37,6 +37,7 @@ import {
   registrationStrip,
   semestersCaption,
   studentFullName,
+  type NoticeReads,
 } from '@/data/home/figures';
 import {
   circularsBadge,
@@ -97,6 +98,9 @@ export interface FuzzedRead {
   /** For a read made of several requests: the part of `answer` that one address gets. */
   respond?: (url: string, answer: unknown) => unknown;
 }
+
+/** Every read the home notices stand on has answered, as in the figures below. */
+const ANSWERED: NoticeReads = { mount: 'data', slip: 'data', summary: 'data', evaluation: 'data' };
 
 const USER = { tag: 'KV/21 0042', fname: 'Ama', mname: '', lname: 'Mensah', descriptor: 'B.Ed. JHS' };
 
@@ -271,14 +275,14 @@ export const FUZZED_READS: FuzzedRead[] = [
     name: 'notice summary',
     query: noticeSummaryQuery,
     answer: answer(noticeSummary),
-    figures: (data) => homeStatus({ summary: (data ?? null) as never }),
+    figures: (data) => homeStatus({ summary: (data ?? null) as never }, ANSWERED),
   },
   {
     name: 'registration mount',
     query: mountQuery,
     answer: answer(mount),
     figures: (data) => {
-      const status = homeStatus({ mount: (data ?? null) as never });
+      const status = homeStatus({ mount: (data ?? null) as never }, ANSWERED);
       return [
         status,
         status.window ? registrationStrip(status.window) : null,
@@ -290,13 +294,13 @@ export const FUZZED_READS: FuzzedRead[] = [
     name: 'registration slip',
     query: slipQuery,
     answer: answer(listOf(slipRow)),
-    figures: (data) => [homeStatus({ slip: asList(data) }), registrationCard(null, asList(data))],
+    figures: (data) => [homeStatus({ slip: asList(data) }, ANSWERED), registrationCard(null, asList(data))],
   },
   {
     name: 'evaluation status',
     query: evaluationStatusQuery,
     answer: answer(shaped({ status: fc.constantFrom('started', 'completed', 'not started', 'closed', '') })),
-    figures: (data) => homeStatus({ evaluation: (data ?? null) as never }),
+    figures: (data) => homeStatus({ evaluation: (data ?? null) as never }, ANSWERED),
   },
   {
     name: 'evaluation forms',
@@ -464,11 +468,14 @@ export function academicsFigures(data: Record<string, unknown>): unknown {
       requests: asList(data.requests),
       circulars: Array.isArray(circulars) ? circulars : null,
     }),
-    homeStatus({
-      mount: (data.mount ?? null) as never,
-      slip: asList(data.slip),
-      summary: (data.summary ?? null) as never,
-      evaluation: (data.evaluation ?? null) as never,
-    }),
+    homeStatus(
+      {
+        mount: (data.mount ?? null) as never,
+        slip: asList(data.slip),
+        summary: (data.summary ?? null) as never,
+        evaluation: (data.evaluation ?? null) as never,
+      },
+      ANSWERED,
+    ),
   ];
 }

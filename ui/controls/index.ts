@@ -12,10 +12,14 @@ export {
   Empty,
   ErrorState,
   Loading,
+  NOT_SAVED_MESSAGE,
+  OFFLINE_TITLE,
+  OfflineState,
   Skeleton,
   type EmptyProps,
   type ErrorStateProps,
   type LoadingProps,
+  type OfflineStateProps,
   type SkeletonProps,
 } from './placeholders';
 export { Row, type RowProps } from './row';

@@ -89,6 +89,30 @@ export function ErrorState({ error, onRetry, style }: ErrorStateProps) {
   );
 }
 
+export const OFFLINE_TITLE = "You're offline";
+export const NOT_SAVED_MESSAGE =
+  'This page was not saved for offline reading. It can be shown once you are back online.';
+
+export interface OfflineStateProps {
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * In place of a page that has nothing to show while the phone has no connection: says so, and
+ * that nothing of it was kept, rather than a spinner that would turn for as long as that lasts.
+ * The read itself resumes when the connection comes back; "Try again" asks at once.
+ */
+export function OfflineState({ onRetry, style }: OfflineStateProps) {
+  return (
+    <View role="status" aria-live="polite">
+      <Empty icon="cloud-offline-outline" title={OFFLINE_TITLE} message={NOT_SAVED_MESSAGE} style={style}>
+        {onRetry ? <Button title="Try again" variant="soft" icon="refresh" onPress={onRetry} /> : null}
+      </Empty>
+    </View>
+  );
+}
+
 const base = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingLabel: { fontSize: TYPE.base.fontSize, marginTop: SPACE.md, textAlign: 'center' },

@@ -7,11 +7,13 @@ import { RADIUS, SPACE, TYPE, WHITE } from '../theme';
 import { Card } from './card';
 import { IconTile } from './icon-tile';
 import { makeStyles } from './make-styles';
+import { Skeleton } from './placeholders';
 
 export interface StatTileProps {
   label: string;
   value: string | number;
-  caption?: string;
+  /** null: not known yet, and a placeholder line stands where it will be. */
+  caption?: string | null;
   icon: IconName;
   style?: StyleProp<ViewStyle>;
 }
@@ -66,6 +68,7 @@ export function StatTile({ label, value, caption, icon, style }: StatTileProps) 
           {text}
         </Text>
       </View>
+      {caption === null ? <Skeleton width="60%" height={12} style={base.captionPlaceholder} /> : null}
       {caption ? (
         <Text style={[base.caption, styles.caption]} numberOfLines={2}>
           {caption}
@@ -80,4 +83,6 @@ const base = StyleSheet.create({
   label: { fontSize: TYPE.xs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6, marginTop: SPACE.md },
   value: { ...TYPE.xl7, fontWeight: '800', marginTop: 4 },
   caption: { fontSize: TYPE.sm.fontSize, marginTop: 2 },
+  // As tall as the caption's line, so the tile keeps its height when the caption comes.
+  captionPlaceholder: { marginTop: 4, marginBottom: 3 },
 });

@@ -60,9 +60,8 @@ export const FeeRow = memo(function FeeRow({ row, first, last }: FeeRowProps) {
           <Text style={[base.amount, row.kind === 'charge' ? styles.charge : styles.payment]} numberOfLines={1}>
             {row.amountText}
           </Text>
-          <Text style={[base.balance, styles.balance]} numberOfLines={1}>
-            {row.balanceText}
-          </Text>
+          {/* Wraps rather than cuts: a balance in credit says so after the figure. */}
+          <Text style={[base.balance, styles.balance]}>{row.balanceText}</Text>
         </View>
       </View>
     </View>
@@ -90,5 +89,5 @@ const base = StyleSheet.create({
   reference: { flexShrink: 1, minWidth: 0 },
   right: { alignItems: 'flex-end', gap: 2, maxWidth: '40%' },
   amount: { fontSize: TYPE.base.fontSize, fontWeight: '700' },
-  balance: { fontSize: TYPE.xs.fontSize },
+  balance: { fontSize: TYPE.xs.fontSize, textAlign: 'right' },
 });

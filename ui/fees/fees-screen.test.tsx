@@ -1,19 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { API_URL } from '@/core/config';
+import { allowOfflineCopy, saveOfflineCopy } from '@/core/offline-store';
 import { financeKey } from '@/data/finance/query';
+import { copyVersion, restoreOfflineCopy } from '@/data/offline-copy';
 import Fees from '@/routes/(app)/(stack)/(tabs)/fees';
-import { json, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
-import { storeSession } from '@/test-utils/query';
+import { json, networkDown, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
+import { createTestQueryClient, storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
+import { NOT_SAVED_MESSAGE } from '@/ui/controls';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
+jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
 // Fees is a tab, the root of its stack: there is nothing behind it to go back to.
 jest.mocked(router.canGoBack).mockReturnValue(false);
 
@@ -76,6 +81,35 @@ describe('Fees', () => {
     expect(screen.getByRole('tab', { name: 'All (3)' })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['pardoned', true, 0],
+    ['not pardoned', false, 1],
+  ])('reminds a student who owes of the debt only when it is not: %s', async (_case, flagPardon, reminders) => {
+    routeFetch(API_URL, {
+      [`GET ${FINANCE}`]: json(200, AROUND),
+      [`GET /ais/students/${encodeURIComponent(TAG)}`]: json(200, { id: 9, flagPardon }),
+    });
+    const client = renderFees();
+    expect(await screen.findByText('Amount owed to the college')).toBeOnTheScreen();
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    expect(screen.queryAllByText('Payment reminder')).toHaveLength(reminders);
+  });
+
+  it('says it is offline, and that the statement was not saved, while it cannot come', async () => {
+    const { sent } = serveFinance(() => json(200, AROUND));
+    onlineManager.setOnline(false);
+    try {
+      renderFees();
+      expect(await screen.findByText("You're offline")).toBeOnTheScreen();
+      expect(screen.getByText(NOT_SAVED_MESSAGE)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(sent).toHaveLength(0);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    expect(await screen.findByText('GHS 70.00')).toBeOnTheScreen();
+  });
+
   it('shows a settled empty account with the empty card', async () => {
     serveFinance(() => json(200, []));
     renderFees();
@@ -102,7 +136,7 @@ describe('Fees', () => {
 
     expect(await screen.findByText('You are in credit')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'All (4)' })).toBeOnTheScreen();
-    expect(balances()).toEqual(['Bal 30.00', 'Bal 60.00']);
+    expect(balances()).toEqual(['Bal 30.00 in credit', 'Bal 60.00']);
     expect(screen.getByRole('tab', { name: 'Payments', selected: true })).toBeOnTheScreen();
   });
 
@@ -115,11 +149,46 @@ describe('Fees', () => {
     expect(screen.getByText("Couldn't load this")).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Fees & Charges' })).toBeOnTheScreen();
     expect(screen.queryByText('Your financial statement')).toBeNull();
-    expect(sent).toHaveLength(2);
+    // The student record is read beside it, for the reminder's pardon rule.
+    const financeReads = () => sent.filter((request) => request.url.endsWith('/finance'));
+    expect(financeReads()).toHaveLength(2);
 
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('GHS 70.00')).toBeOnTheScreen();
-    expect(sent).toHaveLength(3);
+    expect(financeReads()).toHaveLength(3);
+  });
+});
+
+describe('Fees from the offline copy', () => {
+  it('a charge whose amount is no figure is not read as a settled account', async () => {
+    const copy = {
+      timestamp: Date.now(),
+      buster: copyVersion(),
+      clientState: {
+        mutations: [],
+        queries: [
+          {
+            queryKey: financeKey(TAG),
+            queryHash: JSON.stringify(financeKey(TAG)),
+            state: {
+              status: 'success',
+              data: [{ amount: { not: 'a number' }, currency: 'GHS' }],
+              dataUpdatedAt: Date.now(),
+            },
+          },
+        ],
+      },
+    };
+    allowOfflineCopy(TAG);
+    expect(await saveOfflineCopy(TAG, JSON.stringify(copy))).toBe(true);
+    const client = createTestQueryClient();
+    await restoreOfflineCopy(client, TAG);
+    routeFetch(API_URL, { [`GET ${FINANCE}`]: networkDown() });
+    renderRoute(<Fees />, { client });
+
+    expect(await screen.findByText('Unable to reach the server. Check your internet connection.')).toBeOnTheScreen();
+    expect(screen.queryByText('Fully settled — thank you!')).toBeNull();
+    expect(screen.queryByText('GHS 0.00')).toBeNull();
   });
 });

@@ -10,6 +10,8 @@ import { SPACE } from '../theme';
 
 export interface StatementSummaryProps {
   statement: Statement;
+  /** The payment reminder (`showsPaymentReminder`). */
+  reminder: boolean;
   filter: FeesFilter;
   onFilter: (filter: FeesFilter) => void;
 }
@@ -18,7 +20,7 @@ export const PAYMENT_REMINDER =
   'Fees can be paid at any partner bank or via the college USSD service. Payments reflect here once processed. Outstanding debt may restrict access to your results.';
 
 /** Everything above the ledger's rows. */
-export function StatementSummary({ statement, filter, onFilter }: StatementSummaryProps) {
+export function StatementSummary({ statement, reminder, filter, onFilter }: StatementSummaryProps) {
   return (
     <View style={styles.stack}>
       <BalancePanel
@@ -31,7 +33,7 @@ export function StatementSummary({ statement, filter, onFilter }: StatementSumma
         <StatTile label="Total charges" value={statement.chargesText} icon="trending-up" />
         <StatTile label="Total paid" value={statement.paidText} icon="trending-down" />
       </View>
-      {statement.owes ? (
+      {reminder ? (
         <Notice tone="warning" icon="alert-circle" title="Payment reminder">
           {PAYMENT_REMINDER}
         </Notice>

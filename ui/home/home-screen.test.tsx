@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +9,7 @@ import Home from '@/routes/(app)/(stack)/(tabs)/index';
 import { installFetch, json, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
 import { nth } from '@/test-utils/nth';
 import { storeSession } from '@/test-utils/query';
+import { NOT_SAVED_MESSAGE } from '@/ui/controls';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
@@ -135,13 +137,25 @@ describe('Home', () => {
     const client = renderHome();
 
     expect(await screen.findByTestId('circulars-loading', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('…')).toBeOnTheScreen();
+    // Both tiles wait with "…"; the four cards keep only their titles.
+    expect(screen.getAllByText('…').length).toBeGreaterThanOrEqual(2);
     expect(screen.getByText('Balance')).toBeOnTheScreen();
-    expect(screen.getByText('Fully settled')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('notice-loading', { includeHiddenElements: true })).toHaveLength(4);
     expect(screen.getByText(TAG)).toBeOnTheScreen();
-    expect(screen.queryByText('No circulars for you right now.')).toBeNull();
-    expect(screen.queryByText('No news yet.')).toBeNull();
-    expect(screen.queryByText('Could not load the news feed.')).toBeNull();
+    for (const fact of [
+      'Fully settled',
+      'No results yet',
+      'Pending',
+      'N/A',
+      'NONE',
+      'CLEAR',
+      'No outstanding resits.',
+      'No circulars for you right now.',
+      'No news yet.',
+      'Could not load the news feed.',
+    ]) {
+      expect(screen.queryByText(fact)).toBeNull();
+    }
 
     holding = false;
     held.forEach((answer) => answer(json(500, null)));
@@ -185,9 +199,9 @@ describe('Home', () => {
     renderHome();
 
     // The last block to settle: every portal read has failed twice by then.
-    expect(await screen.findByText('No circulars for you right now.')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not load the circulars.')).toBeOnTheScreen();
     // A statement that could not be read is no balance, never a settled one.
-    expect(await screen.findByText('Not available')).toBeOnTheScreen();
+    expect((await screen.findAllByText('Not available')).length).toBeGreaterThan(0);
     expect(screen.queryByText('Fully settled')).toBeNull();
     expect(sent.filter((request) => request.url.startsWith(API_URL))).toHaveLength(16);
 
@@ -195,12 +209,13 @@ describe('Home', () => {
     // The session user's name stands as the first name and as the full name.
     expect(screen.getAllByText('Ama')).toHaveLength(2);
     expect(screen.getByText('Student')).toBeOnTheScreen();
-    for (const text of [TAG, 'Pending', 'Year', '—', 'No results yet', 'Balance']) {
-      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByText(TAG)).toBeOnTheScreen();
+    // The index number, the year, the CGPA, the balance and the four notices: none is stated.
+    expect(screen.getAllByText('Not available')).toHaveLength(4);
+    expect(screen.getAllByText('NOT AVAILABLE')).toHaveLength(4);
+    for (const fact of ['Pending', 'No results yet', 'N/A', 'NONE', 'CLEAR', 'No circulars for you right now.']) {
+      expect(screen.queryByText(fact)).toBeNull();
     }
-    expect(screen.getAllByText('N/A')).toHaveLength(2);
-    expect(screen.getByText('NONE')).toBeOnTheScreen();
-    expect(screen.getByText('CLEAR')).toBeOnTheScreen();
     expect(screen.queryByText('Registration window open')).toBeNull();
     expect(screen.queryByTestId('circulars-dot')).toBeNull();
     expect(screen.queryByText("Couldn't load this")).toBeNull();
@@ -215,6 +230,51 @@ describe('Home', () => {
     renderHome();
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText('Kwame Boateng')).toBeOnTheScreen();
+  });
+
+  it('waits for the slip before it speaks of registering', async () => {
+    let answerSlip: (answer: FakeReply) => void = () => undefined;
+    const portal = portalFixture();
+    const slipPath = `GET ${API_URL}/ais/registrations/${ENC}`;
+    const routes: Record<string, FakeReply> = {
+      [`GET ${SITE_API_URL}/feed?type=all&page=1`]: json(200, { items: [] }),
+    };
+    for (const [path, value] of Object.entries(portal)) routes[`GET ${API_URL}${path}`] = json(200, value);
+    delete routes[slipPath];
+    routeFetch('', routes, (request) =>
+      `${request.method} ${request.url}` === slipPath
+        ? new Promise<FakeReply>((resolve) => {
+            answerSlip = resolve;
+          })
+        : json(404, null),
+    );
+    renderHome();
+
+    expect(await screen.findByText('1 OUTSTANDING')).toBeOnTheScreen();
+    expect(screen.queryByText('Registration window open')).toBeNull();
+    expect(screen.queryByText('OPEN')).toBeNull();
+    expect(screen.getAllByTestId('notice-loading', { includeHiddenElements: true })).toHaveLength(1);
+
+    answerSlip(json(200, [{ courseId: 'EDU 201' }]));
+    expect(await screen.findByText('REGISTERED')).toBeOnTheScreen();
+    expect(screen.queryByText('Registration window open')).toBeNull();
+  });
+
+  it('says it is offline and that nothing was saved when no read can come', async () => {
+    const { sent } = serve(portalFixture(), json(200, { items: [] }));
+    onlineManager.setOnline(false);
+    try {
+      renderHome();
+      expect(await screen.findByText("You're offline")).toBeOnTheScreen();
+      expect(screen.getByText(NOT_SAVED_MESSAGE)).toBeOnTheScreen();
+      expect(screen.getAllByText('NOT AVAILABLE')).toHaveLength(4);
+      expect(screen.queryByText('Fully settled')).toBeNull();
+      expect(sent).toHaveLength(0);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    expect(await screen.findByText('GHS 300.00')).toBeOnTheScreen();
+    expect(screen.queryByText("You're offline")).toBeNull();
   });
 
   it('hides the strip for a registered student and shows one circular without a divider', async () => {

@@ -4,3 +4,4 @@ export { IdentityPanel, type IdentityPanelProps } from './identity-panel';
 export { LatestCirculars, type LatestCircularsProps } from './latest-circulars';
 export { QuickActions } from './quick-actions';
 export { StatusCards } from './status-cards';
+export { OfflineNotice } from './offline-notice';

@@ -14,6 +14,8 @@ import { RADIUS, SPACE, TYPE, WHITE } from '../theme';
 
 export interface LatestCircularsProps {
   loading: boolean;
+  /** The read failed or cannot come offline: "no circulars" would then be untrue. */
+  failed?: boolean;
   rows: CircularPreview[];
 }
 
@@ -49,7 +51,7 @@ function CircularRow({ row, first }: { row: CircularPreview; first: boolean }) {
   );
 }
 
-function Body({ loading, rows }: LatestCircularsProps) {
+function Body({ loading, failed = false, rows }: LatestCircularsProps) {
   const styles = useStyles();
   if (loading) {
     return (
@@ -60,7 +62,8 @@ function Body({ loading, rows }: LatestCircularsProps) {
     );
   }
   if (rows.length === 0) {
-    return <Text style={[base.empty, styles.empty]}>No circulars for you right now.</Text>;
+    const text = failed ? 'Could not load the circulars.' : 'No circulars for you right now.';
+    return <Text style={[base.empty, styles.empty]}>{text}</Text>;
   }
   return (
     <>

@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { NoticeItem } from '@/data/notices/figures';
+import type { HomeNotice } from '@/data/home/figures';
 
 import { Badge } from '../controls/badge';
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
+import { Skeleton } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
 import { Icon } from '../icon';
 import { Text } from '../text';
@@ -18,7 +19,18 @@ const useStyles = makeStyles((t) => ({
   message: { color: t.roles.muted },
 }));
 
-function StatusCard({ notice }: { notice: NoticeItem }) {
+/** Where the badge and the message will be, while what decides them has not answered. */
+function Placeholder() {
+  return (
+    <View style={base.placeholder} testID="notice-loading">
+      <Skeleton width={72} height={20} radius={10} />
+      <Skeleton width="90%" height={12} />
+      <Skeleton width="65%" height={12} />
+    </View>
+  );
+}
+
+function StatusCard({ notice }: { notice: HomeNotice }) {
   const styles = useStyles();
   const theme = useTheme();
   return (
@@ -29,15 +41,21 @@ function StatusCard({ notice }: { notice: NoticeItem }) {
         </Text>
         <Icon name="arrow-forward" size={16} color={theme.tone(notice.tone)?.icon} />
       </View>
-      <Badge label={notice.badge} tone={notice.tone} />
-      <Text style={[base.message, styles.message]} numberOfLines={3}>
-        {notice.message}
-      </Text>
+      {notice.pending ? (
+        <Placeholder />
+      ) : (
+        <>
+          <Badge label={notice.badge} tone={notice.tone} />
+          <Text style={[base.message, styles.message]} numberOfLines={3}>
+            {notice.message}
+          </Text>
+        </>
+      )}
     </Card>
   );
 }
 
-export function StatusCards({ notices }: { notices: NoticeItem[] }) {
+export function StatusCards({ notices }: { notices: HomeNotice[] }) {
   return (
     <View testID="status-cards">
       <SectionTitle title="Your status" />
@@ -63,4 +81,5 @@ const base = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontSize: TYPE.lg.fontSize, fontWeight: '700', flexShrink: 1 },
   message: { ...TYPE.md },
+  placeholder: { gap: 10 },
 });

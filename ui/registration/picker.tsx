@@ -18,6 +18,7 @@ import {
   submitFigures,
   toggleCourse,
   windowBanner,
+  registeredText,
 } from '@/data/registration/figures';
 
 import { showAlert } from '../alert';
@@ -130,7 +131,7 @@ export function Picker({ mount }: PickerProps) {
   const noticeSummary = useNoticeSummaryReader();
   const guard = useSubmitGuard(submit, {
     failureTitle: 'Registration failed',
-    onDone: () => showAlert('Registration completed', 'Your courses have been registered.'),
+    onDone: (_courses, answer) => showAlert('Registration completed', registeredText(answer)),
   });
 
   const rows = useMemo(() => pickerRows(courses), [courses]);

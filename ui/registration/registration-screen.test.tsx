@@ -461,6 +461,36 @@ describe('Registration slip', () => {
     expect(alert.mock.calls.length).toBe(alerts);
   });
 
+  it('adds the portal’s word on a late registration to the success alert', async () => {
+    serve({ post: () => json(200, { success: true, message: 'Registered late; a late fine has been charged.' }) });
+    renderRegistration();
+    await screen.findByText('6 courses available');
+    fireEvent.press(submitButton());
+    portal.slip = () => json(200, SLIP);
+    await act(async () => lastAlert().press('Submit'));
+    await waitFor(() => expect(lastAlert().title).toBe('Registration completed'));
+    expect(lastAlert().message).toBe(
+      'Your courses have been registered.\n\nRegistered late; a late fine has been charged.',
+    );
+  });
+
+  it('says before a revoke that a late fine already charged stays', async () => {
+    serve({
+      slip: () => json(200, SLIP),
+      mount: () => json(200, { ...MOUNT, courses: [] }),
+      summary: () => json(200, { fine: { charged: true, amount: 50, currency: 'GHS' } }),
+    });
+    const client = renderRegistration();
+    await screen.findByText('You’re registered!');
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    fireEvent.press(screen.getByRole('button', { name: 'Revoke registration' }));
+    expect(lastAlert()).toMatchObject({
+      title: 'Revoke registration?',
+      message:
+        'Your current registration will be removed and you will need to register again.\n\nThe late fee of 50 GHS already charged stays on your account.',
+    });
+  });
+
   it('selects and sends the locked courses of a mount that arrives after the emptied slip', async () => {
     serve({ slip: () => json(200, SLIP), mount: () => json(200, { ...MOUNT, courses: [] }) });
     renderRegistration();

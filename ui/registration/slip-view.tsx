@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useRevokeRegistration } from '@/data/registration/query';
-import { NO_INDEX_MESSAGE, type SlipFigures } from '@/data/registration/figures';
+import { useNoticeSummaryReader } from '@/data/notices/query';
+import { NO_INDEX_MESSAGE, revokeConfirmation, type SlipFigures } from '@/data/registration/figures';
 
 import { showAlert } from '../alert';
 import { BrandPanel } from '../brand-panel';
@@ -60,6 +61,8 @@ export function SlipView({ figures }: { figures: SlipFigures }) {
   const styles = useStyles();
   const revoke = useRevokeRegistration();
   const guard = useSubmitGuard(revoke, { failureTitle: 'Could not revoke' });
+  // Read for a late fine already charged; until it is in, the confirmation names none.
+  const noticeSummary = useNoticeSummaryReader();
 
   const onRevoke = () => {
     if (guard.busy()) return;
@@ -68,14 +71,10 @@ export function SlipView({ figures }: { figures: SlipFigures }) {
       showAlert('Could not revoke', NO_INDEX_MESSAGE);
       return;
     }
-    showAlert(
-      'Revoke registration?',
-      'Your current registration will be removed and you will need to register again.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Revoke', style: 'destructive', onPress: () => guard.send(figures.indexno) },
-      ],
-    );
+    showAlert('Revoke registration?', revokeConfirmation(noticeSummary()), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Revoke', style: 'destructive', onPress: () => guard.send(figures.indexno) },
+    ]);
   };
 
   return (

@@ -4,3 +4,4 @@ export { PushPanel, type PushPanelProps } from './push-panel';
 export { ThemeChoices, type ThemeChoicesProps } from './theme-choices';
 export { TopicSwitches, type Topic, type TopicSwitchesProps } from './topic-switches';
 export { useEnablePush, type EnablePush } from './use-enable-push';
+export { InstallApp, INSTALL_LABEL } from './install-app';

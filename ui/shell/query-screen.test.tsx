@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import { renderRoute } from '@/test-utils/render';
 
-import { Empty } from '../controls';
+import { Empty, NOT_SAVED_MESSAGE } from '../controls';
 import { Text } from '../text';
 import { QueryPart, QueryScreen, type ShownQuery } from './query-screen';
 import { Screen } from './screen';
@@ -53,12 +53,13 @@ function PartOf({ q }: { q: ShownQuery<string[]> }) {
   );
 }
 
-type Shown = 'spinner' | 'error' | 'empty' | 'body';
+type Shown = 'spinner' | 'error' | 'offline' | 'empty' | 'body';
 
 function shown(): Shown[] {
   const found: Shown[] = [];
   if (screen.queryByLabelText('Loading')) found.push('spinner');
   if (screen.queryByText("Couldn't load this")) found.push('error');
+  if (screen.queryByText("You're offline")) found.push('offline');
   if (screen.queryByText('Nothing here')) found.push('empty');
   if (screen.queryByText('Row a')) found.push('body');
   return found;
@@ -68,6 +69,8 @@ const PHASES: [string, Partial<ShownQuery<string[]>>, Shown][] = [
   ['before the first answer', { status: 'pending', isFetching: true }, 'spinner'],
   ['after a failed first load', { status: 'error', error: down }, 'error'],
   ['while "Try again" runs the first load again', { status: 'error', error: down, isFetching: true }, 'spinner'],
+  ['while the first load waits for a connection', { status: 'pending', fetchStatus: 'paused' }, 'offline'],
+  ['while "Try again" waits for a connection', { status: 'error', error: down, fetchStatus: 'paused' }, 'offline'],
   ['with an answer that holds nothing', { status: 'success', data: [] }, 'empty'],
   ['with an answer', { status: 'success', data: ['a'] }, 'body'],
   ['when a refetch fails after an answer', { status: 'error', error: down, data: ['a'] }, 'body'],
@@ -95,6 +98,15 @@ describe('QueryScreen', () => {
     expect(screen.getByText('The portal is not answering.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(q.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('the offline state says nothing was saved, and "Try again" refetches', async () => {
+    const q = query({ status: 'pending', fetchStatus: 'paused' });
+    draw(<Listed q={q} />);
+    expect(screen.getByText(NOT_SAVED_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(q.refetch).toHaveBeenCalledTimes(1));
   });
 
   it('without retry the error has no "Try again"', () => {
@@ -161,11 +173,14 @@ describe('QueryPart', () => {
     expect(screen.getByText('Below')).toBeOnTheScreen();
   });
 
-  it('"Try again" refetches the query', () => {
-    const q = query({ status: 'error', error: down });
+  it.each<[string, Partial<ShownQuery<string[]>>]>([
+    ['error', { status: 'error', error: down }],
+    ['offline state', { status: 'pending', fetchStatus: 'paused' }],
+  ])('"Try again" on the %s refetches the query', async (_name, state) => {
+    const q = query(state);
     draw(<PartOf q={q} />);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(q.refetch).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(q.refetch).toHaveBeenCalledTimes(1));
   });
 
   it('shows nothing for an empty answer when it is given no empty body', () => {

@@ -1,14 +1,20 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { queryPhase, type QueryLike } from '@/data/query-phase';
+import { recheckConnectivity } from '@/data/connectivity';
+import { answered, queryPhase, type QueryLike } from '@/data/query-phase';
 
-import { ErrorState, Loading } from '../controls';
-import { Screen, type FrameBodyProps, type ScreenProps, type ThemedRefreshProps } from './screen';
+import { ErrorState, Loading, OfflineState } from '../controls';
+import { Screen, useUnsavedPart, type FrameBodyProps, type ScreenProps, type ThemedRefreshProps } from './screen';
 
 /** What the frame reads of a query: its phase and, for "Try again", its refetch. */
 export interface ShownQuery<T> extends QueryLike<T> {
   refetch: () => Promise<unknown>;
+}
+
+/** "Try again" while offline: the connection is asked for first, then the read. */
+export function retryOffline(refetch: () => Promise<unknown>): void {
+  void recheckConnectivity().then(refetch);
 }
 
 export interface QueryScreenProps<T> {
@@ -36,8 +42,9 @@ export interface QueryScreenProps<T> {
 
 /**
  * A screen that stands on one query: the spinner until the first answer, the error with "Try
- * again" while there is nothing to show, the empty body when the answer holds nothing, and the
- * screen's own body once there is data. The header stays the same through all four.
+ * again" while there is nothing to show, the offline state while it has nothing and waits for a
+ * connection, the empty body when the answer holds nothing, and the screen's own body once there
+ * is data. The header stays the same through all five; the offline line only over an answer.
  */
 export function QueryScreen<T>({
   query,
@@ -54,31 +61,22 @@ export function QueryScreen<T>({
 }: QueryScreenProps<T>) {
   const phase = queryPhase(query, isEmpty);
   const { data } = query;
+  const frame = { header, refresh, onRefresh, saved: answered(phase) };
 
-  if (phase === 'loading') return <Frame header={header} refresh={refresh} onRefresh={onRefresh} fixed={<Loading />} />;
+  if (phase === 'loading') return <Frame {...frame} fixed={<Loading />} />;
 
   if (phase === 'data' && data !== undefined) {
-    if (list)
-      return <Frame header={header} refresh={refresh} onRefresh={onRefresh} list={(body) => list(data, body)} />;
-    return (
-      <Frame header={header} refresh={refresh} onRefresh={onRefresh}>
-        {children?.(data)}
-      </Frame>
-    );
+    if (list) return <Frame {...frame} list={(body) => list(data, body)} />;
+    return <Frame {...frame}>{children?.(data)}</Frame>;
   }
 
-  const state =
-    phase === 'error' ? (
-      <ErrorState error={query.error} onRetry={retry ? () => void query.refetch() : undefined} />
-    ) : (
-      empty
-    );
-  if (fixedStates) return <Frame header={header} refresh={refresh} onRefresh={onRefresh} fixed={state} />;
-  return (
-    <Frame header={header} refresh={refresh} onRefresh={onRefresh}>
-      {state}
-    </Frame>
-  );
+  const onRetry = retry ? () => void query.refetch() : undefined;
+  let state: ReactNode = empty;
+  if (phase === 'error') state = <ErrorState error={query.error} onRetry={onRetry} />;
+  else if (phase === 'offline')
+    state = <OfflineState onRetry={retry ? () => retryOffline(query.refetch) : undefined} />;
+  if (fixedStates) return <Frame {...frame} fixed={state} />;
+  return <Frame {...frame}>{state}</Frame>;
 }
 
 export interface QueryPartProps<T> {
@@ -95,8 +93,10 @@ export interface QueryPartProps<T> {
  */
 export function QueryPart<T>({ query, isEmpty, empty, children }: QueryPartProps<T>) {
   const phase = queryPhase(query, isEmpty);
+  useUnsavedPart(!answered(phase));
   if (phase === 'loading') return <Loading style={styles.partLoading} />;
   if (phase === 'error') return <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
+  if (phase === 'offline') return <OfflineState onRetry={() => retryOffline(query.refetch)} />;
   if (phase === 'empty' || query.data === undefined) return <>{empty}</>;
   return <>{children(query.data)}</>;
 }

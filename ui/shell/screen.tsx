@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -73,14 +73,36 @@ export interface ScreenProps {
   refresh?: boolean;
   /** Own pull-to-refresh (a list that refetches more than the shown queries). */
   onRefresh?: ThemedRefreshProps;
+  /**
+   * Whether the body draws what was read: false while it shows a spinner, an error or the offline
+   * state, and the offline line, which dates what is shown, is then left out.
+   */
+  saved?: boolean;
+}
+
+/** Marks a part of the body that has nothing saved to show; see `useUnsavedPart`. */
+const UnsavedParts = createContext<(() => () => void) | null>(null);
+
+/**
+ * A part of a frame's body (one query among others) tells the frame while it has nothing of an
+ * answer to show, so "Offline · saved …" never stands over a part the copy did not hold.
+ */
+export function useUnsavedPart(unsaved: boolean): void {
+  const mark = useContext(UnsavedParts);
+  useEffect(() => (unsaved && mark ? mark() : undefined), [unsaved, mark]);
 }
 
 /** The frame of every signed-in screen: a fixed header above a scrolling or list body. */
-export function Screen({ children, header, list, fixed, refresh = true, onRefresh }: ScreenProps) {
+export function Screen({ children, header, list, fixed, refresh = true, onRefresh, saved = true }: ScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const shown = useRefreshShown();
   const pull = onRefresh ?? shown;
+  const [unsavedParts, setUnsavedParts] = useState(0);
+  const markUnsaved = useCallback(() => {
+    setUnsavedParts((count) => count + 1);
+    return () => setUnsavedParts((count) => count - 1);
+  }, []);
 
   const frame: FrameBodyProps = {
     style: styles.body,
@@ -109,11 +131,11 @@ export function Screen({ children, header, list, fixed, refresh = true, onRefres
       {header ? (
         <View role="banner">
           {header}
-          <OfflineLine />
+          {saved && unsavedParts === 0 ? <OfflineLine /> : null}
         </View>
       ) : null}
       <View role="main" style={styles.body}>
-        {body}
+        <UnsavedParts.Provider value={markUnsaved}>{body}</UnsavedParts.Provider>
       </View>
     </View>
   );

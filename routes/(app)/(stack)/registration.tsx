@@ -36,6 +36,11 @@ export default function Registration() {
     error: mount.data === undefined && mount.isError ? mount.error : slip.error,
     status: state === 'error' ? 'error' : 'pending',
     isFetching: mount.isFetching || slip.isFetching,
+    // Waiting for a connection for any read the screen waits for is the offline state.
+    fetchStatus:
+      state === 'loading' && [mount, slip, student].some((read) => read.data === undefined && read.isPaused)
+        ? 'paused'
+        : undefined,
     refetch: () => Promise.all([mount.refetch(), slip.refetch()]),
   };
 

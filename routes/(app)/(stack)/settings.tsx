@@ -7,7 +7,15 @@ import { setOfflineCopy } from '@/data/offline-copy';
 import { toggleTopic, versionLine } from '@/data/settings';
 import { useTag } from '@/data/tag';
 import { SectionTitle } from '@/ui/controls';
-import { AboutLinks, OfflineSwitch, PushPanel, ThemeChoices, TopicSwitches, useEnablePush } from '@/ui/settings';
+import {
+  AboutLinks,
+  InstallApp,
+  OfflineSwitch,
+  PushPanel,
+  ThemeChoices,
+  TopicSwitches,
+  useEnablePush,
+} from '@/ui/settings';
 import { Header } from '@/ui/shell/header';
 import { Screen } from '@/ui/shell/screen';
 import { Text } from '@/ui/text';
@@ -39,6 +47,7 @@ export default function Settings() {
         <SectionTitle title="Offline" />
         <OfflineSwitch on={keepsOfflineCopy(prefs)} onChange={setOfflineCopy} />
       </View>
+      <InstallApp />
       <View>
         <SectionTitle title="About" />
         <AboutLinks />

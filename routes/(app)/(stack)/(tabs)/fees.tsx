@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 
 import { useFinance } from '@/data/finance/query';
 import { queryPhase } from '@/data/query-phase';
-import { filterRows, statement, type FeesFilter } from '@/data/finance/figures';
+import { filterRows, showsPaymentReminder, statement, type FeesFilter } from '@/data/finance/figures';
+import { useStudent } from '@/data/student/query';
 import { LedgerList, StatementSummary } from '@/ui/fees';
 import { Header } from '@/ui/shell/header';
 import { QueryScreen } from '@/ui/shell/query-screen';
@@ -11,6 +12,7 @@ const TITLE = 'Fees & Charges';
 
 export default function Fees() {
   const finance = useFinance();
+  const student = useStudent().data;
   const [filter, setFilter] = useState<FeesFilter>('all');
   // Keyed on the answer itself: the cache hands back the same list until a refetch changes it.
   const figures = useMemo(() => statement(finance.data), [finance.data]);
@@ -26,7 +28,14 @@ export default function Fees() {
       list={(_answer, frame) => (
         <LedgerList
           frame={frame}
-          summary={<StatementSummary statement={figures} filter={filter} onFilter={setFilter} />}
+          summary={
+            <StatementSummary
+              statement={figures}
+              reminder={showsPaymentReminder(figures, student)}
+              filter={filter}
+              onFilter={setFilter}
+            />
+          }
           rows={rows}
         />
       )}

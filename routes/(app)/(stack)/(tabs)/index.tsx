@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { useCirculars } from '@/data/circulars/query';
+import { recheckConnectivity } from '@/data/connectivity';
 import { useEvaluationStatus } from '@/data/evaluations/query';
 import { useFeed } from '@/data/feed/query';
 import { useFinance } from '@/data/finance/query';
@@ -22,45 +23,79 @@ import {
   studentFullName,
 } from '@/data/home/figures';
 import { useNoticeSummary } from '@/data/notices/query';
-import { queryPhase } from '@/data/query-phase';
+import { queryPhase, unavailable, type QueryPhase } from '@/data/query-phase';
 import { useRegistrationMount, useRegistrationSlip } from '@/data/registration/query';
 import { useStudent } from '@/data/student/query';
 import { useTranscript } from '@/data/transcript/query';
 import { StatTile } from '@/ui/controls';
-import { CampusNews, HomeHeader, IdentityPanel, LatestCirculars, QuickActions, StatusCards } from '@/ui/home';
+import {
+  CampusNews,
+  HomeHeader,
+  IdentityPanel,
+  LatestCirculars,
+  OfflineNotice,
+  QuickActions,
+  StatusCards,
+} from '@/ui/home';
+import { useRefreshShown } from '@/ui/shell/refresh';
 import { Screen } from '@/ui/shell/screen';
 import { SPACE } from '@/ui/theme';
 
 export default function Home() {
   const session = useSession();
   const user = session.user;
-  const student = useStudent().data;
+  const student = useStudent();
   const finance = useFinance();
-  const transcript = useTranscript().data;
-  const mount = useRegistrationMount().data;
-  const slip = useRegistrationSlip().data;
-  const summary = useNoticeSummary().data;
-  const evaluation = useEvaluationStatus().data;
+  const transcript = useTranscript();
+  const mount = useRegistrationMount();
+  const slip = useRegistrationSlip();
+  const summary = useNoticeSummary();
+  const evaluation = useEvaluationStatus();
   const circulars = useCirculars();
   const feed = useFeed('all');
   // Chosen once when the screen is built, not on every redraw.
   const [hello] = useState(greeting);
+  const refresh = useRefreshShown();
 
-  const status = homeStatus({ mount, slip, summary, evaluation });
-  const name = studentFullName(student, user);
-  const cgpa = cgpaTile(transcript);
+  const notices = {
+    mount: queryPhase(mount),
+    slip: queryPhase(slip),
+    summary: queryPhase(summary),
+    evaluation: queryPhase(evaluation),
+  };
+  const status = homeStatus(
+    { mount: mount.data, slip: slip.data, summary: summary.data, evaluation: evaluation.data },
+    notices,
+  );
+  const studentPhase = queryPhase(student);
+  const name = studentFullName(student.data, user);
+  const cgpa = cgpaTile(transcript.data, queryPhase(transcript));
   const balance = balanceTile(finance.data, queryPhase(finance));
   const items = circulars.data?.items;
+  const circularsPhase = queryPhase(circulars);
   const newsPhase = queryPhase(feed);
+  const phases: QueryPhase[] = [
+    studentPhase,
+    queryPhase(finance),
+    queryPhase(transcript),
+    ...Object.values(notices),
+    circularsPhase,
+    newsPhase,
+  ];
+  const offline = phases.includes('offline');
 
   return (
-    <Screen header={<HomeHeader greeting={hello} name={firstName(student, user)} dot={hasCirculars(items)} />}>
+    <Screen
+      header={<HomeHeader greeting={hello} name={firstName(student.data, user)} dot={hasCirculars(items)} />}
+      saved={!offline}
+    >
+      {offline ? <OfflineNotice onRetry={() => void recheckConnectivity().then(refresh.onRefresh)} /> : null}
       <IdentityPanel
         name={name}
-        programme={programme(student, user)}
+        programme={programme(student.data, user)}
         photo={photoOf(session)}
-        chips={identityChips(student, user)}
-        strip={status.window ? registrationStrip(status.window) : null}
+        chips={identityChips(student.data, user, studentPhase)}
+        strip={status.window ? registrationStrip(status.window, status.mayRegister) : null}
       />
       <View style={styles.tiles}>
         <StatTile label={cgpa.label} value={cgpa.value} caption={cgpa.caption} icon="trophy" />
@@ -68,10 +103,14 @@ export default function Home() {
       </View>
       <StatusCards notices={status.notices} />
       <QuickActions />
-      <LatestCirculars loading={queryPhase(circulars) === 'loading'} rows={circularsPreview(items)} />
+      <LatestCirculars
+        loading={circularsPhase === 'loading'}
+        failed={unavailable(circularsPhase)}
+        rows={circularsPreview(items)}
+      />
       <CampusNews
         loading={newsPhase === 'loading'}
-        failed={newsPhase === 'error'}
+        failed={unavailable(newsPhase)}
         posts={newsPreview(feed.data?.pages)}
       />
     </Screen>

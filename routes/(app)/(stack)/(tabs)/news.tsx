@@ -47,6 +47,7 @@ export default function News() {
     data: view.content === 'list' ? view : undefined,
     error: feed.error,
     status: view.content === 'error' ? 'error' : 'pending',
+    fetchStatus: view.content === 'loading' ? feed.fetchStatus : undefined,
     refetch: feed.refetch,
   };
   return (
