@@ -24,6 +24,8 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-image',
     'expo-web-browser',
+    // Android's biometric permission comes with the module; iOS needs the text for Face ID.
+    ['expo-local-authentication', { faceIDPermission: 'Allow Kelvanco to use Face ID to unlock the app.' }],
   ],
   experiments: { typedRoutes: true },
   extra: {

@@ -194,8 +194,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // core/ hands its results up and never moves the screen: which navigator shows a route is the
+    // layouts' business. This block replaces the text rule above for these files, so it says that
+    // rule again.
+    files: ['core/**/*.{ts,tsx,js,jsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from ui/text.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['expo-router', 'expo-router/*'],
+              message: 'core/ knows no navigation: return the route instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Records and figures in a resource folder are pure: a table test or a benchmark loads them
-    // without React, the cache, the router or the session (which brings in push and the router).
+    // without React, the cache, the router or the session (which brings in push).
     // This block replaces the text rule above for these files, so it says that rule again.
     files: ['data/*/*.ts'],
     ignores: ['data/*/query.ts', 'data/**/*.test.ts'],

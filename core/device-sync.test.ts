@@ -6,14 +6,13 @@ import * as SecureStore from '@/test-utils/secure-store-mock';
 import { resetPushForTests } from './push';
 import { useDeviceSync } from './device-sync';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.unmock('./push');
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.0' }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '1.0.0', extra: { eas: { projectId: 'proj' } } }, easConfig: null },
 }));
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',

@@ -1,21 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { router } from 'expo-router';
 
 import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
 import * as SecureStore from '@/test-utils/secure-store-mock';
 
-import { resetPushForTests } from './push';
 import { useNotificationOpening } from './notification-opening';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.0' }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '1.0.0', extra: { eas: { projectId: 'proj' } } }, easConfig: null },
 }));
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
@@ -30,13 +26,13 @@ jest.mock('expo-notifications', () => ({
 beforeEach(() => {
   jest.clearAllMocks();
   SecureStore.resetSecureStore();
-  resetPushForTests();
 });
 
 // Opened notifications are remembered for the life of the process (this test file), so every
 // test names its own identifiers.
 describe('useNotificationOpening', () => {
   const lastResponse = jest.mocked(Notifications.useLastNotificationResponse);
+  const open = jest.fn();
 
   function response(identifier: string, data: unknown, action = Notifications.DEFAULT_ACTION_IDENTIFIER) {
     return {
@@ -50,7 +46,7 @@ describe('useNotificationOpening', () => {
   function setup(initial: Props['current']) {
     lastResponse.mockImplementation(() => current);
     let current = initial;
-    const hook = renderHook(() => useNotificationOpening(NOTIFICATION_ROUTE_CHECKS));
+    const hook = renderHook(() => useNotificationOpening(NOTIFICATION_ROUTE_CHECKS, open));
     const show = (next: Props['current']) => {
       current = next;
       hook.rerender({});
@@ -69,9 +65,9 @@ describe('useNotificationOpening', () => {
   it('opens the tapped notification after 300 ms', () => {
     setup(response('n1', { kind: 'circular', id: 5 }));
     act(() => jest.advanceTimersByTime(299));
-    expect(router.push).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/circulars/[id]', params: { id: '5' } });
+    expect(open).toHaveBeenCalledWith({ pathname: '/circulars/[id]', params: { id: '5' } });
   });
 
   it('does nothing without a response or for an action button', () => {
@@ -79,7 +75,7 @@ describe('useNotificationOpening', () => {
     act(() => jest.advanceTimersByTime(1000));
     show(response('t1-n2', { kind: 'circular', id: 5 }, 'reply'));
     act(() => jest.advanceTimersByTime(1000));
-    expect(router.push).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('opens the same notification once', () => {
@@ -87,11 +83,11 @@ describe('useNotificationOpening', () => {
     act(() => jest.advanceTimersByTime(300));
     show(response('t2-n1', { kind: 'post', type: 'news', slug: 'a' }));
     act(() => jest.advanceTimersByTime(1000));
-    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
     show(response('t2-n3', { kind: 'post', type: 'event', slug: 'b' }));
     act(() => jest.advanceTimersByTime(300));
-    expect(router.push).toHaveBeenCalledTimes(2);
-    expect(router.push).toHaveBeenLastCalledWith({
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(open).toHaveBeenLastCalledWith({
       pathname: '/news/[type]/[slug]',
       params: { type: 'event', slug: 'b' },
     });
@@ -102,8 +98,8 @@ describe('useNotificationOpening', () => {
     act(() => jest.advanceTimersByTime(200));
     show(response('t3-n2', { kind: 'circular', id: 2 }));
     act(() => jest.advanceTimersByTime(300));
-    expect(router.push).toHaveBeenCalledTimes(1);
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/circulars/[id]', params: { id: '2' } });
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith({ pathname: '/circulars/[id]', params: { id: '2' } });
   });
 
   it('leaving the signed-in tree within 300 ms cancels the opening', () => {
@@ -111,19 +107,19 @@ describe('useNotificationOpening', () => {
     act(() => jest.advanceTimersByTime(150));
     unmount();
     act(() => jest.advanceTimersByTime(1000));
-    expect(router.push).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('a later tree (the next sign-in) does not open again what an earlier one opened', () => {
     const first = response('t7-n1', { kind: 'circular', id: 1 });
     const { unmount } = setup(first);
     act(() => jest.advanceTimersByTime(300));
-    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
     unmount();
     // The platform hands its latest response to the new tree as well.
     setup(first);
     act(() => jest.advanceTimersByTime(1000));
-    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('a response whose opening the sign-out cancelled opens in the next tree, once', () => {
@@ -133,16 +129,16 @@ describe('useNotificationOpening', () => {
     unmount();
     const next = setup(tapped);
     act(() => jest.advanceTimersByTime(300));
-    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
     next.unmount();
     setup(tapped);
     act(() => jest.advanceTimersByTime(1000));
-    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('opens nothing for a payload its screen would refuse', () => {
     setup(response('t9-n1', { kind: 'post', type: '..', slug: 'password' }));
     act(() => jest.advanceTimersByTime(1000));
-    expect(router.push).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { openNotification, type NotificationRouteChecks } from './push';
+import { type NotificationRouteChecks, type PushRoute, routeForNotification } from './push-payload';
 
 export const OPEN_DELAY_MS = 300;
 
@@ -13,9 +13,17 @@ export const OPEN_DELAY_MS = 300;
  */
 const opened = new Set<string>();
 
-/** Opens the target of the latest tapped notification, once per notification. */
-export function useNotificationOpening(checks: NotificationRouteChecks): void {
+/**
+ * Hands the route of the latest tapped notification to `open`, once per notification. Which
+ * navigator shows it is the signed-in layout's business, so this layer never imports the router.
+ */
+export function useNotificationOpening(checks: NotificationRouteChecks, open: (route: PushRoute) => void): void {
   const response = Notifications.useLastNotificationResponse();
+  // Read when the timer fires, so an opener that changed meanwhile is the one that runs.
+  const opener = useRef(open);
+  useEffect(() => {
+    opener.current = open;
+  });
   useEffect(() => {
     if (!response) return undefined;
     if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
@@ -23,7 +31,8 @@ export function useNotificationOpening(checks: NotificationRouteChecks): void {
     if (!id || opened.has(id)) return undefined;
     const timer = setTimeout(() => {
       opened.add(id);
-      openNotification(response, checks);
+      const route = routeForNotification(response.notification?.request?.content?.data, checks);
+      if (route) opener.current(route);
     }, OPEN_DELAY_MS);
     return () => clearTimeout(timer);
     // The checks are fixed for the app's life; a new object for them is no new response.

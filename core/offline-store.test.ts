@@ -13,7 +13,6 @@ import { SESSION_KEY } from '@/core/session-key';
 import { storeSession } from '@/test-utils/query';
 import { deleteItemAsync, entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
 jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.0' } } }));

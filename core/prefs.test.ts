@@ -5,8 +5,6 @@ import * as SecureStore from '@/test-utils/secure-store-mock';
 import * as appearance from './appearance';
 import { getPrefs, loadPrefs, PUSH_TOPICS, resetPrefsForTests, updatePrefs, usePrefs } from './prefs';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-
 const ALL_TOPICS = ['circular', 'announcement', 'news', 'event'];
 
 beforeEach(() => {

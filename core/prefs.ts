@@ -20,12 +20,19 @@ export interface Prefs {
   theme: ThemePref;
   /** Whether an encrypted copy of the record is kept on the phone; anything but true is off. */
   offline?: boolean;
+  /** Whether the app asks for the phone's own lock at start and after a while away; anything but true is off. */
+  lock?: boolean;
   [field: string]: unknown;
 }
 
 /** The copy is kept only when the record says so in so many words: an odd stored value is off. */
 export function keepsOfflineCopy(prefs: Prefs): boolean {
   return prefs.offline === true;
+}
+
+/** The lock is on only when the record says so in so many words. */
+export function keepsAppLock(prefs: Prefs): boolean {
+  return prefs.lock === true;
 }
 
 export function defaultPrefs(): Prefs {
@@ -72,7 +79,7 @@ export function getPrefs(): Prefs {
   return current;
 }
 
-export function updatePrefs(patch: Partial<Pick<Prefs, 'topics' | 'theme' | 'offline'>>): void {
+export function updatePrefs(patch: Partial<Pick<Prefs, 'topics' | 'theme' | 'offline' | 'lock'>>): void {
   current = { ...current, ...patch };
   if (patch.theme) applyThemeMode(patch.theme);
   void setItem(PREFS_KEY, current);

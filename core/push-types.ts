@@ -2,15 +2,10 @@
  * The push layer's interface, shared by the phone module (`push.ts`) and its browser twin
  * (`push.web.ts`), so the two cannot drift apart.
  */
-import type { NotificationResponse } from 'expo-notifications';
-
-import type { DeviceStudent, NotificationRouteChecks } from './push-payload';
+import type { DeviceStudent } from './push-payload';
 
 /** Where registration stands: null until it has been tried. */
 export type PushStatus = 'unsupported' | 'denied' | 'granted' | 'error';
-
-/** The one notification response the app reads: the data of the tapped notification. */
-export type OpenedNotification = NotificationResponse;
 
 export interface PushLayer {
   initPush(): void;
@@ -18,5 +13,4 @@ export interface PushLayer {
   getPushToken(): Promise<string | null>;
   syncDevice(student: DeviceStudent | null | undefined, topics?: readonly string[] | null): Promise<string | null>;
   detachDevice(): void;
-  openNotification(response: OpenedNotification | null | undefined, checks: NotificationRouteChecks): void;
 }

@@ -2,7 +2,6 @@ import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import { router } from 'expo-router';
 import { waitFor } from '@testing-library/react-native';
 
 import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
@@ -16,7 +15,6 @@ import {
   detachDevice,
   getPushToken,
   initPush,
-  openNotification,
   pushStatus,
   resetPushForTests,
   routeForNotification,
@@ -24,14 +22,13 @@ import {
   syncKey,
 } from './push';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.unmock('./push');
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.0' }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '1.0.0', extra: {} }, easConfig: null },
 }));
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
@@ -356,17 +353,6 @@ describe('routeForNotification', () => {
         params: { type: 'bulletin', slug: 'week-3' },
       },
     );
-  });
-
-  it('openNotification pushes the route of the payload, and nothing without one', () => {
-    const response = (data: unknown) =>
-      ({ notification: { request: { content: { data } } } }) as unknown as Notifications.NotificationResponse;
-    openNotification(response({ kind: 'circular', id: 7 }), NOTIFICATION_ROUTE_CHECKS);
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/circulars/[id]', params: { id: '7' } });
-    openNotification(response({ kind: 'post', type: 'news' }), NOTIFICATION_ROUTE_CHECKS);
-    openNotification(response({ kind: 'post', type: '..', slug: 'password' }), NOTIFICATION_ROUTE_CHECKS);
-    openNotification(null, NOTIFICATION_ROUTE_CHECKS);
-    expect(router.push).toHaveBeenCalledTimes(1);
   });
 });
 

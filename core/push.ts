@@ -1,11 +1,10 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
 import { sitePost } from './api';
 import { pushProjectId } from './config';
-import { deviceRecord, type DeviceStudent, type NotificationRouteChecks, routeForNotification } from './push-payload';
+import { deviceRecord, type DeviceStudent } from './push-payload';
 
 import type { PushStatus } from './push-types';
 
@@ -124,14 +123,6 @@ export function detachDevice(): void {
   void inTurn(async () => {
     if (pushToken) await postRecord(pushToken, null, null);
   });
-}
-
-export function openNotification(
-  response: Notifications.NotificationResponse | null | undefined,
-  checks: NotificationRouteChecks,
-): void {
-  const route = routeForNotification(response?.notification?.request?.content?.data, checks);
-  if (route) router.push(route);
 }
 
 /** Test hook: a fresh process state. */

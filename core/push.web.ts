@@ -1,7 +1,4 @@
-import { router } from 'expo-router';
-
-import { type NotificationRouteChecks, routeForNotification } from './push-payload';
-import type { OpenedNotification, PushLayer, PushStatus } from './push-types';
+import type { PushLayer, PushStatus } from './push-types';
 
 export * from './push-payload';
 export type { PushStatus } from './push-types';
@@ -27,11 +24,3 @@ export const syncDevice: PushLayer['syncDevice'] = async () => getPushToken();
 
 /** Nothing was ever registered from a browser, so there is nothing to detach. */
 export const detachDevice: PushLayer['detachDevice'] = () => {};
-
-export function openNotification(
-  response: OpenedNotification | null | undefined,
-  checks: NotificationRouteChecks,
-): void {
-  const route = routeForNotification(response?.notification?.request?.content?.data, checks);
-  if (route) router.push(route);
-}

@@ -12,8 +12,6 @@ import * as offlineStore from './offline-store';
 import { detachDevice } from './push';
 import { tokenExpiry, useAuth, useSession } from './session';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-jest.mock('./push', () => ({ detachDevice: jest.fn() }));
 // What another tab of a browser would make the watch report, told here by the test.
 const mockWatch = { check: () => undefined as void };
 jest.mock('./session-watch', () => ({

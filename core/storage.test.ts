@@ -3,8 +3,6 @@ import * as SecureStore from '@/test-utils/secure-store-mock';
 import { getItem, removeItem, setItem } from './storage';
 import * as webStorage from './storage.web';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-
 const circular: Record<string, unknown> = {};
 circular.self = circular;
 

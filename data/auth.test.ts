@@ -1,7 +1,6 @@
 import { RESET_INCOMPLETE, SIGN_IN_INCOMPLETE, resetProblem, signInProblem } from './auth';
 
 // The session module behind the sign-in hook loads the push layer, which loads the router.
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 describe('signInProblem', () => {
   it.each([

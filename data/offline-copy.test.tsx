@@ -25,7 +25,6 @@ import { createTestQueryClient, FAR_FUTURE_TOKEN, storeSession } from '@/test-ut
 import { Text } from '@/ui/text';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
 jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.0' } } }));

@@ -1,7 +1,6 @@
 import { confirmationError, passwordChange, passwordChecklist, passwordProblem } from './password';
 
 // The session module reaches the push layer, which imports the router; none of it runs here.
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 describe('passwordChecklist', () => {
   it.each([

@@ -1,10 +1,11 @@
 import { useAuth, useSession } from '@/core/session';
 
-import { useCirculars } from './circulars/query';
+import { unreadCirculars } from './circulars/figures';
+import { useCirculars, useCircularsRead } from './circulars/query';
 import { countBadge, drawerIdentity, type DrawerIdentity } from './drawer';
 
 export interface DrawerState extends DrawerIdentity {
-  /** The count on "Circulars"; null while there is no answer or no item. */
+  /** The unread count on "Circulars"; null while there is no answer or nothing unread. */
   circularsBadge: string | null;
   signOut: () => Promise<void>;
 }
@@ -14,9 +15,10 @@ export function useDrawer(): DrawerState {
   const session = useSession();
   const { signOut } = useAuth();
   const circulars = useCirculars();
+  const { read } = useCircularsRead();
   return {
     ...drawerIdentity(session),
-    circularsBadge: countBadge(circulars.data?.items),
+    circularsBadge: countBadge(unreadCirculars(circulars.data?.items, read)),
     signOut,
   };
 }

@@ -13,9 +13,6 @@ import { useServiceRequest, useUpdateServiceRequest } from './services/query';
 import { useStudent, useUpdateProfile } from './student/query';
 import { useTranscript } from './transcript/query';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
-
 const TAG = 'KV/21 0042';
 const ENC = 'KV%2F21%200042';
 

@@ -1,7 +1,7 @@
 /**
- * Stand-in for expo-router where a screen or module is drawn without a navigator. Use as
- * `jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'))`; a test that
- * needs another answer changes it on the spies (`jest.mocked(router.canGoBack).mockReturnValue(false)`)
+ * Stand-in for expo-router where a screen or module is drawn without a navigator, in place for
+ * every test (jest.setup.js; a test that draws real navigators says `jest.unmock('expo-router')`).
+ * A test that needs another answer changes it on the spies (`jest.mocked(router.canGoBack).mockReturnValue(false)`)
  * so the difference stays in sight.
  *
  * Each test file gets its own copy of this module, so the spies' calls never leak between files.

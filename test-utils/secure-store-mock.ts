@@ -1,7 +1,4 @@
-/**
- * In-memory stand-in for expo-secure-store. Use as
- * `jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'))`.
- */
+/** In-memory stand-in for expo-secure-store, in place for every test (jest.setup.js). */
 export const entries = new Map<string, string>();
 
 export const getItemAsync = jest.fn(async (key: string): Promise<string | null> => entries.get(key) ?? null);

@@ -15,9 +15,6 @@ import { installFetch, json } from '@/test-utils/fake-fetch';
 import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
-
 const NOT_FOUND = { status: 404, kind: 'not-found', message: 'Request failed (404)' };
 // What a deep link's parameter can hold once the router has decoded it, and what a server may send.
 const DOTS = ['..', '.', '%2E%2E', '.%2e', '../students'];

@@ -9,10 +9,6 @@ import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 import type { EarlySignIn } from '@/ui/first-paint';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
-
 // What the page's copy of the form held: read once as the form is first drawn, once as it commits.
 const reads: (EarlySignIn | null)[] = [];
 jest.mock('@/ui/first-paint', () => ({

@@ -8,9 +8,6 @@ import { renderRoute } from '@/test-utils/render';
 const LOST_RESET =
   'Unable to reach the server. Check your internet connection. The app could not confirm whether it went through, so wait a few minutes for an SMS before trying again.';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
-
 function fill(tag: string, phone: string) {
   fireEvent.changeText(screen.getByLabelText('Student ID / Email'), tag);
   fireEvent.changeText(screen.getByLabelText('Phone number'), phone);

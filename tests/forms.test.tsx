@@ -26,9 +26,8 @@ import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 import { KeyboardAvoiding } from '@/ui/controls/keyboard-avoiding';
 import { Text } from '@/ui/text';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
+// The real navigators: the forms are left and reopened through them.
+jest.unmock('expo-router');
 
 beforeAll(() => Ionicons.loadFont());
 

@@ -9,10 +9,6 @@ import { makeToken } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore, setItemAsync } from '@/test-utils/secure-store-mock';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
-
 const probe = { tag: null as string | null, ready: false };
 function SessionProbe() {
   const { ready, session } = useAuth();

@@ -3,7 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { GpaChart, chartLayout } from './gpa-chart';
 
 // The figures module beside the chart reaches the router through the session.
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 
 const hidden = { includeHiddenElements: true };
 

@@ -2,8 +2,6 @@ import * as Haptics from 'expo-haptics';
 
 import { tap } from './haptics';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn() }));
-
 const selectionAsync = jest.mocked(Haptics.selectionAsync);
 
 describe('tap', () => {

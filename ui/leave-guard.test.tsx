@@ -9,7 +9,8 @@ import { Field } from './controls/field';
 import { Text } from './text';
 import { isChanged, useLeaveGuard } from './leave-guard';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+// The real navigators: leaving is what they do.
+jest.unmock('expo-router');
 
 /** A form as the app's are: a value, the guard, and a save that leaves once sent. */
 function Form() {

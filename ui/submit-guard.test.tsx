@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { ApiError, SESSION_EXPIRED_MESSAGE } from '@/core/api';
 import { nth } from '@/test-utils/nth';
 
-import { useInlineSubmit, useSubmitGuard, type SubmitProblem } from './submit-guard';
+import { type Confirmation, useInlineSubmit, useSubmitGuard, type SubmitProblem } from './submit-guard';
 
 type Callbacks = { onSuccess?: (answer: unknown) => void; onError?: (failure: unknown) => void; onSettled: () => void };
 
@@ -129,6 +129,127 @@ describe('useSubmitGuard', () => {
     act(() => fake.answer(0, new ApiError('No.', 422)));
     expect(alertSpy).not.toHaveBeenCalled();
     expect(result.current.busy()).toBe(false);
+  });
+});
+
+describe('useSubmitGuard with a confirmation', () => {
+  const REVOKE: Confirmation = {
+    title: 'Revoke?',
+    message: 'It goes.',
+    cancel: 'Cancel',
+    action: 'Revoke',
+    destructive: true,
+  };
+
+  function setUp(confirm: (values: string) => Confirmation | Promise<boolean> | null) {
+    const fake = fakeMutation();
+    const asked = jest.fn(confirm);
+    const { result } = renderHook(() =>
+      useSubmitGuard(fake.mutation, { failureTitle: 'Could not save', confirm: asked }),
+    );
+    const press = (problem: SubmitProblem | null = null) =>
+      act(() =>
+        result.current.submit(
+          () => problem,
+          () => 'Ama',
+        ),
+      );
+    /** Presses a button of the last alert shown. */
+    const answer = (text: string) => {
+      const buttons = alertSpy.mock.calls.at(-1)?.[2] ?? [];
+      const button = buttons.find((item) => item.text === text);
+      if (!button) throw new Error(`no button ${text}`);
+      act(() => button.onPress?.());
+    };
+    return { ...fake, asked, press, answer, guard: () => result.current };
+  }
+
+  it('asks with the alert it is given: cancel first as the cancel button, then the action', () => {
+    const { press, asked } = setUp(() => REVOKE);
+    press();
+    expect(asked).toHaveBeenCalledWith('Ama');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = nth(alertSpy.mock.calls, 0);
+    expect([title, message]).toEqual(['Revoke?', 'It goes.']);
+    expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Revoke', 'destructive'],
+    ]);
+  });
+
+  it('an action without destructive has no style of its own', () => {
+    const { press } = setUp(() => ({ ...REVOKE, destructive: undefined }));
+    press();
+    expect(nth(alertSpy.mock.calls, 0)[2]?.[1]).toEqual({ text: 'Revoke', onPress: expect.any(Function) });
+  });
+
+  it.each<[string, string, number]>([
+    ['the action sends', 'Revoke', 1],
+    ['cancel sends nothing', 'Cancel', 0],
+  ])('%s', (_name, button, requests) => {
+    const { press, answer, sent, guard } = setUp(() => REVOKE);
+    press();
+    expect(sent).toHaveLength(0);
+    expect(guard().busy()).toBe(true);
+    answer(button);
+    expect(sent.map((request) => request.values)).toEqual(requests ? ['Ama'] : []);
+    expect(guard().busy()).toBe(requests === 1);
+  });
+
+  it('a press while the question is open asks nothing more; a second press of the action sends nothing', () => {
+    const { press, answer, sent } = setUp(() => REVOKE);
+    press();
+    press();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    answer('Revoke');
+    answer('Revoke');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('after cancel the next press asks again', () => {
+    const { press, answer, sent } = setUp(() => REVOKE);
+    press();
+    answer('Cancel');
+    press();
+    expect(alertSpy).toHaveBeenCalledTimes(2);
+    answer('Revoke');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a problem is shown and nothing is asked', () => {
+    const { press, asked, sent } = setUp(() => REVOKE);
+    press(NO_NAME);
+    expect(asked).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([['Incomplete', 'Please fill in your name.']]);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('null sends without asking', () => {
+    const { press, sent } = setUp(() => null);
+    press();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<boolean>, number]>([
+    ['a promise of yes sends', () => Promise.resolve(true), 1],
+    ['a promise of no sends nothing', () => Promise.resolve(false), 0],
+    ['a failed question sends nothing', () => Promise.reject(new Error('gone')), 0],
+  ])('%s', async (_name, question, requests) => {
+    let settle: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    const { press, sent, guard } = setUp(() => {
+      const answer = question();
+      answer.then(settle, settle);
+      return answer;
+    });
+    press();
+    expect(guard().busy()).toBe(true);
+    await act(() => asked);
+    expect(sent).toHaveLength(requests);
+    expect(guard().busy()).toBe(requests === 1);
   });
 });
 

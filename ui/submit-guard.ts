@@ -11,6 +11,18 @@ export interface SubmitProblem {
   message: string;
 }
 
+/**
+ * The alert a send waits for: `cancel` goes back with nothing sent, `action` sends. Cancel is the
+ * alert's cancel button, so Escape on the web answers it too.
+ */
+export interface Confirmation {
+  title: string;
+  message: string;
+  cancel: string;
+  action: string;
+  destructive?: boolean;
+}
+
 /** The parts of a write hook a submitting form uses. */
 export interface SubmitMutation<V> {
   isPending: boolean;
@@ -29,30 +41,40 @@ export interface SubmitOptions<V> {
   onDone?: (values: V, answer: unknown) => void;
   /** After the write failed, before the alert. */
   onFailed?: (failure: unknown, values: V) => void;
+  /**
+   * Asked by `submit` once the check has passed, with the values read then: an alert to show, a
+   * promise of the student's answer (true sends), or null to send without asking.
+   */
+  confirm?: (values: V) => Confirmation | Promise<boolean> | null;
 }
 
 export interface SubmitGuard<V> {
-  /** True from the press that sent until the answer is in; a press then sends nothing. */
+  /**
+   * True from the press that asked or sent until the question is answered and the answer is in; a
+   * press then sends nothing.
+   */
   busy: () => boolean;
   /** Sends `values` unless a send is on its way; for a press already checked (or confirmed). */
   send: (values: V) => void;
   /**
    * The press of a form's submit: its check runs first, and a problem is shown in an alert with
-   * nothing sent; else the values are read and sent.
+   * nothing sent; else the values are read, confirmed when the form asks for it, and sent.
    */
   submit: (problemOf: () => SubmitProblem | null, valuesOf: () => V) => void;
 }
 
 /**
- * The one guard every write goes through: one request per press, the check before it, the failure
- * alert after it.
+ * The one guard every write goes through: one request per press, the check and the confirmation
+ * before it, the failure alert after it.
  */
 export function useSubmitGuard<V>(mutation: SubmitMutation<V>, options: SubmitOptions<V> = {}): SubmitGuard<V> {
   // isPending only shows after the next render; a second press in the same frame (or a second
   // confirmation queued behind the first) must still send nothing.
   const sending = useRef(false);
+  // A press while the question is open would otherwise queue a second question behind it.
+  const confirming = useRef(false);
 
-  const busy = () => sending.current || mutation.isPending;
+  const busy = () => confirming.current || sending.current || mutation.isPending;
 
   const send = (values: V) => {
     if (busy()) return;
@@ -80,7 +102,27 @@ export function useSubmitGuard<V>(mutation: SubmitMutation<V>, options: SubmitOp
       showAlert(problem.title, problem.message);
       return;
     }
-    send(valuesOf());
+    const values = valuesOf();
+    const question = options.confirm?.(values) ?? null;
+    if (question === null) {
+      send(values);
+      return;
+    }
+    confirming.current = true;
+    const answered = (yes: boolean) => {
+      confirming.current = false;
+      if (yes) send(values);
+    };
+    if (question instanceof Promise) {
+      question.then(answered, () => answered(false));
+      return;
+    }
+    showAlert(question.title, question.message, [
+      { text: question.cancel, style: 'cancel', onPress: () => answered(false) },
+      question.destructive
+        ? { text: question.action, style: 'destructive', onPress: () => answered(true) }
+        : { text: question.action, onPress: () => answered(true) },
+    ]);
   };
 
   return { busy, send, submit };

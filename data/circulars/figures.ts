@@ -73,6 +73,8 @@ export interface CircularCardView {
   when: string;
   title: string;
   preview: string;
+  /** Not opened yet by this student on this device. */
+  unread: boolean;
 }
 
 export function circularCard(circular: Circular, index: number): CircularCardView {
@@ -86,7 +88,32 @@ export function circularCard(circular: Circular, index: number): CircularCardVie
     when: timeAgo(circular.createdAt),
     title: textOf(circular.title),
     preview: plainText(circular.content),
+    unread: false,
   };
+}
+
+/**
+ * Whether the student has yet to open a circular. While the ids read are not known nothing counts
+ * as unread, and a circular without an id cannot be opened, so it never does.
+ */
+export function isUnread(circular: Circular, read: ReadonlySet<string> | null): boolean {
+  const id = textOf(circular.id);
+  return read !== null && id !== '' && !read.has(id);
+}
+
+/** The circulars the student has yet to open, in the order received. */
+export function unreadCirculars(items: readonly Circular[] | null | undefined, read: ReadonlySet<string> | null) {
+  return (items ?? []).filter((circular) => isUnread(circular, read));
+}
+
+/** The list's cards, each saying whether it is unread. */
+export function circularCards(items: readonly Circular[], read: ReadonlySet<string> | null): CircularCardView[] {
+  return items.map((circular, index) => ({ ...circularCard(circular, index), unread: isUnread(circular, read) }));
+}
+
+/** The ids of every circular of the answer that can be opened. */
+export function circularIds(items: readonly Circular[] | null | undefined): string[] {
+  return (items ?? []).map((circular) => textOf(circular.id)).filter((id) => id !== '');
 }
 
 /** The circular a route's id names: its id, taken as text, equal to the parameter. */

@@ -1,11 +1,14 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { get } from '@/core/api';
 import { encodePart } from '@/core/encode';
+import { markCircularsRead, useReadCirculars } from '@/core/read-circulars';
 
 import { useTag } from '@/data/tag';
 import { readRecord } from '@/data/wire';
 
+import { circularIds } from './figures';
 import { circularsAnswerSchema, type CircularsAnswer } from './record';
 
 export const circularsKey = (tag: string) => [tag, 'circulars'] as const;
@@ -22,4 +25,27 @@ export const circularsQuery = (tag: string) =>
 
 export function useCirculars() {
   return useQuery(circularsQuery(useTag()));
+}
+
+export interface ReadState {
+  /** The ids the student has opened; null until they are read from the device. */
+  read: ReadonlySet<string> | null;
+  markRead: (id: string) => void;
+  markAllRead: () => void;
+}
+
+/** The signed-in student's read circulars, and the two ways of marking them. */
+export function useCircularsRead(): ReadState {
+  const tag = useTag();
+  const read = useReadCirculars(tag);
+  const items = useCirculars().data?.items;
+  const markRead = useCallback(
+    (id: string) => void markCircularsRead(tag, [id], items ? circularIds(items) : undefined),
+    [tag, items],
+  );
+  const markAllRead = useCallback(() => {
+    const ids = circularIds(items);
+    void markCircularsRead(tag, ids, ids);
+  }, [tag, items]);
+  return { read, markRead, markAllRead };
 }

@@ -20,9 +20,6 @@ import { acceptedCourses, orderQuestions, type EvaluationItem } from './figures'
 import { useEvaluationForm, useSubmitEvaluations } from './query';
 import type { EvaluationQuestion } from './record';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
-
 const TAG = 'KV/21 0042';
 const ENC = 'KV%2F21%200042';
 const FORM = 'end sem/1';

@@ -1,15 +1,32 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useQueries,
+  useQuery,
+  useQueryClient,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 
 import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
 import { financeKey } from '@/data/finance/query';
+import type { QueryLike } from '@/data/query-phase';
 import { noticeSummaryKey } from '@/data/notices/query';
+import type { StudentRecord } from '@/data/student/record';
+import { studentQuery } from '@/data/student/query';
 import { useTag } from '@/data/tag';
 import { readList, readRecord } from '@/data/wire';
 import { refreshAfterWrite } from '@/data/write-refresh';
 
-import { registrationMountSchema, slipRowSchema, type MountCourse } from './record';
+import { registrationState, type RegistrationState } from './figures';
+import {
+  registrationMountSchema,
+  slipRowSchema,
+  type MountCourse,
+  type RegistrationMount,
+  type SlipRow,
+} from './record';
 
 export const mountKey = (tag: string) => [tag, 'mount'] as const;
 export const slipKey = (tag: string) => [tag, 'slip'] as const;
@@ -32,6 +49,49 @@ export function useRegistrationMount() {
 
 export function useRegistrationSlip() {
   return useQuery(slipQuery(useTag()));
+}
+
+/** What the registration screen shows once the mount and the slip have both answered. */
+export type RegistrationBody = Exclude<RegistrationState, 'loading' | 'error'>;
+
+export interface RegistrationRead {
+  mount: RegistrationMount | null | undefined;
+  slip: readonly SlipRow[] | undefined;
+  /**
+   * The mount and the slip stand as one query: the spinner until both have answered (again while
+   * "Try again" refetches them), the first one's failure otherwise.
+   */
+  query: QueryLike<RegistrationBody> & { refetch: () => Promise<unknown> };
+}
+
+function registrationRead([mount, slip, student]: [
+  UseQueryResult<RegistrationMount | null>,
+  UseQueryResult<readonly SlipRow[]>,
+  UseQueryResult<StudentRecord | null>,
+]): RegistrationRead {
+  const state = registrationState({ mount, slip, student });
+  return {
+    mount: mount.data,
+    slip: slip.data,
+    query: {
+      data: state === 'loading' || state === 'error' ? undefined : state,
+      error: mount.data === undefined && mount.isError ? mount.error : slip.error,
+      status: state === 'error' ? 'error' : 'pending',
+      isFetching: mount.isFetching || slip.isFetching,
+      // Waiting for a connection for any read the screen waits for is the offline state.
+      fetchStatus:
+        state === 'loading' && [mount, slip, student].some((read) => read.data === undefined && read.isPaused)
+          ? 'paused'
+          : undefined,
+      refetch: () => Promise.all([mount.refetch(), slip.refetch()]),
+    },
+  };
+}
+
+/** The mount, the slip and the student record (whose completion ends registering) as one read. */
+export function useRegistration(): RegistrationRead {
+  const tag = useTag();
+  return useQueries({ queries: [mountQuery(tag), slipQuery(tag), studentQuery(tag)], combine: registrationRead });
 }
 
 /**

@@ -187,6 +187,9 @@ const CASES: Case[] = [
   { route: '/results', state: 'data', account: 'continuing', ready: text('By semester') },
   { route: '/results', state: 'empty', account: 'fresher', ready: text('No academic statement yet') },
   { route: '/results', state: 'error', account: 'continuing', portal: portalDown, ready: text(DOWN) },
+  { route: '/results/plan', state: 'data', account: 'continuing', ready: text('Aim for a CGPA') },
+  { route: '/results/plan', state: 'empty', account: 'fresher', ready: text('Published CGPA') },
+  { route: '/results/plan', state: 'error', account: 'continuing', portal: portalDown, ready: text(DOWN) },
 
   { route: '/services', state: 'data', account: 'continuing', ready: heading('Service Requests') },
   { route: '/services', state: 'empty', account: 'continuing', portal: portalEmpty, ready: text('No requests yet') },

@@ -16,8 +16,6 @@ import { academicsFigures, FUZZED_READS, type FuzzedRead } from './reads';
 const TAG = 'KV/21 0042';
 const RUNS = Number(process.env.FUZZ_RUNS ?? 200);
 
-jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
-
 let client: QueryClient;
 
 beforeEach(() => {

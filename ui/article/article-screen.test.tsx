@@ -15,10 +15,6 @@ import { shareMessage } from '@/ui/share-message';
 import { shareLink } from '@/ui/share';
 import { fragmentOf } from '@/test-utils/html-fragment';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');

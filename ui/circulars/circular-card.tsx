@@ -12,6 +12,8 @@ import { SPACE, TYPE, WHITE } from '../theme';
 
 const useStyles = makeStyles((t) => ({
   faint: { color: t.roles.faint },
+  unread: { color: t.roles.accent },
+  dot: { backgroundColor: t.roles.danger },
   title: { color: t.roles.foreground },
   preview: { color: t.roles.muted },
 }));
@@ -30,11 +32,13 @@ export function CircularCard({ card }: { card: CircularCardView }) {
         <Text style={[base.meta, styles.faint]} numberOfLines={1}>
           {card.topLine}
         </Text>
-        <Text style={[base.when, styles.faint]} numberOfLines={1}>
-          {card.when}
+        {card.unread ? <View style={[base.dot, styles.dot]} aria-hidden testID="unread-dot" /> : null}
+        {/* Said as well as shown: the dot and the weight alone reach no screen reader. */}
+        <Text style={[base.when, card.unread ? [base.unreadWhen, styles.unread] : styles.faint]} numberOfLines={1}>
+          {card.unread ? `Unread · ${card.when}` : card.when}
         </Text>
       </View>
-      <Text style={[base.title, styles.title]}>{card.title}</Text>
+      <Text style={[base.title, card.unread ? base.unreadTitle : base.readTitle, styles.title]}>{card.title}</Text>
       {card.preview !== '' ? (
         <Text style={[base.preview, styles.preview]} numberOfLines={3}>
           {card.preview}
@@ -49,6 +53,10 @@ const base = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   meta: { flex: 1, fontSize: TYPE.xs.fontSize, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
   when: { fontSize: TYPE.sm.fontSize, flexShrink: 0 },
-  title: { fontSize: TYPE.lg.fontSize, lineHeight: 21, fontWeight: '700' },
+  title: { fontSize: TYPE.lg.fontSize, lineHeight: 21 },
+  readTitle: { fontWeight: '600' },
+  unreadTitle: { fontWeight: '800' },
+  unreadWhen: { fontWeight: '700' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
   preview: { fontSize: TYPE.md.fontSize, lineHeight: 19 },
 });

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AudienceOption, CircularCardView } from '@/data/circulars/figures';
 
+import { Button } from '../controls/button';
 import { Notice } from '../controls/notice';
 import { Segmented } from '../controls/segmented';
 import type { FrameBodyProps } from '../shell/screen';
@@ -15,13 +16,26 @@ export interface CircularsListProps {
   selected: string;
   onSelect: (audience: string) => void;
   cards: readonly CircularCardView[];
+  /** Offered while something is unread. */
+  onMarkAllRead?: () => void;
 }
 
 /** The audience notice and filter above the student's circulars, drawn lazily as they scroll in. */
-export function CircularsList({ frame, notice, filters, selected, onSelect, cards }: CircularsListProps) {
+export function CircularsList({
+  frame,
+  notice,
+  filters,
+  selected,
+  onSelect,
+  cards,
+  onMarkAllRead,
+}: CircularsListProps) {
   const head =
-    notice !== null || filters.length > 0 ? (
+    notice !== null || filters.length > 0 || onMarkAllRead ? (
       <View style={base.head}>
+        {onMarkAllRead ? (
+          <Button title="Mark all as read" icon="checkmark-done" variant="soft" onPress={onMarkAllRead} />
+        ) : null}
         {notice !== null ? (
           <Notice tone="info" icon="people-outline">
             {notice}

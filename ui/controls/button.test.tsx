@@ -7,8 +7,6 @@ import { Icon } from '../icon';
 import { Button } from './button';
 import { Card } from './card';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-
 const selectionAsync = jest.mocked(Haptics.selectionAsync);
 
 // Loaded up front so glyphs do not re-render outside act() once their font arrives.

@@ -28,3 +28,4 @@ export { Segmented, type SegmentedProps } from './segmented';
 export { Select, type SelectProps } from './select';
 export { StatTile, type StatTileProps } from './stat-tile';
 export { Switch, type SwitchProps } from './switch';
+export { Slider, moveSlider, snap, type SliderMove, type SliderProps } from './slider';

@@ -7,8 +7,6 @@ import { ApiError } from '@/core/api';
 import { Empty, ErrorState, Loading } from './placeholders';
 import { fittedSize } from './stat-tile';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-
 beforeAll(() => Ionicons.loadFont());
 
 describe('ErrorState', () => {

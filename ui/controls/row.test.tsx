@@ -9,8 +9,6 @@ import { Badge } from './badge';
 import { Notice } from './notice';
 import { Row } from './row';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-
 beforeAll(() => Ionicons.loadFont());
 
 const glyphs = () => screen.UNSAFE_queryAllByType(Icon).map((icon) => icon.props.name);

@@ -8,8 +8,6 @@ import type { Option } from './option';
 import { Segmented } from './segmented';
 import { Select } from './select';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-
 const selectionAsync = jest.mocked(Haptics.selectionAsync);
 
 const MAJORS: Option<number>[] = [

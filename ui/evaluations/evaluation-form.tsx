@@ -10,6 +10,7 @@ import {
   THANKS_TITLE,
   answerOf,
   answeredText,
+  confirmText,
   currentPosition,
   formGuides,
   groupQuestions,
@@ -67,6 +68,10 @@ export function EvaluationForm({ form, bundle, courses, answers, header }: Evalu
     },
     // The records that got in are stored for good; the next "Submit all" leaves them out.
     onFailed: (failure) => markAccepted(acceptedCourses(failure)),
+    confirm: (items) =>
+      items.length === 0
+        ? null
+        : { title: CONFIRM_TITLE, message: confirmText(items.length), cancel: 'Review', action: 'Submit' },
   });
   const scroller = useRef<ScrollView>(null);
 
@@ -111,10 +116,10 @@ export function EvaluationForm({ form, bundle, courses, answers, header }: Evalu
         guard.send([]);
         return;
       case 'confirm':
-        showAlert(CONFIRM_TITLE, step.message, [
-          { text: 'Review', style: 'cancel' },
-          { text: 'Submit', onPress: () => guard.send(step.items) },
-        ]);
+        guard.submit(
+          () => null,
+          () => step.items,
+        );
         return;
     }
   };

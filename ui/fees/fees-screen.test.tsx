@@ -14,9 +14,6 @@ import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 import { NOT_SAVED_MESSAGE } from '@/ui/controls';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
 jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
 // Fees is a tab, the root of its stack: there is nothing behind it to go back to.

@@ -10,7 +10,7 @@ import { SPACE, TYPE, useTheme } from '../theme';
 export interface HomeHeaderProps {
   greeting: string;
   name: string;
-  /** Any circular lights the dot; nothing tracks what has been read. */
+  /** Lit while a circular is unread. */
   dot: boolean;
 }
 

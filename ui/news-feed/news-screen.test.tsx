@@ -8,9 +8,6 @@ import News from '@/routes/(app)/(stack)/(tabs)/news';
 import { installFetch, json, networkDown, type Answer } from '@/test-utils/fake-fetch';
 import { renderRoute } from '@/test-utils/render';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
-
 beforeAll(() => Ionicons.loadFont());
 
 const story = (id: number) => ({

@@ -11,8 +11,6 @@ import { NewsRow } from './news-row';
 import { postDateText, postMeta } from './post-meta';
 import { TypePill } from './type-pill';
 
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
-
 beforeAll(() => Ionicons.loadFont());
 
 const hidden = { includeHiddenElements: true } as const;

@@ -132,6 +132,12 @@ export function Picker({ mount }: PickerProps) {
   const guard = useSubmitGuard(submit, {
     failureTitle: 'Registration failed',
     onDone: (_courses, answer) => showAlert('Registration completed', registeredText(answer)),
+    confirm: () => ({
+      title: 'Submit registration?',
+      message: confirmationText(submitFigures(courses, selection.get()), lateRegistrationFine(mount, noticeSummary())),
+      cancel: 'Review',
+      action: 'Submit',
+    }),
   });
 
   const rows = useMemo(() => pickerRows(courses), [courses]);
@@ -145,18 +151,11 @@ export function Picker({ mount }: PickerProps) {
   );
 
   const onSubmit = () => {
-    if (guard.busy()) return;
-    const codes = selection.get();
-    const chosen = selectedCourses(courses, codes);
-    if (chosen.length === 0) {
-      showAlert('No courses selected', 'Please select your courses.');
-      return;
-    }
-    const lateFine = lateRegistrationFine(mount, noticeSummary());
-    showAlert('Submit registration?', confirmationText(submitFigures(courses, codes), lateFine), [
-      { text: 'Review', style: 'cancel' },
-      { text: 'Submit', onPress: () => guard.send(chosen) },
-    ]);
+    const chosen = selectedCourses(courses, selection.get());
+    guard.submit(
+      () => (chosen.length === 0 ? { title: 'No courses selected', message: 'Please select your courses.' } : null),
+      () => chosen,
+    );
   };
 
   return (

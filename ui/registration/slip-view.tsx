@@ -4,7 +4,6 @@ import { useRevokeRegistration } from '@/data/registration/query';
 import { useNoticeSummaryReader } from '@/data/notices/query';
 import { NO_INDEX_MESSAGE, revokeConfirmation, type SlipFigures } from '@/data/registration/figures';
 
-import { showAlert } from '../alert';
 import { BrandPanel } from '../brand-panel';
 import { Badge } from '../controls/badge';
 import { Button } from '../controls/button';
@@ -60,22 +59,25 @@ function SlipPanel({ figures }: { figures: SlipFigures }) {
 export function SlipView({ figures }: { figures: SlipFigures }) {
   const styles = useStyles();
   const revoke = useRevokeRegistration();
-  const guard = useSubmitGuard(revoke, { failureTitle: 'Could not revoke' });
   // Read for a late fine already charged; until it is in, the confirmation names none.
   const noticeSummary = useNoticeSummaryReader();
+  const guard = useSubmitGuard(revoke, {
+    failureTitle: 'Could not revoke',
+    confirm: () => ({
+      title: 'Revoke registration?',
+      message: revokeConfirmation(noticeSummary()),
+      cancel: 'Cancel',
+      action: 'Revoke',
+      destructive: true,
+    }),
+  });
 
-  const onRevoke = () => {
-    if (guard.busy()) return;
-    // An empty index number would name no registration in the request's path: nothing is sent.
-    if (figures.indexno === '') {
-      showAlert('Could not revoke', NO_INDEX_MESSAGE);
-      return;
-    }
-    showAlert('Revoke registration?', revokeConfirmation(noticeSummary()), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Revoke', style: 'destructive', onPress: () => guard.send(figures.indexno) },
-    ]);
-  };
+  // An empty index number would name no registration in the request's path: nothing is sent.
+  const onRevoke = () =>
+    guard.submit(
+      () => (figures.indexno === '' ? { title: 'Could not revoke', message: NO_INDEX_MESSAGE } : null),
+      () => figures.indexno,
+    );
 
   return (
     <>

@@ -17,10 +17,9 @@ import { renderRoute } from '@/test-utils/render';
 import { files, resetFileSystem } from '@/test-utils/file-system-mock';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
+jest.unmock('@/core/push');
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
 jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'dismiss' })) }));
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.0' }));
@@ -28,7 +27,6 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '2.3.0', extra: { eas: { projectId: 'proj' } } }, easConfig: null },
 }));
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',

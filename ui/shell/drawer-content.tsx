@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { configuredVersion, COLLEGE } from '@/core/config';
-import { isCurrentEntry, DRAWER_MENU, type DrawerRoute } from '@/data/drawer';
 import { useDrawer } from '@/data/use-drawer';
 
 import { currentEntry, hiddenWhile } from '../a11y';
@@ -12,9 +11,10 @@ import { Avatar } from '../avatar';
 import { BrandPanel } from '../brand-panel';
 import { openInAppBrowser } from '../browser';
 import { tap } from '../haptics';
-import { Icon, type IconName } from '../icon';
+import { Icon } from '../icon';
 import { Text } from '../text';
 import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
+import { DRAWER_MENU, type DrawerRoute, isCurrentEntry } from './drawer-menu';
 import { confirmSignOut } from './sign-out';
 
 export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
@@ -71,7 +71,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
                   {...currentEntry(current)}
                   style={({ pressed }) => [styles.entry, (current || pressed) && { backgroundColor: roles.soft }]}
                 >
-                  <Icon name={entry.icon as IconName} size={20} color={current ? roles.accent : roles.muted} />
+                  <Icon name={entry.icon} size={20} color={current ? roles.accent : roles.muted} />
                   <Text
                     style={[
                       styles.entryLabel,

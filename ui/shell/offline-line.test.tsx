@@ -17,8 +17,6 @@ import { Header } from './header';
 import { QueryPart, QueryScreen, type ShownQuery } from './query-screen';
 import { Screen } from './screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
 jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.0' } } }));

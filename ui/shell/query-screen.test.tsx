@@ -11,8 +11,6 @@ import { QueryPart, QueryScreen, type ShownQuery } from './query-screen';
 import { Screen } from './screen';
 import type { ScreenProps } from './screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
-
 function draw(node: ReactElement) {
   renderRoute(node, { frame: 'query' });
 }

@@ -9,8 +9,6 @@ import { metrics as phone } from '@/test-utils/render';
 import { Text } from '../text';
 import { Screen, TAB_BAR_CLEARANCE } from './screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
-
 const BOTTOM_INSET = 20;
 const metrics = { ...phone, insets: { ...phone.insets, bottom: BOTTOM_INSET } };
 

@@ -6,8 +6,6 @@ import { metrics } from '@/test-utils/render';
 
 import { TabBar } from './tab-bar';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-
 function setup(routeNames: string[], index: number, prevented = false) {
   const navigation = {
     emit: jest.fn(() => ({ defaultPrevented: prevented })),

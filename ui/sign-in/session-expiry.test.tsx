@@ -18,11 +18,6 @@ import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
-jest.mock('@/core/push', () => ({ detachDevice: jest.fn() }));
-
 const EXPIRED = 'Your session has expired. Please sign in again.';
 
 /** Nine of Home's portal reads at once, and a spinner while any of them is under way. */

@@ -1,51 +1,22 @@
 import { useMemo } from 'react';
 
 import { useFinance } from '@/data/finance/query';
-import { useRegistrationMount, useRegistrationSlip } from '@/data/registration/query';
-import {
-  owingNotice,
-  pickerKey,
-  registrationState,
-  registrationSubtitle,
-  slipFigures,
-  type RegistrationState,
-} from '@/data/registration/figures';
-import { useStudent } from '@/data/student/query';
+import { useRegistration } from '@/data/registration/query';
+import { owingNotice, pickerKey, registrationSubtitle, slipFigures } from '@/data/registration/figures';
 import { Empty, Notice } from '@/ui/controls';
 import { Picker, SlipView } from '@/ui/registration';
 import { Header } from '@/ui/shell/header';
-import { QueryScreen, type ShownQuery } from '@/ui/shell/query-screen';
-
-/** What the screen shows once the mount and the slip have both answered. */
-type RegistrationBody = Exclude<RegistrationState, 'loading' | 'error'>;
+import { QueryScreen } from '@/ui/shell/query-screen';
 
 export default function Registration() {
-  const mount = useRegistrationMount();
-  const slip = useRegistrationSlip();
-  const student = useStudent();
+  const { mount, slip, query } = useRegistration();
   const finance = useFinance().data;
 
-  const state = registrationState({ mount, slip, student });
-  const slipView = useMemo(() => slipFigures(slip.data, mount.data), [slip.data, mount.data]);
-  const header = <Header title="Course Registration" subtitle={registrationSubtitle(mount.data)} />;
-
-  // The mount and the slip stand as one query: the spinner until both have answered (again while
-  // "Try again" refetches them), the first one's failure otherwise.
-  const shown: ShownQuery<RegistrationBody> = {
-    data: state === 'loading' || state === 'error' ? undefined : state,
-    error: mount.data === undefined && mount.isError ? mount.error : slip.error,
-    status: state === 'error' ? 'error' : 'pending',
-    isFetching: mount.isFetching || slip.isFetching,
-    // Waiting for a connection for any read the screen waits for is the offline state.
-    fetchStatus:
-      state === 'loading' && [mount, slip, student].some((read) => read.data === undefined && read.isPaused)
-        ? 'paused'
-        : undefined,
-    refetch: () => Promise.all([mount.refetch(), slip.refetch()]),
-  };
+  const slipView = useMemo(() => slipFigures(slip, mount), [slip, mount]);
+  const header = <Header title="Course Registration" subtitle={registrationSubtitle(mount)} />;
 
   return (
-    <QueryScreen query={shown} header={header}>
+    <QueryScreen query={query} header={header}>
       {(body) => {
         switch (body) {
           case 'completed':
@@ -67,7 +38,7 @@ export default function Registration() {
                     {owing.text}
                   </Notice>
                 ) : null}
-                <Picker key={pickerKey(mount.data)} mount={mount.data} />
+                <Picker key={pickerKey(mount)} mount={mount} />
               </>
             );
           }

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useFinance } from '@/data/finance/query';
@@ -5,7 +6,7 @@ import { chartPoints, debtNotice, openCard, resultsPanel, semesterCard, toggleCa
 import { useStudent } from '@/data/student/query';
 import { useTranscript } from '@/data/transcript/query';
 import { Empty, Notice } from '@/ui/controls';
-import { ResultsPanel, SemesterList, TrendCard } from '@/ui/results';
+import { ResultsActions, ResultsPanel, SemesterList, TrendCard, useShareStatement } from '@/ui/results';
 import { Header } from '@/ui/shell/header';
 import { QueryScreen } from '@/ui/shell/query-screen';
 
@@ -23,6 +24,7 @@ export default function Results() {
   const points = useMemo(() => chartPoints(groups), [groups]);
   const semesters = useMemo(() => (groups ?? []).map(semesterCard), [groups]);
   const debt = debtNotice(finance, student);
+  const share = useShareStatement(groups, student);
   const open = openCard(chosen, semesters.length);
   const toggle = useCallback(
     (index: number) => setChosen((current) => toggleCard(openCard(current, semesters.length), index)),
@@ -45,6 +47,7 @@ export default function Results() {
       {() => (
         <>
           <ResultsPanel figures={panel} />
+          <ResultsActions onPlan={() => router.push('/results/plan')} onShare={share} />
           {debt ? (
             <Notice tone="urgent" icon="alert-circle" title={debt.title}>
               {debt.text}

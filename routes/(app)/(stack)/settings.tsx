@@ -10,10 +10,12 @@ import { SectionTitle } from '@/ui/controls';
 import {
   AboutLinks,
   InstallApp,
+  LockSwitch,
   OfflineSwitch,
   PushPanel,
   ThemeChoices,
   TopicSwitches,
+  useAppLockSetting,
   useEnablePush,
 } from '@/ui/settings';
 import { Header } from '@/ui/shell/header';
@@ -26,6 +28,8 @@ export default function Settings() {
   const prefs = usePrefs();
   const circulars = useCirculars();
   const push = useEnablePush(useTag(), circulars.data?.audiences);
+  // Never offered in the browser, which has no phone lock to ask.
+  const lock = useAppLockSetting();
 
   // The signed-in tree sees the new topics and re-sends the device record itself.
   const toggle = (key: string, on: boolean) => updatePrefs({ topics: toggleTopic(getPrefs().topics, key, on) });
@@ -48,6 +52,12 @@ export default function Settings() {
         <OfflineSwitch on={keepsOfflineCopy(prefs)} onChange={setOfflineCopy} />
       </View>
       <InstallApp />
+      {lock.offered ? (
+        <View>
+          <SectionTitle title="Security" />
+          <LockSwitch on={lock.on} onChange={lock.change} />
+        </View>
+      ) : null}
       <View>
         <SectionTitle title="About" />
         <AboutLinks />

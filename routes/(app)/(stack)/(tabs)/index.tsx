@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
-import { useCirculars } from '@/data/circulars/query';
+import { unreadCirculars } from '@/data/circulars/figures';
+import { useCirculars, useCircularsRead } from '@/data/circulars/query';
 import { recheckConnectivity } from '@/data/connectivity';
 import { useEvaluationStatus } from '@/data/evaluations/query';
 import { useFeed } from '@/data/feed/query';
@@ -13,7 +14,6 @@ import {
   cgpaTile,
   circularsPreview,
   firstName,
-  hasCirculars,
   homeStatus,
   identityChips,
   newsPreview,
@@ -52,6 +52,7 @@ export default function Home() {
   const summary = useNoticeSummary();
   const evaluation = useEvaluationStatus();
   const circulars = useCirculars();
+  const { read } = useCircularsRead();
   const feed = useFeed('all');
   // Chosen once when the screen is built, not on every redraw.
   const [hello] = useState(greeting);
@@ -74,6 +75,7 @@ export default function Home() {
   const items = circulars.data?.items;
   const circularsPhase = queryPhase(circulars);
   const newsPhase = queryPhase(feed);
+  const unread = unreadCirculars(items, read).length > 0;
   const phases: QueryPhase[] = [
     studentPhase,
     queryPhase(finance),
@@ -85,10 +87,7 @@ export default function Home() {
   const offline = phases.includes('offline');
 
   return (
-    <Screen
-      header={<HomeHeader greeting={hello} name={firstName(student.data, user)} dot={hasCirculars(items)} />}
-      saved={!offline}
-    >
+    <Screen header={<HomeHeader greeting={hello} name={firstName(student.data, user)} dot={unread} />} saved={!offline}>
       {offline ? <OfflineNotice onRetry={() => void recheckConnectivity().then(refresh.onRefresh)} /> : null}
       <IdentityPanel
         name={name}

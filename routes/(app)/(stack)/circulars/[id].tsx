@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
 
 import { circularParam, circularShare, findCircular } from '@/data/circulars/figures';
-import { useCirculars } from '@/data/circulars/query';
+import { useCirculars, useCircularsRead } from '@/data/circulars/query';
+
 import { CircularDetail } from '@/ui/circulars';
 import { Empty } from '@/ui/controls';
 import { shareLink } from '@/ui/share';
@@ -37,6 +39,12 @@ export default function CircularDetailScreen() {
 function FoundCircular({ id }: { id: string }) {
   const circulars = useCirculars();
   const circular = findCircular(circulars.data, id);
+  const { markRead } = useCircularsRead();
+  const found = circular !== null;
+  // Shown is read, however the student got here: the list, Home, or a tapped notification.
+  useEffect(() => {
+    if (found) markRead(id);
+  }, [found, id, markRead]);
 
   const share = circular ? (
     <HeaderButton icon="share-outline" label="Share" onPress={() => void shareLink(circularShare(circular))} />

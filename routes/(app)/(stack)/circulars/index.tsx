@@ -4,11 +4,13 @@ import {
   ALL_AUDIENCES,
   audienceFilters,
   audienceNotice,
-  circularCard,
+  circularCards,
   filterCirculars,
   selectedAudience,
+  unreadCirculars,
 } from '@/data/circulars/figures';
-import { useCirculars } from '@/data/circulars/query';
+import { useCirculars, useCircularsRead } from '@/data/circulars/query';
+
 import { CircularsList } from '@/ui/circulars';
 import { Empty } from '@/ui/controls';
 import { Header } from '@/ui/shell/header';
@@ -16,14 +18,16 @@ import { QueryScreen } from '@/ui/shell/query-screen';
 
 export default function Circulars() {
   const circulars = useCirculars();
+  const { read, markAllRead } = useCircularsRead();
   const [chosen, setChosen] = useState(ALL_AUDIENCES);
   const answer = circulars.data;
+  const anyUnread = unreadCirculars(answer?.items, read).length > 0;
 
   const filters = useMemo(() => (answer ? audienceFilters(answer) : []), [answer]);
   const selected = selectedAudience(filters, chosen);
   const cards = useMemo(
-    () => (answer ? filterCirculars(answer.items, selected).map(circularCard) : []),
-    [answer, selected],
+    () => (answer ? circularCards(filterCirculars(answer.items, selected), read) : []),
+    [answer, selected, read],
   );
 
   return (
@@ -46,6 +50,7 @@ export default function Circulars() {
           selected={selected}
           onSelect={setChosen}
           cards={cards}
+          onMarkAllRead={anyUnread ? markAllRead : undefined}
         />
       )}
     />
