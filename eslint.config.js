@@ -104,7 +104,16 @@ const READY_MADE_ANIMATIONS = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/results/*', '.expo/*', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'e2e/results/*',
+      '.expo/*',
+      'bench/results/*',
+      // Written by scripts/make-html-script.ts; its source is ui/html-script.ts.
+      'public/html-view.js',
+    ],
   },
   ...queryPlugin.configs['flat/recommended'],
   {

@@ -51,6 +51,17 @@ const EXTENDED: Record<FaceName, number> = {
   Roboto_800ExtraBold: require('@/assets/fonts/web/roboto-800-ext.woff2') as number,
 };
 
+/**
+ * Each face's two files with its weight and the characters each holds, for a page that declares
+ * the faces itself (the HTML view's document).
+ */
+export const FACE_FILES: readonly { weight: (typeof WEIGHT)[FaceName]; module: number; range: string }[] = (
+  Object.keys(ROBOTO) as FaceName[]
+).flatMap((name) => [
+  { weight: WEIGHT[name], module: ROBOTO[name] as number, range: RANGES[name].latin },
+  { weight: WEIGHT[name], module: EXTENDED[name], range: RANGES[name].ext },
+]);
+
 /** The family name `Icon` draws with on the web; the file holds only the glyphs the code names. */
 export const ICON_FAMILY = 'ionicons';
 
