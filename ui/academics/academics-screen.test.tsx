@@ -130,8 +130,12 @@ describe('Academics', () => {
       expect(queries.map((query) => query.state.status)).toEqual(Array(7).fill('error'));
     });
     expect(sent).toHaveLength(14);
-    expect(screen.getByText('No active registration period')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('standing-panel')).getAllByText('—')).toHaveLength(4);
+    // What failed is said to be unavailable, never "none": no period, no CGPA, no credits.
+    expect(screen.getByText('Could not load your registration status.')).toBeOnTheScreen();
+    expect(screen.queryByText('No active registration period')).toBeNull();
+    const panel = within(screen.getByTestId('standing-panel'));
+    expect(panel.getAllByText('—')).toHaveLength(1);
+    expect(panel.getAllByText('Not available')).toHaveLength(3);
     expect(screen.queryByText(/open$|All done|in progress|notices$|Registered|Action needed/)).toBeNull();
     expect(screen.queryByText("Couldn't load this")).toBeNull();
     expect(screen.queryByText('Server down')).toBeNull();
