@@ -97,7 +97,7 @@ describe('standingFigures before the reads answer', () => {
       { cgpa: '—', lastGpa: '—', credits: '—', year: '2 · Semester 2' },
     ],
   ])('%s', (_case, reads, shown, expected) => {
-    const student = reads.student === 'data' ? { semesterNum: 4 } : undefined;
+    const student = reads.student === 'data' ? studentOf({ semesterNum: 4 }) : undefined;
     expect(standingFigures(shown, student, reads)).toEqual(expected);
   });
 });
