@@ -58,7 +58,7 @@ const EXTENDED: Record<FaceName, number> = {
 export const FACE_FILES: readonly { weight: (typeof WEIGHT)[FaceName]; module: number; range: string }[] = (
   Object.keys(ROBOTO) as FaceName[]
 ).flatMap((name) => [
-  { weight: WEIGHT[name], module: ROBOTO[name] as number, range: RANGES[name].latin },
+  { weight: WEIGHT[name], module: ROBOTO[name], range: RANGES[name].latin },
   { weight: WEIGHT[name], module: EXTENDED[name], range: RANGES[name].ext },
 ]);
 

@@ -13,26 +13,54 @@ import type { FontFile } from './html-document';
 const FILES: readonly { weight: FontFile['weight']; module: number; range: string }[] = [
   {
     weight: '400',
-    module: require('@/assets/fonts/web/roboto-400-latin.woff2'),
+    module: require('@/assets/fonts/web/roboto-400-latin.woff2') as number,
     range: RANGES.Roboto_400Regular.latin,
   },
-  { weight: '400', module: require('@/assets/fonts/web/roboto-400-ext.woff2'), range: RANGES.Roboto_400Regular.ext },
-  { weight: '500', module: require('@/assets/fonts/web/roboto-500-latin.woff2'), range: RANGES.Roboto_500Medium.latin },
-  { weight: '500', module: require('@/assets/fonts/web/roboto-500-ext.woff2'), range: RANGES.Roboto_500Medium.ext },
+  {
+    weight: '400',
+    module: require('@/assets/fonts/web/roboto-400-ext.woff2') as number,
+    range: RANGES.Roboto_400Regular.ext,
+  },
+  {
+    weight: '500',
+    module: require('@/assets/fonts/web/roboto-500-latin.woff2') as number,
+    range: RANGES.Roboto_500Medium.latin,
+  },
+  {
+    weight: '500',
+    module: require('@/assets/fonts/web/roboto-500-ext.woff2') as number,
+    range: RANGES.Roboto_500Medium.ext,
+  },
   {
     weight: '600',
-    module: require('@/assets/fonts/web/roboto-600-latin.woff2'),
+    module: require('@/assets/fonts/web/roboto-600-latin.woff2') as number,
     range: RANGES.Roboto_600SemiBold.latin,
   },
-  { weight: '600', module: require('@/assets/fonts/web/roboto-600-ext.woff2'), range: RANGES.Roboto_600SemiBold.ext },
-  { weight: '700', module: require('@/assets/fonts/web/roboto-700-latin.woff2'), range: RANGES.Roboto_700Bold.latin },
-  { weight: '700', module: require('@/assets/fonts/web/roboto-700-ext.woff2'), range: RANGES.Roboto_700Bold.ext },
+  {
+    weight: '600',
+    module: require('@/assets/fonts/web/roboto-600-ext.woff2') as number,
+    range: RANGES.Roboto_600SemiBold.ext,
+  },
+  {
+    weight: '700',
+    module: require('@/assets/fonts/web/roboto-700-latin.woff2') as number,
+    range: RANGES.Roboto_700Bold.latin,
+  },
+  {
+    weight: '700',
+    module: require('@/assets/fonts/web/roboto-700-ext.woff2') as number,
+    range: RANGES.Roboto_700Bold.ext,
+  },
   {
     weight: '800',
-    module: require('@/assets/fonts/web/roboto-800-latin.woff2'),
+    module: require('@/assets/fonts/web/roboto-800-latin.woff2') as number,
     range: RANGES.Roboto_800ExtraBold.latin,
   },
-  { weight: '800', module: require('@/assets/fonts/web/roboto-800-ext.woff2'), range: RANGES.Roboto_800ExtraBold.ext },
+  {
+    weight: '800',
+    module: require('@/assets/fonts/web/roboto-800-ext.woff2') as number,
+    range: RANGES.Roboto_800ExtraBold.ext,
+  },
 ];
 
 async function readFile({ weight, module, range }: (typeof FILES)[number]): Promise<FontFile> {
