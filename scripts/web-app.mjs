@@ -34,6 +34,8 @@ export const SHELL_FILES = [
   'favicon.ico',
   'icons/*.png',
   '_expo/static/js/web/*.js',
+  // The HTML view's script (public/), which every article and circular loads in its frame.
+  'html-view.js',
   'assets/assets/fonts/**/*.woff2',
   'assets/assets/images/**/*.{png,webp}',
 ];
