@@ -29,12 +29,15 @@ const useStyles = makeStyles((t) => ({
   pressed: { backgroundColor: t.roles.soft },
 }));
 
+// Array.isArray does not narrow a readonly array.
+const isParts = (value: RowProps['value']): value is readonly string[] => Array.isArray(value);
+
 export function Row(props: RowProps) {
   const { label, value, icon, onPress, right, last = false, style } = props;
   const styles = useStyles();
   const { roles } = useTheme();
   const hasValue = Object.prototype.hasOwnProperty.call(props, 'value');
-  const parts = Array.isArray(value) ? value.filter((part: string) => part !== '') : null;
+  const parts = isParts(value) ? value.filter((part) => part !== '') : null;
   const joined = parts ? parts.join(' · ') : value;
   const shown = joined == null || joined === '' ? '—' : String(joined);
 
