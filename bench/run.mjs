@@ -223,6 +223,21 @@ const medianBytes = (runs, pick) => {
   };
 };
 
+/** The medians both start-up tables give: the template's paint, our greeting and filled Home, and their ratios. */
+function paintFigures(profile, template, ours) {
+  const paint = median(template.map((r) => r.paint));
+  const greeting = median(ours.map((r) => r.greeting));
+  const filled = median(ours.map((r) => r.filled));
+  return {
+    label: profile.label,
+    templatePaintMs: paint,
+    greetingMs: greeting,
+    filledMs: filled,
+    greetingRatio: paint ? greeting / paint : null,
+    filledRatio: paint ? filled / paint : null,
+  };
+}
+
 /** Each profile: template and ours alternately (who goes first swaps every run), medians of each. */
 async function startupTimings(browser, session, expect, withTemplate) {
   const out = {};
@@ -241,16 +256,10 @@ async function startupTimings(browser, session, expect, withTemplate) {
       if (i % 2) pair.reverse();
       for (const run of pair) await run();
     }
-    const paint = median(template.map((r) => r.paint));
-    const greeting = median(ours.map((r) => r.greeting));
-    const filled = median(ours.map((r) => r.filled));
+    const figures = paintFigures(profile, template, ours);
+    const { templatePaintMs: paint, greetingMs: greeting, filledMs: filled } = figures;
     out[profile.key] = {
-      label: profile.label,
-      templatePaintMs: paint,
-      greetingMs: greeting,
-      filledMs: filled,
-      greetingRatio: paint ? greeting / paint : null,
-      filledRatio: paint ? filled / paint : null,
+      ...figures,
       homeJsGzip: median(ours.map((r) => r.jsGzip)),
       bytesBeforePaint: {
         ours: medianBytes(ours, (r) => r.beforePaint),
@@ -344,16 +353,10 @@ async function secondStarts(browser, session, expect, withTemplate) {
       if (i % 2) pair.reverse();
       for (const run of pair) await run();
     }
-    const paint = median(template.map((r) => r.paint));
-    const greeting = median(ours.map((r) => r.greeting));
-    const filled = median(ours.map((r) => r.filled));
+    const figures = paintFigures(profile, template, ours);
+    const { templatePaintMs: paint, greetingMs: greeting, filledMs: filled } = figures;
     out[profile.key] = {
-      label: profile.label,
-      templatePaintMs: paint,
-      greetingMs: greeting,
-      filledMs: filled,
-      greetingRatio: paint ? greeting / paint : null,
-      filledRatio: paint ? filled / paint : null,
+      ...figures,
       fromWorker: ours.filter((r) => r.fromWorker).length,
       runs: ours.length,
     };

@@ -59,7 +59,8 @@ const MODULE_START = '__d(';
 // The comments a bundler writes after the code (`//# sourceMappingURL=`, `//# debugId=`).
 const FOOTER = /^\/\/# /;
 
-function parses(code: string): boolean {
+/** Whether a script parses on its own, as a browser reads one part. */
+export function parses(code: string): boolean {
   try {
     new vm.Script(code);
     return true;

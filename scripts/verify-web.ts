@@ -1,8 +1,7 @@
 // What `npm run build:web` checks in the export before it calls it built (scripts/build-web.mjs).
 // Each check returns what it found wrong, in words; an empty list passes.
-import vm from 'node:vm';
 
-import { COMPILE_HINT } from './script-parts';
+import { COMPILE_HINT, parses } from './script-parts';
 import { MARK, SCRIPT_MARK } from './first-paint-page';
 
 // An address written with its port: the stand-ins' and the development servers' shape. A release's
@@ -39,15 +38,6 @@ export function pageScripts(html: string): string[] {
   return [...html.matchAll(new RegExp(`<script type="text/plain" ${SCRIPT_MARK}="([^"]+)"></script>`, 'g'))].map(
     (match) => match[1] ?? '',
   );
-}
-
-function parses(code: string): boolean {
-  try {
-    new vm.Script(code);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 const MODULE_SYSTEM = /__METRO_GLOBAL_PREFIX__|\.__d\s*=/;
