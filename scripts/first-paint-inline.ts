@@ -377,6 +377,25 @@ const unwrapNames = ({ types: t }: { types: typeof types }): PluginObj => ({
   },
 });
 
+// `(function (settings) {…})({…})` → `(function () { var settings = {…}; … })()`: a minifier then
+// writes each setting in at its use, and the page carries no names of settings.
+const settingsInside = ({ types: t }: { types: typeof types }): PluginObj => ({
+  visitor: {
+    CallExpression(path) {
+      const { callee, arguments: args } = path.node;
+      if (!path.parentPath.isExpressionStatement() || !path.parentPath.parentPath?.isProgram()) return;
+      if (!t.isFunctionExpression(callee) && !t.isArrowFunctionExpression(callee)) return;
+      const [param] = callee.params;
+      const [value] = args;
+      if (callee.params.length !== 1 || !t.isIdentifier(param) || args.length !== 1 || !t.isExpression(value)) return;
+      if (!t.isBlockStatement(callee.body)) return;
+      callee.body.body.unshift(t.variableDeclaration('var', [t.variableDeclarator(param, value)]));
+      callee.params = [];
+      path.node.arguments = [];
+    },
+  },
+});
+
 function globalsOf(code: string): string[] {
   const found = new Set<string>();
   transformSync(code, {
@@ -407,8 +426,12 @@ export function finishScript(code: string): string {
     configFile: false,
     babelrc: false,
     sourceType: 'script',
+    // `document.all` is the one value for which `x == null` and `x === null || x === undefined`
+    // differ, and no setting is one; the shorter form keeps the page small.
+    assumptions: { noDocumentAll: true },
     plugins: [
       unwrapNames,
+      settingsInside,
       '@babel/plugin-transform-optional-catch-binding',
       '@babel/plugin-transform-optional-chaining',
       '@babel/plugin-transform-nullish-coalescing-operator',
