@@ -10,7 +10,8 @@
 //      the copy of the first screen goes just before it, and the capture clones `ROOT_SELECTOR`.
 //   2. The bundles are still loaded by tags shaped as `scriptTag` makes them (`src`, then `defer`,
 //      nothing else): those are the tags made inert and started by the page's body script.
-//   3. The bundles still live under `WEB_JS_DIR`, named `<name>-<hex hash>.js` (`BUNDLE_HASH`).
+//   3. The bundles still live under `WEB_JS_DIR`, named `<name>-<hex hash>.js` (`BUNDLE_HASH`);
+//      the service worker's list of the app's files (SHELL_FILES, scripts/web-app.mjs) names it too.
 //   4. A Metro bundle still defines one module per line starting with `MODULE_START`, opens with
 //      the module system (`MODULE_SYSTEM`) and ends by requiring the entry (`STARTS_APP`): the cut
 //      happens only between two such lines, and the checks test each part for its place.

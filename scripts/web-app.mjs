@@ -33,6 +33,7 @@ export const SHELL_FILES = [
   MANIFEST,
   'favicon.ico',
   'icons/*.png',
+  // WEB_JS_DIR of scripts/expo-web.ts, written out: the flows load this file without tsx.
   '_expo/static/js/web/*.js',
   'assets/assets/fonts/**/*.woff2',
   'assets/assets/images/**/*.{png,webp}',
