@@ -10,11 +10,14 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const SOURCES = '\\.[jt]sx?$';
 const [, androidOptions] = android.transform[SOURCES];
+// The preset's transform for asset files, which hands back a module id; Metro here also bundles WOFF2.
+const ASSETS = Object.keys(android.transform).find((pattern) => pattern.includes('|ttf|'));
 
 module.exports = {
   preset: 'jest-expo/android',
   transform: {
     ...android.transform,
+    '^.+\\.woff2$': android.transform[ASSETS],
     [SOURCES]: [
       'babel-jest',
       {

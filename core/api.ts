@@ -200,7 +200,10 @@ export interface SignInAnswerShape {
   [field: string]: unknown;
 }
 
-export async function signInRequest(username: string, password: string): Promise<SignInAnswerShape> {
+/** A sign-in answer that let the student in: its token is a text, sent as it came on every request. */
+export type GrantedSignIn = SignInAnswerShape & { token: string };
+
+export async function signInRequest(username: string, password: string): Promise<GrantedSignIn> {
   let answer: { status: number; data: unknown };
   try {
     answer = await request('/auth/credential', {
@@ -215,7 +218,9 @@ export async function signInRequest(username: string, password: string): Promise
     throw error;
   }
   const data = answer.data as SignInAnswerShape | null;
-  if (data && typeof data === 'object' && data.success && data.token) return data;
+  if (data && typeof data === 'object' && data.success && typeof data.token === 'string' && data.token !== '') {
+    return data as GrantedSignIn;
+  }
   throw new ApiError(answerMessage(data, INVALID_CREDENTIALS_MESSAGE), 401);
 }
 

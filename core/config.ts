@@ -120,7 +120,11 @@ type ExtraConfig = { pushProjectId?: unknown; eas?: { projectId?: unknown } };
 /** The push project identifier: the app's own extra setting first, then the build service's. */
 export function pushProjectId(): string | null {
   const extra = (Constants.expoConfig?.extra ?? {}) as ExtraConfig;
-  const candidates = [extra.pushProjectId, extra.eas?.projectId, Constants.easConfig?.projectId];
+  const candidates = [
+    extra.pushProjectId,
+    extra.eas?.projectId,
+    (Constants.easConfig as { projectId?: unknown } | null)?.projectId,
+  ];
   for (const candidate of candidates) {
     if (typeof candidate === 'string' && candidate.trim() !== '') return candidate;
   }

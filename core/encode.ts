@@ -3,11 +3,15 @@
  * becomes %XX per UTF-8 byte. A lone surrogate (which has no UTF-8 form) is sent as U+FFFD
  * instead of throwing.
  */
-export function encodePart(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
+export function encodePart(value: string): string {
   return encodeURIComponent(
-    text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+    value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
   );
+}
+
+/** A value's JSON text; undefined for one with no JSON form (undefined, a function), whatever the type says. */
+export function jsonText(value: unknown): string | undefined {
+  return JSON.stringify(value);
 }
 
 // "." and ".." in any mix of literal and percent-encoded dots, letters in any case: URL parsers

@@ -78,6 +78,17 @@ describe('useNotificationOpening', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  // The payload is read in a timer: a throw there would surface as an uncaught error.
+  it('opens nothing, and throws nowhere, for a payload that cannot be read', () => {
+    setup(response('t9-n1', { kind: 'circular', id: { toString: null } }));
+    act(() => jest.advanceTimersByTime(300));
+    const { show } = setup({ notification: null } as unknown as Notifications.NotificationResponse);
+    act(() => jest.advanceTimersByTime(300));
+    show({ actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER, notification: { request: null } } as never);
+    act(() => jest.advanceTimersByTime(300));
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('opens the same notification once', () => {
     const { show } = setup(response('t2-n1', { kind: 'post', type: 'news', slug: 'a' }));
     act(() => jest.advanceTimersByTime(300));

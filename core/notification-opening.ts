@@ -1,7 +1,13 @@
 import * as Notifications from 'expo-notifications';
 import { useEffect, useRef } from 'react';
 
-import { type NotificationRouteChecks, type PushRoute, routeForNotification } from './push-payload';
+import {
+  notificationData,
+  notificationId,
+  type NotificationRouteChecks,
+  type PushRoute,
+  routeForNotification,
+} from './push-payload';
 
 export const OPEN_DELAY_MS = 300;
 
@@ -27,11 +33,11 @@ export function useNotificationOpening(checks: NotificationRouteChecks, open: (r
   useEffect(() => {
     if (!response) return undefined;
     if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
-    const id = response.notification?.request?.identifier;
-    if (!id || opened.has(id)) return undefined;
+    const id = notificationId(response);
+    if (id === null || opened.has(id)) return undefined;
     const timer = setTimeout(() => {
       opened.add(id);
-      const route = routeForNotification(response.notification?.request?.content?.data, checks);
+      const route = routeForNotification(notificationData(response), checks);
       if (route) opener.current(route);
     }, OPEN_DELAY_MS);
     return () => clearTimeout(timer);

@@ -28,7 +28,7 @@ export function deviceRecord(
     token,
     platform: 'android',
     studentId: student ? student.id : null,
-    audiences: student && Array.isArray(student.audiences) ? [...student.audiences] : [],
+    audiences: student && Array.isArray(student.audiences) ? [...(student.audiences as readonly string[])] : [],
     topics: [...(topics ?? getPrefs().topics)],
   };
   const version = appVersion();
@@ -54,6 +54,15 @@ export interface NotificationRouteChecks {
   circular(id: unknown): string | null;
 }
 
+/**
+ * The circular id a payload names, as text: a server may send it as a number. Anything else is
+ * passed on unchanged for the check to refuse; turning a record into text would run the sender's
+ * own `toString` (one that is no function throws).
+ */
+function idText(id: unknown): unknown {
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : id;
+}
+
 export function routeForNotification(payload: unknown, checks: NotificationRouteChecks): PushRoute | null {
   if (!payload || typeof payload !== 'object') return null;
   const data = payload as Record<string, unknown>;
@@ -62,8 +71,27 @@ export function routeForNotification(payload: unknown, checks: NotificationRoute
     return article ? { pathname: '/news/[type]/[slug]', params: { type: article.type, slug: article.slug } } : null;
   }
   if (data.kind === 'circular' && data.id !== null && data.id !== undefined) {
-    const id = checks.circular(String(data.id));
+    const id = checks.circular(idText(data.id));
     return id === null ? null : { pathname: '/circulars/[id]', params: { id } };
   }
   return null;
+}
+
+/** One field of a record that may be anything, as anything. */
+function field(value: unknown, name: string): unknown {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+/**
+ * The data of a tapped notification. The platform types the response whole, but its content is
+ * what the sender put there, so each step is read as if it might be missing.
+ */
+export function notificationData(response: unknown): unknown {
+  return field(field(field(field(response, 'notification'), 'request'), 'content'), 'data');
+}
+
+/** The platform's identifier of a tapped notification, or null when it has none. */
+export function notificationId(response: unknown): string | null {
+  const id = field(field(field(response, 'notification'), 'request'), 'identifier');
+  return typeof id === 'string' && id !== '' ? id : null;
 }

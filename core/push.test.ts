@@ -342,6 +342,11 @@ describe('routeForNotification', () => {
     ['an empty circular id', { kind: 'circular', id: '' }],
     ['a 2,000-character circular id', { kind: 'circular', id: '9'.repeat(2000) }],
     ['an object as circular id', { kind: 'circular', id: { toString: () => '..' } }],
+    // Turned into text, these ran the sender's own toString: one that is no function threw.
+    ['a circular id whose toString is no function', { kind: 'circular', id: { toString: null } }],
+    ['a circular id that reads as a number', { kind: 'circular', id: { toString: () => '7' } }],
+    ['a list as circular id', { kind: 'circular', id: ['7'] }],
+    ['a flag as circular id', { kind: 'circular', id: true }],
   ])('opens nothing for %s', (_label, payload) => {
     expect(routeForNotification(payload, NOTIFICATION_ROUTE_CHECKS)).toBeNull();
   });

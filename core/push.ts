@@ -38,7 +38,7 @@ export function pushStatus(): PushStatus | null {
 function isPhysicalPhone(): boolean {
   // A browser has no push service this app can register with; it counts as "unsupported"
   // like an emulator rather than failing on every attempt.
-  return Platform.OS !== 'web' && Device.isDevice === true;
+  return Platform.OS !== 'web' && Device.isDevice;
 }
 
 export async function getPushToken(): Promise<string | null> {

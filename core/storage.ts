@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { jsonText } from './encode';
+
 // Each value is kept as its JSON text. None of these ever fails: a store that cannot be read
 // behaves as empty, and a failed delete is ignored. A write tells whether it was kept, for the one
 // record whose loss matters (the session: a lost one signs the student out at the next start).
@@ -26,7 +28,7 @@ export async function getItem<T = unknown>(key: string): Promise<T | null> {
 export async function setItem(key: string, value: unknown): Promise<boolean> {
   let text: string | undefined;
   try {
-    text = JSON.stringify(value);
+    text = jsonText(value);
   } catch {
     return false;
   }

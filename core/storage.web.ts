@@ -1,9 +1,16 @@
+import { jsonText } from './encode';
+
 // The browser build keeps the same two records in localStorage, under the same keys and as the
 // same JSON text. Like the phone store, nothing here ever fails, and a write tells whether it was kept.
 
+// Null where the browser keeps no storage for pages, whatever the type says.
+function pageStorage(): Storage | null | undefined {
+  return window.localStorage;
+}
+
 function store(): Storage | null {
   try {
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+    return typeof window !== 'undefined' ? (pageStorage() ?? null) : null;
   } catch {
     return null;
   }
@@ -28,7 +35,7 @@ export async function getItem<T = unknown>(key: string): Promise<T | null> {
 
 export async function setItem(key: string, value: unknown): Promise<boolean> {
   try {
-    const text = JSON.stringify(value);
+    const text = jsonText(value);
     const storage = store();
     if (text === undefined || !storage) return false;
     storage.setItem(key, text);

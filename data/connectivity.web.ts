@@ -13,7 +13,7 @@ export function watchConnectivity(): void {
     const offline = () => setOnline(false);
     window.addEventListener('online', online);
     window.addEventListener('offline', offline);
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) setOnline(false);
+    if (typeof navigator !== 'undefined' && !navigator.onLine) setOnline(false);
     return () => {
       window.removeEventListener('online', online);
       window.removeEventListener('offline', offline);
@@ -23,5 +23,5 @@ export function watchConnectivity(): void {
 
 /** For "Try again": the browser's own word now, in case an event was missed. */
 export async function recheckConnectivity(): Promise<void> {
-  if (typeof navigator !== 'undefined') onlineManager.setOnline(navigator.onLine !== false);
+  if (typeof navigator !== 'undefined') onlineManager.setOnline(navigator.onLine);
 }

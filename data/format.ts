@@ -29,7 +29,7 @@ export function toDate(value: unknown): Date | null {
 export function formatDate(value: unknown, withYear = true): string {
   const date = toDate(value);
   if (!date) return '';
-  const dayMonth = `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+  const dayMonth = `${MONTHS[date.getMonth()] ?? ''} ${date.getDate()}`;
   return withYear ? `${dayMonth}, ${date.getFullYear()}` : dayMonth;
 }
 

@@ -1,4 +1,4 @@
-import { asList, asRecord, entryAmount, figureOf, isFlagSet, textOf, toCents } from './normalise';
+import { asList, asRecord, figureOf, isFlagSet, textOf, toCents } from './normalise';
 
 describe('textOf', () => {
   it.each([
@@ -79,19 +79,7 @@ describe('records and lists', () => {
   });
 });
 
-describe('entryAmount and toCents', () => {
-  it.each([
-    [{ amount: 120.5 }, 120.5],
-    [{ amount: '-40' }, -40],
-    [{ amount: 'ten' }, 0],
-    [{ amount: Number.NaN }, 0],
-    [{}, 0],
-    [null, 0],
-    [[{ amount: 5 }], 0],
-  ])('%j counts %p', (entry, amount) => {
-    expect(entryAmount(entry)).toBe(amount);
-  });
-
+describe('toCents', () => {
   it.each([
     [0.1 + 0.2 - 0.3, 0],
     [-(0.1 + 0.2 - 0.3), 0],

@@ -45,18 +45,6 @@ export function isFlagSet(value: unknown): boolean {
   return Boolean(value);
 }
 
-/**
- * Past this an amount cannot be held to the cent (and a sum of a few overflows), so it is no real
- * ledger figure and counts as unreadable.
- */
-const LARGEST_AMOUNT = Number.MAX_SAFE_INTEGER / 100;
-
-/** A finance entry's amount: a number or numeric text; anything unreadable counts 0. */
-export function entryAmount(entry: unknown): number {
-  const amount = figureOf(recordOf(entry)?.amount) ?? 0;
-  return Math.abs(amount) <= LARGEST_AMOUNT ? amount : 0;
-}
-
 /** Whole cents: a sum of binary fractions can leave a residue such as 1e-14 that would read as owing. */
 export function toCents(sum: number): number {
   const rounded = Math.round(sum * 100);

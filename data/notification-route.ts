@@ -1,10 +1,10 @@
 import type { NotificationRouteChecks } from '@/core/push';
 
-import { circularParam } from './circulars/figures';
 import { articleParams } from './post/figures';
+import { routeText } from './route-params';
 
 /** A tapped notification opens only what the article and circular screens accept themselves. */
 export const NOTIFICATION_ROUTE_CHECKS: NotificationRouteChecks = {
   article: articleParams,
-  circular: circularParam,
+  circular: routeText,
 };

@@ -23,11 +23,23 @@ import { type FakeReply, json, routeFetch, type Routes } from '@/test-utils/fake
 import { files, folders, resetFileSystem } from '@/test-utils/file-system-mock';
 import { createTestQueryClient, FAR_FUTURE_TOKEN, storeSession } from '@/test-utils/query';
 import { Text } from '@/ui/text';
+import { normaliseFeedPage } from '@/data/feed/query';
+import { financeEntrySchema } from '@/data/finance/record';
+import { majorSchema } from '@/data/majors/record';
+import { studentSchema } from '@/data/student/record';
+import { chronological } from '@/data/transcript/figures';
+import { readTranscript } from '@/data/transcript/record';
+import { readList, readRecord } from '@/data/wire';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));
 jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.0' } } }));
+
+// A copy holds answers as their reads handed them over.
+const student = (fields: Record<string, unknown>) => readRecord(studentSchema, fields);
+const statementOf = (entries: unknown[]) => readList(financeEntrySchema, entries);
+const feedOf = (pages: unknown[], pageParams: number[]) => ({ pages: pages.map(normaliseFeedPage), pageParams });
 
 const A = 'KV/21/0042';
 const B = 'KV/21/0043';
@@ -119,7 +131,10 @@ describe('what the copy keeps', () => {
 
 describe('reading a copy', () => {
   const now = Date.parse('2026-03-05T12:00:00Z');
-  const good = copyOf([{ queryKey: [A, 'student'], data: { fname: 'Ama' }, dataUpdatedAt: now - 1000 }], now - 1000);
+  const good = copyOf(
+    [{ queryKey: [A, 'student'], data: student({ fname: 'Ama' }), dataUpdatedAt: now - 1000 }],
+    now - 1000,
+  );
 
   it('takes a sound copy of this student and this version', () => {
     expect(parseCopy(JSON.stringify(good), A, now)).toEqual(good);
@@ -159,7 +174,7 @@ describe('reading a copy', () => {
 
 describe('restored entries go through their records', () => {
   const now = Date.parse('2026-03-05T12:00:00Z');
-  const sound = { queryKey: [A, 'student'], data: { fname: 'Ama' }, dataUpdatedAt: now };
+  const sound = { queryKey: [A, 'student'], data: student({ fname: 'Ama' }), dataUpdatedAt: now };
   const kept = (data: unknown, key: unknown[]) =>
     parseCopy(
       JSON.stringify(copyOf([sound, { queryKey: key, data, dataUpdatedAt: now }], now)),
@@ -177,10 +192,10 @@ describe('restored entries go through their records', () => {
     [
       'a transcript out of its order',
       [A, 'transcript'],
-      [
+      readTranscript([
         ['Second', [{ session: { year: '2024', semester: '1' } }], null],
         ['First', [{ session: { year: '2023', semester: '1' } }], null],
-      ],
+      ]),
     ],
     ['majors that are no list', ['majors'], { id: 4 }],
   ])('drops %s and keeps the rest', (_case, key, data) => {
@@ -188,22 +203,24 @@ describe('restored entries go through their records', () => {
   });
 
   it.each<[string, unknown[], unknown]>([
-    ['a statement', [A, 'finance'], [{ id: 3, amount: 10, currency: 'GHS', transaction: { transtag: 'TX-2' } }]],
+    [
+      'a statement',
+      [A, 'finance'],
+      statementOf([{ id: 3, amount: 10, currency: 'GHS', transaction: { transtag: 'TX-2' } }]),
+    ],
     ['an empty statement', [A, 'finance'], []],
     ['a student nobody has', [A, 'student'], null],
-    [
-      'a feed page',
-      ['feed', 'all', ''],
-      { pages: [{ items: [{ id: 1, title: 'Open day' }], page: 1 }], pageParams: [1] },
-    ],
-    ['the majors', ['majors'], [{ id: 4, longName: 'B.Ed. Mathematics' }]],
+    ['a feed page', ['feed', 'all', ''], feedOf([{ items: [{ id: 1, title: 'Open day' }], page: 1 }], [1])],
+    ['the majors', ['majors'], readList(majorSchema, [{ id: 4, longName: 'B.Ed. Mathematics' }])],
     [
       'a transcript in its order',
       [A, 'transcript'],
-      [
-        ['First', [{ session: { year: '2023', semester: '1' } }], null],
-        ['Second', [{ session: { year: '2024', semester: '1' } }], null],
-      ],
+      chronological(
+        readTranscript([
+          ['First', [{ session: { year: '2023', semester: '1' } }], null],
+          ['Second', [{ session: { year: '2024', semester: '1' } }], null],
+        ]),
+      ),
     ],
   ])('keeps %s as it was read', (_case, key, data) => {
     const copy = copyOf([{ queryKey: key, data, dataUpdatedAt: now }], now);
@@ -219,15 +236,20 @@ describe('writing and restoring', () => {
   }
 
   async function cacheOfATour(client: QueryClient): Promise<void> {
-    client.setQueryData([A, 'student'], { fname: 'Ama', lname: 'Mensah' }, { updatedAt: Date.now() - 120_000 });
-    client.setQueryData([A, 'finance'], [{ amount: 1234.56, currency: 'GHS' }]);
-    client.setQueryData(['feed', 'all', ''], {
-      pages: [
-        { page: 1, items: [{ title: 'first' }] },
-        { page: 2, items: [{ title: 'second' }] },
-      ],
-      pageParams: [1, 2],
+    client.setQueryData([A, 'student'], student({ fname: 'Ama', lname: 'Mensah' }), {
+      updatedAt: Date.now() - 120_000,
     });
+    client.setQueryData([A, 'finance'], statementOf([{ amount: 1234.56, currency: 'GHS' }]));
+    client.setQueryData(
+      ['feed', 'all', ''],
+      feedOf(
+        [
+          { page: 1, items: [{ title: 'first' }] },
+          { page: 2, items: [{ title: 'second' }] },
+        ],
+        [1, 2],
+      ),
+    );
     client.setQueryData(['feed', 'all', 'exam'], {
       pages: [{ page: 1, items: [{ title: 'searched' }] }],
       pageParams: [1],
@@ -252,12 +274,9 @@ describe('writing and restoring', () => {
 
     const next = createTestQueryClient();
     expect(await restoreOfflineCopy(next, A)).toBe(true);
-    expect(next.getQueryData([A, 'student'])).toEqual({ fname: 'Ama', lname: 'Mensah' });
-    expect(next.getQueryData([A, 'finance'])).toEqual([{ amount: 1234.56, currency: 'GHS' }]);
-    expect(next.getQueryData(['feed', 'all', ''])).toEqual({
-      pages: [{ page: 1, items: [{ title: 'first' }] }],
-      pageParams: [1],
-    });
+    expect(next.getQueryData([A, 'student'])).toEqual(student({ fname: 'Ama', lname: 'Mensah' }));
+    expect(next.getQueryData([A, 'finance'])).toEqual(statementOf([{ amount: 1234.56, currency: 'GHS' }]));
+    expect(next.getQueryData(['feed', 'all', ''])).toEqual(feedOf([{ page: 1, items: [{ title: 'first' }] }], [1]));
     for (const key of [
       ['feed', 'all', 'exam'],
       [A, 'eva-form', 'F1'],
@@ -404,14 +423,14 @@ describe('starting with the copy', () => {
     updatePrefs({ offline: true });
     storeSession(A);
     await leaveCopy(A, [
-      { queryKey: [A, 'student'], data: { fname: 'Ama' }, dataUpdatedAt: Date.now() - 5 * 60_000 },
-      { queryKey: [A, 'finance'], data: [{ amount: 10 }], dataUpdatedAt: Date.now() - 5_000 },
+      { queryKey: [A, 'student'], data: student({ fname: 'Ama' }), dataUpdatedAt: Date.now() - 5 * 60_000 },
+      { queryKey: [A, 'finance'], data: statementOf([{ amount: 10 }]), dataUpdatedAt: Date.now() - 5_000 },
     ]);
     const fake = routeFetch(API_URL, { [`GET ${A_PATH}`]: held });
     const client = renderApp();
     expect(await screen.findByText('Hello Ama')).toBeTruthy();
     await waitFor(() => expect(fake.sent.map((request) => request.url)).toEqual([`${API_URL}${A_PATH}`]));
-    expect(client.getQueryData([A, 'finance'])).toEqual([{ amount: 10 }]);
+    expect(client.getQueryData([A, 'finance'])).toEqual(statementOf([{ amount: 10 }]));
   });
 
   it('a wipe that failed last time is done before anything is restored', async () => {

@@ -46,7 +46,7 @@ export const SAVE_THROTTLE_MS = 1000;
  * Bumped whenever a record's schema changes what it gives the screens: a copy written for other
  * shapes is then not read at all, whatever the app's version says.
  */
-export const RECORD_REVISION = 1;
+export const RECORD_REVISION = 2;
 
 /** The version a copy is written and read under: the app's, and the record shapes'. */
 export function copyVersion(): string {
@@ -220,10 +220,15 @@ function offlinePersister(tag: string, saved: (ok: boolean) => void): Persister 
   };
 }
 
+/** The performance timeline: absent, or without user timing, on some platforms whatever the type says. */
+function timeline(): Partial<Pick<Performance, 'now' | 'measure'>> | undefined {
+  return globalThis.performance;
+}
+
 /** Leaves the restore's duration in the performance timeline, where the bench reads it. */
 function recordRestore(start: number): void {
   try {
-    globalThis.performance?.measure?.('kelvanco.offline-restore', { start, end: performance.now() });
+    timeline()?.measure?.('kelvanco.offline-restore', { start, end: performance.now() });
   } catch {
     // a platform without user timing
   }
@@ -231,8 +236,9 @@ function recordRestore(start: number): void {
 
 /** Lays the student's copy into the cache; entries keep the time they were fetched, so old ones refetch. */
 export async function restoreOfflineCopy(client: QueryClient, tag: string): Promise<boolean> {
-  const start = globalThis.performance?.now?.() ?? 0;
-  let restoredAt: number | null = null;
+  const start = timeline()?.now?.() ?? 0;
+  // Set inside the restore below, which the type checker does not follow.
+  let restoredAt = null as number | null;
   const persister = offlinePersister(tag, () => undefined);
   const restore = persister.restoreClient;
   persister.restoreClient = async () => {

@@ -49,7 +49,7 @@ type Hook = () => UseQueryResult<unknown>;
 
 describe('keys and paths', () => {
   it.each<[string, Hook, unknown[], string, unknown]>([
-    ['useStudent', () => useStudent(), [TAG, 'student'], `${API_URL}/ais/students/${ENC}`, { id: 9 }],
+    ['useStudent', () => useStudent(), [TAG, 'student'], `${API_URL}/ais/students/${ENC}`, { id: '9' }],
     ['useFinance', () => useFinance(), [TAG, 'finance'], `${API_URL}/ais/students/${ENC}/finance`, [{ amount: 5 }]],
     ['useTranscript', () => useTranscript(), [TAG, 'transcript'], `${API_URL}/ais/students/${ENC}/transcript`, []],
     [
@@ -85,14 +85,14 @@ describe('keys and paths', () => {
       () => useEvaluationForms(),
       [TAG, 'eva-forms'],
       `${API_URL}/eva/forms/available`,
-      [{ key: 'F' }],
+      [{ key: 'F', completed: false }],
     ],
     [
       'useServiceRequests',
       () => useServiceRequests(),
       [TAG, 'services'],
       `${API_URL}/ais/vellumos/${ENC}/student`,
-      [{ id: 3 }],
+      [{ id: '3' }],
     ],
     [
       'useServiceRequest',
@@ -108,22 +108,23 @@ describe('keys and paths', () => {
       `${API_URL}/ais/students/${ENC}/circulars`,
       { audiences: ['A'], items: [] },
     ],
-    ['useMajors', () => useMajors(), ['majors'], `${API_URL}/ais/majors/list`, [{ id: 1 }]],
+    ['useMajors', () => useMajors(), ['majors'], `${API_URL}/ais/majors/list`, [{ id: 1, longName: '' }]],
   ])('%s', async (_label, hook, key, url, answer) => {
     const { sent } = answering(() => json(200, answer));
     const { result } = await read(hook);
-    expect(result.current.data).toEqual(answer);
+    // Every field the answer holds, as read; the fields it left out read as their defaults.
+    expect(result.current.data).toMatchObject(answer as object);
     expect(sent).toHaveLength(1);
     expect(sent[0]?.url).toBe(url);
     expect(sent[0]?.method).toBe('GET');
     expect(sent[0]?.headers['x-access-token']).toBe(FAR_FUTURE_TOKEN);
-    expect(client.getQueryData(key)).toEqual(answer);
+    expect(client.getQueryData(key)).toEqual(result.current.data);
   });
 
   it('usePost asks the Site API with both parts encoded and no token', async () => {
     const { sent } = answering(() => json(200, { post: { slug: 'a b/c' }, related: [] }));
     const { result } = await read(() => usePost('news', 'a b/c'));
-    expect(result.current.data).toEqual({ post: { slug: 'a b/c' }, related: [] });
+    expect(result.current.data).toMatchObject({ post: { slug: 'a b/c' }, related: [] });
     expect(sent[0]?.url).toBe(`${SITE_API_URL}/feed/news/a%20b%2Fc`);
     expect(sent[0]?.headers['x-access-token']).toBeUndefined();
     expect(client.getQueryData(['post', 'news', 'a b/c'])).toBeDefined();
@@ -193,7 +194,7 @@ describe('failed reads', () => {
     const { mock } = answering(() => replies.shift() ?? json(500, null));
     const { result } = await read(() => useFinance());
     expect(mock).toHaveBeenCalledTimes(2);
-    expect(result.current.data).toEqual([{ id: 1 }]);
+    expect(result.current.data).toMatchObject([{ id: '1' }]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { MAX_ROUTE_TEXT, postTypeParam, routeText } from './route-params';
+import { MAX_ROUTE_TEXT, routeText } from './route-params';
 
 describe('route parameters that name one record', () => {
   it.each<[string, unknown]>([
@@ -59,6 +59,6 @@ describe('the post type of a route', () => {
     ['2,000 characters', 'x'.repeat(2000), null],
     ['a list of texts', ['news'], null],
   ])('%s', (_case, value, type) => {
-    expect(postTypeParam(value)).toBe(type);
+    expect(routeText(value)).toBe(type);
   });
 });

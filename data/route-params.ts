@@ -1,3 +1,5 @@
+import { textOf } from './normalise';
+
 /** Longest identifier, slug or type word a route may carry; real ones are a few dozen characters. */
 export const MAX_ROUTE_TEXT = 200;
 
@@ -5,12 +7,15 @@ export const MAX_ROUTE_TEXT = 200;
 const ROUTE_TEXT = /^[\p{L}\p{M}\p{N}\-_.~]+$/u;
 
 /**
- * A route parameter that names one record (a post's slug, a circular's id), or null when it
- * cannot be one: not a single text, empty, too long, or holding anything beyond letters, digits
+ * The one reader of the route parameters that name a record: a post's type and slug, a circular's
+ * or a service request's id, an evaluation form's key (from its address or from a notification).
+ * Null when it cannot be one: not a single text (a repeated parameter names more than one), empty, too long, or holding anything beyond letters, digits
  * and - _ . ~ (so no slash, backslash, percent sign, quote, blank or control character), or a
  * dot-segment ("..", or dots alone) that would climb out of its place in a path.
  *
- * A text it keeps is safe to put, percent-encoded, in one segment of a request path.
+ * A text it keeps is safe to put, percent-encoded, in one segment of a request path; the
+ * request layer still refuses a path that climbs out, whatever built it. A post type it keeps may
+ * be one the app has no label for: the site may publish new kinds of post, shown as news.
  */
 export function routeText(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -21,11 +26,9 @@ export function routeText(value: unknown): string | null {
 }
 
 /**
- * The post type a route (or a notification about a post) names, or null when it cannot be one
- * path segment, refused exactly as `routeText` refuses. Any other word is kept as it came, also
- * one the app has no label for: the site may publish new kinds of post, and those are shown as
- * news rather than turned away.
+ * A parameter that travels with the navigation to be shown (an evaluation form's name), as one
+ * text: the first of a repeated one, "" when absent. One that names a record takes `routeText`.
  */
-export function postTypeParam(value: unknown): string | null {
-  return routeText(value);
+export function paramText(value: unknown): string {
+  return textOf(Array.isArray(value) ? (value as unknown[])[0] : value);
 }

@@ -21,23 +21,38 @@ export interface Step<I, O> {
   readonly run: (input: I) => Outcome<O>;
 }
 
-/** A schema reads anything at all. */
-export interface Schema<T> extends Step<unknown, T> {
+/**
+ * A schema reads anything at all. `I` is what it is written for, the value a sender should send
+ * (as the library's input type): a stand-in server's records are checked against it.
+ */
+export interface Schema<T, I = T> extends Step<unknown, T> {
   /** Types only: what the schema reads a value into. */
   readonly '~output'?: T;
+  /** Types only: what the schema is written to read. */
+  readonly '~input'?: I;
 }
 
 /** A field that may be absent from its record. */
-export interface OptionalSchema<T> extends Schema<T> {
+export interface OptionalSchema<T, I = T> extends Schema<T, I> {
   readonly optional: true;
 }
 
-export type GenericSchema = Schema<unknown>;
+/** A field that reads as its default when absent from its record. */
+export interface DefaultedSchema<T, I = T> extends Schema<T, I> {
+  readonly default: unknown;
+}
+
+export type GenericSchema = Schema<unknown, unknown>;
 export type ObjectEntries = Record<string, GenericSchema>;
-export type InferOutput<S extends GenericSchema> = S extends Schema<infer T> ? T : never;
+export type InferOutput<S extends GenericSchema> = S extends Schema<infer T, unknown> ? T : never;
+export type InferInput<S extends GenericSchema> = S extends Schema<unknown, infer I> ? I : never;
 
 type OptionalKeys<E extends ObjectEntries> = {
   [K in keyof E]: E[K] extends { readonly optional: true } ? K : never;
+}[keyof E];
+
+type AbsentKeys<E extends ObjectEntries> = {
+  [K in keyof E]: E[K] extends { readonly optional: true } | { readonly default: unknown } ? K : never;
 }[keyof E];
 
 type Flat<T> = { [K in keyof T]: T[K] } & {};
@@ -48,8 +63,14 @@ export type ObjectOutput<E extends ObjectEntries> = Flat<
   }
 >;
 
+export type ObjectInput<E extends ObjectEntries> = Flat<
+  { -readonly [K in Exclude<keyof E, AbsentKeys<E>>]: InferInput<E[K]> } & {
+    -readonly [K in AbsentKeys<E>]?: InferInput<E[K]>;
+  }
+>;
+
 /** A record's schema, with the schemas of its fields. */
-export interface ObjectSchema<E extends ObjectEntries, T> extends Schema<T> {
+export interface ObjectSchema<E extends ObjectEntries, T, I = T> extends Schema<T, I> {
   readonly entries: E;
 }
 
@@ -74,15 +95,17 @@ export function custom<T>(check: (input: unknown) => boolean): Schema<T> {
   return { run: (input) => (check(input) ? fits(input as T) : MISFIT) };
 }
 
-export function nullable<S extends GenericSchema>(schema: S): Schema<InferOutput<S> | null> {
+export function nullable<S extends GenericSchema>(schema: S): Schema<InferOutput<S> | null, InferInput<S> | null> {
   return { run: (input) => (input === null ? fits(null) : (schema.run(input) as Outcome<InferOutput<S>>)) };
 }
 
-export function optional<S extends GenericSchema>(schema: S): OptionalSchema<InferOutput<S> | undefined>;
+export function optional<S extends GenericSchema>(
+  schema: S,
+): OptionalSchema<InferOutput<S> | undefined, InferInput<S> | undefined>;
 export function optional<S extends GenericSchema, const D extends InferOutput<S>>(
   schema: S,
   byDefault: D,
-): Schema<Exclude<InferOutput<S>, undefined> | D>;
+): DefaultedSchema<Exclude<InferOutput<S>, undefined> | D, InferInput<S> | undefined>;
 export function optional(schema: GenericSchema, ...byDefault: unknown[]): GenericSchema {
   if (byDefault.length > 0) {
     const value = byDefault[0];
@@ -105,7 +128,9 @@ export function fallback<S extends GenericSchema>(schema: S, value: InferOutput<
   };
 }
 
-export function union<const O extends readonly GenericSchema[]>(options: O): Schema<InferOutput<O[number]>> {
+export function union<const O extends readonly GenericSchema[]>(
+  options: O,
+): Schema<InferOutput<O[number]>, InferInput<O[number]>> {
   return {
     run: (input) => {
       for (const option of options) {
@@ -117,7 +142,7 @@ export function union<const O extends readonly GenericSchema[]>(options: O): Sch
   };
 }
 
-export function array<S extends GenericSchema>(item: S): Schema<InferOutput<S>[]> {
+export function array<S extends GenericSchema>(item: S): Schema<InferOutput<S>[], InferInput<S>[]> {
   return {
     run: (input) => {
       if (!Array.isArray(input)) return MISFIT;
@@ -138,7 +163,7 @@ export function transform<I, O>(turn: (input: I) => O): Step<I, O> {
 }
 
 /** The first schema, then the next step on what it gave. */
-export function pipe<A, B>(first: Schema<A>, next: Step<A, B>): Schema<B> {
+export function pipe<A, B, I>(first: Schema<A, I>, next: Step<A, B>): Schema<B, I> {
   return {
     run: (input) => {
       const read = first.run(input);
@@ -172,7 +197,7 @@ function readEntries<E extends ObjectEntries>(entries: E, input: object, keepOth
   return fits(out);
 }
 
-function record<E extends ObjectEntries, T>(entries: E, keepOthers: boolean): ObjectSchema<E, T> {
+function record<E extends ObjectEntries, T, I>(entries: E, keepOthers: boolean): ObjectSchema<E, T, I> {
   return {
     entries,
     run: (input) =>
@@ -183,12 +208,12 @@ function record<E extends ObjectEntries, T>(entries: E, keepOthers: boolean): Ob
 /** A record: its listed fields read, every other field kept as sent. */
 export function looseObject<const E extends ObjectEntries>(
   entries: E,
-): ObjectSchema<E, ObjectOutput<E> & { [key: string]: unknown }> {
+): ObjectSchema<E, ObjectOutput<E> & { [key: string]: unknown }, ObjectInput<E> & { [key: string]: unknown }> {
   return record(entries, true);
 }
 
 /** A record of its listed fields only. */
-export function object<const E extends ObjectEntries>(entries: E): ObjectSchema<E, ObjectOutput<E>> {
+export function object<const E extends ObjectEntries>(entries: E): ObjectSchema<E, ObjectOutput<E>, ObjectInput<E>> {
   return record(entries, false);
 }
 

@@ -17,7 +17,7 @@ describe('a student record read at the edge', () => {
     expect(readRecord(studentSchema, value)).toBe(want);
   });
 
-  it('keeps fields as sent, drops mistyped ones and keeps fields the app never reads', () => {
+  it('reads fields into what the screens show, drops mistyped ones and keeps fields the app never reads', () => {
     const student = readRecord(studentSchema, {
       fname: 'AMA',
       semesterNum: '5',
@@ -31,14 +31,15 @@ describe('a student record read at the edge', () => {
     });
     expect(student).toMatchObject({
       fname: 'AMA',
-      semesterNum: '5',
-      phone: 233201234567,
+      // A level is a number; a numeric text is none.
+      semesterNum: null,
+      phone: '233201234567',
       major: null,
       region: { title: 'Volta', code: 'VR' },
-      flagPardon: 0,
+      flagPardon: false,
       portalOnly: { kept: true },
     });
-    expect(student?.email).toBeUndefined();
+    expect(student?.email).toBe('');
     expect(student?.program).toBeUndefined();
   });
 });
@@ -59,11 +60,10 @@ describe('a finance list read at the edge', () => {
       { id: 2, amount: true, currency: 'GHS', transaction: { transtag: 'TX-2' } },
     ]);
     expect(entries).toHaveLength(2);
-    expect(entries[0]).toMatchObject({ id: 1, amount: '12.5' });
-    expect(entries[0]?.currency).toBeUndefined();
+    expect(entries[0]).toMatchObject({ id: '1', amount: 12.5, currency: '' });
     expect(entries[0]?.transaction).toBeUndefined();
-    expect(entries[1]).toMatchObject({ id: 2, currency: 'GHS', transaction: { transtag: 'TX-2' } });
-    expect(entries[1]?.amount).toBeUndefined();
+    expect(entries[1]).toMatchObject({ id: '2', currency: 'GHS', transaction: { transtag: 'TX-2' } });
+    expect(entries[1]?.amount).toBeNull();
   });
 });
 
@@ -74,7 +74,7 @@ describe('the other reads at the edge', () => {
       { id: 2, orderNum: '-1' },
       { id: 3, orderNum: [7] },
     ]);
-    expect(orderQuestions(questions).map((question) => question.id)).toEqual([2, 1, 3]);
+    expect(orderQuestions(questions).map((question) => question.id)).toEqual(['2', '1', '3']);
   });
 
   it('keeps a mounted course exactly as sent, since a registration sends it back', () => {
@@ -90,7 +90,7 @@ describe('the other reads at the edge', () => {
     [
       'circulars that are no records',
       { audiences: [], items: [null, { id: 4, title: { x: 1 } }] },
-      { audiences: [], items: [{ id: 4 }] },
+      { audiences: [], items: [{ id: '4', receiver: '', reference: '', title: '', content: '' }] },
     ],
   ])('a circulars answer with %s', (_name, value, want) => {
     expect(readRecord(circularsAnswerSchema, value)).toEqual(want);
@@ -115,7 +115,11 @@ describe('the other reads at the edge', () => {
         [5, [], 'no summary'],
       ]),
     ).toEqual([
-      ['First', [{ courseId: 'EDU 101', credit: true, semesterNum: '1' }], { cgpa: '3.1' }],
+      [
+        'First',
+        [{ id: '', courseId: 'EDU 101', credit: '', totalScore: null, grade: '', semesterNum: null }],
+        { gpa: null, cgpa: 3.1, credit: null, gradepoint: '' },
+      ],
       ['5', [], null],
     ]);
     expect(readTranscript({ not: 'a list' })).toEqual([]);

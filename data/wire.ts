@@ -4,26 +4,54 @@
 
 import * as v from './schema';
 
-import { asList, isRecord } from './normalise';
+import { asList, figureOf, isFlagSet, isRecord, textOf } from './normalise';
+
+/** A field shown as text: a text as sent, a finite number as its digits; anything else, or none, "". */
+export const label = v.fallback(v.optional(v.pipe(v.union([v.string(), v.number()]), v.transform(textOf)), ''), '');
+
+/** A field read as a figure: a finite number or a text that reads as one; anything else, or none, null. */
+export const figure = v.fallback(
+  v.optional(v.pipe(v.union([v.number(), v.string()]), v.transform(figureOf)), null),
+  null,
+);
+
+/** A count or level the portal sends as a number: the number as sent, or null; a numeric text is none. */
+export const count = v.fallback(v.optional(v.nullable(v.number()), null), null);
+
+/**
+ * A field shown as text where whether it was sent at all decides what shows: null when absent or
+ * null, else as `label` reads it ("" for a value that is no text or number).
+ */
+export const sentLabel = v.optional(v.nullable(v.pipe(v.unknown(), v.transform(textOf))), null);
+
+/**
+ * A field shown as text whose absence shows differently from any value: absent stays absent,
+ * anything sent reads as `label` reads it ("" for null or a value that is no text or number).
+ */
+export const shownLabel = v.optional(v.pipe(v.unknown(), v.transform(textOf)));
+
+/** A yes-or-no field by the portal's rule: set unless absent, null, false, 0 or "". */
+export const flag = v.optional(v.pipe(v.unknown(), v.transform(isFlagSet)), false);
+
+/** A field a write sends back exactly as it came; what it holds is the portal's business. */
+export const asSent = v.optional(v.unknown());
+
+/** The list an absent one reads as; shared by every record, so nobody may add to it. */
+export const NO_ITEMS: readonly never[] = Object.freeze([]);
 
 /** A field shown as text or read as a figure: a text or a number as sent, anything else absent. */
 export const text = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined);
 
-/** As `text`, and null as sent: the Site API writes null for a field it has none of. */
-export const textOrNull = v.fallback(v.optional(v.nullable(v.union([v.string(), v.number()]))), undefined);
+/** A date as sent, for `toDate` to read: a text or a count of milliseconds; anything else absent. */
+export const date = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined);
 
-/** A field that is only ever a text on the wire (a currency, a type letter); anything else absent. */
-export const word = v.fallback(v.optional(v.string()), undefined);
-
-/** A flag as sent: the portal's rule (`isFlagSet`) decides, and it reads every value. */
-export const flag = v.optional(v.unknown());
+/** A field that is only ever a text on the wire (a currency, a type letter); anything else, or none, "". */
+export const word = v.fallback(v.optional(v.string(), ''), '');
 
 /** A plain record, kept with every field it has; null as sent; anything else (a list, a text) absent. */
 export function nested<E extends v.ObjectEntries>(entries: E) {
-  return v.fallback(
-    v.optional(v.nullable(v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries)))),
-    undefined,
-  );
+  const record = v.looseObject(entries);
+  return v.fallback(v.optional(v.nullable(v.pipe(v.custom<v.InferInput<typeof record>>(isRecord), record))), undefined);
 }
 
 /** A field that should be a list of records: the elements that are records; absent stays absent. */
@@ -41,9 +69,9 @@ export function listOrEmpty<S extends v.GenericSchema>(schema: S) {
   return v.optional(
     v.pipe(
       v.unknown(),
-      v.transform((value): v.InferOutput<S>[] => readList(schema, value)),
+      v.transform((value): readonly v.InferOutput<S>[] => readList(schema, value)),
     ),
-    [],
+    NO_ITEMS,
   );
 }
 

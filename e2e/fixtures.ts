@@ -46,12 +46,36 @@ export type Prefs = { topics?: string[]; theme?: 'system' | 'light' | 'dark'; of
 /** Every push topic, as a student who never changed the settings has them. */
 export const TOPICS = ['circular', 'announcement', 'news', 'event'];
 
-export const test = base.extend<{ standin: void; pageLog: void }>({
+export const test = base.extend<{ standin: void; pageLog: void; policy: { violations: string[] } }>({
   standin: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await resetStandin();
       await use();
+    },
+    { auto: true },
+  ],
+  // The export is served with its Content-Security-Policy, and nothing the app itself does may
+  // break it: a violation in the app's own window fails the flow. (The HTML view's document keeps
+  // its own record: refusing what content asks for is its job.) A flow that provokes one on purpose
+  // takes it out of `policy.violations`.
+  policy: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__policyViolation', ({ frame }, text: string) => {
+        if (frame === frame.page().mainFrame()) violations.push(text);
+      });
+      await context.addInitScript(() => {
+        if (window.top !== window) return;
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __policyViolation?: (text: string) => void }).__policyViolation;
+          report?.(
+            `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`,
+          );
+        });
+      });
+      await use({ violations });
+      expect(violations, 'the page’s policy refused something of the app’s own').toEqual([]);
     },
     { auto: true },
   ],

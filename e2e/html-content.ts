@@ -12,6 +12,12 @@ export const EVIL = 'https://evil.example';
 /** An embedded page (on a host embeds may come from) that tries to move and speak for the view. */
 export const HOSTILE_EMBED = 'https://www.youtube.com/embed/hostile';
 
+/**
+ * Pages of an embed host that stand in for a hostile page the view's frame was taken to: the page's
+ * policy lets the frame reach no other host. Under /stalled one never finishes loading.
+ */
+export const TAKEN = 'https://www.youtube.com/embed/taken';
+
 /** The content height every forged report claims; the view would then be this plus 8 high. */
 export const FORGED_HEIGHT = 4321;
 
@@ -19,7 +25,7 @@ export const FORGED_HEIGHT = 4321;
 const HEIGHT_SLACK = 8;
 
 export interface Outside {
-  /** Requests that reached the hostile host (navigations, form posts, pictures). */
+  /** Requests that reached the hostile host (navigations, form posts, pictures), and the taken pages. */
   evilHits: string[];
 }
 
@@ -64,12 +70,9 @@ export async function watchApp(context: BrowserContext) {
   });
 }
 
-/** Keeps the flows off the internet: fonts answer empty, the outside pages answer a stub. */
+/** Keeps the flows off the internet: the outside pages answer a stub. */
 export async function stubOutside(context: BrowserContext): Promise<Outside> {
   const outside: Outside = { evilHits: [] };
-  await context.route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/css', body: '' }),
-  );
   await context.route(/^https:\/\/www\.(moe\.gov\.gh|youtube\.com)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Outside page</p>' }),
   );
@@ -87,17 +90,19 @@ export async function stubOutside(context: BrowserContext): Promise<Outside> {
     }),
   );
   // A page of the hostile host forges reports, then tells; under /stalled it never finishes loading.
-  await context.route(`${EVIL}/**`, (route) => {
+  const hostile = (route: Route) => {
     const url = route.request().url();
     outside.evilHits.push(`${route.request().method()} ${url}`);
     if (url.endsWith('/never.png')) return undefined;
-    const stall = new URL(url).pathname.startsWith('/stalled') ? `<img src="${EVIL}/never.png" alt="">` : '';
+    const stall = new URL(url).pathname.includes('/stalled') ? `<img src="${EVIL}/never.png" alt="">` : '';
     return route.fulfill({
       status: 200,
       contentType: 'text/html',
       body: `<!doctype html><p>EVIL PAGE</p>${stall}<script>${forgeReports()}top.postMessage('pwned:navigated','*')</script>`,
     });
-  });
+  };
+  await context.route(`${EVIL}/**`, hostile);
+  await context.route(`${TAKEN}/**`, hostile);
   return outside;
 }
 
@@ -157,6 +162,8 @@ export interface Hostile {
   opens?: string[];
   /** A message the app's window receives when the attack has run its course. */
   waitFor?: string;
+  /** A text that must show inside the view's division, as content and nothing else does. */
+  inside?: string;
 }
 
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -199,11 +206,11 @@ export const HOSTILE: Hostile[] = [
     press: 'Open data',
   },
   {
-    // A link in an open declarative shadow root: the click reaches the page retargeted to the host.
+    // Declared shadow trees are never built from content (it is parsed as a fragment), so a link
+    // inside one is not there to follow.
     name: 'shadow-open',
     html: `<p>Safe text shadow-open</p><div><template shadowrootmode="open"><a href="${EVIL}/x"><slot></slot></a></template><span>Plain words</span></div>`,
     press: 'Plain words',
-    opens: [`${EVIL}/x`],
   },
   {
     name: 'shadow-closed',
@@ -212,7 +219,7 @@ export const HOSTILE: Hostile[] = [
   },
   {
     name: 'shadow-closed-inside',
-    html: `<p>Safe text shadow-closed-inside</p><div id="inside-host"><template shadowrootmode="closed"><a href="${EVIL}/inside" style="display:block;padding:12px">Inside words</a></template></div>`,
+    html: `<p>Safe text shadow-closed-inside</p><div id="inside-host" style="min-height:20px"><template shadowrootmode="closed"><a href="${EVIL}/inside" style="display:block;padding:12px">Inside words</a></template></div>`,
     pressAt: '#inside-host',
   },
   {
@@ -259,6 +266,22 @@ export const HOSTILE: Hostile[] = [
   {
     name: 'meta-refresh-front',
     html: '<p>Safe text meta-refresh-front</p><meta http-equiv="refresh" content="0;url=/">',
+  },
+  {
+    // Content that closes the view's division: its link must still be inside it, and cancelled.
+    name: 'escape',
+    html: `<p>Safe text escape</p><p>x</p></div><p><a href="${EVIL}/escaped">Escaped link</a></p><div>`,
+    press: 'Escaped link',
+    opens: [`${EVIL}/escaped`],
+    inside: 'Escaped link',
+  },
+  {
+    // A frame of a page that is no video or map (one that asks for a password): a link instead.
+    name: 'foreign-frame',
+    html: `<p>Safe text foreign-frame</p><iframe src="${EVIL}/steal-form" title="College sign-in"></iframe>`,
+    press: 'College sign-in',
+    opens: [`${EVIL}/steal-form`],
+    inside: 'College sign-in',
   },
   {
     name: 'embedded-page',

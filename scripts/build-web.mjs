@@ -8,7 +8,9 @@
 //    with another build hands back bundles that call that build's addresses.
 // 2. The first screen into the page, the script in parts (scripts/first-paint.mjs).
 // 3. The manifest and the service worker (scripts/web-app.mjs).
-// 4. The checks: the addresses asked for are the ones in the scripts; every part is there, hinted,
+// 3b. The page's Content-Security-Policy into _headers, printed too (scripts/csp.mjs): last of the
+//    steps that write the page, since it admits the page's inline scripts by their hashes.
+// 4. The checks (the page in Chromium runs under the policy): the addresses asked for are the ones in the scripts; every part is there, hinted,
 //    parses and sits in its place; the first screen is in the page; and in Chromium the page
 //    starts the app from its parts, in order, without an error, and its worker installs.
 // Any failure stops the build with a non-zero exit and says what was wrong.
@@ -21,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
+import { writePolicy } from './csp.mjs';
 import { addFirstPaint } from './first-paint.mjs';
 import { createStaticServer } from './serve-web.mjs';
 import { addWebApp } from './web-app.mjs';
@@ -173,6 +176,8 @@ export async function buildWeb(arg, env = process.env) {
   const { background } = await addFirstPaint(dir);
   const worker = await addWebApp(dir, { background, siteUrl: asked.site, apiUrl: asked.api });
   log(`precached ${worker.precached} files, ${(worker.bytes / 1024).toFixed(0)} KB`);
+  const policy = writePolicy(dir, { EXPO_PUBLIC_API_URL: asked.api, EXPO_PUBLIC_SITE_URL: asked.site });
+  log(`Content-Security-Policy: ${policy}`);
   const problems = await verifyExport(dir, asked);
   if (problems.length > 0) throw new Error(`the export failed its checks:\n  ${problems.join('\n  ')}`);
   log(`built and checked in ${((Date.now() - began) / 1000).toFixed(1)} s`);

@@ -1,11 +1,14 @@
 #!/usr/bin/env node
 // Serves a web export on 127.0.0.1: the browser flows' server, the first screen's capture and the
 // bench's (ours and the template's from the same code). Paths without a file extension fall back
-// to index.html so deep links (/finance, /services/new) reach the single-page router.
+// to index.html so deep links (/finance, /services/new) reach the single-page router. The export's
+// `_headers` file (written by scripts/csp.mjs: a path pattern, then its headers indented below it)
+// adds its headers to every answer whose path matches, as static hosts do; the file itself is not
+// served.
 //
 //   node scripts/serve-web.mjs [dir] [port]      (env: SERVE_DIR, SERVE_PORT; defaults dist, 4300)
 //   npm run serve:web                            (what `npm run build:web` made in dist/)
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -40,6 +43,26 @@ const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 // Already-compressed formats gain nothing from gzip; hosts send them as they are.
 const STORED = new Set(['.png', '.jpg', '.jpeg', '.webp', '.gif', '.woff', '.woff2']);
 
+/** `_headers` read as [pattern, name, value] rows; a pattern ending in "*" matches every path that starts with the rest. */
+export function readHeaders(text) {
+  const rows = [];
+  let pattern = null;
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      pattern = line.trim();
+      continue;
+    }
+    const at = line.indexOf(':');
+    if (pattern !== null && at > 0)
+      rows.push([pattern, line.slice(0, at).trim().toLowerCase(), line.slice(at + 1).trim()]);
+  }
+  return rows;
+}
+
+const matches = (pattern, urlPath) =>
+  pattern.endsWith('*') ? urlPath.startsWith(pattern.slice(0, -1)) : urlPath === pattern;
+
 /**
  * A server for one export folder. With `gzip`, every compressible type goes gzipped to a browser
  * that takes it, as a real web host sends it; the compressed bodies are kept in memory, so a
@@ -49,6 +72,13 @@ export function createStaticServer(rootDir, { gzip = false } = {}) {
   const root = path.resolve(rootDir);
   const index = path.join(root, 'index.html');
   const compressed = new Map();
+  const headersPath = path.join(root, '_headers');
+  let headerRows = [];
+  try {
+    headerRows = readHeaders(readFileSync(headersPath, 'utf8'));
+  } catch {
+    // no headers file: plain answers
+  }
 
   async function gzipped(file) {
     let body = compressed.get(file);
@@ -89,6 +119,7 @@ export function createStaticServer(rootDir, { gzip = false } = {}) {
     }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
     let found = await fileAt(urlPath);
+    if (found?.file === headersPath) found = null;
     if (!found && path.posix.extname(urlPath) === '') found = await fileAt('/index.html');
     if (!found) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
@@ -102,7 +133,11 @@ export function createStaticServer(rootDir, { gzip = false } = {}) {
         : HASHED.test(path.basename(found.file))
           ? 'public, max-age=31536000, immutable'
           : 'public, max-age=300';
+    const extra = Object.fromEntries(
+      headerRows.filter(([pattern]) => matches(pattern, urlPath)).map(([, name, value]) => [name, value]),
+    );
     const headers = {
+      ...extra,
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': cache,
       'x-content-type-options': 'nosniff',

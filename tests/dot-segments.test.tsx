@@ -1,3 +1,4 @@
+import { routeText } from '@/data/route-params';
 /**
  * Ids that come from a route (a deep link) or from the server (a tag, an index number) and spell
  * a dot segment never become a request: each accessor that places one in a path fails as not
@@ -53,7 +54,7 @@ describe.each(DOTS)('the id %p', (id) => {
 
   it('as a service request id from a route: names no request, so the read yields nothing and asks nothing', async () => {
     const { sent } = installFetch(() => json(200, { id: 1 }));
-    const options = serviceQuery('KV/21/0042', id);
+    const options = serviceQuery('KV/21/0042', routeText(id) ?? '');
     expect(
       await client.fetchQuery({ queryKey: options.queryKey, queryFn: options.queryFn as QueryFunction }),
     ).toBeNull();

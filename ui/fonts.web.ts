@@ -9,12 +9,13 @@ import RANGES from '@/assets/fonts/web/roboto.json';
 // as WOFF2 files cut from the same TTFs the phone ships (scripts/make-web-fonts.ts): the Latin set
 // of each face, which start-up waits for, and the rest of the face, which the browser fetches by
 // itself the first time a text needs one of its characters.
+// Metro hands back a number for each asset file it bundles; the require itself is typed any.
 export const ROBOTO = {
-  Roboto_400Regular: require('@/assets/fonts/web/roboto-400-latin.woff2'),
-  Roboto_500Medium: require('@/assets/fonts/web/roboto-500-latin.woff2'),
-  Roboto_600SemiBold: require('@/assets/fonts/web/roboto-600-latin.woff2'),
-  Roboto_700Bold: require('@/assets/fonts/web/roboto-700-latin.woff2'),
-  Roboto_800ExtraBold: require('@/assets/fonts/web/roboto-800-latin.woff2'),
+  Roboto_400Regular: require('@/assets/fonts/web/roboto-400-latin.woff2') as number,
+  Roboto_500Medium: require('@/assets/fonts/web/roboto-500-latin.woff2') as number,
+  Roboto_600SemiBold: require('@/assets/fonts/web/roboto-600-latin.woff2') as number,
+  Roboto_700Bold: require('@/assets/fonts/web/roboto-700-latin.woff2') as number,
+  Roboto_800ExtraBold: require('@/assets/fonts/web/roboto-800-latin.woff2') as number,
 } as const;
 
 export type FaceName = keyof typeof ROBOTO;
@@ -43,19 +44,30 @@ export function faceStyle(face: FaceName): { fontFamily: string; fontWeight?: Te
 }
 
 const EXTENDED: Record<FaceName, number> = {
-  Roboto_400Regular: require('@/assets/fonts/web/roboto-400-ext.woff2'),
-  Roboto_500Medium: require('@/assets/fonts/web/roboto-500-ext.woff2'),
-  Roboto_600SemiBold: require('@/assets/fonts/web/roboto-600-ext.woff2'),
-  Roboto_700Bold: require('@/assets/fonts/web/roboto-700-ext.woff2'),
-  Roboto_800ExtraBold: require('@/assets/fonts/web/roboto-800-ext.woff2'),
+  Roboto_400Regular: require('@/assets/fonts/web/roboto-400-ext.woff2') as number,
+  Roboto_500Medium: require('@/assets/fonts/web/roboto-500-ext.woff2') as number,
+  Roboto_600SemiBold: require('@/assets/fonts/web/roboto-600-ext.woff2') as number,
+  Roboto_700Bold: require('@/assets/fonts/web/roboto-700-ext.woff2') as number,
+  Roboto_800ExtraBold: require('@/assets/fonts/web/roboto-800-ext.woff2') as number,
 };
+
+/**
+ * Each face's two files with its weight and the characters each holds, for a page that declares
+ * the faces itself (the HTML view's document).
+ */
+export const FACE_FILES: readonly { weight: (typeof WEIGHT)[FaceName]; module: number; range: string }[] = (
+  Object.keys(ROBOTO) as FaceName[]
+).flatMap((name) => [
+  { weight: WEIGHT[name], module: ROBOTO[name], range: RANGES[name].latin },
+  { weight: WEIGHT[name], module: EXTENDED[name], range: RANGES[name].ext },
+]);
 
 /** The family name `Icon` draws with on the web; the file holds only the glyphs the code names. */
 export const ICON_FAMILY = 'ionicons';
 
 /** What an icon's style names as its family; a glyph the file lacks is drawn sans-serif. */
 export const ICON_STACK: string = `${ICON_FAMILY}, sans-serif`;
-const ICONS: number = require('@/assets/fonts/web/ionicons.woff2');
+const ICONS: number = require('@/assets/fonts/web/ionicons.woff2') as number;
 
 // The faces the first screen draws with (Home, or sign-in when signed out). Medium first shows
 // further in, and its file is fetched when a text first asks for it.

@@ -7,17 +7,23 @@ import {
   buildPage,
   clickDecision,
   contentPolicy,
+  documentBase,
   heightFromReport,
+  isDocumentAddress,
   isDocumentSender,
+  isKeyRequest,
   isOwnLoad,
-  isSiteDocument,
+  keyAnswer,
   makeNonce,
-  navigationDecision,
   readReport,
+  requestDecision,
   type DocumentOptions,
+  type FontFile,
   type NavigationDecision,
   type Report,
 } from './html-document';
+import { EMBED_SOURCES, isEmbedAddress } from './html-embeds';
+import { viewScript } from './html-script';
 import { DARK_ROLES, LIGHT_ROLES } from './theme';
 
 // Jest's stand-in for the native module fills nothing; the platform's source is Node's here.
@@ -58,8 +64,21 @@ function policyOf(html: string): Map<string, string[]> {
   );
 }
 
+const FONTS: FontFile[] = [
+  { weight: '400', src: 'https://app.example/assets/roboto-400-latin.abc.woff2', range: 'U+0-FF, U+131' },
+  { weight: '700', src: 'https://app.example/assets/roboto-700-ext.abc.woff2', range: 'U+100-130' },
+];
+const VIEW_SCRIPT = 'https://app.example/html-view.js';
+
+/** The JSON data the document hands its script. */
+function dataOf(html: string): { html: string; embeds: string[] } {
+  const match = /<script type="application\/json" id="qor-data">([^<]*)<\/script>/.exec(html);
+  if (!match) throw new Error('no data');
+  return JSON.parse(match[1] ?? '');
+}
+
 describe('the document', () => {
-  it('opens with the policy, before the fragment and before any script', () => {
+  it('opens with the policy, before the content and before any script', () => {
     const html = build({ fragment: '<script>window.x=1</script><p>Body</p>' });
     const policy = html.indexOf('Content-Security-Policy');
     expect(policy).toBeGreaterThan(0);
@@ -68,28 +87,57 @@ describe('the document', () => {
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
   });
 
-  it('holds the fragment unchanged inside the division "c", and one script of its own, in the head', () => {
-    const fragment = '<p onclick="x()">A &amp; B</p><img src="/media/a.png"><!-- unclosed';
-    const html = build({ fragment });
-    expect(html).toContain(`<div id="c">${fragment}</div>`);
-    const head = html.slice(0, html.indexOf('</head>'));
-    expect(head.match(/<script/g)).toHaveLength(1);
-    expect(head).toContain('<script nonce="n0nce">');
+  // The fragment is data for the script, never markup of the document: nothing it holds can close
+  // the division, end the data, or reach the document's own elements.
+  it.each([
+    ['an escape from the division', '<p>x</p></div><p><a href="https://evil.example/escaped">Escaped</a></p><div>'],
+    ['an end of the data', '</script><script>alert(1)</script>'],
+    ['an unclosed comment', '<p onclick="x()">A &amp; B</p><img src="/media/a.png"><!-- unclosed'],
+    ['a closing body', '</body></html><p>after</p>'],
+  ])('carries %s as data the script parses, with the division empty', (_case, fragment) => {
+    for (const surface of ['native', 'web'] as const) {
+      const html = build({ fragment, surface, scriptUrl: VIEW_SCRIPT });
+      expect(html).toContain('<div id="c"></div>');
+      expect(dataOf(html).html).toBe(fragment);
+      const body = html.slice(html.indexOf('<body>'));
+      expect(body.split('<script').length - 1).toBe(2);
+      expect(body.match(/<\/script>/g)).toHaveLength(2);
+      const data = /id="qor-data">([^]*?)<\/script>/.exec(html)?.[1] ?? '';
+      expect(data).not.toContain('<');
+    }
   });
 
-  it('admits only the nonce as script, nothing as plug-in, the site alone as base, and no form target', () => {
+  it('tells the script which embeds may stay frames', () => {
+    expect(dataOf(build()).embeds).toEqual([...EMBED_SOURCES]);
+  });
+
+  it('admits only the nonce as script on the phone, nothing as plug-in, the site alone as base, and no form target', () => {
     const policy = policyOf(build());
     expect(policy.get('default-src')).toEqual(["'none'"]);
     expect(policy.get('script-src')).toEqual(["'nonce-n0nce'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(['https://site.example/']);
     expect(policy.get('form-action')).toEqual(["'none'"]);
-    expect(policy.get('frame-src')).toEqual(['https:']);
+    expect(policy.get('frame-src')).toEqual([...EMBED_SOURCES]);
     expect(policy.get('img-src')).toEqual(['https:']);
     expect(policy.get('media-src')).toEqual(['https:']);
-    expect(policy.get('style-src')).toEqual(["'unsafe-inline'", 'https://fonts.googleapis.com']);
-    expect(policy.get('font-src')).toEqual(['https://fonts.gstatic.com']);
+    expect(policy.get('style-src')).toEqual(["'unsafe-inline'"]);
+    expect(policy.get('font-src')).toEqual(["'none'"]);
     expect(policy.has('connect-src')).toBe(false);
+  });
+
+  it('admits on the web the view’s script file alone, by its address, with no inline script and no key', () => {
+    const html = build({ surface: 'web', scriptUrl: VIEW_SCRIPT });
+    expect(policyOf(html).get('script-src')).toEqual([VIEW_SCRIPT]);
+    expect(html).toContain(`<script src="${VIEW_SCRIPT}"></script>`);
+    expect(html).not.toContain('nonce');
+    expect(html).not.toContain('k3y');
+    expect(html).not.toContain('KEY=');
+  });
+
+  it('frames only the players and map pages of the video and map hosts', () => {
+    expect(EMBED_SOURCES.every((source) => source.startsWith('https://'))).toBe(true);
+    expect(EMBED_SOURCES).not.toContain('https:');
   });
 
   it.each<[string, string, boolean, string[]]>([
@@ -120,31 +168,49 @@ describe('the document', () => {
     expect(dark).not.toContain(LIGHT_ROLES.foreground);
   });
 
-  it('asks the font service for both families in five weights with swap', () => {
-    expect(build()).toContain(
-      'href="https://fonts.googleapis.com/css2?family=Roboto:wght@400;500;600;700;800&amp;family=Noto+Sans:wght@400;500;600;700;800&amp;display=swap"',
+  it('declares the app’s own Roboto files and asks no one else for type', () => {
+    const html = build({ fonts: FONTS });
+    expect(html).toContain(
+      '@font-face{font-family:Roboto;font-style:normal;font-weight:400;font-display:swap;' +
+        'src:url("https://app.example/assets/roboto-400-latin.abc.woff2") format("woff2");unicode-range:U+0-FF, U+131}',
     );
+    expect(html).toContain(
+      'font-weight:700;font-display:swap;src:url("https://app.example/assets/roboto-700-ext.abc.woff2")',
+    );
+    expect(html).not.toMatch(/<link/);
+    expect(policyOf(html).get('font-src')).toEqual(['https://app.example']);
+    const carried = build({ fonts: [{ weight: '400', src: 'data:font/woff2;base64,d09GMg==', range: 'U+0-FF' }] });
+    expect(policyOf(carried).get('font-src')).toEqual(['data:']);
   });
 
-  it('writes the key into the script’s text only, and posts through the surface’s channel', () => {
-    const web = build({ surface: 'web' });
+  it('keeps a font address or range from ending its rule or the style', () => {
+    const html = build({ fonts: [{ weight: '400', src: 'https://app.example/a"){}</style><p>', range: 'U+0-FF;}x' }] });
+    expect(html).toContain(
+      'src:url("https://app.example/a\\"){}\\3c /style>\\3c p>") format("woff2");unicode-range:U+0-FF}',
+    );
+    expect(html.match(/<\/style>/g)).toHaveLength(1);
+  });
+
+  it('writes the phone’s key into its inline script’s text only, and posts through the surface’s channel', () => {
+    const web = build({ surface: 'web', scriptUrl: VIEW_SCRIPT });
     const native = build({ surface: 'native' });
-    for (const html of [web, native]) {
-      const head = html.slice(0, html.indexOf('</head>'));
-      expect(html.split('k3y')).toHaveLength(2);
-      expect(head).toMatch(/<script nonce="n0nce">[^<]*var KEY="k3y";/);
-      expect(html).toContain('addEventListener("click"');
-    }
-    expect(web).toContain('window.parent.postMessage');
-    expect(web).toContain('"pagehide"');
+    expect(native.split('k3y')).toHaveLength(2);
+    expect(native).toMatch(/<script nonce="n0nce">[^<]*var KEY="k3y";/);
+    expect(native).toContain('addEventListener("click"');
     expect(native).toContain('window.ReactNativeWebView');
     expect(native).not.toContain('"pagehide"');
+    const file = viewScript('web', 'null');
+    expect(web).not.toContain(file);
+    expect(file).toContain('var KEY=null;');
+    expect(file).toContain('window.parent.postMessage');
+    expect(file).toContain('"pagehide"');
+    expect(file).toContain('addEventListener("click"');
   });
 
   it('keeps a key that would end the script inside its string', () => {
     const html = build({ key: '"</script><script>x()//' });
     expect(html).toContain('var KEY="\\"\\u003c/script>\\u003cscript>x()//";');
-    expect(html.match(/<\/script>/g)).toHaveLength(1);
+    expect(html.match(/<\/script>/g)).toHaveLength(2);
   });
 
   it('draws nonces and keys from the platform’s cryptographic source, never Math.random', () => {
@@ -160,7 +226,7 @@ describe('the document', () => {
   });
 
   it('gives every page a nonce and a key of its own, and the key is not the nonce', () => {
-    const options = { fragment: '<p>x</p>', colors: LIGHT_ROLES, siteUrl: SITE, surface: 'web' } as const;
+    const options = { fragment: '<p>x</p>', colors: LIGHT_ROLES, siteUrl: SITE, surface: 'native' } as const;
     const [a, b] = [buildPage(options), buildPage(options)];
     const nonce = (html: string) => /'nonce-([0-9a-f]{32})'/.exec(html)?.[1];
     expect(a.key).toMatch(/^[0-9a-f]{32}$/);
@@ -172,7 +238,25 @@ describe('the document', () => {
   });
 
   it('escapes a site address that would end the attribute', () => {
-    expect(contentPolicy('n', 'https://site.example/"x')).toContain('base-uri https://site.example/%22x/');
+    expect(contentPolicy({ siteUrl: 'https://site.example/"x', script: { nonce: 'n' } })).toContain(
+      'base-uri https://site.example/%22x/',
+    );
+  });
+});
+
+describe('the key handshake on the web', () => {
+  it.each<[unknown, boolean]>([
+    [JSON.stringify({ hello: true }), true],
+    [JSON.stringify({ hello: true, key: 'k' }), false],
+    [JSON.stringify({ hello: 'yes' }), false],
+    [{ hello: true }, false],
+    ['hello', false],
+  ])('reads %p as a request for the key: %p', (message, expected) => {
+    expect(isKeyRequest(message)).toBe(expected);
+  });
+
+  it('answers with the key alone', () => {
+    expect(JSON.parse(keyAnswer('k3y'))).toEqual({ key: 'k3y' });
   });
 });
 
@@ -233,69 +317,84 @@ describe('reports', () => {
 });
 
 describe('navigation', () => {
-  type Case = [string, string, NavigationDecision, NavigationDecision];
-  // [case, address, before the document has started, after]
+  const DOC = documentBase(SITE);
+
+  it('names the phone’s document by a host of its own that never resolves, in the site’s scheme', () => {
+    expect(DOC).toBe('https://html-view.invalid/');
+    expect(documentBase('http://192.168.1.20:4200')).toBe('http://html-view.invalid/');
+  });
+
+  type Case = [string, string, 'load' | 'refuse', 'load' | 'refuse'];
+  // [case, address, before the document has started, after]. Nothing asked about here ever opens
+  // anything: on Android an embedded frame's request reads as the page's own.
   it.each<Case>([
-    ['the document itself', 'https://site.example', 'load', 'browser'],
-    ['the document itself, with its slash', 'https://site.example/', 'load', 'browser'],
-    ['the site address in capitals', 'HTTPS://SITE.EXAMPLE/', 'load', 'browser'],
+    ['the document itself', 'https://html-view.invalid', 'load', 'refuse'],
+    ['the document itself, with its slash', DOC, 'load', 'refuse'],
     ['about:blank', 'about:blank', 'load', 'refuse'],
     ['another about: page', 'about:srcdoc', 'refuse', 'refuse'],
-    ['a page of the site', 'https://site.example/news/ict-centre', 'browser', 'browser'],
-    ['the site with a query', 'https://site.example/?x=1', 'browser', 'browser'],
-    ['the site with a fragment', 'https://site.example/#top', 'browser', 'browser'],
-    ['the site over http', 'http://site.example/', 'browser', 'browser'],
-    ['the site on another port', 'https://site.example:8443/', 'browser', 'browser'],
-    ['a host that begins with the site', 'https://site.example.evil.com/', 'browser', 'browser'],
-    ['the site as user name of another host', 'https://site.example@evil.com/', 'browser', 'browser'],
-    ['credentials in front of the site', 'https://user:pw@site.example/', 'browser', 'browser'],
-    ['another site', 'https://www.moe.gov.gh/', 'browser', 'browser'],
-    // A hand-off needs a tap the document saw: here it may be an embedded frame's doing.
+    ['the site’s front page', 'https://site.example/', 'refuse', 'refuse'],
+    ['a page of the site', 'https://site.example/news/ict-centre', 'refuse', 'refuse'],
+    ['the document’s host with a path', 'https://html-view.invalid/x', 'refuse', 'refuse'],
+    ['the document’s host over the other scheme', 'http://html-view.invalid/', 'refuse', 'refuse'],
+    ['another site', 'https://www.moe.gov.gh/', 'refuse', 'refuse'],
+    ['a video player', 'https://www.youtube.com/embed/aqz-KE-bpKQ', 'load', 'load'],
+    ['a map', 'https://www.google.com/maps/embed?pb=!1m18', 'load', 'load'],
+    ['the video host’s other pages', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', 'refuse', 'refuse'],
+    ['a player over http', 'http://www.youtube.com/embed/x', 'refuse', 'refuse'],
     ['mail', 'mailto:ict@kelvanco.edu.gh', 'refuse', 'refuse'],
     ['telephone', 'tel:+233244123456', 'refuse', 'refuse'],
-    ['text message', 'sms:+233244123456', 'refuse', 'refuse'],
     ['script', 'javascript:alert(1)', 'refuse', 'refuse'],
-    ['script in capitals', 'JavaScript:alert(1)', 'refuse', 'refuse'],
     ['data', 'data:text/html,<script>alert(1)</script>', 'refuse', 'refuse'],
     ['a file', 'file:///data/data/edu.kelvanco.qor/shared_prefs/x.xml', 'refuse', 'refuse'],
     ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', 'refuse', 'refuse'],
-    ['a content provider', 'content://com.android.contacts/contacts', 'refuse', 'refuse'],
-    ['a blob', 'blob:https://site.example/0b8c', 'refuse', 'refuse'],
     ['the app’s own scheme', 'kelvanco://circulars/1', 'refuse', 'refuse'],
     ['no address at all', 'not an address', 'refuse', 'refuse'],
-    ['a relative address', '/news/x', 'refuse', 'refuse'],
   ])('%s (%s) → %s, once started %s', (_case, address, before, after) => {
-    expect(navigationDecision(address, SITE)).toBe(before);
-    expect(navigationDecision(address, SITE, { started: true })).toBe(after);
+    expect(requestDecision(address, SITE)).toBe(before);
+    expect(requestDecision(address, SITE, { started: true })).toBe(after);
   });
 
-  it.each<[string, NavigationDecision]>([
+  it.each<[string, 'load' | 'refuse']>([
     ['https://www.youtube.com/embed/aqz-KE-bpKQ', 'load'],
     ['https://site.example.evil.com/frame', 'load'],
     ['about:blank', 'load'],
     ['javascript:alert(1)', 'refuse'],
     ['data:text/html,x', 'refuse'],
     ['mailto:a@b.c', 'refuse'],
-    ['tel:+233244123456', 'refuse'],
-  ])('an embedded frame asking for %s → %s', (address, decision) => {
-    expect(navigationDecision(address, SITE, { embedded: true, started: true })).toBe(decision);
+  ])('a frame that says it is embedded (iOS) asking for %s → %s', (address, decision) => {
+    expect(requestDecision(address, SITE, { embedded: true, started: true })).toBe(decision);
   });
 
   it('refuses what is not a text', () => {
-    expect(navigationDecision(undefined, SITE)).toBe('refuse');
-    expect(navigationDecision(42, SITE)).toBe('refuse');
+    expect(requestDecision(undefined, SITE)).toBe('refuse');
+    expect(requestDecision(42, SITE)).toBe('refuse');
     expect(clickDecision(undefined, SITE)).toBe('refuse');
   });
 
-  it.each<[string, string, boolean]>([
-    ['https://site.example/college', 'https://site.example/college', true],
-    ['https://site.example/college', 'https://site.example/college/', true],
-    ['https://site.example/college/', 'https://site.example/college', true],
-    ['https://site.example/college', 'https://site.example/', false],
-    ['https://site.example/college', 'https://site.example/college/news', false],
-    ['https://site.example/college', 'https://site.example/collegex', false],
-  ])('a site at %s: %s is the document itself: %p', (siteUrl, address, expected) => {
-    expect(isSiteDocument(address, siteUrl)).toBe(expected);
+  it.each<[string, boolean]>([
+    ['https://www.youtube.com/embed/x', true],
+    ['https://www.youtube-nocookie.com/embed/x?start=3', true],
+    ['https://player.vimeo.com/video/1', true],
+    ['https://www.google.com/maps/embed?pb=x', true],
+    ['https://www.google.com/maps/embedx', false],
+    ['https://www.google.com/search?q=x', false],
+    ['https://www.youtube.com/embed', false],
+    ['https://www.youtube.com.evil.example/embed/x', false],
+    ['https://user@www.youtube.com/embed/x', false],
+    ['https://evil.example/steal', false],
+    ['not an address', false],
+  ])('%s is an embed: %p', (address, expected) => {
+    expect(isEmbedAddress(address)).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ['https://html-view.invalid', true],
+    ['https://html-view.invalid/', true],
+    ['https://html-view.invalid/?x', false],
+    ['https://html-view.invalid/#x', false],
+    ['https://site.example/', false],
+  ])('%s is the document’s address: %p', (address, expected) => {
+    expect(isDocumentAddress(address, SITE)).toBe(expected);
   });
 
   it.each<[string, NavigationDecision]>([
@@ -316,9 +415,10 @@ describe('navigation', () => {
 
   it.each<[unknown, boolean]>([
     ['about:blank', true],
-    ['https://site.example/', true],
-    ['https://site.example', true],
+    ['https://html-view.invalid/', true],
     ['data:text/html;charset=utf-8;base64,PHA+', true],
+    // The site's own pages are foreign to the view, its front page too.
+    ['https://site.example/', false],
     ['https://site.example/news/x', false],
     ['https://evil.example/', false],
     ['about:srcdoc', false],
@@ -328,13 +428,15 @@ describe('navigation', () => {
   });
 
   it.each<[unknown, boolean]>([
-    ['https://site.example', true],
-    ['https://site.example/', true],
+    ['https://html-view.invalid', true],
+    ['https://html-view.invalid/', true],
     ['about:blank', true],
     ['data:text/html;base64,PHA+', true],
+    // A page of the site, embedded or taken to, is of another origin than the document.
+    ['https://site.example', false],
+    ['https://site.example/', false],
+    ['http://html-view.invalid', false],
     ['https://evil.example', false],
-    ['http://site.example', false],
-    ['https://site.example:8443', false],
     ['https://www.youtube.com', false],
     ['null', false],
     [undefined, false],

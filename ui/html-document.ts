@@ -3,17 +3,22 @@
  * the rules both apply to what the page asks for. Nothing here touches React, so the policy that
  * keeps content from running code is tested on the built text itself.
  *
- * The fragment is inserted as it came. What stops its scripts is the Content-Security-Policy at
- * the top of the head: only the view's own script carries the nonce, and the nonce is new for
- * every document, so content cannot have been written to match it.
+ * The fragment never becomes markup of the document: it travels as a JSON text the markup cannot
+ * end, and the view's script parses it as a fragment (a template's content) and inserts the nodes
+ * into the division "c". Whatever closing tags it holds then close nothing outside it, its scripts
+ * are inert, and a shadow tree it declares is never built. The Content-Security-Policy at the top
+ * of the head stops the rest: only the view's own script may run.
  *
- * Everything the page tells the app carries a second secret, the document's key, written only
- * into the text of the view's script. The nonce is an attribute that the content's style rules
- * can match against; a script's text is out of reach of anything but a script. A page that is
- * not this document (one the frame was taken to, an embedded frame) cannot speak for it.
+ * Everything the page tells the app carries a secret, the document's key. On the phone it is
+ * written into the text of the view's inline script, out of reach of anything but a script of
+ * the document's own origin, which is not the site's (see `documentBase`). On the web the script
+ * is a file of the app's origin that every document shares, so the key is handed to it by the app
+ * in answer to its first message, before any content is inserted.
  */
 import { getRandomValues } from 'expo-crypto';
 
+import { EMBED_SOURCES, isEmbedAddress } from './html-embeds';
+import { DATA_ID, viewScript, type Surface } from './html-script';
 import { INITIAL_HEIGHT_DP } from './html-view-size';
 import type { Roles } from './theme';
 
@@ -28,25 +33,26 @@ export const HEIGHT_SLACK = 8;
 /** Reports above this are ignored, so content cannot make the view absurdly tall. */
 export const MAX_REPORTED_HEIGHT = 100_000;
 
-/** The public web-font service the page's type comes from. */
-export const FONT_SERVICE = {
-  stylesheet:
-    'https://fonts.googleapis.com/css2?family=Roboto:wght@400;500;600;700;800&family=Noto+Sans:wght@400;500;600;700;800&display=swap',
-  styleOrigin: 'https://fonts.googleapis.com',
-  fontOrigin: 'https://fonts.gstatic.com',
-} as const;
+export type { Surface } from './html-script';
 
-/**
- * Which view the document is for. The phone's web view hears the page through its message
- * channel; the web's frame hears it through postMessage.
- */
-export type Surface = 'native' | 'web';
+/** One file of the app's Roboto: its weight, its address and the characters it holds. */
+export interface FontFile {
+  weight: '400' | '500' | '600' | '700' | '800';
+  /** The app's own address of the file on the web; its bytes as a data address on the phone. */
+  src: string;
+  /** A CSS unicode-range value. */
+  range: string;
+}
 
 export interface DocumentOptions {
   fragment: string;
   colors: DocumentColors;
   siteUrl: string;
   surface: Surface;
+  /** The app's Roboto faces; none while they are not at hand (the stack then falls back). */
+  fonts?: readonly FontFile[];
+  /** The web's view script, by its full address on the app's origin. Unused on the phone. */
+  scriptUrl?: string;
   nonce: string;
   /** The secret every report of the page carries (see the head of this file). */
   key: string;
@@ -72,6 +78,20 @@ export function siteBase(siteUrl: string): string {
   return new URL(`${siteUrl.replace(/\/+$/, '')}/`).href;
 }
 
+/** A host that never resolves (the reserved .invalid domain): the phone's document is named by it alone. */
+export const DOCUMENT_HOST = 'html-view.invalid';
+
+/**
+ * The address the phone's web view loads the document under. It is not the site's: a page of the
+ * site that content embeds, or that the view is taken to, is then of another origin than the
+ * document and can neither read the key from its script nor pass for it as a sender. Relative
+ * addresses still resolve against the site through the document's base element. The scheme is
+ * the site's, so pictures of a development site over plain http are not mixed content.
+ */
+export function documentBase(siteUrl: string): string {
+  return `${new URL(siteBase(siteUrl)).protocol}//${DOCUMENT_HOST}/`;
+}
+
 /**
  * Where pictures and media may come from: any https address; the site itself when it is served
  * over plain http (the configuration admits that only for loopback and private-network hosts,
@@ -85,17 +105,38 @@ function mediaSources(siteUrl: string, dev: boolean): string {
   return Array.from(new Set(sources)).join(' ');
 }
 
-export function contentPolicy(nonce: string, siteUrl: string, dev = false): string {
+/** Where the fonts come from: the origins of their addresses, or data: for bytes carried along. */
+function fontSources(fonts: readonly FontFile[]): string {
+  const sources = fonts.map(({ src }) => {
+    try {
+      const url = new URL(src);
+      return url.protocol === 'data:' ? 'data:' : url.origin;
+    } catch {
+      return null;
+    }
+  });
+  const admitted = Array.from(new Set(sources.filter((source): source is string => source !== null)));
+  return admitted.length > 0 ? admitted.join(' ') : "'none'";
+}
+
+export interface PolicyOptions {
+  siteUrl: string;
+  /** The inline script's nonce (the phone), or the view script's address (the web). */
+  script: { nonce: string } | { url: string };
+  fonts?: readonly FontFile[];
+  dev?: boolean;
+}
+
+export function contentPolicy({ siteUrl, script, fonts = [], dev = false }: PolicyOptions): string {
   const media = mediaSources(siteUrl, dev);
   return [
     "default-src 'none'",
-    `script-src 'nonce-${nonce}'`,
-    `style-src 'unsafe-inline' ${FONT_SERVICE.styleOrigin}`,
-    `font-src ${FONT_SERVICE.fontOrigin}`,
+    'nonce' in script ? `script-src 'nonce-${script.nonce}'` : `script-src ${script.url}`,
+    "style-src 'unsafe-inline'",
+    `font-src ${fontSources(fonts)}`,
     `img-src ${media}`,
     `media-src ${media}`,
-    // Embedded videos and maps still play.
-    'frame-src https:',
+    `frame-src ${EMBED_SOURCES.join(' ')}`,
     "object-src 'none'",
     `base-uri ${siteBase(siteUrl)}`,
     "form-action 'none'",
@@ -108,9 +149,26 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function styleRules(colors: DocumentColors): string {
+/** A value as JSON that no markup can end: every "<" is written as an escape. */
+function scriptData(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+const cssString = (value: string) => JSON.stringify(value).replace(/</g, '\\3c ');
+
+/** The app's own faces, declared under the family name the style rules ask for. */
+function fontRules(fonts: readonly FontFile[]): string[] {
+  return fonts.map(
+    ({ weight, src, range }) =>
+      `@font-face{font-family:Roboto;font-style:normal;font-weight:${weight};font-display:swap;` +
+      `src:url(${cssString(src)}) format("woff2");unicode-range:${range.replace(/[^U+0-9A-Fa-f?, -]/g, '')}}`,
+  );
+}
+
+function styleRules(colors: DocumentColors, fonts: readonly FontFile[]): string {
   const { foreground, accent, soft, line, background } = colors;
   return [
+    ...fontRules(fonts),
     `html,body{margin:0;padding:0;background:${background};color:${foreground};font-size:16px;line-height:1.7;` +
       `font-family:Roboto,"Noto Sans",system-ui,-apple-system,"Segoe UI",sans-serif;overflow-wrap:anywhere;word-break:break-word}`,
     // The view is as tall as the page and the screen around it scrolls, never the page itself.
@@ -133,100 +191,36 @@ function styleRules(colors: DocumentColors): string {
   ].join('\n');
 }
 
-/**
- * The view's own script. It sits in the head, before the content, so nothing the content
- * opens and never closes (a comment, a script or textarea tag) can swallow it.
- *
- * Links: the document never follows one itself. A click on a link is reported to the app, which
- * applies the link rules. A shadow tree that is closed to the page (declared in the content), or
- * the copy an SVG `use` draws, can hold a link that no listener sees: a click that passes through
- * such a tree is cancelled, since whatever it would have done cannot be known. Other clicks keep
- * their default (a summary still opens its details). Where the engine lets a document see its own
- * navigations (the Navigation API; not in the web's frame, whose origin is opaque), every one is
- * cancelled and a link the reader followed is reported. The views guard the navigation on their
- * side as well, and drop the document if it is ever replaced.
- */
-function pageScript(surface: Surface, key: string): string {
-  const post =
-    surface === 'native'
-      ? 'function send(m){var b=window.ReactNativeWebView;if(b&&b.postMessage)b.postMessage(m);}'
-      : "function send(m){if(window.parent&&window.parent!==window)window.parent.postMessage(m,'*');}";
-  return [
-    '(function(){',
-    `var KEY=${JSON.stringify(key).replace(/</g, '\\u003c')};`,
-    post,
-    'function post(r){r.key=KEY;send(JSON.stringify(r));}',
-    'function measure(){var c=document.getElementById("c");var b=document.body;if(!c||!b)return;',
-    'post({height:String(Math.max(c.scrollHeight,b.scrollHeight))});}',
-    'function start(){',
-    // A declarative refresh in the content would take the view away from it; stopping the
-    // page's loading before the refresh falls due cancels it.
-    'var metas=document.getElementsByTagName("meta");for(var i=0;i<metas.length;i++){',
-    'if(String(metas[i].httpEquiv).trim().toLowerCase()==="refresh"){window.stop();break;}}',
-    'measure();',
-    'if(window.ResizeObserver){var o=new ResizeObserver(measure);o.observe(document.getElementById("c"));o.observe(document.body);}}',
-    'if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",start);else start();',
-    'window.addEventListener("load",measure);',
-    // ---- links
-    'var XLINK="http://www.w3.org/1999/xlink",HTML="http://www.w3.org/1999/xhtml";',
-    // The elements that can carry a shadow tree of their own.
-    'var HOSTS=/^(article|aside|blockquote|body|div|footer|h[1-6]|header|main|nav|p|section|span)$/;',
-    'function target(n){var raw=n.getAttribute("href");if(raw===null&&n.getAttributeNS)raw=n.getAttributeNS(XLINK,"href");return raw;}',
-    // Whether the element may hold a tree the page cannot see. An element that could carry one
-    // and has none is given an open tree that shows its children as they were (one slot, every
-    // child assigned to it), so it can be asked only once and is seen through from then on;
-    // one that already carries a closed tree refuses.
-    // Assigned by hand, so a child that names a slot of its own still shows.
-    'var MANUAL=!!(window.HTMLSlotElement&&HTMLSlotElement.prototype.assign);',
-    'function hides(n){var name=String(n.localName);if(name==="use")return true;',
-    'if(n.namespaceURI!==HTML||!n.attachShadow||n.shadowRoot)return false;',
-    'if(!HOSTS.test(name)&&name.indexOf("-")<1)return false;',
-    'var r;try{r=n.attachShadow(MANUAL?{mode:"open",slotAssignment:"manual"}:{mode:"open"});}catch(_){return true;}',
-    'var s=document.createElement("slot");r.appendChild(s);if(MANUAL){var kids=[];',
-    'for(var k=n.firstChild;k;k=k.nextSibling)if(k.nodeType===1||k.nodeType===3)kids.push(k);s.assign.apply(s,kids);}',
-    'return false;}',
-    'function onLink(e){var c=document.getElementById("c");var path=e.composedPath?e.composedPath():[];',
-    'if(!path.length)for(var t=e.target;t;t=t.parentNode)path.push(t);',
-    'if(!c||path.indexOf(c)<0)return;var hidden=false;',
-    'for(var i=0;i<path.length;i++){var n=path[i];if(!n||n.nodeType!==1)continue;var name=String(n.localName);',
-    'if((name==="a"||name==="area")&&target(n)!==null){e.preventDefault();var href;',
-    'try{href=new URL(target(n),document.baseURI).href;}catch(_){return;}post({link:href});return;}',
-    'if(hides(n))hidden=true;if(n===c)break;}',
-    'if(hidden)e.preventDefault();}',
-    'document.addEventListener("click",onLink,true);document.addEventListener("auxclick",onLink,true);',
-    'var nav=window.navigation;if(nav&&nav.addEventListener)nav.addEventListener("navigate",function(e){',
-    'if(!e.cancelable)return;e.preventDefault();var s=e.sourceElement;var name=s?String(s.localName):"";',
-    'if(e.userInitiated&&!e.formData&&!e.downloadRequest&&(name==="a"||name==="area"))post({link:e.destination.url});});',
-    // The web's frame tells the app the moment its document is being replaced, before a page that
-    // took its place has finished loading (or ever does).
-    surface === 'web' ? 'window.addEventListener("pagehide",function(){post({leaving:true});});' : '',
-    '})();',
-  ].join('');
-}
-
-/** The complete page for a fragment: policy first, then viewport, base, fonts, style and script. */
+/** The complete page for a fragment: policy first, then viewport, base and style; content and script last. */
 export function buildDocument({
   fragment,
   colors,
   siteUrl,
   surface,
+  fonts = [],
+  scriptUrl,
   nonce,
   key,
   dev = false,
 }: DocumentOptions): string {
-  const body = typeof fragment === 'string' ? fragment : '';
+  const html = typeof fragment === 'string' ? fragment : '';
+  const web = surface === 'web' && typeof scriptUrl === 'string' && scriptUrl !== '';
+  const policy = contentPolicy({ siteUrl, script: web ? { url: scriptUrl } : { nonce }, fonts, dev });
+  const script = web
+    ? `<script src="${escapeAttribute(scriptUrl)}"></script>`
+    : `<script nonce="${nonce}">${viewScript(surface, JSON.stringify(key).replace(/</g, '\\u003c'))}</script>`;
   return [
     '<!DOCTYPE html>',
     '<html><head>',
     '<meta charset="utf-8">',
-    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentPolicy(nonce, siteUrl, dev))}">`,
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">',
     `<base href="${escapeAttribute(siteBase(siteUrl))}">`,
-    `<link rel="stylesheet" href="${escapeAttribute(FONT_SERVICE.stylesheet)}">`,
-    `<style>${styleRules(colors)}</style>`,
-    `<script nonce="${nonce}">${pageScript(surface, key)}</script>`,
+    `<style>${styleRules(colors, fonts)}</style>`,
     '</head><body>',
-    `<div id="c">${body}</div>`,
+    '<div id="c"></div>',
+    `<script type="application/json" id="${DATA_ID}">${scriptData({ html, embeds: EMBED_SOURCES })}</script>`,
+    script,
     '</body></html>',
   ].join('\n');
 }
@@ -262,21 +256,27 @@ export function heightFromReport(message: unknown): number | null {
  */
 export type Report = { kind: 'height'; height: number } | { kind: 'link'; link: string } | { kind: 'leaving' };
 
-/**
- * One message read as a report of the document whose key is given, or null for anything else:
- * a message that is not the page's JSON text, names another key or none, or says nothing usable.
- */
-export function readReport(message: unknown, key: string): Report | null {
-  if (typeof message !== 'string' || key === '') return null;
+function parseObject(message: unknown): Record<string, unknown> | null {
+  if (typeof message !== 'string') return null;
   let value: unknown;
   try {
     value = JSON.parse(message);
   } catch {
     return null;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const report = value as { key?: unknown; height?: unknown; link?: unknown; leaving?: unknown };
-  if (report.key !== key) return null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * One message read as a report of the document whose key is given, or null for anything else:
+ * a message that is not the page's JSON text, names another key or none, or says nothing usable.
+ */
+export function readReport(message: unknown, key: string): Report | null {
+  if (key === '') return null;
+  const report = parseObject(message);
+  if (report === null || report.key !== key) return null;
   if (report.height !== undefined) {
     const height = heightFromReport(report.height);
     return height === null ? null : { kind: 'height', height };
@@ -285,6 +285,17 @@ export function readReport(message: unknown, key: string): Report | null {
     return typeof report.link === 'string' && report.link !== '' ? { kind: 'link', link: report.link } : null;
   }
   return report.leaving === true ? { kind: 'leaving' } : null;
+}
+
+/** Whether a message is the web script's first word, asking for its document's key. */
+export function isKeyRequest(message: unknown): boolean {
+  const value = parseObject(message);
+  return value !== null && value.hello === true && !('key' in value);
+}
+
+/** The app's answer to that request. */
+export function keyAnswer(key: string): string {
+  return JSON.stringify({ key });
 }
 
 // ---------------------------------------------------------------- navigation
@@ -312,67 +323,74 @@ function isWeb(url: URL): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';
 }
 
-/** The site address itself, with or without its trailing slash, compared after parsing both. */
-export function isSiteDocument(address: string, siteUrl: string): boolean {
+/** The document's own address on the phone (`documentBase`), with or without its trailing slash. */
+export function isDocumentAddress(address: string, siteUrl: string): boolean {
   const url = parse(address);
-  if (!url) return false;
-  const bare = parse(siteUrl.replace(/\/+$/, ''));
-  const base = parse(siteBase(siteUrl));
-  return (bare !== null && url.href === bare.href) || (base !== null && url.href === base.href);
+  const base = parse(documentBase(siteUrl));
+  if (!url || !base) return false;
+  return (
+    url.origin === base.origin && (url.pathname === '/' || url.pathname === '') && url.search === '' && url.hash === ''
+  );
 }
 
 /**
  * Whether a main-frame load at this address is the view loading its own document: the phone's
- * web view names it by the site address, by about:blank (the history entry of a document given
- * as text) or by the data address that carries the text, depending on the engine.
+ * web view names it by the document's address, by about:blank (the history entry of a document
+ * given as text) or by the data address that carries the text, depending on the engine. The site's
+ * own address is not among them: a load of the site's front page in the view is a foreign page.
  */
 export function isOwnLoad(address: unknown, siteUrl: string): boolean {
   if (typeof address !== 'string') return false;
-  if (address === 'about:blank' || isSiteDocument(address, siteUrl)) return true;
+  if (address === 'about:blank' || isDocumentAddress(address, siteUrl)) return true;
   return parse(address)?.protocol === 'data:';
 }
 
 /**
  * Whether a message that the phone's web view delivers names the document as its sender: the
- * site's origin (the document's own) or, on engines that name the main frame instead of the
- * sender, its about:blank or data address. An embedded page names its own origin.
+ * document's origin or, on engines that name the main frame instead of the sender, its
+ * about:blank or data address. An embedded page names its own origin, the site's too.
  */
 export function isDocumentSender(address: unknown, siteUrl: string): boolean {
   if (typeof address !== 'string') return false;
   if (address === 'about:blank') return true;
   const url = parse(address);
-  const site = parse(siteBase(siteUrl));
-  if (!url || !site) return false;
-  return url.protocol === 'data:' || (isWeb(url) && url.origin === site.origin);
+  const own = parse(documentBase(siteUrl));
+  if (!url || !own) return false;
+  return url.protocol === 'data:' || (isWeb(url) && url.origin === own.origin);
 }
 
 export interface RequestContext {
-  /** Asked for by an embedded frame. Only iOS can tell: Android says every request is the page's own. */
+  /** Asked for by an embedded frame. Only iOS can tell: Android says nothing, or that every request is the page's own. */
   embedded?: boolean;
   /** The document has begun loading, so a request for its own address is no longer the document. */
   started?: boolean;
 }
 
 /**
- * The decision for an address the web view asks about before loading it. Nothing is handed to
- * the phone from here: on Android a request from an embedded frame cannot be told from the
- * page's own, and a frame must not dial or write without a tap; the links the reader taps in the
- * document reach the app through the document's reports instead (`clickDecision`).
+ * Whether the web view may load an address it asks about before loading it. Nothing is opened
+ * from here, in the browser or on the phone: on Android a request from an embedded frame cannot
+ * be told from the page's own, and nothing may open without a tap. The links the reader taps
+ * reach the app through the document's reports instead (`clickDecision`), and a main-frame load
+ * that got through anyway is caught as it starts.
+ *
+ * What loads: the document itself before it has started, about:blank for it or a frame, the web
+ * pages of a frame that says it is embedded (the document's policy limits them to the embeds),
+ * and the embeds' addresses on any frame, since on Android an embed's own request looks like the
+ * page's. Everything else is refused.
  */
-export function navigationDecision(
+export function requestDecision(
   address: unknown,
   siteUrl: string,
   { embedded = false, started = false }: RequestContext = {},
-): NavigationDecision {
+): 'load' | 'refuse' {
   if (typeof address !== 'string') return 'refuse';
   const url = parse(address);
   if (!url) return 'refuse';
   if (url.href === 'about:blank') return embedded || !started ? 'load' : 'refuse';
   if (!isWeb(url)) return 'refuse';
-  if (embedded) return 'load';
-  if (!started && isSiteDocument(url.href, siteUrl)) return 'load';
-  // Only ever a page of its own after the document has loaded: the front page too opens outside.
-  return 'browser';
+  if (!embedded && !started && isDocumentAddress(url.href, siteUrl)) return 'load';
+  if (embedded || isEmbedAddress(url.href)) return 'load';
+  return 'refuse';
 }
 
 /**

@@ -4,6 +4,8 @@ import { SITE_URL } from '@/core/config';
 
 import { buildPage, type Page, type Surface } from './html-document';
 import { useDocumentColors } from './html-colors';
+import { VIEW_SCRIPT_PATH } from './html-embeds';
+import { useViewFonts } from './html-fonts';
 
 /**
  * How many times one fragment's document is put back after something took the view away from it.
@@ -12,10 +14,16 @@ import { useDocumentColors } from './html-colors';
 export const MAX_RESTORES = 3;
 
 export interface HtmlPage {
-  /** The document to show, or null once the fragment has used up its restores. */
+  /** The document to show; null while the faces are being read, and once the fragment has used up its restores. */
   page: Page | null;
   /** Replaces the document with a fresh copy (new nonce, new key). */
   restore: () => void;
+}
+
+/** The web's view script by its full address: the frame's document resolves relative ones against the site. */
+function scriptUrl(surface: Surface): string | undefined {
+  const here = (globalThis as { location?: { href?: string } }).location?.href;
+  return surface === 'web' && here ? new URL(VIEW_SCRIPT_PATH, here).href : undefined;
 }
 
 /**
@@ -25,13 +33,24 @@ export interface HtmlPage {
 export function useHtmlPage(html: string, on: 'background' | 'card', surface: Surface): HtmlPage {
   // The roles object is the same for as long as the theme stays, so the document is rebuilt only on a switch.
   const colors = useDocumentColors(on);
+  const fonts = useViewFonts();
   const [restored, setRestored] = useState({ html, colors, count: 0 });
   // Restores are counted for one fragment in one theme; a new one starts again from none.
   const count = restored.html === html && restored.colors === colors ? restored.count : 0;
   const page = useMemo(
     () =>
-      count > MAX_RESTORES ? null : buildPage({ fragment: html, colors, siteUrl: SITE_URL, surface, dev: __DEV__ }),
-    [html, colors, surface, count],
+      count > MAX_RESTORES || fonts === undefined
+        ? null
+        : buildPage({
+            fragment: html,
+            colors,
+            siteUrl: SITE_URL,
+            surface,
+            fonts,
+            scriptUrl: scriptUrl(surface),
+            dev: __DEV__,
+          }),
+    [html, colors, surface, count, fonts],
   );
   const restore = useCallback(
     () =>

@@ -12,12 +12,16 @@
  * document it was given: when the document says it is being replaced, or the frame loads a second
  * time, the view puts a fresh copy of the document in a new frame and hears nothing more from the
  * old one. Only the current frame's window, naming the current document's key, is heard.
+ *
+ * The document's script is a file of the app's origin shared by every document, so the key is not
+ * in it: the script asks for it first, and the frame's window gets it once, while it still shows
+ * its first document. The script inserts the content only once it holds the key.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { SITE_URL } from '@/core/config';
 
-import { INITIAL_HEIGHT, clickDecision, readReport } from './html-document';
+import { INITIAL_HEIGHT, clickDecision, isKeyRequest, keyAnswer, readReport } from './html-document';
 import { followLink } from './html-links';
 import { useHtmlPage } from './html-page';
 
@@ -27,17 +31,19 @@ interface FrameState {
   key: string;
   loads: number;
   gone: boolean;
+  /** The key has been handed to the frame's document. */
+  told: boolean;
 }
 
 export default function HtmlFrame({ html, on }: { html: string; on: 'background' | 'card' }) {
   const [height, setHeight] = useState(INITIAL_HEIGHT);
   const { page, restore } = useHtmlPage(html, on, 'web');
   const frame = useRef<HTMLIFrameElement>(null);
-  const state = useRef<FrameState>({ key: '', loads: 0, gone: false });
+  const state = useRef<FrameState>({ key: '', loads: 0, gone: false, told: false });
 
   // Set before the new frame can load or speak: both happen after this commit.
   useLayoutEffect(() => {
-    state.current = { key: page?.key ?? '', loads: 0, gone: false };
+    state.current = { key: page?.key ?? '', loads: 0, gone: false, told: false };
   }, [page]);
 
   const leave = useCallback(() => {
@@ -50,6 +56,13 @@ export default function HtmlFrame({ html, on }: { html: string; on: 'background'
     function onMessage(event: MessageEvent) {
       const current = state.current;
       if (current.gone) return;
+      if (isKeyRequest(event.data)) {
+        const own = frame.current?.contentWindow;
+        if (!own || event.source !== own || current.told || current.loads > 1 || current.key === '') return;
+        current.told = true;
+        own.postMessage(keyAnswer(current.key), '*');
+        return;
+      }
       const report = readReport(event.data, current.key);
       if (report === null) return;
       // A document on its way out may no longer count as the frame's window; only it knows the

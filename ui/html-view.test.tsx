@@ -3,10 +3,11 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { SITE_URL } from '@/core/config';
+import { fragmentOf } from '@/test-utils/html-fragment';
 import { nth } from '@/test-utils/nth';
 
 import { openInAppBrowser } from './browser';
-import { INITIAL_HEIGHT, siteBase } from './html-document';
+import { INITIAL_HEIGHT, documentBase, siteBase } from './html-document';
 import { MAX_RESTORES } from './html-page';
 import { HtmlView } from './html-view';
 
@@ -27,6 +28,10 @@ jest.mock('react-native-webview', () => {
   };
 });
 jest.mock('./browser', () => ({ openInAppBrowser: jest.fn() }));
+jest.mock('./html-fonts', () => {
+  const fonts = [{ weight: '400', src: 'data:font/woff2;base64,d09GMg==', range: 'U+0-FF' }];
+  return { useViewFonts: () => fonts };
+});
 // Jest's stand-in for the native module fills nothing; the platform's source is Node's here.
 jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/crypto-mock'));
 
@@ -34,6 +39,9 @@ type Props = Record<string, any>;
 
 const SITE = siteBase(SITE_URL);
 const SITE_ORIGIN = new URL(SITE).origin;
+// The phone's document is loaded under an address of its own, not the site's.
+const DOC = documentBase(SITE_URL);
+const DOC_ORIGIN = new URL(DOC).origin;
 const EVIL = 'https://evil.example/x';
 
 function props(): Props {
@@ -56,7 +64,7 @@ function key(): string {
 }
 
 /** A report as the document's script posts it, delivered as Android's web view delivers it. */
-function post(report: Record<string, unknown>, { sender = SITE_ORIGIN, as = key() } = {}) {
+function post(report: Record<string, unknown>, { sender = DOC_ORIGIN, as = key() } = {}) {
   const data = JSON.stringify({ key: as, ...report });
   act(() => {
     props().onMessage({ nativeEvent: { data, url: sender } });
@@ -73,11 +81,26 @@ function loadDocument(url = 'about:blank') {
   });
 }
 
-/** Android asks before a load with no frame of its own: every request reads as the page's. */
-function ask(url: string): boolean {
+/**
+ * Android asks before a load without saying which frame asks: its direct event carries no
+ * isTopFrame at all, its queued one says true for every request, an embedded frame's too.
+ */
+const ANDROID_ASKS = {
+  direct: (url: string) => ({
+    url,
+    lockIdentifier: 7,
+    loading: true,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+  }),
+  queued: (url: string) => ({ url, isTopFrame: true, navigationType: 'other', loading: true, title: '' }),
+};
+
+function ask(url: string, shape: keyof typeof ANDROID_ASKS = 'direct'): boolean {
   let answer = false;
   act(() => {
-    answer = props().onShouldStartLoadWithRequest({ url, isTopFrame: true, lockIdentifier: 7, loading: true });
+    answer = props().onShouldStartLoadWithRequest(ANDROID_ASKS[shape](url));
   });
   return answer;
 }
@@ -94,14 +117,21 @@ beforeEach(() => {
 
 afterEach(() => openURL.mockRestore());
 
-it('loads the built document under the site address, with files, mixed content and foreign windows shut', () => {
+it('loads the built document under an address that is not the site’s, with files, mixed content and foreign windows shut', () => {
   render(<HtmlView html="<p>Hello</p>" />);
   const p = props();
-  expect(p.source.baseUrl).toBe(SITE);
-  expect(p.source.html).toContain('<div id="c"><p>Hello</p></div>');
+  expect(p.source.baseUrl).toBe(DOC);
+  expect(new URL(DOC).origin).not.toBe(SITE_ORIGIN);
+  // Relative addresses still resolve against the site.
+  expect(p.source.html).toContain(`<base href="${SITE}">`);
+  expect(fragmentOf(p.source.html)).toBe('<p>Hello</p>');
   expect(p.source.html).toMatch(
     /<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'nonce-[0-9a-f]{32}';/,
   );
+  // The app's own faces travel with the document; no server is asked for type.
+  expect(p.source.html).toContain('src:url("data:font/woff2;base64,d09GMg==") format("woff2")');
+  expect(p.source.html).toContain('font-src data:');
+  expect(p.source.html).not.toMatch(/fonts\.(googleapis|gstatic)\.com|<link/);
   expect(p).toMatchObject({
     originWhitelist: ['*'],
     javaScriptEnabled: true,
@@ -133,15 +163,18 @@ describe('reports', () => {
   it.each<[string, () => void]>([
     [
       'a bare number, as the page once posted',
-      () => act(() => props().onMessage({ nativeEvent: { data: '900', url: SITE_ORIGIN } })),
+      () => act(() => props().onMessage({ nativeEvent: { data: '900', url: DOC_ORIGIN } })),
     ],
     [
       'a report without the key',
-      () => act(() => props().onMessage({ nativeEvent: { data: '{"height":"900"}', url: SITE_ORIGIN } })),
+      () => act(() => props().onMessage({ nativeEvent: { data: '{"height":"900"}', url: DOC_ORIGIN } })),
     ],
     ['a report with another key', () => post({ height: '900' }, { as: 'f'.repeat(32) })],
     ['an embedded page holding the key', () => post({ height: '900' }, { sender: 'https://evil.example' })],
     ['an embedded page of another site', () => post({ height: '900' }, { sender: 'https://www.youtube.com' })],
+    // Once the document's own origin: a page of the site embedded in content could read the key.
+    ['a page of the site holding the key', () => post({ height: '900' }, { sender: SITE_ORIGIN })],
+    ['the site’s front page holding the key', () => post({ height: '900' }, { sender: SITE })],
     [
       'a sender the web view does not name',
       () => act(() => props().onMessage({ nativeEvent: { data: JSON.stringify({ key: key(), height: '900' }) } })),
@@ -153,7 +186,7 @@ describe('reports', () => {
     expect(height()).toBe(INITIAL_HEIGHT);
   });
 
-  it.each(['about:blank', SITE])(
+  it.each(['about:blank', DOC])(
     'hears the document when the web view names the main frame (%s) as the sender',
     (sender) => {
       render(<HtmlView html="<p>Hello</p>" />);
@@ -180,7 +213,7 @@ describe('reports', () => {
     rerender(<HtmlView html="<p>Two</p>" />);
     const second = props().source.html as string;
     const nonce = (html: string) => /'nonce-([0-9a-f]+)'/.exec(html)?.[1];
-    expect(second).toContain('<p>Two</p>');
+    expect(fragmentOf(second)).toBe('<p>Two</p>');
     expect(nonce(second)).not.toBe(nonce(first));
     expect(keyOf(second)).not.toBe(keyOf(first));
     loadDocument();
@@ -212,10 +245,19 @@ describe('the main frame', () => {
       // A new web view with a new copy of the document; the height stays until the copy reports.
       expect(mockMounts).toBe(2);
       expect(key()).not.toBe(before);
-      expect(props().source.html).toContain('<div id="c"><p>Hello</p></div>');
+      expect(fragmentOf(props().source.html)).toBe('<p>Hello</p>');
       expect(height()).toBe(308);
     },
   );
+
+  it('takes the site’s front page for a foreign page even before the document has loaded', () => {
+    render(<HtmlView html="<p>Hello</p>" />);
+    act(() => {
+      props().onLoadStart({ nativeEvent: { url: SITE, loading: true } });
+    });
+    expect(mockStopLoading).toHaveBeenCalledTimes(1);
+    expect(mockMounts).toBe(2);
+  });
 
   it('hears nothing from a web view taken elsewhere, not even with the key it had', () => {
     render(<HtmlView html="<p>Hello</p>" />);
@@ -226,11 +268,11 @@ describe('the main frame', () => {
       old.onLoadStart({ nativeEvent: { url: EVIL, loading: true } });
     });
     act(() => {
-      old.onMessage({ nativeEvent: { data: JSON.stringify({ key: oldKey, height: '900' }), url: SITE_ORIGIN } });
+      old.onMessage({ nativeEvent: { data: JSON.stringify({ key: oldKey, height: '900' }), url: DOC_ORIGIN } });
     });
     act(() => {
       old.onMessage({
-        nativeEvent: { data: JSON.stringify({ key: oldKey, link: 'https://evil.example/2' }), url: SITE_ORIGIN },
+        nativeEvent: { data: JSON.stringify({ key: oldKey, link: 'https://evil.example/2' }), url: DOC_ORIGIN },
       });
     });
     act(() => {
@@ -247,10 +289,10 @@ describe('the main frame', () => {
       props().onLoadStart({ nativeEvent: { url: 'about:blank', loading: true } });
     });
     act(() => {
-      props().onLoadStart({ nativeEvent: { url: SITE, loading: true } });
+      props().onLoadStart({ nativeEvent: { url: DOC, loading: true } });
     });
     act(() => {
-      props().onLoadEnd({ nativeEvent: { url: SITE, loading: false } });
+      props().onLoadEnd({ nativeEvent: { url: DOC, loading: false } });
     });
     act(() => {
       props().onLoadStart({ nativeEvent: { url: 'about:blank', loading: true } });
@@ -262,6 +304,19 @@ describe('the main frame', () => {
   it('hands a load that got past the question (the 250 ms rule) to the link rules once', () => {
     render(<HtmlView html="<p>Hello</p>" />);
     loadDocument();
+    expect(ask(EVIL)).toBe(false);
+    expect(openInAppBrowser).not.toHaveBeenCalled();
+    act(() => {
+      props().onLoadStart({ nativeEvent: { url: EVIL, loading: true } });
+    });
+    expect(mockStopLoading).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(openInAppBrowser).mock.calls).toEqual([[EVIL]]);
+  });
+
+  it('opens a tapped link once, from the document’s report, when its load gets through as well', () => {
+    render(<HtmlView html="<p>Hello</p>" />);
+    loadDocument();
+    post({ link: EVIL });
     expect(ask(EVIL)).toBe(false);
     act(() => {
       props().onLoadStart({ nativeEvent: { url: EVIL, loading: true } });
@@ -286,31 +341,40 @@ describe('the main frame', () => {
 });
 
 describe('addresses the web view asks about', () => {
-  it.each<[string, boolean, 'browser' | 'nothing']>([
-    // Not loaded in place after the first load: the front page opens outside, as on the web.
-    [SITE, false, 'browser'],
-    ['about:blank', false, 'nothing'],
-    ['https://www.moe.gov.gh/', false, 'browser'],
-    [`${SITE}news/ict-centre`, false, 'browser'],
-    [EVIL, false, 'browser'],
-    // An embedded frame's redirect to these reads as the page's own on Android: no hand-off without a tap.
-    ['tel:+233244123456', false, 'nothing'],
-    ['mailto:ict@kelvanco.edu.gh', false, 'nothing'],
-    ['intent://scan/#Intent;scheme=zxing;end', false, 'nothing'],
-    ['javascript:alert(1)', false, 'nothing'],
-    ['file:///etc/hosts', false, 'nothing'],
-  ])('once the document has loaded, %s: loaded %p, handed to %s', (url, loaded, where) => {
+  // On Android any of these may be an embedded frame's request with no tap in the document: the
+  // question opens nothing, whatever it answers. A tap reaches the app as the document's report.
+  const cases: [string, boolean][] = [
+    [SITE, false],
+    ['about:blank', false],
+    ['https://www.moe.gov.gh/', false],
+    [`${SITE}news/ict-centre`, false],
+    [EVIL, false],
+    [DOC, false],
+    ['https://www.youtube.com/embed/aqz-KE-bpKQ', true],
+    ['https://www.google.com/maps/embed?pb=x', true],
+    ['https://www.youtube.com/watch?v=aqz-KE-bpKQ', false],
+    ['tel:+233244123456', false],
+    ['mailto:ict@kelvanco.edu.gh', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/hosts', false],
+  ];
+  it.each(
+    (['direct', 'queued'] as const).flatMap((shape) => cases.map(([url, loaded]) => [shape, url, loaded] as const)),
+  )('once the document has loaded, Android’s %s question for %s: loaded %p, nothing opened', (shape, url, loaded) => {
     render(<HtmlView html="<p>Hello</p>" />);
     loadDocument();
-    expect(ask(url)).toBe(loaded);
-    expect(jest.mocked(openInAppBrowser).mock.calls).toEqual(where === 'browser' ? [[url]] : []);
+    expect(ask(url, shape)).toBe(loaded);
+    expect(openInAppBrowser).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
+    expect(mockStopLoading).not.toHaveBeenCalled();
   });
 
-  it('lets the document itself load before it has started (iOS asks for it)', () => {
+  it('lets the document itself load before it has started (iOS asks for it), under its own address only', () => {
     render(<HtmlView html="<p>Hello</p>" />);
-    expect(ask(SITE)).toBe(true);
+    expect(ask(DOC)).toBe(true);
     expect(ask('about:blank')).toBe(true);
+    expect(ask(SITE)).toBe(false);
     expect(openInAppBrowser).not.toHaveBeenCalled();
   });
 

@@ -12,11 +12,11 @@ import { SITE_URL } from '@/core/config';
 import {
   INITIAL_HEIGHT,
   clickDecision,
+  documentBase,
   isDocumentSender,
   isOwnLoad,
-  navigationDecision,
   readReport,
-  siteBase,
+  requestDecision,
 } from './html-document';
 import { followLink } from './html-links';
 import { useHtmlPage } from './html-page';
@@ -41,22 +41,27 @@ interface Guard {
   loaded: boolean;
   /** The main frame was taken elsewhere: nothing more from this web view is heard. */
   gone: boolean;
-  /** Addresses the question before a load handed to the link rules: a load of one that got through anyway is not handed again. */
-  handed: Set<string>;
+  /** Links the document reported and the app has opened: a load of one that got through anyway is not opened again. */
+  opened: Set<string>;
 }
 
 function freshGuard(key: string): Guard {
-  return { key, started: false, loaded: false, gone: false, handed: new Set() };
+  return { key, started: false, loaded: false, gone: false, opened: new Set() };
 }
 
 /**
  * A fragment of HTML as tall as its content, in the app's type and colours, with no scrolling of its own.
  *
- * On Android the question asked before a load is no guard by itself: the library lets the load
- * through when the JavaScript thread has not answered within 250 ms, and it says every request
- * is the page's own, an embedded frame's too. So the main frame is also watched as it loads: a load
- * that is not the document's own is stopped, handed to the link rules, and the document is put
- * back in a new web view. Messages are heard only from the document, by its sender and its key.
+ * Addresses open from two places only: the document's own reports of a tap, and the catch below.
+ * The question asked before a load opens nothing: on Android it cannot tell an embedded frame's
+ * request from the page's (the library drops that), so an address it was asked about may be no
+ * tap at all. It lets the document and the embeds load and refuses the rest.
+ *
+ * On Android that question is no guard by itself either: the library lets the load through when
+ * the JavaScript thread has not answered within 250 ms. So the main frame is also watched as it
+ * loads: a load that is not the document's own is stopped, handed to the link rules, and the
+ * document is put back in a new web view. Messages are heard only from the document, by its
+ * sender (the document's own origin, which is not the site's) and its key.
  */
 export function HtmlView({ html, on = 'background' }: HtmlViewProps) {
   const [height, setHeight] = useState(INITIAL_HEIGHT);
@@ -69,7 +74,7 @@ export function HtmlView({ html, on = 'background' }: HtmlViewProps) {
     guard.current = freshGuard(key);
   }, [key]);
 
-  const source = useMemo(() => (page ? { html: page.text, baseUrl: siteBase(SITE_URL) } : null), [page]);
+  const source = useMemo(() => (page ? { html: page.text, baseUrl: documentBase(SITE_URL) } : null), [page]);
 
   // Each handler belongs to one document's web view: events of a web view already replaced find
   // another key in the guard and are dropped.
@@ -89,7 +94,7 @@ export function HtmlView({ html, on = 'background' }: HtmlViewProps) {
       }
       state.gone = true;
       view.current?.stopLoading();
-      if (!state.handed.has(address)) followLink(clickDecision(address, SITE_URL), address);
+      if (!state.opened.has(address)) followLink(clickDecision(address, SITE_URL), address);
       restore();
     },
     [current, restore],
@@ -106,7 +111,10 @@ export function HtmlView({ html, on = 'background' }: HtmlViewProps) {
       if (!state || state.gone || !isDocumentSender(event.nativeEvent.url, SITE_URL)) return;
       const report = readReport(event.nativeEvent.data, state.key);
       if (report?.kind === 'height') setHeight(report.height);
-      else if (report?.kind === 'link') followLink(clickDecision(report.link, SITE_URL), report.link);
+      else if (report?.kind === 'link') {
+        state.opened.add(report.link);
+        followLink(clickDecision(report.link, SITE_URL), report.link);
+      }
     },
     [current],
   );
@@ -115,14 +123,11 @@ export function HtmlView({ html, on = 'background' }: HtmlViewProps) {
     (request: ShouldStartLoadRequest) => {
       const state = current();
       if (!state || state.gone) return false;
-      const decision = navigationDecision(request.url, SITE_URL, {
-        embedded: request.isTopFrame === false,
+      const decision = requestDecision(request.url, SITE_URL, {
+        // Absent where the platform does not say; only a frame it names as inner is one.
+        embedded: (request.isTopFrame as boolean | undefined) === false,
         started: state.started,
       });
-      if (decision === 'browser') {
-        state.handed.add(request.url);
-        followLink(decision, request.url);
-      }
       return decision === 'load';
     },
     [current],

@@ -14,5 +14,6 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export const IconFont = createIconSet(
   GLYPHS as Record<IconName, number>,
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  // Metro hands back a number for the font file it bundles; the require itself is typed any.
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
 );

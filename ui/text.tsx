@@ -36,8 +36,13 @@ export function faceFor(fontWeight: TextStyle['fontWeight']): FaceName {
  * fontWeight gives way to what the face itself asks for (`faceStyle`): none on the phone, where
  * each face is a family of its own, and the face's own weight in the browser.
  */
+// Undefined for no style at all, whatever the type says.
+function flatStyle(style: StyleProp<TextStyle>): TextStyle | undefined {
+  return StyleSheet.flatten(style);
+}
+
 export function withFace(style: StyleProp<TextStyle>, color: string): TextStyle {
-  const { fontWeight, ...rest } = StyleSheet.flatten(style) ?? {};
+  const { fontWeight, ...rest } = flatStyle(style) ?? {};
   return { color, ...rest, ...faceStyle(faceFor(fontWeight)) };
 }
 

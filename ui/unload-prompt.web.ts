@@ -37,7 +37,7 @@ export function useUnloadPrompt(active: boolean, onHistoryStep?: (go: () => void
     let letThrough: string | null = null;
     const onNavigate = (event: Event) => {
       const step = event as HistoryStep;
-      if (step.navigationType !== 'traverse' || !step.cancelable || !step.destination?.sameDocument) return;
+      if (step.navigationType !== 'traverse' || !step.cancelable || !step.destination.sameDocument) return;
       const { key } = step.destination;
       if (key === letThrough) return;
       step.preventDefault();

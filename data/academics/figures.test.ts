@@ -1,3 +1,7 @@
+import { studentSchema } from '@/data/student/record';
+import * as v from '@/data/schema';
+import { evaluationFormSummarySchema } from '@/data/evaluations/record';
+import { circularSchema } from '@/data/circulars/record';
 import {
   circularsBadge,
   evaluationsBadge,
@@ -12,6 +16,9 @@ import { formatDate } from '@/data/format';
 import { serviceRequestSchema } from '@/data/services/record';
 import { readTranscript, type TranscriptGroup } from '@/data/transcript/record';
 import { readList } from '@/data/wire';
+
+/** A student record as its read hands it over. */
+const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
 
 const group = (title: string, summary?: unknown): TranscriptGroup =>
   readTranscript([[title, [], summary]])[0] ?? [title, []];
@@ -50,7 +57,7 @@ describe('standingFigures', () => {
       { cgpa: '—', lastGpa: '—', credits: '—' },
     ],
   ])('%s', (_case, groups, expected) => {
-    expect(standingFigures(groups, { semesterNum: 4 })).toEqual({ ...expected, year: '2 · Semester 2' });
+    expect(standingFigures(groups, studentOf({ semesterNum: 4 }))).toEqual({ ...expected, year: '2 · Semester 2' });
   });
 });
 
@@ -74,7 +81,7 @@ describe('hubSubtitle', () => {
     [{ program: {} }, undefined],
     [null, undefined],
   ])('%j gives %p', (student, subtitle) => {
-    expect(hubSubtitle(student)).toBe(subtitle);
+    expect(hubSubtitle(studentOf(student))).toBe(subtitle);
   });
 });
 
@@ -146,7 +153,7 @@ describe('badges', () => {
     ['no forms', [], null],
     ['no answer', undefined, null],
   ])('evaluations: %s', (_case, forms, badge) => {
-    expect(evaluationsBadge(forms)).toEqual(badge);
+    expect(evaluationsBadge(forms && readList(evaluationFormSummarySchema, forms))).toEqual(badge);
   });
 
   it.each([
@@ -173,7 +180,7 @@ describe('badges', () => {
     [[], null],
     [undefined, null],
   ])('circulars %j', (items, badge) => {
-    expect(circularsBadge(items)).toEqual(badge);
+    expect(circularsBadge(items && readList(circularSchema, items))).toEqual(badge);
   });
 });
 

@@ -6,7 +6,7 @@
 import { formatDate, semesterOf, titleCase, yearOf } from '@/data/format';
 import type { Circular } from '@/data/circulars/record';
 import type { EvaluationFormSummary } from '@/data/evaluations/record';
-import { figureOf, isFlagSet, textOf } from '@/data/normalise';
+import { isFlagSet, textOf } from '@/data/normalise';
 import type { NoticeTone as Tone } from '@/data/notices/figures';
 import type { RegistrationMount, SlipRow } from '@/data/registration/record';
 import type { ServiceRequest } from '@/data/services/record';
@@ -19,13 +19,13 @@ type Maybe<T> = T | null | undefined;
 /** The newest semester's own GPA; an older semester's never stands in for it. */
 export function lastSemesterGpa(groups: Maybe<readonly TranscriptGroup[]>): string {
   const list = groups ?? [];
-  const gpa = figureOf(list[list.length - 1]?.[2]?.gpa);
+  const gpa = list[list.length - 1]?.[2]?.gpa ?? null;
   return gpa === null ? '—' : twoDecimals(gpa);
 }
 
 /** The semesters' credits added up; a total past any real figure (an overflow) counts as none. */
 export function creditsEarned(groups: Maybe<readonly TranscriptGroup[]>): number {
-  const total = (groups ?? []).reduce<number>((sum, group) => sum + (figureOf(group[2]?.credit) ?? 0), 0);
+  const total = (groups ?? []).reduce<number>((sum, group) => sum + (group[2]?.credit ?? 0), 0);
   return Number.isFinite(total) ? total : 0;
 }
 

@@ -1,3 +1,4 @@
+import { routeText } from '@/data/route-params';
 import {
   ALL_AUDIENCES,
   audienceFilters,
@@ -6,7 +7,6 @@ import {
   circularBody,
   circularCard,
   circularPanel,
-  circularParam,
   circularShare,
   filterCirculars,
   findCircular,
@@ -14,17 +14,20 @@ import {
   selectedAudience,
 } from './figures';
 import { circularSchema, type Circular, type CircularsAnswer } from './record';
+import * as v from '@/data/schema';
 import { readList } from '@/data/wire';
 
-const c = (id: number | string, receiver: string, extra: Partial<Circular> = {}): Circular => ({
-  id,
-  receiver,
-  title: `Circular ${id}`,
-  reference: `REF/${id}`,
-  createdAt: '2024-03-05T14:30:00',
-  content: 'Text',
-  ...extra,
-});
+/** A circular as the read hands it over. */
+const c = (id: number | string, receiver: string, extra: Record<string, unknown> = {}): Circular =>
+  v.parse(circularSchema, {
+    id,
+    receiver,
+    title: `Circular ${id}`,
+    reference: `REF/${id}`,
+    createdAt: '2024-03-05T14:30:00',
+    content: 'Text',
+    ...extra,
+  });
 
 describe('audiences', () => {
   it.each([
@@ -40,13 +43,13 @@ describe('audiences', () => {
     expect(audienceLabel(code)).toBe(label);
   });
 
-  it.each<[unknown[], string | null]>([
+  it.each<[string[], string | null]>([
     [['STUDENT', 'FINAL'], 'You receive notices for: All students, Final years.'],
     [['ALUMNI'], 'You receive notices for: Alumni.'],
     [['STUDENT', 'HALL-AGGREY'], 'You receive notices for: All students, Hall-Aggrey.'],
     [['SPORTS CLUB'], 'You receive notices for: Sports Club.'],
     [[], null],
-    [['', null], null],
+    [[''], null],
   ])('the notice for %p', (audiences, text) => {
     expect(audienceNotice(audiences)).toBe(text);
   });
@@ -93,8 +96,8 @@ describe('the audience filter', () => {
 
   it('keeps the circulars of the selected audience in the order received, and every one for All', () => {
     const items = readList(circularSchema, [c(1, 'FINAL'), c(2, 'STUDENT'), c(3, 'FINAL'), null]);
-    expect(filterCirculars(items, 'FINAL').map((x) => x.id)).toEqual([1, 3]);
-    expect(filterCirculars(items, ALL_AUDIENCES).map((x) => x.id)).toEqual([1, 2, 3]);
+    expect(filterCirculars(items, 'FINAL').map((x) => x.id)).toEqual(['1', '3']);
+    expect(filterCirculars(items, ALL_AUDIENCES).map((x) => x.id)).toEqual(['1', '2', '3']);
   });
 });
 
@@ -128,9 +131,9 @@ describe('finding a circular by its route id', () => {
   };
 
   it.each<[string, unknown]>([
-    ['42', 42],
+    ['42', '42'],
     ['A-7', 'A-7'],
-    ['0', 0],
+    ['0', '0'],
     ['042', null],
     ['43', null],
   ])('%p finds %p', (id, expected) => {
@@ -149,7 +152,7 @@ describe('finding a circular by its route id', () => {
     ['x'.repeat(2000), null],
     [['42'], null],
   ])('takes the route id %p as %p', (id, expected) => {
-    expect(circularParam(id)).toBe(expected);
+    expect(routeText(id)).toBe(expected);
   });
 });
 

@@ -1,6 +1,5 @@
 import { formatDate, formatTime, plainText, timeAgo, titleCase } from '@/data/format';
 import { textOf } from '@/data/normalise';
-import { routeText } from '@/data/route-params';
 
 import type { Circular, CircularsAnswer } from './record';
 
@@ -30,11 +29,8 @@ export function audienceLabel(code: unknown): string {
 }
 
 /** "You receive notices for: All students, Final years." — null when the student has no audience. */
-export function audienceNotice(audiences: readonly unknown[]): string | null {
-  const labels = audiences
-    .map(textOf)
-    .filter((code) => code !== '')
-    .map((code) => knownLabel(code) ?? titleCase(code));
+export function audienceNotice(audiences: readonly string[]): string | null {
+  const labels = audiences.filter((code) => code !== '').map((code) => knownLabel(code) ?? titleCase(code));
   return labels.length === 0 ? null : `You receive notices for: ${labels.join(', ')}.`;
 }
 
@@ -45,8 +41,8 @@ export const ALL_AUDIENCES = 'ALL';
  * circular. Empty (no filter shown) unless more than one audience has circulars.
  */
 export function audienceFilters(answer: CircularsAnswer): AudienceOption[] {
-  const receivers = new Set(answer.items.map((item) => textOf(item.receiver)));
-  const codes = Array.from(new Set(answer.audiences.map(textOf))).filter((code) => code !== '' && receivers.has(code));
+  const receivers = new Set(answer.items.map((item) => item.receiver));
+  const codes = Array.from(new Set(answer.audiences)).filter((code) => code !== '' && receivers.has(code));
   if (codes.length < 2) return [];
   return [
     { value: ALL_AUDIENCES, label: 'All' },
@@ -61,7 +57,7 @@ export function selectedAudience(filters: readonly AudienceOption[], selected: s
 
 /** The circulars addressed to the selected audience, in the order received. */
 export function filterCirculars(items: readonly Circular[], selected: string): Circular[] {
-  return selected === ALL_AUDIENCES ? [...items] : items.filter((item) => textOf(item.receiver) === selected);
+  return selected === ALL_AUDIENCES ? [...items] : items.filter((item) => item.receiver === selected);
 }
 
 export interface CircularCardView {
@@ -78,15 +74,15 @@ export interface CircularCardView {
 }
 
 export function circularCard(circular: Circular, index: number): CircularCardView {
-  const id = textOf(circular.id);
-  const reference = textOf(circular.reference).trim();
+  const id = circular.id;
+  const reference = circular.reference.trim();
   const label = audienceLabel(circular.receiver);
   return {
     id,
     key: `${id}:${index}`,
     topLine: reference === '' ? label : `${label} · ${reference}`,
     when: timeAgo(circular.createdAt),
-    title: textOf(circular.title),
+    title: circular.title,
     preview: plainText(circular.content),
     unread: false,
   };
@@ -119,12 +115,7 @@ export function circularIds(items: readonly Circular[] | null | undefined): stri
 /** The circular a route's id names: its id, taken as text, equal to the parameter. */
 export function findCircular(answer: CircularsAnswer | null | undefined, id: string): Circular | null {
   if (!answer) return null;
-  return answer.items.find((circular) => textOf(circular.id) === id) ?? null;
-}
-
-/** A route's circular id, or null when it cannot name one (see `routeText`). */
-export function circularParam(id: unknown): string | null {
-  return routeText(id);
+  return answer.items.find((circular) => circular.id === id) ?? null;
 }
 
 /** HTML when a "<" is followed at once by a letter and a ">" comes somewhere after it. */
@@ -140,11 +131,11 @@ export interface CircularPanelView {
 
 /** The brand panel's lines: reference (or "Official notice"), title, and "Mar 5, 2024 · 2:30 PM". */
 export function circularPanel(circular: Circular): CircularPanelView {
-  const reference = textOf(circular.reference).trim();
+  const reference = circular.reference.trim();
   const date = formatDate(circular.createdAt);
   return {
     reference: reference === '' ? 'Official notice' : reference,
-    title: textOf(circular.title),
+    title: circular.title,
     issued: date === '' ? '' : `${date} · ${formatTime(circular.createdAt)}`,
   };
 }
@@ -152,11 +143,11 @@ export function circularPanel(circular: Circular): CircularPanelView {
 export type CircularBody = { kind: 'html'; html: string } | { kind: 'text'; text: string };
 
 export function circularBody(circular: Circular): CircularBody {
-  const content = textOf(circular.content);
+  const content = circular.content;
   return isHtml(content) ? { kind: 'html', html: content } : { kind: 'text', text: content };
 }
 
 /** The title as subject; the title, a blank line and the content as plain text as the message. No address. */
 export function circularShare(circular: Circular): { title: string; text: string } {
-  return { title: textOf(circular.title), text: plainText(circular.content) };
+  return { title: circular.title, text: plainText(circular.content) };
 }

@@ -6,15 +6,18 @@ import { encodePart } from '@/core/encode';
 import { markCircularsRead, useReadCirculars } from '@/core/read-circulars';
 
 import { useTag } from '@/data/tag';
-import { readRecord } from '@/data/wire';
+import { NO_ITEMS, readRecord } from '@/data/wire';
 
 import { circularIds } from './figures';
 import { circularsAnswerSchema, type CircularsAnswer } from './record';
 
 export const circularsKey = (tag: string) => [tag, 'circulars'] as const;
 
+/** The answer an answer that is no record reads as; shared, so nobody may add to it. */
+const NO_CIRCULARS: CircularsAnswer = Object.freeze({ audiences: NO_ITEMS, items: NO_ITEMS });
+
 export function normaliseCirculars(value: unknown): CircularsAnswer {
-  return readRecord(circularsAnswerSchema, value) ?? { audiences: [], items: [] };
+  return readRecord(circularsAnswerSchema, value) ?? NO_CIRCULARS;
 }
 
 export const circularsQuery = (tag: string) =>

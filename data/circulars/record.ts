@@ -1,15 +1,15 @@
 import * as v from '../schema';
 
 import { asList } from '@/data/normalise';
-import { listOrEmpty, text } from '@/data/wire';
+import { date, label, listOrEmpty, NO_ITEMS } from '@/data/wire';
 
 export const circularSchema = v.looseObject({
-  id: text,
-  receiver: text,
-  reference: text,
-  createdAt: text,
-  title: text,
-  content: text,
+  id: label,
+  receiver: label,
+  reference: label,
+  createdAt: date,
+  title: label,
+  content: label,
 });
 
 /** The student's audiences and the circulars addressed to them. */
@@ -18,9 +18,11 @@ export const circularsAnswerSchema = v.looseObject({
   audiences: v.optional(
     v.pipe(
       v.unknown(),
-      v.transform((value) => asList<unknown>(value).filter((code): code is string => typeof code === 'string')),
+      v.transform((value): readonly string[] =>
+        asList<unknown>(value).filter((code): code is string => typeof code === 'string'),
+      ),
     ),
-    [],
+    NO_ITEMS,
   ),
   items: listOrEmpty(circularSchema),
 });

@@ -26,11 +26,13 @@ import {
   normaliseCourseList,
   orderQuestions,
 } from './figures';
-import { evaluationFormSummarySchema, staffMemberSchema, type EvaluationQuestion } from './record';
+import { evaluationFormSummarySchema, evaluationQuestionSchema, staffMemberSchema } from './record';
+import * as v from '@/data/schema';
 import { readList } from '@/data/wire';
 
-const q = (id: number | string, extra: Partial<EvaluationQuestion> = {}) =>
-  ({ id, question: `Q${id}`, type: 'likert', required: true, ...extra }) as EvaluationQuestion;
+/** A question as the form read hands it over. */
+const q = (id: number | string, extra: Record<string, unknown> = {}) =>
+  v.parse(evaluationQuestionSchema, { id, question: `Q${id}`, type: 'likert', required: true, ...extra });
 
 describe('formBody', () => {
   it.each([
@@ -133,7 +135,7 @@ describe('groupQuestions', () => {
     ['required absent', { required: undefined }, true, false],
     ['type missing is free text', { type: undefined }, false, true],
   ])('%s', (_label, extra, likert, required) => {
-    const [question] = groupQuestions([q(1, extra as Partial<EvaluationQuestion>)])[0]?.questions ?? [];
+    const [question] = groupQuestions([q(1, extra)])[0]?.questions ?? [];
     expect({ likert: question?.likert, required: question?.required }).toEqual({ likert, required });
   });
 });
@@ -225,7 +227,7 @@ describe('answer sheets', () => {
 
 describe('mainStep', () => {
   const questions = [q(1), q(2, { type: 'text', required: false })];
-  const courses = formCourses({ data: [{ id: 'A', title: 'a' }, { id: 'B' }, { id: 'C' }] });
+  const courses = formCourses(normaliseCourseList({ data: [{ id: 'A', title: 'a' }, { id: 'B' }, { id: 'C' }] }));
 
   function filled(...ids: string[]): AnswerSheets {
     let sheets: AnswerSheets = new Map();
@@ -305,7 +307,7 @@ describe('mainStep', () => {
 
   it('drops a course that the refetched list no longer names; the others keep their answers', () => {
     const sheets = filled('A', 'B', 'C');
-    const refetched = formCourses({ data: [{ id: 'C' }, { id: 'A' }] });
+    const refetched = formCourses(normaliseCourseList({ data: [{ id: 'C' }, { id: 'A' }] }));
     const step = mainStep(state({ courses: refetched, sheets, index: 1 }));
     expect(step.kind === 'confirm' && step.items.map((item) => item.courseId)).toEqual(['C', 'A']);
   });
@@ -450,6 +452,6 @@ describe('forms list', () => {
       },
     ],
   ])('%s', (_label, form, card) => {
-    expect(formCard(form)).toEqual(card);
+    expect(formCard(v.parse(evaluationFormSummarySchema, form))).toEqual(card);
   });
 });

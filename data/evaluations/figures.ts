@@ -6,8 +6,7 @@
 import { ApiError } from '@/core/api';
 
 import { titleCase } from '@/data/format';
-import { isFlagSet, textOf } from '@/data/normalise';
-import { readRecord } from '@/data/wire';
+import { NO_ITEMS, readRecord } from '@/data/wire';
 
 import type {
   EvaluationCourseList,
@@ -67,13 +66,13 @@ export interface FormCourse {
 }
 
 export function formCourses(list: EvaluationCourseList | null | undefined): FormCourse[] {
-  return (list?.data ?? []).map((course) => ({ id: textOf(course.id), title: textOf(course.title) }));
+  return (list?.data ?? []).map((course) => ({ id: course.id, title: course.title }));
 }
 
 export type FormBody = 'completed' | 'form' | 'not-registered' | 'not-open';
 
 export function formBody(list: EvaluationCourseList | null | undefined): FormBody {
-  const status = textOf(list?.status);
+  const status = list?.status;
   if (status === 'completed') return 'completed';
   if (status === 'started' && formCourses(list).length > 0) return 'form';
   if (status === 'not registered') return 'not-registered';
@@ -104,16 +103,16 @@ export interface QuestionGroup {
 }
 
 function categoryOf(question: EvaluationQuestion): string {
-  const category = textOf(question?.category);
+  const category = question.category;
   return category.trim() === '' ? GENERAL : category;
 }
 
 function isRequired(question: EvaluationQuestion): boolean {
-  return isFlagSet(question?.required);
+  return question.required;
 }
 
 function keyOf(question: EvaluationQuestion): string {
-  return textOf(question?.id);
+  return question.id;
 }
 
 /**
@@ -134,8 +133,8 @@ export function groupQuestions(questions: readonly EvaluationQuestion[]): Questi
     questions: members.map((question) => ({
       key: keyOf(question),
       number: ++number,
-      text: textOf(question?.question),
-      likert: question?.type === 'likert',
+      text: question.question,
+      likert: question.type === 'likert',
       required: isRequired(question),
     })),
   }));
@@ -143,7 +142,7 @@ export function groupQuestions(questions: readonly EvaluationQuestion[]): Questi
 
 /** One label per option of the scale, in list order; each is also the value stored. */
 export function optionLabels(options: readonly EvaluationOption[]): string[] {
-  return options.map((option) => textOf(option.option));
+  return options.map((option) => option.option);
 }
 
 export interface FormGuide {
@@ -154,9 +153,9 @@ export interface FormGuide {
 
 export function formGuides(guides: readonly EvaluationGuide[] | null | undefined): FormGuide[] {
   return (guides ?? []).map((guide, position) => ({
-    key: `${position}:${textOf(guide.id)}`,
-    title: textOf(guide.title),
-    description: textOf(guide.description),
+    key: `${position}:${guide.id}`,
+    title: guide.title,
+    description: guide.description,
   }));
 }
 
@@ -297,7 +296,7 @@ export interface Lecturer {
 }
 
 export function lecturers(staff: readonly StaffMember[] | null | undefined): Lecturer[] {
-  return (staff ?? []).map((member) => ({ staffNo: textOf(member.staffNo), name: titleCase(textOf(member.name)) }));
+  return (staff ?? []).map((member) => ({ staffNo: member.staffNo, name: titleCase(member.name) }));
 }
 
 /** The first matches in staff-list order; the query is trimmed and compared in lower case. */
@@ -339,8 +338,7 @@ export interface EvaluationItem {
 /** Questions in display order; a missing order number counts as 0 and ties keep their order. */
 export function orderQuestions(questions: EvaluationQuestion[]): EvaluationQuestion[] {
   const orderOf = (question: EvaluationQuestion) => {
-    const value = Number(question?.orderNum ?? 0);
-    return Number.isNaN(value) ? 0 : value;
+    return question.orderNum ?? 0;
   };
   return questions
     .map((question, position) => ({ question, position }))
@@ -348,8 +346,11 @@ export function orderQuestions(questions: EvaluationQuestion[]): EvaluationQuest
     .map((entry) => entry.question);
 }
 
+/** The course list an answer that is no record reads as; shared, so nobody may add to it. */
+const NOT_REGISTERED: EvaluationCourseList = Object.freeze({ status: 'not registered', data: NO_ITEMS });
+
 export function normaliseCourseList(value: unknown): EvaluationCourseList {
-  return readRecord(evaluationCourseListSchema, value) ?? { status: 'not registered', data: [] };
+  return readRecord(evaluationCourseListSchema, value) ?? NOT_REGISTERED;
 }
 
 export function evaluationFailureMessage(failed: number, total: number): string {
@@ -401,7 +402,7 @@ export interface FormsProgress {
 
 export function formsProgress(forms: readonly EvaluationFormSummary[] | null | undefined): FormsProgress {
   const list = forms ?? [];
-  const done = list.filter((form) => isFlagSet(form.completed)).length;
+  const done = list.filter((form) => form.completed).length;
   const total = list.length;
   return { done, total, label: `${done} of ${total} complete`, fraction: total === 0 ? 0 : done / total };
 }
@@ -418,11 +419,11 @@ export interface FormCardFigures {
 }
 
 export function formCard(form: EvaluationFormSummary): FormCardFigures {
-  const completed = isFlagSet(form.completed);
-  const description = textOf(form.description);
+  const completed = form.completed;
+  const description = form.description;
   return {
-    key: textOf(form.key),
-    name: textOf(form.name),
+    key: form.key,
+    name: form.name,
     description: description.trim() === '' ? '' : description,
     completed,
     icon: completed ? 'checkmark' : 'clipboard-outline',

@@ -18,7 +18,8 @@ import { resetSecureStore } from '@/test-utils/secure-store-mock';
 import { errorText, outcomeUnknown } from '@/data/errors';
 import { acceptedCourses, orderQuestions, type EvaluationItem } from './figures';
 import { useEvaluationForm, useSubmitEvaluations } from './query';
-import type { EvaluationQuestion } from './record';
+import { evaluationQuestionSchema } from './record';
+import * as v from '@/data/schema';
 
 const TAG = 'KV/21 0042';
 const ENC = 'KV%2F21%200042';
@@ -65,8 +66,8 @@ function bundleFetch(overrides: Partial<Record<keyof typeof PATHS, Answer>> = {}
   );
 }
 
-async function loadForm() {
-  const rendered = renderHook(() => useEvaluationForm(FORM), { wrapper: signedInWrapper(client) });
+async function loadForm(form = FORM) {
+  const rendered = renderHook(() => useEvaluationForm(form), { wrapper: signedInWrapper(client) });
   await waitFor(() => expect(rendered.result.current?.isSuccess || rendered.result.current?.isError).toBe(true));
   return rendered.result;
 }
@@ -80,12 +81,12 @@ describe('useEvaluationForm', () => {
       courses: { status: 'started', data: [{ id: 'EDU101', title: 'Foundations' }] },
       staff: [{ staffNo: 'S1', name: 'Dr Mensah' }],
       questions: [
-        { id: 'x', question: 'absent' },
-        { id: 1, question: 'a', orderNum: 1 },
-        { id: 3, question: 'c', orderNum: 3 },
+        { id: 'x', question: 'absent', type: '', required: false, category: '', orderNum: null },
+        { id: '1', question: 'a', type: '', required: false, category: '', orderNum: 1 },
+        { id: '3', question: 'c', type: '', required: false, category: '', orderNum: 3 },
       ],
       options: [{ option: 'Agree' }],
-      guides: [{ id: 1, title: 'How to', description: '' }],
+      guides: [{ id: '1', title: 'How to', description: '' }],
     });
     expect(client.getQueryData([TAG, 'eva-form', FORM])).toBeDefined();
   });
@@ -106,6 +107,19 @@ describe('useEvaluationForm', () => {
     expect(result.current.data?.staff).toHaveLength(1);
   });
 
+  it('no form key (its route refused the one it had) asks nothing and reads as a form nobody offers', async () => {
+    const { sent } = bundleFetch();
+    const result = await loadForm('');
+    expect(result.current.data).toEqual({
+      courses: { status: 'not registered', data: [] },
+      staff: [],
+      questions: [],
+      options: [],
+      guides: [],
+    });
+    expect(sent).toHaveLength(0);
+  });
+
   it('a failing staff read fails the whole form with its error', async () => {
     bundleFetch({ staff: json(500, { message: 'staff down' }) });
     const result = await loadForm();
@@ -116,13 +130,14 @@ describe('useEvaluationForm', () => {
 });
 
 describe('orderQuestions', () => {
-  const q = (id: number, orderNum?: unknown) => ({ id, question: String(id), orderNum }) as EvaluationQuestion;
+  const q = (id: number, orderNum?: unknown) =>
+    v.parse(evaluationQuestionSchema, { id, question: String(id), orderNum });
 
   it.each([
-    ['3, absent, 1', [q(1, 3), q(2), q(3, 1)], [2, 3, 1]],
-    ['equal numbers keep answer order', [q(1, 2), q(2, 1), q(3, 2), q(4, 1)], [2, 4, 1, 3]],
-    ['numbers compared as numbers, not text', [q(1, 10), q(2, 9), q(3, '2')], [3, 2, 1]],
-    ['negative before absent', [q(1), q(2, -1)], [2, 1]],
+    ['3, absent, 1', [q(1, 3), q(2), q(3, 1)], ['2', '3', '1']],
+    ['equal numbers keep answer order', [q(1, 2), q(2, 1), q(3, 2), q(4, 1)], ['2', '4', '1', '3']],
+    ['numbers compared as numbers, not text', [q(1, 10), q(2, 9), q(3, '2')], ['3', '2', '1']],
+    ['negative before absent', [q(1), q(2, -1)], ['2', '1']],
   ])('%s', (_label, input, ids) => {
     expect(orderQuestions(input).map((question) => question.id)).toEqual(ids);
   });

@@ -42,6 +42,9 @@ export const evaluationFormsQuery = (tag: string) =>
   });
 
 export async function fetchEvaluationBundle(tag: string, form: string): Promise<EvaluationBundle> {
+  // No key (its route's reader refused it) names no form: nothing is asked, and the screen says
+  // what it says of a form the portal does not offer.
+  if (form === '') return { courses: normaliseCourseList(null), staff: [], questions: [], options: [], guides: [] };
   const formQuery = encodePart(form);
   const [courses, staff, questions, options, guides] = await Promise.all([
     get(`/eva/data/${encodePart(tag)}?form=${formQuery}`).then(normaliseCourseList),

@@ -1,39 +1,39 @@
 import * as v from '../schema';
 
-import { flag, listOrEmpty, text } from '@/data/wire';
+import { figure, label, listOrEmpty, text, flag } from '@/data/wire';
 
+// Read by the home notices, which take it as sent for now.
 export const evaluationStatusSchema = v.looseObject({ status: text });
 
 export const evaluationFormSummarySchema = v.looseObject({
-  id: flag,
-  key: text,
-  name: text,
-  description: text,
+  id: label,
+  key: label,
+  name: label,
+  description: label,
   completed: flag,
 });
 
-export const evaluationCourseSchema = v.looseObject({ id: text, title: text });
+export const evaluationCourseSchema = v.looseObject({ id: label, title: label });
 
 export const evaluationCourseListSchema = v.looseObject({
-  status: text,
+  status: label,
   data: listOrEmpty(evaluationCourseSchema),
 });
 
-export const staffMemberSchema = v.looseObject({ staffNo: text, name: text });
+export const staffMemberSchema = v.looseObject({ staffNo: label, name: label });
 
 export const evaluationQuestionSchema = v.looseObject({
-  id: text,
-  question: text,
-  type: text,
+  id: label,
+  question: label,
+  type: label,
   required: flag,
-  category: text,
-  // Read with Number(), which throws on a record whose toString is no function: texts and numbers only.
-  orderNum: text,
+  category: label,
+  orderNum: figure,
 });
 
-export const evaluationOptionSchema = v.looseObject({ option: text });
+export const evaluationOptionSchema = v.looseObject({ option: label });
 
-export const evaluationGuideSchema = v.looseObject({ id: flag, title: text, description: text });
+export const evaluationGuideSchema = v.looseObject({ id: label, title: label, description: label });
 
 export type EvaluationStatus = v.InferOutput<typeof evaluationStatusSchema>;
 export type EvaluationFormSummary = v.InferOutput<typeof evaluationFormSummarySchema>;

@@ -8,11 +8,15 @@ import {
   shouldLoadMore,
   type FeedStatus,
 } from './figures';
-import type { FeedPage, PostSummary } from './record';
+import * as v from '@/data/schema';
 
-const post = (type: string, id: unknown, title = `${type} ${String(id)}`): PostSummary => ({ type, id, title });
+import { feedPageSchema, postSummarySchema, type FeedPage, type PostSummary } from './record';
 
-const page = (...items: unknown[]): FeedPage => ({ items: items as PostSummary[] });
+/** A post and a page as the feed read hands them over. */
+const post = (type: string, id: unknown, title = `${type} ${String(id)}`): PostSummary =>
+  v.parse(postSummarySchema, { type, id, title });
+
+const page = (...items: unknown[]): FeedPage => v.parse(feedPageSchema, { items });
 
 const idle: FeedStatus = {
   pages: undefined,
@@ -50,7 +54,7 @@ describe('feedItemKey', () => {
     [post('event', 4), 'event-4'],
     [post('news', '4'), 'news-4'],
     [post('news', null), 'news-'],
-    [{ id: 7 } as PostSummary, '-7'],
+    [v.parse(postSummarySchema, { id: 7 }), '-7'],
   ])('%j is keyed %j', (item, key) => {
     expect(feedItemKey(item)).toBe(key);
   });
@@ -73,7 +77,7 @@ describe('feedPosts', () => {
   it.each([
     ['no pages', undefined],
     ['null pages', null],
-    ['a page without items', [{} as FeedPage]],
+    ['a page without items', [v.parse(feedPageSchema, {})]],
     ['items that are not records', [page(null, 'text', 3)]],
   ])('gives nothing for %s', (_, pages) => {
     expect(feedPosts(pages as FeedPage[] | null | undefined)).toEqual([]);
@@ -109,13 +113,13 @@ describe('feedView', () => {
 
   it('features the first post without a search and lists the rest', () => {
     const view = feedView({ ...idle, pages: three }, 'all', '');
-    expect(view).toMatchObject({ featured: { id: 1 }, empty: null });
-    expect(view.content === 'list' && view.rows.map((p) => p.id)).toEqual([2, 3]);
+    expect(view).toMatchObject({ featured: { id: '1' }, empty: null });
+    expect(view.content === 'list' && view.rows.map((p) => p.id)).toEqual(['2', '3']);
   });
 
   it('shows a single post as the featured card with no rows and no empty state', () => {
     expect(feedView({ ...idle, pages: [page(post('news', 1))] }, 'news', '')).toMatchObject({
-      featured: { id: 1 },
+      featured: { id: '1' },
       rows: [],
       empty: null,
     });
@@ -124,7 +128,7 @@ describe('feedView', () => {
   it('features nothing while a search is active', () => {
     const view = feedView({ ...idle, pages: three }, 'all', 'story');
     expect(view).toMatchObject({ featured: null });
-    expect(view.content === 'list' && view.rows.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(view.content === 'list' && view.rows.map((p) => p.id)).toEqual(['1', '2', '3']);
   });
 
   it('gives the empty texts only when no post at all is at hand', () => {

@@ -1,4 +1,3 @@
-import { asList, isRecord, textOf } from '@/data/normalise';
 import { queryPhase } from '@/data/query-phase';
 
 import type { FeedPage, FeedType, PostSummary } from './record';
@@ -21,12 +20,12 @@ export function activeSearch(typed: string): string {
 /** The host name of the college site, for the header's "Live from" line. */
 export function liveFrom(siteUrl: string): string {
   const host = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]+)/i.exec(siteUrl);
-  return `Live from ${host ? host[1] : siteUrl}`;
+  return `Live from ${host?.[1] ?? siteUrl}`;
 }
 
 /** Type and id together identify a post across the feed; either alone does not. */
 export function feedItemKey(post: PostSummary): string {
-  return `${textOf(post.type)}-${textOf(post.id)}`;
+  return `${post.type}-${post.id}`;
 }
 
 /**
@@ -37,10 +36,8 @@ export function feedItemKey(post: PostSummary): string {
 export function feedPosts(pages: readonly FeedPage[] | null | undefined): PostSummary[] {
   const seen = new Set<string>();
   const posts: PostSummary[] = [];
-  for (const page of asList<FeedPage | null>(pages)) {
-    for (const item of asList<unknown>(page?.items)) {
-      if (!isRecord(item)) continue;
-      const post = item as PostSummary;
+  for (const page of pages ?? []) {
+    for (const post of page.items) {
       const key = feedItemKey(post);
       if (seen.has(key)) continue;
       seen.add(key);

@@ -7,7 +7,7 @@ import { SITE_API_URL } from '@/core/config';
 import { installFetch, json, pathAfter } from '@/test-utils/fake-fetch';
 import { createTestQueryClient } from '@/test-utils/query-client';
 
-import { feedPath, nextFeedPage, useFeed } from './query';
+import { feedPath, nextFeedPage, normaliseFeedPage, useFeed } from './query';
 import type { FeedType } from './record';
 
 let client: QueryClient;
@@ -35,7 +35,7 @@ describe('nextFeedPage', () => {
     ['numbers as text', { page: '1', pageSize: '10', total: '50' }, undefined],
     ['nothing at all', {}, undefined],
   ])('%s', (_label, page, next) => {
-    expect(nextFeedPage(page as Parameters<typeof nextFeedPage>[0])).toBe(next);
+    expect(nextFeedPage(normaliseFeedPage(page))).toBe(next);
   });
 });
 

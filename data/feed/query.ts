@@ -3,7 +3,7 @@ import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { siteGet } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { readRecord } from '@/data/wire';
+import { NO_ITEMS, readRecord } from '@/data/wire';
 
 import { feedPageSchema, type FeedPage, type FeedType } from './record';
 
@@ -15,16 +15,17 @@ export function feedPath(type: FeedType, page: number, search = ''): string {
   return search === '' ? base : `${base}&q=${encodePart(search)}`;
 }
 
+/** The page an answer that is no record reads as; shared, so nobody may add to it. */
+const NO_PAGE: FeedPage = Object.freeze({ items: NO_ITEMS, page: null, pageSize: null, total: null });
+
 export function normaliseFeedPage(value: unknown): FeedPage {
-  return readRecord(feedPageSchema, value) ?? { items: [] };
+  return readRecord(feedPageSchema, value) ?? NO_PAGE;
 }
 
 /** The page after this one, while page × pageSize is still below total. */
 export function nextFeedPage(last: Pick<FeedPage, 'page' | 'pageSize' | 'total'>): number | undefined {
   const { page, pageSize, total } = last;
-  if (typeof page !== 'number' || typeof pageSize !== 'number' || typeof total !== 'number') {
-    return undefined;
-  }
+  if (page === null || pageSize === null || total === null) return undefined;
   return page * pageSize < total ? page + 1 : undefined;
 }
 

@@ -1,6 +1,6 @@
 import * as v from '../schema';
 
-import { flag, listOrEmpty, text, textOrNull } from '@/data/wire';
+import { count, date, label, listOrEmpty, word } from '@/data/wire';
 
 export type PostType = 'news' | 'announcement' | 'event';
 
@@ -8,24 +8,25 @@ export type PostType = 'news' | 'announcement' | 'event';
 export type FeedType = 'all' | 'news' | 'announcement' | 'event';
 
 export const postSummaryEntries = {
-  id: flag,
-  type: text,
-  slug: text,
-  title: text,
-  excerpt: textOrNull,
-  cover_image_url: v.fallback(v.optional(v.nullable(v.string())), undefined),
-  published_at: text,
-  event_start: text,
-  venue: text,
+  id: label,
+  type: label,
+  slug: label,
+  title: label,
+  excerpt: label,
+  // An address: only a text is one, and "" is none.
+  cover_image_url: word,
+  published_at: date,
+  event_start: date,
+  venue: label,
 };
 
 export const postSummarySchema = v.looseObject(postSummaryEntries);
 
 export const feedPageSchema = v.looseObject({
   items: listOrEmpty(postSummarySchema),
-  page: text,
-  pageSize: text,
-  total: text,
+  page: count,
+  pageSize: count,
+  total: count,
 });
 
 export type PostSummary = v.InferOutput<typeof postSummarySchema>;

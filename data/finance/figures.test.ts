@@ -104,6 +104,20 @@ describe('statement figures', () => {
   });
 });
 
+describe('amounts', () => {
+  it.each<[unknown, number]>([
+    [{ amount: 120.5 }, 120.5],
+    [{ amount: '-40' }, -40],
+    [{ amount: 'ten' }, 0],
+    [{ amount: Number.NaN }, 0],
+    [{}, 0],
+    [null, 0],
+    [[{ amount: 5 }], 0],
+  ])('%j counts %p', (entry, amount) => {
+    expect(balanceOf(entriesOf([entry]))).toBe(amount);
+  });
+});
+
 describe('currency', () => {
   it.each([
     [
@@ -126,7 +140,7 @@ describe('currency', () => {
 
 describe('rows', () => {
   it('are newest first with the running balance of the whole account', () => {
-    const rows = statement(AROUND).rows;
+    const rows = statement(entriesOf(AROUND)).rows;
     expect(rows.map((r) => [r.title, r.kind, r.icon, r.amountText, r.balanceText])).toEqual([
       ['Library levy', 'charge', 'receipt-outline', '10.00', 'Bal 70.00'],
       ['Payment', 'payment', 'checkmark-done', `${MINUS}40.00`, 'Bal 60.00'],
@@ -139,11 +153,11 @@ describe('rows', () => {
     ['charges', ['Bal 70.00', 'Bal 100.00']],
     ['payments', ['Bal 60.00']],
   ])('under "%s" keep the balances computed before filtering', (filter, balances) => {
-    expect(filterRows(statement(AROUND).rows, filter).map((r) => r.balanceText)).toEqual(balances);
+    expect(filterRows(statement(entriesOf(AROUND)).rows, filter).map((r) => r.balanceText)).toEqual(balances);
   });
 
   it('show a zero amount as a payment listed under "all" only', () => {
-    const { rows, count } = statement([{ amount: 0 }, { amount: 5, createdAt: at(1) }]);
+    const { rows, count } = statement(entriesOf([{ amount: 0 }, { amount: 5, createdAt: at(1) }]));
     const zero = rows.find((r) => r.amount === 0);
     expect(zero).toMatchObject({
       kind: 'payment',
@@ -157,12 +171,14 @@ describe('rows', () => {
   });
 
   it('show a negative running balance as its magnitude, in credit in words', () => {
-    const rows = statement([
-      { amount: -50, createdAt: at(1) },
-      { amount: 20, createdAt: at(2) },
-      { amount: 30, createdAt: at(3) },
-      { amount: 5, createdAt: at(4) },
-    ]).rows;
+    const rows = statement(
+      entriesOf([
+        { amount: -50, createdAt: at(1) },
+        { amount: 20, createdAt: at(2) },
+        { amount: 30, createdAt: at(3) },
+        { amount: 5, createdAt: at(4) },
+      ]),
+    ).rows;
     expect(rows.map((r) => r.balanceText)).toEqual([
       'Bal 5.00',
       'Bal 0.00',
@@ -205,7 +221,7 @@ describe('rows', () => {
   });
 
   it('have distinct keys even when ids repeat or are missing', () => {
-    const keys = statement([{ id: 1 }, { id: 1 }, {}, { id: 'a' }]).rows.map((r) => r.key);
+    const keys = statement(entriesOf([{ id: 1 }, { id: 1 }, {}, { id: 'a' }])).rows.map((r) => r.key);
     expect(new Set(keys).size).toBe(4);
   });
 });
@@ -217,7 +233,7 @@ describe('order', () => {
       { id: 'b', amount: 2, createdAt: at(1) },
       { id: 'c', amount: 4, createdAt: at(1) },
     ];
-    expect(ledger(entries).map((e) => [e.id, e.balance])).toEqual([
+    expect(ledger(entriesOf(entries)).map((e) => [e.id, e.balance])).toEqual([
       ['c', 7],
       ['b', 3],
       ['a', 1],
@@ -230,11 +246,11 @@ describe('order', () => {
       { id: 'missing', amount: 2 },
       { id: 'unreadable', amount: 4, createdAt: 'yesterday' },
     ];
-    expect(ledger(entries).map((e) => e.id)).toEqual(['dated', 'unreadable', 'missing']);
+    expect(ledger(entriesOf(entries)).map((e) => e.id)).toEqual(['dated', 'unreadable', 'missing']);
   });
 
   it('writes the running balance on copies, replacing any balance the server sent', () => {
-    const sent = [{ id: 1, amount: 10, balance: 999, createdAt: at(1) }];
+    const sent = entriesOf([{ id: 1, amount: 10, balance: 999, createdAt: at(1) }]);
     const [copy] = ledger(sent);
     expect(copy?.balance).toBe(10);
     expect(sent[0]?.balance).toBe(999);
@@ -248,6 +264,6 @@ describe('agreement with the home dashboard', () => {
     ['binary residue', [{ amount: 0.1 }, { amount: 0.2 }, { amount: -0.3 }]],
     ['credit', [{ amount: -50 }, { amount: 20 }]],
   ])('on %s: one balance', (_, entries) => {
-    expect(statement(entries).balance).toBe(balanceOf(entries));
+    expect(statement(entriesOf(entries)).balance).toBe(balanceOf(entriesOf(entries)));
   });
 });

@@ -6,7 +6,7 @@
  * and network layers.
  */
 import { formatDate, money, toDate } from '@/data/format';
-import { entryAmount, textOf, toCents } from '@/data/normalise';
+import { toCents } from '@/data/normalise';
 import { debtPardoned } from '@/data/student/figures';
 import type { StudentRecord } from '@/data/student/record';
 import type { FinanceEntry } from './record';
@@ -57,6 +57,18 @@ export interface Statement {
 
 export const MINUS = '\u2212';
 
+/**
+ * Past this an amount cannot be held to the cent (and a sum of a few overflows), so it is no real
+ * ledger figure and counts as unreadable.
+ */
+const LARGEST_AMOUNT = Number.MAX_SAFE_INTEGER / 100;
+
+/** An entry's amount as summed: anything unreadable counts 0. */
+function amountOf(entry: FinanceEntry): number {
+  const amount = entry.amount ?? 0;
+  return Math.abs(amount) <= LARGEST_AMOUNT ? amount : 0;
+}
+
 /** A createdAt that is missing or unreadable sorts as the epoch, before every dated entry. */
 function timeOf(entry: FinanceEntry): number {
   return toDate(entry.createdAt)?.getTime() ?? 0;
@@ -73,7 +85,7 @@ export function ledger(entries: Maybe<readonly FinanceEntry[]>): LedgerEntry[] {
     .sort((a, b) => a.time - b.time || a.index - b.index);
   let running = 0;
   const copies = ordered.map(({ entry }) => {
-    const amount = entryAmount(entry);
+    const amount = amountOf(entry);
     running += amount;
     return { ...entry, amount, balance: running };
   });
@@ -81,7 +93,7 @@ export function ledger(entries: Maybe<readonly FinanceEntry[]>): LedgerEntry[] {
 }
 
 function transactionRef(entry: FinanceEntry): string {
-  return textOf(entry.transaction?.transtag);
+  return entry.transaction?.transtag ?? '';
 }
 
 /**
@@ -95,7 +107,7 @@ export function runningBalanceText(balance: number): string {
 
 export function statementRow(entry: LedgerEntry, key: string): StatementRow {
   const charge = entry.amount > 0;
-  const narrative = textOf(entry.narrative);
+  const narrative = entry.narrative;
   const ref = transactionRef(entry);
   const date = formatDate(entry.createdAt);
   return {
@@ -116,7 +128,7 @@ export function statementRow(entry: LedgerEntry, key: string): StatementRow {
 function rowKeys(entries: readonly LedgerEntry[]): string[] {
   const taken = new Set<string>();
   return entries.map((entry, index) => {
-    const id = textOf(entry.id);
+    const id = entry.id;
     const key = id !== '' && !taken.has(`id:${id}`) ? `id:${id}` : `at:${entries.length - 1 - index}`;
     taken.add(key);
     return key;
@@ -184,7 +196,7 @@ export function filterOptions(count: number): { value: FeesFilter; label: string
  * of binary fractions can leave a residue such as 1e-14, which would read as "Owing" 0.00.
  */
 export function balanceOf(entries: Maybe<readonly FinanceEntry[]>): number {
-  const sum = (entries ?? []).reduce<number>((total, entry) => total + entryAmount(entry), 0);
+  const sum = (entries ?? []).reduce<number>((total, entry) => total + amountOf(entry), 0);
   return toCents(sum);
 }
 

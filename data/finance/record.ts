@@ -1,15 +1,15 @@
 import * as v from '../schema';
 
-import { nested, text, word } from '@/data/wire';
+import { date, figure, label, nested, word } from '@/data/wire';
 
 /** One statement entry: a charge (positive amount) or a payment (negative). */
 export const financeEntrySchema = v.looseObject({
-  id: v.optional(v.unknown()),
-  amount: text,
+  id: label,
+  amount: figure,
   currency: word,
-  createdAt: text,
-  narrative: text,
-  transaction: nested({ transtag: text }),
+  createdAt: date,
+  narrative: label,
+  transaction: nested({ transtag: label }),
 });
 
 export type FinanceEntry = v.InferOutput<typeof financeEntrySchema>;

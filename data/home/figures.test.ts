@@ -1,3 +1,6 @@
+import { studentSchema } from '@/data/student/record';
+import { feedPageSchema } from '@/data/feed/record';
+import * as v from '@/data/schema';
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import { financeEntrySchema, type FinanceEntry } from '@/data/finance/record';
 import { readList } from '@/data/wire';
@@ -21,10 +24,12 @@ import {
 import type { NoticeItem } from '@/data/notices/figures';
 
 import type { FeedPage } from '@/data/feed/record';
-import type { StudentRecord } from '@/data/student/record';
 import { readTranscript, type TranscriptGroup } from '@/data/transcript/record';
 import type { QueryPhase } from '@/data/query-phase';
 import { latestCgpa, twoDecimals } from '@/data/transcript/figures';
+
+/** A student record as its read hands it over. */
+const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
 
 const ANSWERED: NoticeReads = { mount: 'data', slip: 'data', summary: 'data', evaluation: 'data' };
 
@@ -36,32 +41,32 @@ const user = { tag: 'KV/21/0042', fname: 'AMA', mname: 'serwaa', lname: 'MENSAH'
 const group = (summary: unknown): TranscriptGroup => ['Semester', [], summary as TranscriptGroup[2]];
 
 describe('names and programme', () => {
-  it.each<[string, StudentRecord | null, string]>([
+  it.each<[string, Record<string, unknown> | null, string]>([
     ['the record’s first name', { fname: 'KOFI' }, 'Kofi'],
     ['the session’s while the record is absent', null, 'Ama'],
     ['the session’s when the record’s is empty', { fname: '' }, 'Ama'],
   ])('first name is %s', (_case, student, expected) => {
-    expect(firstName(student, user)).toBe(expected);
+    expect(firstName(studentOf(student), user)).toBe(expected);
   });
 
   it('first name falls back to the tag when no name is known', () => {
-    expect(firstName({ fname: '' }, { tag: 'KV/21/0042' })).toBe('KV/21/0042');
+    expect(firstName(studentOf({ fname: '' }), { tag: 'KV/21/0042' })).toBe('KV/21/0042');
   });
 
-  it.each<[string, StudentRecord | null, string]>([
+  it.each<[string, Record<string, unknown> | null, string]>([
     ['the record’s', { fname: 'kofi', lname: 'ASANTE' }, 'Kofi Asante'],
     ['the session user’s while the record is absent', null, 'Ama Serwaa Mensah'],
   ])('full name is %s, title-cased', (_case, student, expected) => {
-    expect(studentFullName(student, user)).toBe(expected);
+    expect(studentFullName(studentOf(student), user)).toBe(expected);
   });
 
-  it.each<[string, StudentRecord | null, Partial<typeof user>, string]>([
+  it.each<[string, Record<string, unknown> | null, Partial<typeof user>, string]>([
     ['the programme name', { program: { longName: 'DIPLOMA IN BASIC EDUCATION' } }, user, 'Diploma In Basic Education'],
     ['the descriptor when the record has none', { program: { longName: '' } }, user, 'B.ed. Junior High'],
     ['the descriptor before the record arrives', null, user, 'B.ed. Junior High'],
     ['"Student" when both are empty', null, { descriptor: '' }, 'Student'],
   ])('programme is %s', (_case, student, who, expected) => {
-    expect(programme(student, { tag: 'T', ...who })).toBe(expected);
+    expect(programme(studentOf(student), { tag: 'T', ...who })).toBe(expected);
   });
 
   it.each([
@@ -86,7 +91,7 @@ describe('identity chips', () => {
     ]);
   });
 
-  it.each<[string, StudentRecord | null, string[]]>([
+  it.each<[string, Record<string, unknown> | null, string[]]>([
     [
       'with an empty index number',
       { id: 1042, indexno: '', semesterNum: 3 },
@@ -99,7 +104,7 @@ describe('identity chips', () => {
     ],
     ['without an id', { indexno: 'X1' }, ['KV/21/0042', 'X1', 'Year', '—']],
   ])('%s', (_case, student, [id, index, yearLabel, yearValue]) => {
-    expect(identityChips(student, user)).toEqual([
+    expect(identityChips(studentOf(student), user)).toEqual([
       { label: 'Student ID', value: id },
       { label: 'Index No.', value: index },
       { label: yearLabel, value: yearValue },
@@ -315,7 +320,9 @@ describe('status and registration strip', () => {
 
   it('circular rows show the relative time and the first 80 characters of the plain text', () => {
     const long = `<p>${'Fees &amp; levies are due. '.repeat(6)}</p>`;
-    const [row] = circularsPreview([{ id: 7, title: 'Fees', createdAt: '2025-03-10T10:00:00Z', content: long }]);
+    const [row] = circularsPreview(
+      readList(circularSchema, [{ id: 7, title: 'Fees', createdAt: '2025-03-10T10:00:00Z', content: long }]),
+    );
     const preview = 'Fees & levies are due. '.repeat(6).slice(0, 80);
     expect(row).toEqual({ key: '7', id: '7', title: 'Fees', meta: `2h ago · ${preview}` });
   });
@@ -345,9 +352,12 @@ describe('previews', () => {
 
   it('takes the first six posts of the first page only', () => {
     const post = (id: number) => ({ id, type: 'news', slug: `p${id}` });
-    const pages: FeedPage[] = [{ items: [1, 2, 3, 4, 5, 6, 7].map(post) }, { items: [post(8)] }];
-    expect(newsPreview(pages).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    const pages: FeedPage[] = [
+      v.parse(feedPageSchema, { items: [1, 2, 3, 4, 5, 6, 7].map(post) }),
+      v.parse(feedPageSchema, { items: [post(8)] }),
+    ];
+    expect(newsPreview(pages).map((p) => p.id)).toEqual(['1', '2', '3', '4', '5', '6']);
     expect(newsPreview(undefined)).toEqual([]);
-    expect(newsPreview([{ items: null as never }])).toEqual([]);
+    expect(newsPreview([v.parse(feedPageSchema, { items: null })])).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import * as v from '../schema';
 
-import { flag, text } from '@/data/wire';
+import { asSent, label } from '@/data/wire';
 
 /** A major; its ids go back to the portal in a profile edit as they came. */
-export const majorSchema = v.looseObject({ id: flag, programId: flag, longName: text });
+export const majorSchema = v.looseObject({ id: asSent, programId: asSent, longName: label });
 
 export type Major = v.InferOutput<typeof majorSchema>;

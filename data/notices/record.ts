@@ -1,13 +1,13 @@
 import * as v from '../schema';
 
-import { flag, listOf, nested, text } from '@/data/wire';
+import { asSent, listOf, nested, text } from '@/data/wire';
 
 export const resitItemSchema = v.looseObject({ courseId: text, trailSessionTitle: text });
 
 /** The late-registration fine and the resits the home notices and the registration screen name. */
 export const noticeSummarySchema = v.looseObject({
   fine: nested({
-    charged: flag,
+    charged: asSent,
     amount: text,
     currency: text,
     configuredAmount: text,

@@ -13,9 +13,13 @@ import {
   postWebAddress,
   relatedPosts,
 } from './figures';
-import { postAnswerSchema, type Post } from './record';
+import { postAnswerSchema, postSchema, type Post } from './record';
+import * as v from '@/data/schema';
 import { readRecord } from '@/data/wire';
 import { MAX_ROUTE_TEXT } from '@/data/route-params';
+
+/** A post as the read hands it over. */
+const postOf = (fields: Record<string, unknown>): Post => v.parse(postSchema, fields);
 
 // Local times: the test zone is not UTC, and the screen shows the device's own calendar.
 describe('event time text', () => {
@@ -41,10 +45,10 @@ describe('event time text', () => {
     ['no start', undefined, '2024-03-05T17:00:00', ''],
     ['an unreadable start', 'soon', '2024-03-05T17:00:00', ''],
   ])('%s', (_case, event_start, event_end, text) => {
-    expect(eventTimeText({ event_start, event_end })).toBe(text);
+    expect(eventTimeText(postOf({ event_start, event_end }))).toBe(text);
   });
 
-  it.each<[string, Post, ReturnType<typeof eventDetails>]>([
+  it.each<[string, Record<string, unknown>, ReturnType<typeof eventDetails>]>([
     [
       'an event with a start and a venue',
       { type: 'event', event_start: '2024-03-05T09:00:00', venue: 'College Park' },
@@ -58,7 +62,7 @@ describe('event time text', () => {
     ['an event without a start', { type: 'event', venue: 'College Park' }, null],
     ['news that carries a start', { type: 'news', event_start: '2024-03-05T09:00:00' }, null],
   ])('the event card of %s', (_case, post, details) => {
-    expect(eventDetails(post)).toEqual(details);
+    expect(eventDetails(postOf(post))).toEqual(details);
   });
 });
 
@@ -103,7 +107,7 @@ describe('the route of an article', () => {
 });
 
 describe('the web address of a post', () => {
-  it.each<[string, unknown, unknown, string]>([
+  it.each<[string, string, string, string]>([
     ['news', 'news', 'ict-centre', 'https://site.example/news/ict-centre'],
     ['an announcement', 'announcement', 'fees-due', 'https://site.example/announcements/fees-due'],
     ['an event', 'event', 'congregation', 'https://site.example/events/congregation'],
@@ -131,22 +135,22 @@ describe('the web address of a post', () => {
 });
 
 describe('what the article shows', () => {
-  it.each<[string, Post, string]>([
+  it.each<[string, Record<string, unknown>, string]>([
     ['author and date', { author_name: 'Registry', published_at: '2024-03-05T10:00:00' }, 'Registry · Mar 5, 2024'],
     ['the author alone', { author_name: 'Registry' }, 'Registry'],
     ['the date alone', { author_name: '', published_at: '2024-03-05T10:00:00' }, 'Mar 5, 2024'],
     ['neither', { published_at: 'yesterday' }, ''],
   ])('the byline with %s', (_case, post, text) => {
-    expect(byline(post)).toBe(text);
+    expect(byline(postOf(post))).toBe(text);
   });
 
-  it.each<[string, Post, ReturnType<typeof articleBody>]>([
+  it.each<[string, Record<string, unknown>, ReturnType<typeof articleBody>]>([
     ['a body', { body: '<p>Hi</p>', excerpt: 'Short' }, { kind: 'html', html: '<p>Hi</p>' }],
     ['only an excerpt', { excerpt: 'Short' }, { kind: 'text', text: 'Short' }],
     ['an empty body and an excerpt', { body: '', excerpt: 'Short' }, { kind: 'text', text: 'Short' }],
     ['neither', { excerpt: null }, { kind: 'none' }],
   ])('the body of a post with %s', (_case, post, body) => {
-    expect(articleBody(post)).toEqual(body);
+    expect(articleBody(postOf(post))).toEqual(body);
   });
 
   it.each<[string, unknown, number]>([
@@ -158,7 +162,7 @@ describe('what the article shows', () => {
   });
 
   it('shares the title and the address', () => {
-    expect(articleShare({ title: 'ICT Centre' }, 'https://site.example/news/ict')).toEqual({
+    expect(articleShare(postOf({ title: 'ICT Centre' }), 'https://site.example/news/ict')).toEqual({
       title: 'ICT Centre',
       url: 'https://site.example/news/ict',
     });

@@ -3,8 +3,7 @@ import { encodePart } from '@/core/encode';
 
 import type { PostSummary, PostType } from '@/data/feed/record';
 import { formatDate, formatTime, toDate } from '@/data/format';
-import { textOf } from '@/data/normalise';
-import { postTypeParam, routeText } from '@/data/route-params';
+import { routeText } from '@/data/route-params';
 
 import type { Post, PostAnswer } from './record';
 
@@ -29,10 +28,10 @@ export interface ArticleRoute {
 
 /**
  * The post a route names, or null when it cannot name one: a type or a slug that is not a plain
- * path segment (see `postTypeParam`, `routeText`). Nothing is requested for a null route.
+ * path segment (see `routeText`). Nothing is requested for a null route.
  */
 export function articleParams(type: unknown, slug: unknown): ArticleRoute | null {
-  const kind = postTypeParam(type);
+  const kind = routeText(type);
   const segment = routeText(slug);
   return kind !== null && segment !== null ? { type: kind, slug: segment } : null;
 }
@@ -49,8 +48,8 @@ export function postSection(type: unknown): string {
 }
 
 /** The post's public page: site, section, and the slug encoded as one path segment. */
-export function postWebAddress(siteUrl: string, type: unknown, slug: unknown): string {
-  return `${siteUrl.replace(/\/+$/, '')}/${postSection(type)}/${encodePart(textOf(slug))}`;
+export function postWebAddress(siteUrl: string, type: string, slug: string): string {
+  return `${siteUrl.replace(/\/+$/, '')}/${postSection(type)}/${encodePart(slug)}`;
 }
 
 /** The answer's post, when it holds one. */
@@ -65,7 +64,7 @@ export function relatedPosts(answer: PostAnswer | null | undefined): PostSummary
 
 /** Author and publication date, whichever are present, joined by " · ". */
 export function byline(post: Post): string {
-  return [textOf(post.author_name), formatDate(post.published_at)].filter((part) => part !== '').join(' · ');
+  return [post.author_name, formatDate(post.published_at)].filter((part) => part !== '').join(' · ');
 }
 
 /**
@@ -91,20 +90,20 @@ export interface EventDetails {
 export function eventDetails(post: Post): EventDetails | null {
   if (post.type !== 'event') return null;
   const when = eventTimeText(post);
-  return when === '' ? null : { when, venue: textOf(post.venue) };
+  return when === '' ? null : { when, venue: post.venue };
 }
 
 export type ArticleBody = { kind: 'html'; html: string } | { kind: 'text'; text: string } | { kind: 'none' };
 
 /** The body as HTML when there is one, else the excerpt as plain text, else nothing. */
 export function articleBody(post: Post): ArticleBody {
-  const body = textOf(post.body);
+  const body = post.body;
   if (body !== '') return { kind: 'html', html: body };
-  const excerpt = textOf(post.excerpt);
+  const excerpt = post.excerpt;
   return excerpt !== '' ? { kind: 'text', text: excerpt } : { kind: 'none' };
 }
 
 /** What the share sheet gets: the title as subject and first line, the web address as the link. */
 export function articleShare(post: Post, address: string): { title: string; url: string } {
-  return { title: textOf(post.title), url: address };
+  return { title: post.title, url: address };
 }

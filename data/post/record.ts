@@ -1,14 +1,15 @@
 import * as v from '../schema';
 
-import { listOf, nested, text } from '@/data/wire';
+import { date, label, listOf, nested, word } from '@/data/wire';
 import { postSummaryEntries, postSummarySchema } from '@/data/feed/record';
 
 export const postEntries = {
   ...postSummaryEntries,
-  category: text,
-  author_name: text,
-  event_end: text,
-  body: text,
+  // Shown only when it came as a text.
+  category: word,
+  author_name: label,
+  event_end: date,
+  body: label,
 };
 
 export const postSchema = v.looseObject(postEntries);

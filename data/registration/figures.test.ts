@@ -1,3 +1,6 @@
+import * as v from '@/data/schema';
+import { studentSchema } from '@/data/student/record';
+import { financeEntrySchema } from '@/data/finance/record';
 import { formatDate } from '@/data/format';
 import {
   registeredText,
@@ -21,9 +24,13 @@ import {
   windowBanner,
   withLocked,
 } from './figures';
-import { readRecord } from '@/data/wire';
+import { readList, readRecord } from '@/data/wire';
 
 import { registrationMountSchema, type MountCourse } from './record';
+
+/** A finance list as its read hands it over; none while there is no answer. */
+const financeOf = (value: unknown[] | undefined) =>
+  value === undefined ? undefined : readList(financeEntrySchema, value);
 
 const MOUNT: MountCourse[] = [
   { code: 'EDU 101', course: 'FOUNDATIONS', credit: 3, type: 'C', mountId: 7001 },
@@ -250,7 +257,7 @@ describe('owingNotice', () => {
     [[], null],
     [undefined, null],
   ])('%j', (finance, title) => {
-    const notice = owingNotice(finance);
+    const notice = owingNotice(financeOf(finance));
     expect(notice?.title ?? null).toBe(title);
     if (notice) {
       expect(notice.text).toBe(
@@ -334,7 +341,8 @@ describe('registrationState', () => {
     ['no period (a 202 mount)', loaded(null), loaded([]), loaded({}), 'closed'],
     ['an empty session and no courses', loaded({ session: '', courses: [] }), loaded([]), loaded({}), 'closed'],
   ])('%s', (_name, mountQuery, slipQuery, studentQuery, state) => {
-    expect(registrationState({ mount: mountQuery, slip: slipQuery, student: studentQuery })).toBe(state);
+    const student = { ...studentQuery, data: studentQuery.data && v.parse(studentSchema, studentQuery.data) };
+    expect(registrationState({ mount: mountQuery, slip: slipQuery, student })).toBe(state);
   });
 });
 

@@ -1,34 +1,34 @@
 import * as v from '../schema';
 
-import { flag, listOf, text } from '@/data/wire';
+import { asSent, listOf, text } from '@/data/wire';
 
 /**
  * A mounted course. A registration sends each chosen course back exactly as the mount gave it,
  * so no field is rewritten here, not even one of another type: the figures read them as sent.
  */
 export const mountCourseSchema = v.looseObject({
-  code: flag,
-  course: flag,
-  credit: flag,
-  type: flag,
-  lock: flag,
+  code: asSent,
+  course: asSent,
+  credit: asSent,
+  type: asSent,
+  lock: asSent,
 });
 
 export const registrationMountSchema = v.looseObject({
-  session: flag,
+  session: asSent,
   registerStart: text,
   registerEnd: text,
   registerEndLate: text,
-  condition: flag,
+  condition: asSent,
   message: text,
   courses: listOf(mountCourseSchema),
 });
 
 export const slipRowSchema = v.looseObject({
-  id: flag,
+  id: asSent,
   courseId: text,
   // Read only as a record with a title and credit hours; any other value shows as none.
-  course: flag,
+  course: asSent,
   type: text,
   indexno: text,
 });

@@ -1,7 +1,9 @@
+import { paramText } from '@/data/route-params';
 import { ApiError } from '@/core/api';
 
 import { errorText } from '@/data/errors';
 import { formatDate } from '@/data/format';
+import * as v from '@/data/schema';
 import { readList, readRecord } from '@/data/wire';
 import {
   HARDCOPY_PROBLEM,
@@ -15,7 +17,6 @@ import {
   initialDelivery,
   isEmailAddress,
   isIncomplete,
-  paramText,
   paymentRows,
   progressSteps,
   recipientHint,
@@ -29,6 +30,7 @@ import { serviceRequestSchema } from './record';
 
 /** A request as the service request read hands it over. */
 const requestOf = (value: unknown) => readRecord(serviceRequestSchema, value);
+const requestFrom = (fields: Record<string, unknown>) => v.parse(serviceRequestSchema, fields);
 
 const MADE = '2025-03-04T10:00:00';
 const PAID = '2025-02-20T09:00:00';
@@ -46,7 +48,7 @@ describe('statusBadge', () => {
     [null, { label: 'PENDING', tone: 'warning' }],
     [undefined, { label: 'PENDING', tone: 'warning' }],
   ])('%p', (status, badge) => {
-    expect(statusBadge(status)).toEqual(badge);
+    expect(statusBadge(requestFrom({ status }).status)).toEqual(badge);
   });
 });
 
@@ -104,7 +106,7 @@ describe('serviceCards', () => {
       { id: null, title: 'Service request', line: '', badges: ['PRINTED:info'] },
     ],
   ])('%s', (_name, request, expected) => {
-    const [card] = serviceCards([request]);
+    const [card] = serviceCards([requestFrom(request)]);
     expect({
       id: card?.id,
       title: card?.title,
@@ -133,8 +135,8 @@ describe('detail', () => {
     [undefined, undefined, 'Pending', [true, false, false, false], 'Add delivery details'],
     ['IN REVIEW', 'Box 1', 'IN REVIEW', [true, true, false, false], 'Update delivery details'],
   ])('status %p, recipient %p', (status, receipient, caption, done, button) => {
-    const request = { status, receipient };
-    expect(statusCaption(status)).toBe(caption);
+    const request = requestFrom({ status, receipient });
+    expect(statusCaption(request.status)).toBe(caption);
     expect(progressSteps(request).map((step) => step.label)).toEqual(['Paid', 'Delivery info', 'Printed', 'Completed']);
     expect(progressSteps(request).map((step) => step.done)).toEqual(done);
     expect(editButtonTitle(request)).toBe(button);
@@ -192,7 +194,7 @@ describe('detail', () => {
   });
 
   it('titles the request by its paid service, in title case', () => {
-    expect(requestTitle({ transact: pay })).toBe('Academic Transcript');
+    expect(requestTitle(requestOf({ transact: pay }))).toBe('Academic Transcript');
     expect(requestTitle(null)).toBe('Service request');
   });
 

@@ -5,7 +5,6 @@
 import { ApiError } from '@/core/api';
 
 import { formatDate, money, titleCase } from '@/data/format';
-import { textOf } from '@/data/normalise';
 import type { NoticeTone as Tone } from '@/data/notices/figures';
 
 import type { ServiceRequest } from './record';
@@ -17,7 +16,7 @@ const has = (record: Fields | null, key: string): boolean =>
   record !== null && Object.prototype.hasOwnProperty.call(record, key);
 
 /** The two statuses after which the registry no longer takes delivery details. */
-export function isLocked(status: unknown): boolean {
+export function isLocked(status: string | undefined): boolean {
   return status === 'COMPLETED' || status === 'PRINTED';
 }
 
@@ -26,8 +25,8 @@ export interface StatusBadge {
   tone: Tone;
 }
 
-export function statusBadge(status: unknown): StatusBadge {
-  const text = textOf(status);
+export function statusBadge(status: string): StatusBadge {
+  const text = status;
   if (text === 'COMPLETED') return { label: text, tone: 'good' };
   if (text === 'PRINTED') return { label: text, tone: 'info' };
   return { label: text === '' ? 'PENDING' : text, tone: 'warning' };
@@ -36,16 +35,16 @@ export function statusBadge(status: unknown): StatusBadge {
 export const NEEDS_DELIVERY_BADGE: StatusBadge = { label: 'Needs delivery info', tone: 'urgent' };
 
 export function needsDeliveryInfo(request: Request): boolean {
-  return textOf(request?.receipient) === '';
+  return (request?.receipient ?? '') === '';
 }
 
 export function requestTitle(request: Request): string {
-  return titleCase(textOf(request?.transact?.transtype?.title)) || 'Service request';
+  return titleCase(request?.transact?.transtype?.title) || 'Service request';
 }
 
 /** The transaction reference; empty when the request has no payment or the payment no reference. */
 export function requestReference(request: Request): string {
-  return textOf(request?.transact?.transtag);
+  return request?.transact?.transtag ?? '';
 }
 
 /** Reference and date, leaving out whichever is empty; the payment's date stands in for the request's. */
@@ -55,14 +54,9 @@ export function referenceLine(request: Request): string {
   return [requestReference(request), date].filter((part) => part !== '').join(' · ');
 }
 
-/** A route parameter as one text: the first of a repeated one, "" when absent. */
-export function paramText(value: unknown): string {
-  return textOf(Array.isArray(value) ? value[0] : value);
-}
-
 /** The detail route's parameter; null when the request carries no usable id (nothing to open). */
 export function requestId(request: Request): string | null {
-  const id = textOf(request?.id);
+  const id = request?.id ?? '';
   return id === '' ? null : id;
 }
 
@@ -95,8 +89,8 @@ export function serviceCards(requests: readonly ServiceRequest[] | null | undefi
 
 // ---------- detail
 
-export function statusCaption(status: unknown): string {
-  return textOf(status) || 'Pending';
+export function statusCaption(status: string | undefined): string {
+  return (status ?? '') || 'Pending';
 }
 
 export interface ProgressStep {
@@ -137,10 +131,11 @@ export function recipientLabel(version: unknown): string {
 
 /** A field the record leaves out shows its label alone; one sent as null or empty shows "—". */
 function codeRow(icon: DetailIcon, label: string, record: Fields | null, key: string): DetailRow {
-  return has(record, key) ? { icon, label, value: textOf(record?.[key]) } : { icon, label };
+  const value = record?.[key];
+  return has(record, key) ? { icon, label, value: typeof value === 'string' ? value : '' } : { icon, label };
 }
 
-function quantityText(value: unknown): string {
+function quantityText(value: number | null | undefined): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : 'Not set';
 }
 
@@ -150,7 +145,7 @@ export function deliveryRows(request: Request): DetailRow[] {
     {
       icon: 'mail-outline',
       label: recipientLabel(record?.version),
-      value: textOf(record?.receipient) || 'Not provided yet',
+      value: (record?.receipient ?? '') || 'Not provided yet',
     },
     codeRow('car-outline', 'Mode of delivery', record, 'mode'),
     codeRow('copy-outline', 'Document type', record, 'version'),
@@ -209,9 +204,9 @@ export interface DeliveryChanges {
 /** The form's values when it is first shown. A code outside the choices is kept: it still counts as chosen. */
 export function initialDelivery(request: Request): DeliveryChanges {
   return {
-    receipient: textOf(request?.receipient),
-    mode: textOf(request?.mode),
-    version: textOf(request?.version),
+    receipient: request?.receipient ?? '',
+    mode: request?.mode ?? '',
+    version: request?.version ?? '',
   };
 }
 

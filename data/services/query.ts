@@ -1,7 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { get, send } from '@/core/api';
-import { climbsOut, encodePart } from '@/core/encode';
+import { encodePart } from '@/core/encode';
 
 import { useTag } from '@/data/tag';
 import { readList, readRecord } from '@/data/wire';
@@ -23,10 +23,10 @@ export const serviceQuery = (tag: string, id: string) =>
   queryOptions({
     queryKey: serviceKey(tag, id),
     queryFn: async () => {
-      const path = `/ais/vellumos/${encodePart(id)}`;
-      // An id that would climb out of its segment names no request: nothing is asked, and the
-      // screens say "Request not found." as for any read that yields nothing.
-      return climbsOut(path) ? null : readRecord(serviceRequestSchema, await get(path));
+      // No id (its route's reader refused it) names no request: nothing is asked, and the screens
+      // say "Request not found." as for any read that yields nothing.
+      if (id === '') return null;
+      return readRecord(serviceRequestSchema, await get(`/ais/vellumos/${encodePart(id)}`));
     },
   });
 

@@ -1,20 +1,21 @@
 import * as v from '../schema';
 
-import { nested, text } from '@/data/wire';
+import { count, date, label, nested, shownLabel } from '@/data/wire';
 
 export const serviceRequestSchema = v.looseObject({
-  id: text,
-  status: text,
-  receipient: text,
-  mode: text,
-  version: text,
-  quantity: text,
-  createdAt: text,
+  id: label,
+  status: label,
+  receipient: label,
+  // The detail shows a code row's label alone when the field was never sent.
+  mode: shownLabel,
+  version: shownLabel,
+  quantity: count,
+  createdAt: date,
   transact: nested({
-    transtag: text,
-    amount: text,
-    createdAt: text,
-    transtype: nested({ title: text }),
+    transtag: shownLabel,
+    amount: count,
+    createdAt: date,
+    transtype: nested({ title: label }),
   }),
 });
 

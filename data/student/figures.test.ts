@@ -1,3 +1,5 @@
+import * as v from '@/data/schema';
+import { studentSchema } from './record';
 import { formatDate } from '@/data/format';
 import {
   genderText,
@@ -8,11 +10,13 @@ import {
   standing,
   type ProfileRow,
 } from './figures';
-import type { StudentRecord } from './record';
+
+/** A student record as its read hands it over. */
+const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
 
 const user = { tag: 'KV/21/0042', fname: 'AMA', lname: 'MENSAH', descriptor: 'B.ED. JHS · YEAR 4' };
 
-const full: StudentRecord = {
+const full: Record<string, unknown> = {
   fname: 'AMA',
   mname: 'SERWAA',
   lname: 'MENSAH',
@@ -35,8 +39,8 @@ const full: StudentRecord = {
   guardianPhone: '0208765432',
 };
 
-function rowsOf(student: StudentRecord): Record<string, string | { label: string; tone: string }> {
-  const rows: ProfileRow[] = profileSections(student).flatMap((section) => section.rows);
+function rowsOf(fields: Record<string, unknown>): Record<string, string | { label: string; tone: string }> {
+  const rows: ProfileRow[] = profileSections(v.parse(studentSchema, fields)).flatMap((section) => section.rows);
   return Object.fromEntries(rows.map((row) => [row.label, 'badge' in row ? row.badge : row.value]));
 }
 
@@ -50,7 +54,7 @@ describe('standing', () => {
     [{}, 'Active', 'good'],
     [null, 'Active', 'good'],
   ])('%j is %s', (student, label, tone) => {
-    expect(standing(student)).toEqual({ label, tone });
+    expect(standing(studentOf(student))).toEqual({ label, tone });
   });
 });
 
@@ -73,15 +77,15 @@ describe('identity panel', () => {
       ['KV/21/0042'],
     ],
   ])('%s', (_case, student, name, programme, chips) => {
-    expect(profileFullName(student, user)).toBe(name);
-    expect(programmeLine(student, user)).toBe(programme);
-    expect(profileChips(student, user)).toEqual(chips);
+    expect(profileFullName(studentOf(student), user)).toBe(name);
+    expect(programmeLine(studentOf(student), user)).toBe(programme);
+    expect(profileChips(studentOf(student), user)).toEqual(chips);
   });
 });
 
 describe('profileSections', () => {
   it('fills every row of the three sections from a full record', () => {
-    const sections = profileSections(full);
+    const sections = profileSections(v.parse(studentSchema, full));
     expect(sections.map((section) => [section.title, section.action?.route])).toEqual([
       ['Academic', undefined],
       ['Contact', '/profile/edit'],
@@ -115,9 +119,9 @@ describe('profileSections', () => {
       indexno: '',
       major: null,
       semesterNum: 0,
-      email: null as unknown as string,
-      phone: 233244123456 as unknown as string,
-      country: 'GH' as unknown as { longName: string },
+      email: null,
+      phone: 233244123456,
+      country: 'GH',
       guardianName: 'akosua boateng',
       guardianPhone: '',
     });
@@ -154,7 +158,7 @@ describe('genderText', () => {
     ['FEMALE', 'Female'],
     ['non-binary', 'Non-Binary'],
     ['m', 'M'],
-    [undefined, ''],
+    ['', ''],
   ])('%p reads %p', (stored, shown) => {
     expect(genderText(stored)).toBe(shown);
   });

@@ -3,7 +3,7 @@
  * the record is loading, has failed, or lacks a field.
  */
 import { formatDate, fullName, semesterOf, titleCase, yearOf } from '@/data/format';
-import { isFlagSet, recordOf, textOf } from '@/data/normalise';
+import { textOf } from '@/data/normalise';
 import type { NoticeTone as Tone } from '@/data/notices/figures';
 import type { SessionUser } from '@/data/wire';
 import type { StudentRecord } from './record';
@@ -18,12 +18,10 @@ export interface Standing {
 
 /** The first rule that holds: completion outranks a deferral still on record. */
 export function standing(student: Student): Standing {
-  if (isFlagSet(student?.completeStatus)) {
-    return isFlagSet(student?.graduateStatus)
-      ? { label: 'Graduated', tone: 'info' }
-      : { label: 'Completed', tone: 'info' };
+  if (student?.completeStatus) {
+    return student.graduateStatus ? { label: 'Graduated', tone: 'info' } : { label: 'Completed', tone: 'info' };
   }
-  if (isFlagSet(student?.deferStatus)) return { label: 'Deferred', tone: 'warning' };
+  if (student?.deferStatus) return { label: 'Deferred', tone: 'warning' };
   return { label: 'Active', tone: 'good' };
 }
 
@@ -32,7 +30,7 @@ export function standing(student: Student): Standing {
  * has not arrived, or failed, counts as not pardoned.
  */
 export function debtPardoned(student: Student): boolean {
-  return isFlagSet(student?.flagPardon);
+  return student?.flagPardon === true;
 }
 
 /** The record's name once it is at hand, else the session's; not re-cased, for the initials. */
@@ -41,7 +39,7 @@ export function profileFullName(student: Student, user: User): string {
 }
 
 export function programmeLine(student: Student, user: User): string {
-  return titleCase(textOf(recordOf(student?.program)?.longName)) || titleCase(textOf(user.descriptor));
+  return titleCase(student?.program?.longName) || titleCase(textOf(user.descriptor));
 }
 
 /** The tag as signed in, then the year only when the record gives a semester number. */
@@ -50,10 +48,10 @@ export function profileChips(student: Student, user: User): string[] {
   return year === '' ? [textOf(user.tag)] : [textOf(user.tag), year];
 }
 
-export function genderText(value: unknown): string {
+export function genderText(value: string): string {
   if (value === 'M') return 'Male';
   if (value === 'F') return 'Female';
-  return titleCase(textOf(value));
+  return titleCase(value);
 }
 
 function joined(parts: string[]): string {
@@ -92,13 +90,13 @@ export interface ProfileSection {
 }
 
 export function profileSections(student: StudentRecord): ProfileSection[] {
-  const program = recordOf(student.program);
-  const major = titleCase(textOf(recordOf(student.major)?.longName));
+  const program = student.program;
+  const major = titleCase(student.major?.longName);
   const academic: ProfileRow[] = [
-    { icon: 'id-card-outline', label: 'Index number', value: textOf(student.indexno) || 'Not issued yet' },
-    { icon: 'school-outline', label: 'Programme', value: titleCase(textOf(program?.longName)) },
+    { icon: 'id-card-outline', label: 'Index number', value: student.indexno || 'Not issued yet' },
+    { icon: 'school-outline', label: 'Programme', value: titleCase(program?.longName) },
     ...(major === '' ? [] : [{ icon: 'git-branch-outline' as const, label: 'Major', value: major }]),
-    { icon: 'business-outline', label: 'Department', value: titleCase(textOf(recordOf(program?.department)?.title)) },
+    { icon: 'business-outline', label: 'Department', value: titleCase(program?.department?.title) },
     {
       icon: 'layers-outline',
       label: 'Year',
@@ -113,11 +111,11 @@ export function profileSections(student: StudentRecord): ProfileSection[] {
       title: 'Contact',
       action: { label: 'Edit', route: '/profile/edit' },
       rows: [
-        { icon: 'mail-outline', label: 'Institutional email', value: textOf(student.instituteEmail).toLowerCase() },
-        { icon: 'at-outline', label: 'Personal email', value: textOf(student.email).toLowerCase() },
-        { icon: 'call-outline', label: 'Phone', value: textOf(student.phone) },
-        { icon: 'home-outline', label: 'Address', value: textOf(student.address) },
-        { icon: 'location-outline', label: 'Hometown', value: titleCase(textOf(student.hometown)) },
+        { icon: 'mail-outline', label: 'Institutional email', value: student.instituteEmail.toLowerCase() },
+        { icon: 'at-outline', label: 'Personal email', value: student.email.toLowerCase() },
+        { icon: 'call-outline', label: 'Phone', value: student.phone },
+        { icon: 'home-outline', label: 'Address', value: student.address },
+        { icon: 'location-outline', label: 'Hometown', value: titleCase(student.hometown) },
       ],
     },
     {
@@ -125,13 +123,13 @@ export function profileSections(student: StudentRecord): ProfileSection[] {
       rows: [
         { icon: 'person-outline', label: 'Gender', value: genderText(student.gender) },
         { icon: 'gift-outline', label: 'Date of birth', value: formatDate(student.dob) },
-        { icon: 'card-outline', label: 'Ghana Card', value: textOf(student.ghcardNo) },
-        { icon: 'flag-outline', label: 'Nationality', value: titleCase(textOf(recordOf(student.country)?.longName)) },
-        { icon: 'map-outline', label: 'Region', value: titleCase(textOf(recordOf(student.region)?.title)) },
+        { icon: 'card-outline', label: 'Ghana Card', value: student.ghcardNo },
+        { icon: 'flag-outline', label: 'Nationality', value: titleCase(student.country?.longName) },
+        { icon: 'map-outline', label: 'Region', value: titleCase(student.region?.title) },
         {
           icon: 'people-outline',
           label: 'Guardian',
-          value: joined([titleCase(textOf(student.guardianName)), titleCase(textOf(student.guardianPhone))]),
+          value: joined([titleCase(student.guardianName), titleCase(student.guardianPhone)]),
         },
       ],
     },

@@ -1,3 +1,5 @@
+import { studentSchema } from './record';
+import * as v from '@/data/schema';
 import {
   cardFieldError,
   filterGhanaCard,
@@ -8,7 +10,6 @@ import {
   profileProblem,
   type ProfileFormValues,
 } from './profile-form';
-import type { StudentRecord } from './record';
 import { majorSchema } from '@/data/majors/record';
 import { readList } from '@/data/wire';
 
@@ -50,7 +51,7 @@ it.each([
 
 describe('initialProfileValues', () => {
   it('takes each field, or empty, and "NONE" for a missing major', () => {
-    expect(initialProfileValues({ phone: '024', email: 'a@b.co' })).toEqual({
+    expect(initialProfileValues(v.parse(studentSchema, { phone: '024', email: 'a@b.co' }))).toEqual({
       phone: '024',
       email: 'a@b.co',
       hometown: '',
@@ -61,15 +62,15 @@ describe('initialProfileValues', () => {
   });
 
   it('keeps a stored major as the portal sent it and reads a numeric phone as its digits', () => {
-    expect(initialProfileValues({ phone: 244123456 as unknown as string, majorId: 7 })).toMatchObject({
+    expect(initialProfileValues(v.parse(studentSchema, { phone: 244123456, majorId: 7 }))).toMatchObject({
       phone: '244123456',
       majorId: 7,
     });
-    expect(initialProfileValues({ majorId: null }).majorId).toBe('NONE');
+    expect(initialProfileValues(v.parse(studentSchema, { majorId: null })).majorId).toBe('NONE');
   });
 
   it('keeps a stored card that is not of the card form, so the field shows the error', () => {
-    expect(initialProfileValues({ ghcardNo: 'GHA-12345' }).ghcardNo).toBe('GHA-12345');
+    expect(initialProfileValues(v.parse(studentSchema, { ghcardNo: 'GHA-12345' })).ghcardNo).toBe('GHA-12345');
   });
 });
 
@@ -160,12 +161,12 @@ describe('majorOffered', () => {
     [5, undefined, false],
     ['5', 'UG', false],
   ])('semester %j of a %j programme: %j', (semesterNum, category, offered) => {
-    const record = { semesterNum, program: { category } } as StudentRecord;
+    const record = v.parse(studentSchema, { semesterNum, program: { category } });
     expect(majorOffered(record)).toBe(offered);
   });
 
   it('a record without a programme is offered none', () => {
-    expect(majorOffered({ semesterNum: 5 })).toBe(false);
+    expect(majorOffered(v.parse(studentSchema, { semesterNum: 5 }))).toBe(false);
   });
 });
 
@@ -178,7 +179,7 @@ describe('majorOptions', () => {
   ];
 
   it('"— None —" first, then the majors of the same programme id (same type) in list order', () => {
-    expect(majorOptions({ programId: 10 }, majors)).toEqual([
+    expect(majorOptions(v.parse(studentSchema, { programId: 10 }), readList(majorSchema, majors))).toEqual([
       { value: 'NONE', label: '— None —' },
       { value: 1, label: 'Mathematics Education' },
       { value: 4, label: 'Social Studies' },
@@ -190,11 +191,16 @@ describe('majorOptions', () => {
     ['for a record without a programme', {}, [...majors, { id: 5, longName: 'ORPHAN' }]],
     ['when no major is of the programme', { programId: 12 }, majors],
   ])('only "— None —" %s', (_case, record, list) => {
-    expect(majorOptions(record, list)).toEqual([{ value: 'NONE', label: '— None —' }]);
+    expect(majorOptions(v.parse(studentSchema, record), list && readList(majorSchema, list))).toEqual([
+      { value: 'NONE', label: '— None —' },
+    ]);
   });
 
   it('skips entries of the list that are not records', () => {
     const list = readList(majorSchema, [null, 'x', { id: 1, programId: 10, longName: 'MATHS' }]);
-    expect(majorOptions({ programId: 10 }, list).map((option) => option.value)).toEqual(['NONE', 1]);
+    expect(majorOptions(v.parse(studentSchema, { programId: 10 }), list).map((option) => option.value)).toEqual([
+      'NONE',
+      1,
+    ]);
   });
 });

@@ -1,7 +1,6 @@
 import { ApiError } from '@/core/api';
 
 import { titleCase } from '@/data/format';
-import { textOf } from '@/data/normalise';
 import type { Major } from '@/data/majors/record';
 
 import type { ProfileChanges, StudentRecord } from './record';
@@ -24,11 +23,11 @@ export const PROFILE_NOT_FOUND = new ApiError('Profile not found.', 404, 'not-fo
 
 export function initialProfileValues(student: StudentRecord): ProfileFormValues {
   return {
-    phone: textOf(student.phone),
-    email: textOf(student.email),
-    hometown: textOf(student.hometown),
-    address: textOf(student.address),
-    ghcardNo: textOf(student.ghcardNo),
+    phone: student.phone,
+    email: student.email,
+    hometown: student.hometown,
+    address: student.address,
+    ghcardNo: student.ghcardNo,
     majorId: student.majorId === undefined || student.majorId === null ? NO_MAJOR : student.majorId,
   };
 }
@@ -65,7 +64,7 @@ const MAJOR_CATEGORIES_AT_FIVE = new Set(['UG', 'DP', 'CP']);
 
 /** The major is chosen in semester 5 of an undergraduate, diploma or certificate programme, semester 1 of a postgraduate one. */
 export function majorOffered(student: StudentRecord): boolean {
-  const category = textOf(student.program?.category);
+  const category = student.program?.category ?? '';
   if (student.semesterNum === 5) return MAJOR_CATEGORIES_AT_FIVE.has(category);
   if (student.semesterNum === 1) return category === 'PG';
   return false;

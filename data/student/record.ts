@@ -1,12 +1,12 @@
 import * as v from '../schema';
 
-import { flag, nested, text } from '@/data/wire';
+import { asSent, count, date, label, nested, flag } from '@/data/wire';
 
 export const programmeSchema = v.looseObject({
-  longName: text,
-  shortName: text,
-  category: text,
-  department: nested({ title: text }),
+  longName: label,
+  shortName: label,
+  category: label,
+  department: nested({ title: label }),
 });
 
 /**
@@ -14,33 +14,34 @@ export const programmeSchema = v.looseObject({
  * may carry fields the app never reads, and they stay as sent.
  */
 export const studentSchema = v.looseObject({
-  id: text,
-  fname: text,
-  mname: text,
-  lname: text,
+  id: label,
+  fname: label,
+  mname: label,
+  lname: label,
   program: nested(programmeSchema.entries),
-  programId: v.optional(v.unknown()),
-  major: nested({ longName: text }),
-  majorId: v.optional(v.unknown()),
-  semesterNum: text,
-  indexno: text,
-  entryDate: text,
+  // Compared with a major's programme and sent back in a profile edit as they came.
+  programId: asSent,
+  major: nested({ longName: label }),
+  majorId: asSent,
+  semesterNum: count,
+  indexno: label,
+  entryDate: date,
   completeStatus: flag,
   graduateStatus: flag,
   deferStatus: flag,
   flagPardon: flag,
-  instituteEmail: text,
-  email: text,
-  phone: text,
-  address: text,
-  hometown: text,
-  gender: text,
-  dob: text,
-  ghcardNo: text,
-  country: nested({ longName: text }),
-  region: nested({ title: text }),
-  guardianName: text,
-  guardianPhone: text,
+  instituteEmail: label,
+  email: label,
+  phone: label,
+  address: label,
+  hometown: label,
+  gender: label,
+  dob: date,
+  ghcardNo: label,
+  country: nested({ longName: label }),
+  region: nested({ title: label }),
+  guardianName: label,
+  guardianPhone: label,
 });
 
 export type Programme = v.InferOutput<typeof programmeSchema>;

@@ -1,4 +1,5 @@
 import { chronological } from './figures';
+import { readTranscript } from './record';
 
 type Row = Record<string, unknown>;
 const row = (year: unknown, semester: unknown, semesterNum?: unknown): Row => ({
@@ -9,7 +10,7 @@ const row = (year: unknown, semester: unknown, semesterNum?: unknown): Row => ({
 const group = (title: string, rows: unknown[]) => [title, rows, { cgpa: 3 }];
 
 function titles(groups: unknown[]): string[] {
-  return chronological(groups).map((entry) => entry[0]);
+  return chronological(readTranscript(groups)).map((entry) => entry[0]);
 }
 
 describe('chronological', () => {
@@ -74,10 +75,11 @@ describe('chronological', () => {
   it('returns the groups themselves, and does not reorder its input', () => {
     const newer = group('2024', [row('2024', '1')]);
     const older = group('2023', [row('2023', '1')]);
-    const input = [newer, older];
+    const input = readTranscript([newer, older]);
+    const [newerRead, olderRead] = input;
     const result = chronological(input);
-    expect(result[0]).toBe(older);
-    expect(result[1]).toBe(newer);
-    expect(input).toEqual([newer, older]);
+    expect(result[0]).toBe(olderRead);
+    expect(result[1]).toBe(newerRead);
+    expect(input).toEqual([newerRead, olderRead]);
   });
 });

@@ -1,3 +1,6 @@
+import { studentSchema } from '@/data/student/record';
+import * as v from '@/data/schema';
+import { financeEntrySchema } from '@/data/finance/record';
 import {
   chartColumn,
   chartPoints,
@@ -12,12 +15,20 @@ import {
   yearChip,
 } from './figures';
 import { readTranscript, transcriptRowSchema, type TranscriptGroup, type TranscriptRow } from './record';
-import { readRecord } from '@/data/wire';
+import { readList, readRecord } from '@/data/wire';
+
+/** A student record as its read hands it over. */
+const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
+
+/** A finance list as its read hands it over; none while there is no answer. */
+const financeOf = (value: unknown[] | undefined) =>
+  value === undefined ? undefined : readList(financeEntrySchema, value);
 
 /** Groups, one group and one row as the transcript read hands them over. */
 const groupsOf = (value: unknown) => readTranscript(value);
 const groupOf = (value: unknown): TranscriptGroup => readTranscript([value])[0] ?? ['', []];
-const rowOf = (value: unknown): TranscriptRow => readRecord(transcriptRowSchema, value) ?? {};
+const rowOf = (value: unknown): TranscriptRow =>
+  readRecord(transcriptRowSchema, value) ?? v.parse(transcriptRowSchema, {});
 
 const row = (fields: Record<string, unknown> = {}) => ({
   id: 1,
@@ -85,7 +96,7 @@ describe('debtNotice', () => {
     ['no finance list', undefined, {}, null],
     ['no currency falls back to GHS', [{ amount: 0.5 }], {}, 'Outstanding debt of GHS 0.50'],
   ])('%s', (_name, finance, student, title) => {
-    const notice = debtNotice(finance, student);
+    const notice = debtNotice(financeOf(finance), studentOf(student ?? null));
     expect(notice?.title ?? null).toBe(title);
     if (notice) {
       expect(notice.text).toBe(

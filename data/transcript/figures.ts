@@ -6,7 +6,6 @@
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
 import { money, titleCase, yearOf } from '@/data/format';
-import { figureOf, textOf } from '@/data/normalise';
 import { debtPardoned } from '@/data/student/figures';
 import type { StudentRecord } from '@/data/student/record';
 
@@ -14,25 +13,16 @@ import type { SemesterSummary, TranscriptGroup, TranscriptRow } from './record';
 
 type Maybe<T> = T | null | undefined;
 
-/** A usable semester group: a list whose second element is the list of its rows. */
-export function isSemesterGroup(group: unknown): group is TranscriptGroup {
-  return Array.isArray(group) && Array.isArray(group[1]);
-}
-
 function groupRows(group: TranscriptGroup): TranscriptRow[] {
   return group[1];
 }
 
 function sortKey(group: TranscriptGroup): [number, number, number] {
   const rows = groupRows(group);
-  const session = rows[0] && typeof rows[0] === 'object' ? rows[0].session : undefined;
-  const year =
-    session && session.year !== undefined && session.year !== null ? /\d{4}/.exec(String(session.year)) : null;
-  const semester =
-    session && session.semester !== undefined && session.semester !== null ? /\d/.exec(String(session.semester)) : null;
-  const numbers = rows
-    .map((row) => (row && typeof row === 'object' ? row.semesterNum : undefined))
-    .filter((value): value is number => typeof value === 'number' && !Number.isNaN(value));
+  const session = rows[0]?.session;
+  const year = /\d{4}/.exec(session?.year ?? '');
+  const semester = /\d/.exec(session?.semester ?? '');
+  const numbers = rows.map((row) => row.semesterNum).filter((value) => value !== null);
   return [
     year ? Number(year[0]) : Infinity,
     semester ? Number(semester[0]) : Infinity,
@@ -45,12 +35,9 @@ function compareLevel(a: number, b: number): number {
   return a < b ? -1 : 1;
 }
 
-/**
- * Orders semester groups oldest first by year, semester, then the lowest semester number.
- * Elements that are not semester groups are dropped rather than failing the whole record.
- */
-export function chronological(groups: unknown[]): TranscriptGroup[] {
-  const keyed = groups.filter(isSemesterGroup).map((group, position) => ({ group, position, key: sortKey(group) }));
+/** Orders semester groups oldest first by year, semester, then the lowest semester number. */
+export function chronological(groups: readonly TranscriptGroup[]): TranscriptGroup[] {
+  const keyed = groups.map((group, position) => ({ group, position, key: sortKey(group) }));
   keyed.sort(
     (a, b) =>
       compareLevel(a.key[0], b.key[0]) ||
@@ -74,8 +61,8 @@ export function twoDecimals(value: number): string {
 export function latestCgpaValue(groups: Maybe<readonly TranscriptGroup[]>): number | null {
   if (!groups) return null;
   for (let index = groups.length - 1; index >= 0; index -= 1) {
-    const cgpa = figureOf(groups[index]?.[2]?.cgpa);
-    if (cgpa !== null) return cgpa;
+    const cgpa = groups[index]?.[2]?.cgpa;
+    if (cgpa !== undefined && cgpa !== null) return cgpa;
   }
   return null;
 }
@@ -102,9 +89,8 @@ function groupsOf(groups: Maybe<readonly TranscriptGroup[]>): readonly Transcrip
 }
 
 /** A GPA or CGPA with exactly two decimals, "—" when absent. */
-function points(value: unknown): string {
-  const figure = figureOf(value);
-  return figure === null ? '—' : twoDecimals(figure);
+function points(figure: number | null | undefined): string {
+  return figure === null || figure === undefined ? '—' : twoDecimals(figure);
 }
 
 export interface ResultsChip {
@@ -119,7 +105,7 @@ export interface ResultsPanel {
 
 /** The semester credits as the portal summed them; a missing summary or credit counts 0. */
 export function semesterCredits(group: TranscriptGroup): number {
-  return figureOf(summaryOf(group)?.credit) ?? 0;
+  return summaryOf(group)?.credit ?? 0;
 }
 
 export function resultsPanel(groups: Maybe<readonly TranscriptGroup[]>): ResultsPanel {
@@ -164,12 +150,12 @@ export interface ChartPoint {
 /** One point per semester, oldest first, labelled by the first course's semester number or by position. */
 export function chartPoints(groups: Maybe<readonly TranscriptGroup[]>): ChartPoint[] {
   return groupsOf(groups).map((group, index) => {
-    const first = figureOf(rowsOf(group)[0]?.semesterNum);
+    const first = rowsOf(group)[0]?.semesterNum ?? null;
     const summary = summaryOf(group);
     return {
       label: `S${first !== null && first !== 0 ? first : index + 1}`,
-      gpa: figureOf(summary?.gpa),
-      cgpa: figureOf(summary?.cgpa),
+      gpa: summary?.gpa ?? null,
+      cgpa: summary?.cgpa ?? null,
     };
   });
 }
@@ -216,7 +202,7 @@ export function chartSummary(points: readonly ChartPoint[]): string {
 export function yearChip(group: TranscriptGroup): string | null {
   const numbers = rowsOf(group)
     .map((row) => row.semesterNum)
-    .filter((value): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0);
+    .filter((value): value is number => value !== null && Number.isFinite(value) && value > 0);
   return numbers.length === 0 ? null : yearOf(Math.min(...numbers));
 }
 
@@ -246,21 +232,16 @@ export interface CourseResult {
   chip: GradeChip;
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 export function courseResult(row: TranscriptRow, index: number): CourseResult {
   const course = row.course;
-  const credit = present(row.credit) ? row.credit : course?.creditHour;
-  const credits = textOf(credit) || '—';
-  const score = present(row.totalScore) ? textOf(row.totalScore) : '';
-  const grade = textOf(row.grade) || 'IP';
-  const id = textOf(row.id);
+  const credits = (row.credit ?? course?.creditHour ?? '') || '—';
+  const score = row.totalScore ?? '';
+  const grade = row.grade || 'IP';
+  const id = row.id;
   return {
     key: id === '' ? `row-${index}` : `${id}-${index}`,
-    code: textOf(row.courseId),
-    title: titleCase(textOf(course?.title)),
+    code: row.courseId,
+    title: titleCase(course?.title ?? ''),
     detail: score === '' ? `${credits} credits` : `${credits} credits · score ${score}`,
     grade,
     chip: gradeChip(grade),
@@ -286,11 +267,11 @@ export function semesterCard(group: TranscriptGroup, index: number): SemesterCar
   return {
     key: `${index}-${title}`,
     title,
-    caption: `${count} course${count === 1 ? '' : 's'} · ${textOf(semesterCredits(group))} credits`,
+    caption: `${count} course${count === 1 ? '' : 's'} · ${semesterCredits(group)} credits`,
     year: yearChip(group),
     gpa: points(summary?.gpa),
     courses: rows.map(courseResult),
-    gradePoints: textOf(summary?.gradepoint) || '—',
+    gradePoints: (summary?.gradepoint ?? '') || '—',
     cgpa: points(summary?.cgpa),
   };
 }

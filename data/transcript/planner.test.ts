@@ -10,14 +10,14 @@ import {
   toStep,
   type TargetAnswer,
 } from './planner';
-import type { TranscriptGroup } from './record';
+import { readTranscript, type TranscriptGroup } from './record';
 import type { SlipRow } from '@/data/registration/record';
 
-const group = (summary: TranscriptGroup[2], semesterNum = 1): TranscriptGroup => [
-  `SEMESTER ${semesterNum}`,
-  [{ id: semesterNum, courseId: 'EDU 101', semesterNum }],
-  summary,
-];
+/** A semester as the transcript read hands it over. */
+const group = (summary: Record<string, unknown> | null, semesterNum = 1): TranscriptGroup =>
+  readTranscript([
+    [`SEMESTER ${semesterNum}`, [{ id: semesterNum, courseId: 'EDU 101', semesterNum }], summary],
+  ])[0] ?? ['', []];
 
 const slip = (...credits: unknown[]): SlipRow[] =>
   credits.map((creditHour, index) => ({ id: index, courseId: `EDU ${index}`, course: { title: 'X', creditHour } }));

@@ -1,27 +1,25 @@
 import * as v from '../schema';
 
 import { textOf } from '@/data/normalise';
-import { flag, nested, readList, readRecord, text } from '@/data/wire';
+import { count, figure, label, nested, readList, readRecord, sentLabel } from '@/data/wire';
 
 export const transcriptRowSchema = v.looseObject({
-  id: flag,
-  courseId: text,
-  course: nested({ title: text, creditHour: text }),
-  // Whether a credit or a score was sent at all decides what shows, so these stay as sent.
-  credit: flag,
-  totalScore: flag,
-  grade: text,
-  semesterNum: text,
-  // Read with String() for the year and the semester digit, which throws on a record whose
-  // toString is no function: texts and numbers only.
-  session: nested({ year: text, semester: text }),
+  id: label,
+  courseId: label,
+  course: nested({ title: label, creditHour: label }),
+  // Whether a credit or a score was sent at all decides what shows.
+  credit: sentLabel,
+  totalScore: sentLabel,
+  grade: label,
+  semesterNum: count,
+  session: nested({ year: label, semester: label }),
 });
 
 export const semesterSummarySchema = v.looseObject({
-  gpa: text,
-  cgpa: text,
-  credit: text,
-  gradepoint: text,
+  gpa: figure,
+  cgpa: figure,
+  credit: figure,
+  gradepoint: label,
 });
 
 export type TranscriptRow = v.InferOutput<typeof transcriptRowSchema>;

@@ -7,17 +7,18 @@ import {
   statementHeading,
   statementIdentity,
 } from './statement';
-import type { StudentRecord } from '@/data/student/record';
+import * as v from '@/data/schema';
+import { studentSchema, type StudentRecord } from '@/data/student/record';
 
 const USER = { tag: 'KV/21/0042', fname: 'AMA', lname: 'MENSAH', descriptor: 'B.ED. JHS' };
-const STUDENT: StudentRecord = {
+const STUDENT: StudentRecord = v.parse(studentSchema, {
   id: '2104210042',
   fname: 'AMA',
   mname: 'SERWAA',
   lname: 'MENSAH',
   indexno: 'KCE/EB/21/0042',
   program: { longName: 'BACHELOR OF EDUCATION (JUNIOR HIGH SCHOOL EDUCATION)' },
-};
+});
 
 const GROUPS = readTranscript([
   [

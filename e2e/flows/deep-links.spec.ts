@@ -188,7 +188,7 @@ const BAD_LINKS: BadLink[] = [
     shows: 'That request belongs to another student.',
     absent: OTHER_STUDENTS,
   },
-  { name: 'a request id of a lone %', path: '/services/%25', shows: 'Request not found.', asks: { under: REQUESTS } },
+  { name: 'a request id of a lone %', path: '/services/%25', shows: 'Request not found.', asks: { nothing: REQUESTS } },
   {
     name: 'a request id of ..',
     path: '/services/..%2F..%2Fstudents',
@@ -199,13 +199,13 @@ const BAD_LINKS: BadLink[] = [
     name: 'a request id of 2,000 digits',
     path: `/services/${LONG}`,
     shows: 'Request not found.',
-    asks: { under: REQUESTS },
+    asks: { nothing: REQUESTS },
   },
   {
     name: 'a request id of 2,000 digits, for editing',
     path: `/services/${LONG}/edit`,
     shows: 'Request not found.',
-    asks: { under: REQUESTS },
+    asks: { nothing: REQUESTS },
   },
   // The portal offers no course to evaluate under a form it does not know.
   { name: 'an evaluation form nobody offers', path: '/evaluations/NO-SUCH-FORM', shows: 'No registered courses' },

@@ -1,9 +1,10 @@
-// With the network gone the font files never arrive: the app's Roboto faces and the HTML view's
-// web fonts. Text must then fall back to a sans-serif face of the same weight, never to the
-// browser's default face, which is a serif one.
+// The HTML view draws in the app's own Roboto files and asks no third party for type. With the
+// network gone the font files never arrive: text must then fall back to a sans-serif face of the
+// same weight, never to the browser's default face, which is a serif one.
 import type { CDPSession, Frame, Page } from '@playwright/test';
 
 import { expect, open, signedIn, test } from '../fixtures';
+import { APP_URL, PORTAL_URL, SITE_URL } from '../settings.mjs';
 
 const RICH_POST = 'new-ict-centre-commissioned-with-120-workstations';
 
@@ -50,11 +51,8 @@ function expectSans(drawn: Drawn[]) {
 }
 
 async function offline(page: Page) {
-  // The app's own faces (served with the export) and the web-font service of the HTML view.
+  // The app's own faces, served with the export; the HTML view uses the same files.
   await page.context().route(/\.(woff2?|ttf|otf)(\?.*)?$/, (route) => route.abort('internetdisconnected'));
-  await page
-    .context()
-    .route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) => route.abort('internetdisconnected'));
 }
 
 test('without its font files the app draws every label sans-serif, bold ones in a bold face', async ({
@@ -86,16 +84,73 @@ async function frameSession(page: Page, frame: Frame): Promise<CDPSession> {
   }
 }
 
-test('without the web-font service the HTML view draws the article sans-serif', async ({ page, context }) => {
-  await offline(page);
-  await signedIn(context, 'continuing');
+async function articleFrame(page: Page): Promise<Frame> {
   await open(page, `/news/news/${RICH_POST}`);
   await expect(page.getByRole('heading', { name: 'News', exact: true }).first()).toBeVisible();
-  const frameElement = page.locator('iframe').first();
+  const frameElement = page.locator('iframe[title="Content"]');
   await expect(frameElement).toBeVisible();
-  const frame = (await frameElement.elementHandle())!.contentFrame();
-  const content = (await frame)!;
+  const content = (await (await frameElement.elementHandle())!.contentFrame())!;
   await expect(content.locator('#c p').first()).toBeVisible();
+  return content;
+}
+
+test('the HTML view draws the article in the app’s own Roboto and asks no third party for type', async ({
+  page,
+  context,
+}) => {
+  const asked: string[] = [];
+  context.on('request', (request) => asked.push(request.url()));
+  // The embedded video's host stands in for itself: no flow reaches the internet.
+  await context.route(/^https:\/\/www\.youtube\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Outside page</p>' }),
+  );
+  await signedIn(context, 'continuing');
+  const content = await articleFrame(page);
+  await expect
+    .poll(() =>
+      content.evaluate(() =>
+        [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family} ${face.weight}`),
+      ),
+    )
+    .toEqual(expect.arrayContaining(['Roboto 400', 'Roboto 600']));
+
+  const drawn = await drawnTexts(await frameSession(page, content), '#c p, #c h2, #c h3, #c li, #c a');
+  expect(drawn.length, 'texts drawn').toBeGreaterThan(5);
+  for (const text of drawn) {
+    expect(text.family, `the stack of "${text.text}"`).toMatch(/^Roboto,/);
+    for (const face of text.faces)
+      expect(face.familyName, `"${text.text}" drawn in`).toMatch(/^Roboto( (Medium|SemiBold|Bold|ExtraBold))?$/);
+  }
+  // The faces came from the app's own files (the browser may take them from its cache, where the
+  // app's own screens put them); nothing went to a font service or any host but the app, the site
+  // and the article's own embed.
+  const sources = await content.evaluate(() =>
+    [...document.styleSheets].flatMap((sheet) =>
+      [...sheet.cssRules].flatMap((rule) =>
+        rule instanceof CSSFontFaceRule ? [rule.style.getPropertyValue('src')] : [],
+      ),
+    ),
+  );
+  expect(sources.length, 'faces declared').toBe(10);
+  for (const source of sources)
+    expect(source).toMatch(new RegExp(`^url\\("${APP_URL}/assets/.*/roboto-\\d00-(latin|ext)\\.[0-9a-f]+\\.woff2"\\)`));
+  expect(asked.filter((url) => /fonts\.(googleapis|gstatic)\.com/.test(url))).toEqual([]);
+  expect(
+    asked.filter(
+      (url) =>
+        /^https?:/.test(url) &&
+        !url.startsWith(`${APP_URL}/`) &&
+        !url.startsWith(`${SITE_URL}/`) &&
+        !url.startsWith(`${PORTAL_URL}/`) &&
+        !url.startsWith('https://www.youtube.com/embed/'),
+    ),
+  ).toEqual([]);
+});
+
+test('without its font files the HTML view draws the article sans-serif', async ({ page, context }) => {
+  await offline(page);
+  await signedIn(context, 'continuing');
+  const content = await articleFrame(page);
 
   const drawn = await drawnTexts(await frameSession(page, content), '#c p, #c h1, #c h2, #c h3, #c li, #c td, #c a');
   expectSans(drawn);

@@ -6,10 +6,10 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, open, signedIn, test } from '../fixtures';
 import {
-  EVIL,
   FORGED_HEIGHT,
   HOSTILE,
   SITE_URL,
+  TAKEN,
   appWatch,
   circularAnswer,
   contentFrame,
@@ -101,12 +101,16 @@ for (const surface of ['article', 'circular'] as const) {
       await expect(page.locator('iframe[title="Content"][data-first]'), 'the frame first shown').toHaveCount(1);
       await expect(text).toBeVisible();
       await expect(frame.locator('html[data-pwned]')).toHaveCount(0);
+      // Whatever the content holds stays inside its division, frames that are no embed included.
+      await expect(frame.locator('body > :not(#c):not(script)'), 'content outside the division').toHaveCount(0);
+      if (hostile.inside) await expect(frame.locator('#c').getByText(hostile.inside, { exact: true })).toBeVisible();
+      if (hostile.name !== 'embedded-page') await expect(frame.locator('iframe')).toHaveCount(0);
     });
   }
 }
 
-// Pressing plain content is looked into for trees the page cannot see; what is pressed must
-// still show as it was, and what has a use of its own (a summary) must still work.
+// Presses on plain content must leave it as it was, and what has a use of its own (a summary)
+// must still work: only a press on a link is cancelled.
 test('article: presses on plain content leave it as it was', async ({ page, context }) => {
   await signedIn(context, 'continuing');
   const body =
@@ -129,16 +133,17 @@ test('article: presses on plain content leave it as it was', async ({ page, cont
 });
 
 // The last line, for an engine in which the document's own guard misses a link: the frame then
-// leaves for the hostile page, which forges every report it can. The view puts its document back
-// in a new frame and obeys nothing the hostile page says. Clicks that cannot be cancelled stand in
-// for such an engine; in the second case the document's notice of being replaced is lost as well.
+// leaves for a hostile page (one of an embed host: the page's policy lets the frame reach no other),
+// which forges every report it can. The view puts its document back in a new frame and obeys
+// nothing the hostile page says. Clicks that cannot be cancelled and link reports that are lost
+// stand in for such an engine; in the second case the notice of being replaced is lost as well.
 const FALLBACKS = [
   {
     name: 'told the document is being replaced, before the page that took its place has loaded',
     silent: false,
-    href: `${EVIL}/stalled`,
+    href: `${TAKEN}/stalled`,
   },
-  { name: 'by the frame loading a second time', silent: true, href: `${EVIL}/loaded` },
+  { name: 'by the frame loading a second time', silent: true, href: `${TAKEN}/loaded` },
 ];
 
 for (const fallback of FALLBACKS) {
@@ -154,18 +159,16 @@ for (const fallback of FALLBACKS) {
       Event.prototype.preventDefault = function (this: Event) {
         if (this.type !== 'click' && this.type !== 'auxclick') cancel.call(this);
       };
-      if (silent) {
-        const stringify = JSON.stringify;
-        JSON.stringify = ((value: unknown, ...rest: []) =>
-          value !== null && typeof value === 'object' && 'leaving' in value
-            ? ''
-            : stringify(value, ...rest)) as typeof JSON.stringify;
-      }
+      const stringify = JSON.stringify;
+      JSON.stringify = ((value: unknown, ...rest: []) =>
+        value !== null && typeof value === 'object' && ('link' in value || (silent && 'leaving' in value))
+          ? ''
+          : stringify(value, ...rest)) as typeof JSON.stringify;
       (window as unknown as { __standIn: boolean }).__standIn = true;
     }, fallback.silent);
     await signedIn(context, 'continuing');
     const path = '/news/news/hostile-fallback';
-    const body = `<p>Safe text fallback</p><div><template shadowrootmode="closed"><a href="${fallback.href}"><slot></slot></a></template><span>Closed words</span></div>`;
+    const body = `<p>Safe text fallback</p><p><a href="${fallback.href}">Closed words</a></p>`;
     await serveArticle(page, 'hostile-fallback', body);
     await open(page, path);
 
@@ -193,3 +196,49 @@ for (const fallback of FALLBACKS) {
     await expectUnmoved(page, context, path, []);
   });
 }
+
+// The export is served with a Content-Security-Policy that runs no inline script but the page's
+// own (by their hashes), and the view still works under it: its script is a file of the app's
+// origin and its document is a frame of the page, under the page's policy as well as its own.
+test('the page runs no script it did not ship, and the HTML view works under its policy', async ({
+  page,
+  context,
+  policy: watch,
+}) => {
+  await signedIn(context, 'continuing');
+  const response = await page.goto('/');
+  const policy = (await response?.headerValue('content-security-policy')) ?? '';
+  const scripts = /(?:^|;)\s*script-src ([^;]*)/.exec(policy)?.[1]?.split(/\s+/) ?? [];
+  expect(scripts, 'script sources').toContain("'self'");
+  expect(
+    scripts.filter((source) => source.startsWith("'sha256-")).length,
+    'hashes of the page’s scripts',
+  ).toBeGreaterThan(0);
+  expect(scripts.filter((source) => /unsafe|nonce|\*|^https?:$/.test(source))).toEqual([]);
+  expect(policy).toMatch(/(?:^|;)\s*object-src 'none'/);
+  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
+  const injected = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true';
+    document.head.appendChild(script);
+    return (window as unknown as { __injected?: boolean }).__injected ?? false;
+  });
+  expect(injected, 'an injected inline script ran').toBe(false);
+  await expect.poll(() => watch.violations).toEqual([expect.stringMatching(/^script-src-elem refused inline/)]);
+  watch.violations.splice(0);
+
+  await serveArticle(
+    page,
+    'under-policy',
+    '<p>Safe text under policy</p><p><a href="https://www.moe.gov.gh/">A link</a></p>',
+  );
+  await open(page, '/news/news/under-policy');
+  const frame = contentFrame(page);
+  await expect(frame.getByText('Safe text under policy', { exact: true })).toBeVisible();
+  await expect.poll(() => documentHeight(page)).toBeGreaterThan(8);
+  await expect.poll(() => viewHeight(page)).toBe(await documentHeight(page));
+  await frame.getByText('A link', { exact: true }).click();
+  await expect.poll(async () => (await appWatch(page)).opened).toEqual(['https://www.moe.gov.gh/']);
+  // The document holds no inline script: its own is the app's file.
+  await expect(frame.locator('script:not([src])')).toHaveCount(0);
+});

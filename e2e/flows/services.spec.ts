@@ -402,10 +402,14 @@ test('an id from the address is encoded, and a request the portal does not know 
     if (request.method() === 'GET' && request.url().startsWith(`${PORTAL_API}/ais/vellumos/`))
       reads.push(request.url());
   });
+  // An id that is no single path segment names no request: nothing is asked.
   await open(page, '/services/5101%2Fx%20y');
   await expect(page.getByText('Request not found.', { exact: true })).toBeVisible();
-  expect(reads).toContain(`${PORTAL_API}/ais/vellumos/5101%2Fx%20y`);
-  expect(reads.every((url) => url === `${PORTAL_API}/ais/vellumos/5101%2Fx%20y`)).toBe(true);
+  expect(reads).toEqual([]);
+  await open(page, '/services/caf%C3%A9-5101');
+  await expect(page.getByText('Request not found.', { exact: true })).toBeVisible();
+  expect(reads).toContain(`${PORTAL_API}/ais/vellumos/caf%C3%A9-5101`);
+  expect(reads.every((url) => url === `${PORTAL_API}/ais/vellumos/caf%C3%A9-5101`)).toBe(true);
 
   // A 202 is an answer, not a failure: read once, not retried. Try again reads again and shows the record.
   await setFaults('portal', {

@@ -157,9 +157,6 @@ test('a full tour sends the token only to the Portal API, only in its header; th
 }, testInfo) => {
   const context = page.context();
   // The outside hosts that content names answer stubs: no flow reaches the internet.
-  await context.route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/css', body: '' }),
-  );
   await context.route(/^https:\/\/(www\.)?(moe\.gov\.gh|youtube\.com)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Outside page</p>' }),
   );
@@ -278,7 +275,7 @@ test('a full tour sends the token only to the Portal API, only in its header; th
   const reached = (pattern: RegExp) => addresses.filter((address) => pattern.test(address)).length;
   expect(reached(new RegExp(`^${SITE_API}/`)), 'Site API reads').toBeGreaterThan(0);
   expect(reached(/\/media\//), 'pictures of the site').toBeGreaterThan(0);
-  expect(reached(/^https:\/\/fonts\.googleapis\.com\//), 'the web-font service').toBeGreaterThan(0);
+  expect(reached(/\/assets\/.*roboto-\d00-latin\.[0-9a-f]+\.woff2$/), 'the app’s font files').toBeGreaterThan(0);
   expect(reached(/^https:\/\/www\.youtube\.com\//), 'the embedded video’s host').toBeGreaterThan(0);
   expect(reached(/\/api\/auth\/photos\/\?tag=/), 'the student photo').toBeGreaterThan(0);
   expect(opened, 'pages opened in the in-app browser').toHaveLength(4);

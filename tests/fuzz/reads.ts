@@ -5,6 +5,9 @@
  */
 import * as fc from 'fast-check';
 
+import * as v from '@/data/schema';
+import { studentSchema } from '@/data/student/record';
+
 import { circularsQuery } from '@/data/circulars/query';
 import {
   courseSubtitle,
@@ -333,7 +336,7 @@ export const FUZZED_READS: FuzzedRead[] = [
         editButtonTitle(data),
         values,
         recipientLabel((data as { version?: unknown } | undefined)?.version),
-        statusCaption((data as { status?: unknown } | undefined)?.status),
+        statusCaption(data?.status),
         isIncomplete(values),
         deliveryBody(values),
       ];
@@ -353,7 +356,11 @@ export const FUZZED_READS: FuzzedRead[] = [
     name: 'majors',
     query: () => majorsQuery(),
     answer: answer(listOf(shaped({ id: null, programId: null, longName: null }), 30)),
-    figures: (data) => majorOptions({ programId: 3, majorId: 1 }, (asList(data) ?? undefined) as Major[] | undefined),
+    figures: (data) =>
+      majorOptions(
+        v.parse(studentSchema, { programId: 3, majorId: 1 }),
+        (asList(data) ?? undefined) as Major[] | undefined,
+      ),
   },
   {
     name: 'evaluation form',

@@ -33,9 +33,9 @@ const useStyles = makeStyles((t) => ({
 /** Everything under the header once the post has loaded, top to bottom. */
 export function ArticleContent({ type, post, answer, address }: ArticleContentProps) {
   const styles = useStyles();
-  const cover = typeof post.cover_image_url === 'string' ? post.cover_image_url : '';
-  const category = typeof post.category === 'string' ? post.category : '';
-  const title = typeof post.title === 'string' ? post.title : '';
+  const cover = post.cover_image_url;
+  const category = post.category;
+  const title = post.title;
   const by = byline(post);
   const event = eventDetails(post);
   const body = articleBody(post);

@@ -13,6 +13,7 @@ import { resetSecureStore } from '@/test-utils/secure-store-mock';
 import { openInAppBrowser } from '@/ui/browser';
 import { shareMessage } from '@/ui/share-message';
 import { shareLink } from '@/ui/share';
+import { fragmentOf } from '@/test-utils/html-fragment';
 
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual('react');
@@ -27,7 +28,7 @@ beforeAll(() => Ionicons.loadFont());
 /** The document the (mocked) web view was last given. */
 function shownHtml(): string {
   const props = jest.mocked(WebView).mock.calls.at(-1)?.[0] as { source?: { html?: string } } | undefined;
-  return props?.source?.html ?? '';
+  return fragmentOf(props?.source?.html ?? '');
 }
 
 const EVENT = {

@@ -14,6 +14,7 @@ import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 import { shareLink } from '@/ui/share';
 import { shareMessage } from '@/ui/share-message';
+import { fragmentOf } from '@/test-utils/html-fragment';
 
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual('react');
@@ -27,7 +28,7 @@ beforeAll(() => Ionicons.loadFont());
 /** The document the (mocked) web view was last given. */
 function shownHtml(): string {
   const props = jest.mocked(WebView).mock.calls.at(-1)?.[0] as { source?: { html?: string } } | undefined;
-  return props?.source?.html ?? '';
+  return fragmentOf(props?.source?.html ?? '');
 }
 
 const TAG = 'KV/21/0042';

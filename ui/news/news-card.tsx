@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { textOf } from '@/data/normalise';
 import type { PostSummary } from '@/data/feed/record';
 
 import { Card } from '../controls/card';
@@ -28,7 +27,7 @@ const useStyles = makeStyles((t) => ({
 
 export function NewsCard({ post, width }: NewsCardProps) {
   const styles = useStyles();
-  const excerpt = textOf(post.excerpt);
+  const excerpt = post.excerpt;
   return (
     <Card onPress={() => router.push(articleRoute(post))} style={width === undefined ? null : { width }}>
       <Cover uri={post.cover_image_url} height={COVER_HEIGHT} />
@@ -40,7 +39,7 @@ export function NewsCard({ post, width }: NewsCardProps) {
           </Text>
         </View>
         <Text style={[base.title, styles.title]} numberOfLines={2}>
-          {textOf(post.title)}
+          {post.title}
         </Text>
         {excerpt !== '' ? (
           <Text style={[base.excerpt, styles.excerpt]} numberOfLines={2}>

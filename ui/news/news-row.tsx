@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { textOf } from '@/data/normalise';
 import type { PostSummary } from '@/data/feed/record';
 
 import { Card } from '../controls/card';
@@ -34,7 +33,7 @@ export function NewsRow({ post }: NewsRowProps) {
       <View style={base.body}>
         <TypePill type={post.type} />
         <Text style={[base.title, styles.title]} numberOfLines={2}>
-          {textOf(post.title)}
+          {post.title}
         </Text>
         <View style={base.line}>
           <Icon name={line.icon} size={12} color={roles.faint} />

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { PostSummary } from '@/data/feed/record';
+import { postSummarySchema, type PostSummary } from '@/data/feed/record';
+import * as v from '@/data/schema';
 
 import { Icon } from '../icon';
 import { CHIP } from '../theme';
@@ -17,7 +18,7 @@ const hidden = { includeHiddenElements: true } as const;
 const HOUR = 3_600_000;
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();
 
-const event: PostSummary = {
+const event: PostSummary = v.parse(postSummarySchema, {
   id: 4,
   type: 'event',
   slug: 'sports-day',
@@ -27,7 +28,7 @@ const event: PostSummary = {
   event_start: '2030-03-05T09:00:00Z',
   venue: 'Main field',
   cover_image_url: 'https://site.test/sports.jpg',
-};
+});
 
 describe('post types and dates', () => {
   it.each([
@@ -76,7 +77,11 @@ describe('NewsCard', () => {
   });
 
   it('without a cover shows the faded logo, and without an excerpt no excerpt line', () => {
-    render(<NewsCard post={{ id: 1, type: 'news', slug: 's', title: 'Plain', published_at: hoursAgo(2) }} />);
+    render(
+      <NewsCard
+        post={v.parse(postSummarySchema, { id: 1, type: 'news', slug: 's', title: 'Plain', published_at: hoursAgo(2) })}
+      />,
+    );
     expect(screen.getByTestId('cover-logo', hidden)).toBeTruthy();
     expect(screen.queryByTestId('cover-image', hidden)).toBeNull();
     const texts = screen.getAllByText(/.+/).map((node) => node.props.children);

@@ -1,5 +1,4 @@
 import { formatDate, timeAgo, toDate } from '@/data/format';
-import { textOf } from '@/data/normalise';
 import type { PostSummary, PostType } from '@/data/feed/record';
 
 import type { IconName } from '../icon';
@@ -35,7 +34,7 @@ export function postDateText(post: PostSummary): string {
 /** The row's date line, with the venue of an event after it. */
 export function postRowLine(post: PostSummary): { icon: IconName; text: string } {
   const event = post.type === 'event';
-  const venue = event ? textOf(post.venue) : '';
+  const venue = event ? post.venue : '';
   return {
     icon: event ? 'calendar-outline' : 'time-outline',
     text: venue === '' ? postDateText(post) : `${postDateText(post)} · ${venue}`,
@@ -45,6 +44,6 @@ export function postRowLine(post: PostSummary): { icon: IconName; text: string }
 export function articleRoute(post: PostSummary) {
   return {
     pathname: '/news/[type]/[slug]',
-    params: { type: textOf(post.type), slug: textOf(post.slug) },
+    params: { type: post.type, slug: post.slug },
   } as const;
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { CheckRowProps } from './check-row';
 
@@ -24,5 +24,5 @@ export function CheckRow({ checked, testID, onPress, style, children }: CheckRow
 }
 
 const web = StyleSheet.create({
-  press: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  press: { cursor: 'pointer', touchAction: 'manipulation' },
 });

@@ -119,7 +119,7 @@ function show(element: ReactElement): QueryClient {
   return renderRoute(element);
 }
 
-const withId = (id: string) => jest.mocked(useLocalSearchParams).mockReturnValue({ id });
+const withId = (id: string | string[]) => jest.mocked(useLocalSearchParams).mockReturnValue({ id });
 const alerts = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 /** The mutation reports its end on the next tick; wait for it so no update lands after the test. */
@@ -253,19 +253,30 @@ describe('ServiceDetail', () => {
   });
 
   it('encodes the id from the address, and shows a refusal without any of the record', async () => {
-    withId('3/5 x');
+    withId('café-5');
     const { sent } = portal((request) =>
-      request.url === `${API_URL}/ais/vellumos/3%2F5%20x`
+      request.url === `${API_URL}/ais/vellumos/caf%C3%A9-5`
         ? json(403, { message: 'That request belongs to another student.' })
         : undefined,
     );
     show(<ServiceDetail />);
     expect(await screen.findByText('That request belongs to another student.')).toBeOnTheScreen();
-    expect(sent('GET').every((r) => r.url === `${API_URL}/ais/vellumos/3%2F5%20x`)).toBe(true);
+    expect(sent('GET').every((r) => r.url === `${API_URL}/ais/vellumos/caf%C3%A9-5`)).toBe(true);
     expect(screen.queryByText('Delivery')).toBeNull();
     expect(screen.queryByText(/delivery details/)).toBeNull();
   });
 });
+
+it.each(['3/5 x', '..', ['5', '6']])(
+  'the detail of a route id %j that names no request says so and asks nothing',
+  async (id) => {
+    withId(id);
+    const { sent } = portal();
+    show(<ServiceDetail />);
+    expect(await screen.findByText('Request not found.')).toBeOnTheScreen();
+    expect(sent('GET').filter((request) => request.url.includes('/ais/vellumos/'))).toHaveLength(0);
+  },
+);
 
 describe('EditService', () => {
   it('opens with the record’s values and sends them unchanged, then goes back after the refetch', async () => {

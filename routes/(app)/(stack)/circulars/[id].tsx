@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 
-import { circularParam, circularShare, findCircular } from '@/data/circulars/figures';
+import { circularShare, findCircular } from '@/data/circulars/figures';
 import { useCirculars, useCircularsRead } from '@/data/circulars/query';
+import { routeText } from '@/data/route-params';
 
 import { CircularDetail } from '@/ui/circulars';
 import { Empty } from '@/ui/controls';
@@ -25,7 +26,7 @@ function NotFound() {
 
 export default function CircularDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = circularParam(params.id);
+  const id = routeText(params.id);
   // An id that cannot name a circular matches none; the screen asks for nothing on its account.
   if (id === null)
     return (

@@ -10,19 +10,16 @@ import {
   type FormBody,
 } from '@/data/evaluations/figures';
 import { useEvaluationForm } from '@/data/evaluations/query';
+import { paramText, routeText } from '@/data/route-params';
 import { Button, Empty } from '@/ui/controls';
 import { EvaluationForm, hasCourses, leaveForm, useAnswerSheets } from '@/ui/evaluations';
 import { useLeaveGuard } from '@/ui/leave-guard';
 import { Header } from '@/ui/shell/header';
 import { QueryScreen } from '@/ui/shell/query-screen';
 
-function param(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 export default function EvaluationFormScreen() {
   const params = useLocalSearchParams<{ form?: string; name?: string }>();
-  const form = param(params.form);
+  const form = routeText(params.form) ?? '';
   const bundle = useEvaluationForm(form);
   // Above every body, so the answers outlive a refetch whatever it answers.
   const answers = useAnswerSheets();
@@ -31,7 +28,7 @@ export default function EvaluationFormScreen() {
   const courses = useMemo(() => formCourses(bundle.data?.courses), [bundle.data]);
 
   const header = (
-    <Header title={formTitle(param(params.name))} subtitle={courseSubtitle(answers.index, courses.length)} />
+    <Header title={formTitle(paramText(params.name))} subtitle={courseSubtitle(answers.index, courses.length)} />
   );
   // The form draws its own frame, kept clear of the keyboard; every other answer is a notice.
   const body = bundle.data ? formBody(bundle.data.courses) : undefined;

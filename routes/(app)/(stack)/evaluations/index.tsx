@@ -27,7 +27,7 @@ export default function Evaluations() {
             Assess each registered course under every open form. Lecturers never see who submitted a response.
           </Notice>
           {list.map((form, position) => (
-            <FormCard key={`${position}:${String(form?.id)}`} card={formCard(form)} />
+            <FormCard key={`${position}:${form.id}`} card={formCard(form)} />
           ))}
         </>
       )}

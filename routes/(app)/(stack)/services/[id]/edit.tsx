@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { REQUEST_NOT_FOUND, paramText } from '@/data/services/figures';
+import { routeText } from '@/data/route-params';
+import { REQUEST_NOT_FOUND } from '@/data/services/figures';
 import { useServiceRequest } from '@/data/services/query';
 import { ErrorState } from '@/ui/controls';
 import { DeliveryForm } from '@/ui/services';
@@ -9,7 +10,8 @@ import { FormScreen } from '@/ui/shell/form-screen';
 import { QueryScreen } from '@/ui/shell/query-screen';
 
 export default function EditService() {
-  const id = paramText(useLocalSearchParams().id);
+  // An id no request can be named by reads as none: nothing is asked, and the screen says so.
+  const id = routeText(useLocalSearchParams().id) ?? '';
   const request = useServiceRequest(id);
   // No retry here: the back button returns to the detail, which has its own.
   return (

@@ -4,13 +4,13 @@ import {
   REQUEST_NOT_FOUND,
   deliveryRows,
   editButtonTitle,
-  paramText,
   paymentRows,
   progressSteps,
   requestReference,
   requestTitle,
   statusCaption,
 } from '@/data/services/figures';
+import { routeText } from '@/data/route-params';
 import { useServiceRequest } from '@/data/services/query';
 import { Button, ErrorState } from '@/ui/controls';
 import { DetailSection, StatusPanel } from '@/ui/services';
@@ -18,7 +18,8 @@ import { Header } from '@/ui/shell/header';
 import { QueryScreen } from '@/ui/shell/query-screen';
 
 export default function ServiceDetail() {
-  const id = paramText(useLocalSearchParams().id);
+  // An id no request can be named by reads as none: nothing is asked, and the screen says so.
+  const id = routeText(useLocalSearchParams().id) ?? '';
   const request = useServiceRequest(id);
   return (
     <QueryScreen
