@@ -143,6 +143,32 @@ export async function portalRead(session: Session, route: string) {
   return res.json();
 }
 
+/**
+ * Keeps every line the pages of `context` show, from their first frame on: a statement drawn for
+ * a moment counts. Read them with `seenLines`.
+ */
+export async function watchLines(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __seen: Set<string> }).__seen = seen;
+    const note = () => {
+      for (const line of (document.body?.innerText ?? '').split('\n')) if (line.trim()) seen.add(line.trim());
+    };
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** Fails naming each of `facts` that a line seen since `watchLines` contained. */
+export async function expectNeverSeen(page: Page, facts: readonly string[]) {
+  const seen = await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen]);
+  for (const fact of facts) {
+    expect(
+      seen.filter((line) => line.includes(fact)),
+      `"${fact}" was never shown`,
+    ).toEqual([]);
+  }
+}
+
 const fileSafe = (name: string) =>
   name
     .replace(/[^a-z0-9]+/gi, '-')

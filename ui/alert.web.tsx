@@ -62,7 +62,7 @@ export function AlertHost(): ReactElement | null {
 }
 
 function AlertDialog({ dialog }: { dialog: Dialog }) {
-  const { roles, chip } = useTheme();
+  const { roles } = useTheme();
   const firstButton = useRef<View>(null);
   const titleId = `alert-title-${dialog.id}`;
 
@@ -101,12 +101,11 @@ function AlertDialog({ dialog }: { dialog: Dialog }) {
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => {
             const kind = button.style ?? 'default';
-            // The danger role is dark in the light theme and light in the dark one, like primary, so
-            // the ink drawn on primary also reads on it.
-            const fill = kind === 'destructive' ? roles.danger : kind === 'cancel' ? 'transparent' : chip.solid.pill;
-            let ink = chip.solid.text;
-            if (kind === 'cancel') ink = roles.foreground;
-            else if (kind === 'destructive') ink = roles.onPrimary;
+            // The answer buttons are the screens' own primary and danger buttons, so a dialog reads as
+            // part of the app in either theme. The danger role is dark in the light theme and light in
+            // the dark one, like primary, so the ink drawn on primary also reads on it.
+            const fill = kind === 'destructive' ? roles.danger : kind === 'cancel' ? 'transparent' : roles.primary;
+            const ink = kind === 'cancel' ? roles.foreground : roles.onPrimary;
             return (
               <Pressable
                 key={`${index}-${button.text}`}

@@ -11,6 +11,8 @@ import {
   servicesBadge,
   standingFigures,
   yearLine,
+  type RegistrationReads,
+  type StandingReads,
 } from './figures';
 import { formatDate } from '@/data/format';
 import { serviceRequestSchema } from '@/data/services/record';
@@ -58,6 +60,45 @@ describe('standingFigures', () => {
     ],
   ])('%s', (_case, groups, expected) => {
     expect(standingFigures(groups, studentOf({ semesterNum: 4 }))).toEqual({ ...expected, year: '2 · Semester 2' });
+  });
+});
+
+describe('standingFigures before the reads answer', () => {
+  const groups = [group('S1', { gpa: 3.1, cgpa: 3.1, credit: 18 })];
+  it.each<[string, StandingReads, readonly TranscriptGroup[] | undefined, object]>([
+    [
+      'both loading',
+      { transcript: 'loading', student: 'loading' },
+      undefined,
+      { cgpa: '…', lastGpa: '…', credits: '…', year: '…' },
+    ],
+    [
+      'the transcript failed',
+      { transcript: 'error', student: 'data' },
+      undefined,
+      { cgpa: '—', lastGpa: 'Not available', credits: 'Not available', year: '2 · Semester 2' },
+    ],
+    [
+      'offline with nothing saved',
+      { transcript: 'offline', student: 'offline' },
+      undefined,
+      { cgpa: '—', lastGpa: 'Not available', credits: 'Not available', year: 'Not available' },
+    ],
+    [
+      'a refetch failing over an earlier answer keeps it',
+      { transcript: 'error', student: 'data' },
+      groups,
+      { cgpa: '3.10', lastGpa: '3.10', credits: '18', year: '2 · Semester 2' },
+    ],
+    [
+      'an empty answer is "—", as before',
+      { transcript: 'empty', student: 'data' },
+      [],
+      { cgpa: '—', lastGpa: '—', credits: '—', year: '2 · Semester 2' },
+    ],
+  ])('%s', (_case, reads, shown, expected) => {
+    const student = reads.student === 'data' ? studentOf({ semesterNum: 4 }) : undefined;
+    expect(standingFigures(shown, student, reads)).toEqual(expected);
   });
 });
 
@@ -134,6 +175,60 @@ describe('registrationCard', () => {
     ['nothing arrived', undefined, undefined, 'No active registration period', null],
   ])('%s', (_case, mount, slip, caption, badge) => {
     expect(registrationCard(mount, slip)).toEqual({ caption, badge });
+  });
+});
+
+describe('registrationCard before the reads answer', () => {
+  const mount = { session: 'S2' };
+  it.each<
+    [
+      string,
+      RegistrationReads,
+      Record<string, unknown> | undefined,
+      Record<string, unknown>[] | undefined,
+      string | null,
+      string | null,
+    ]
+  >([
+    ['both loading', { mount: 'loading', slip: 'loading' }, undefined, undefined, null, null],
+    ['the slip loading under an open period', { mount: 'data', slip: 'loading' }, mount, undefined, null, null],
+    ['the mount loading over an empty slip', { mount: 'loading', slip: 'empty' }, undefined, [], null, null],
+    [
+      'the mount failed over an empty slip',
+      { mount: 'error', slip: 'empty' },
+      undefined,
+      [],
+      'Could not load your registration status.',
+      null,
+    ],
+    [
+      'offline with nothing saved',
+      { mount: 'offline', slip: 'offline' },
+      undefined,
+      undefined,
+      'Could not load your registration status.',
+      null,
+    ],
+    [
+      'a slip with rows needs no mount',
+      { mount: 'loading', slip: 'data' },
+      undefined,
+      [{}],
+      'Registered for this semester · 1 courses',
+      'Registered',
+    ],
+    [
+      'the mount failed under a registered slip',
+      { mount: 'error', slip: 'data' },
+      undefined,
+      [{}],
+      'Registered for this semester · 1 courses',
+      'Registered',
+    ],
+  ])('%s', (_case, reads, shownMount, slip, caption, badge) => {
+    const card = registrationCard(shownMount, slip, reads);
+    expect(card.caption).toBe(caption);
+    expect(card.badge?.label ?? null).toBe(badge);
   });
 });
 

@@ -1,9 +1,12 @@
 /**
  * What the academics hub shows, from whichever of its seven records have arrived. Every input may
- * be absent (loading or failed) or malformed; each figure then falls back on its own, so the hub
- * never waits and never shows a failure.
+ * be absent or malformed; the hub never waits and never shows a failure page. A figure whose read
+ * has not answered says nothing of the record: a placeholder while it loads, "Not available" when
+ * it failed or cannot come offline, since "—" or "No active registration period" would read as the
+ * record's own word. An answer that holds nothing keeps those texts, since then they are true.
  */
 import { formatDate, semesterOf, titleCase, yearOf } from '@/data/format';
+import { answered, unavailable, type QueryPhase } from '@/data/query-phase';
 import type { Circular } from '@/data/circulars/record';
 import type { EvaluationFormSummary } from '@/data/evaluations/record';
 import { isFlagSet, textOf } from '@/data/normalise';
@@ -49,16 +52,43 @@ export interface StandingFigures {
   year: string;
 }
 
+/** Said in place of a figure whose read failed or cannot come while offline. */
+export const NOT_AVAILABLE = 'Not available';
+/** Stands for a figure whose read has not answered yet. */
+export const COMING = '…';
+
+/** How far the reads the panel stands on have got. */
+export interface StandingReads {
+  transcript: QueryPhase;
+  student: QueryPhase;
+}
+
+/** Whether a read has nothing to show yet: no answer, and none kept from an earlier one. */
+function unread(phase: QueryPhase, value: unknown): boolean {
+  return !answered(phase) && value === undefined;
+}
+
+function unanswered(phase: QueryPhase): string {
+  return unavailable(phase) ? NOT_AVAILABLE : COMING;
+}
+
 export function standingFigures(
   groups: Maybe<readonly TranscriptGroup[]>,
   student: Maybe<StudentRecord>,
+  reads: StandingReads = { transcript: 'data', student: 'data' },
 ): StandingFigures {
+  const year = unread(reads.student, student) ? unanswered(reads.student) : yearLine(student?.semesterNum);
+  if (unread(reads.transcript, groups)) {
+    // The big figure keeps its dash when the transcript cannot come; the lines beside it say why.
+    const value = unanswered(reads.transcript);
+    return { cgpa: unavailable(reads.transcript) ? '—' : COMING, lastGpa: value, credits: value, year };
+  }
   const credits = creditsEarned(groups);
   return {
     cgpa: latestCgpa(groups),
     lastGpa: lastSemesterGpa(groups),
     credits: credits === 0 ? '—' : String(credits),
-    year: yearLine(student?.semesterNum),
+    year,
   };
 }
 
@@ -77,13 +107,35 @@ export interface HubBadge {
 }
 
 export interface RegistrationCard {
-  caption: string;
+  /** null while what decides it has not answered: a placeholder line stands in its place. */
+  caption: string | null;
   badge: HubBadge | null;
 }
 
-export function registrationCard(mount: Maybe<RegistrationMount>, slip: Maybe<readonly SlipRow[]>): RegistrationCard {
+/** How far the reads the registration card stands on have got. */
+export interface RegistrationReads {
+  mount: QueryPhase;
+  slip: QueryPhase;
+}
+
+const REGISTRATION_UNAVAILABLE = 'Could not load your registration status.';
+
+/**
+ * A slip with rows says "Registered" on its own (the session's name may follow); anything else
+ * waits for both the slip and the mount.
+ */
+export function registrationCard(
+  mount: Maybe<RegistrationMount>,
+  slip: Maybe<readonly SlipRow[]>,
+  reads: RegistrationReads = { mount: 'data', slip: 'data' },
+): RegistrationCard {
   const session = textOf(mount?.session);
   const rows = slip?.length ?? 0;
+  const waiting: QueryPhase[] = [];
+  if (unread(reads.mount, mount)) waiting.push(reads.mount);
+  if (unread(reads.slip, slip)) waiting.push(reads.slip);
+  if (rows === 0 && waiting.some(unavailable)) return { caption: REGISTRATION_UNAVAILABLE, badge: null };
+  if (rows === 0 && waiting.length > 0) return { caption: null, badge: null };
   if (rows > 0) {
     return {
       caption: `Registered for ${session || 'this semester'} · ${rows} courses`,
@@ -122,7 +174,8 @@ export type HubIcon = 'clipboard' | 'chatbubbles' | 'bar-chart' | 'document-text
 export interface HubCard {
   title: string;
   icon: HubIcon;
-  caption: string;
+  /** null: not known yet (see `registrationCard`). */
+  caption: string | null;
   badge: HubBadge | null;
   route: '/registration' | '/evaluations' | '/results' | '/services' | '/circulars';
 }
@@ -140,8 +193,11 @@ export interface HubInputs {
   circulars?: Maybe<readonly Circular[]>;
 }
 
-export function hubSections({ mount, slip, forms, requests, circulars }: HubInputs): HubSection[] {
-  const registration = registrationCard(mount, slip);
+export function hubSections(
+  { mount, slip, forms, requests, circulars }: HubInputs,
+  reads?: RegistrationReads,
+): HubSection[] {
+  const registration = registrationCard(mount, slip, reads);
   return [
     {
       title: 'This semester',

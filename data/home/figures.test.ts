@@ -236,6 +236,42 @@ describe('status and registration strip', () => {
     expect(registrationStrip(status.window!, status.mayRegister).deadline).not.toContain('Tap to register');
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'an open window, no index number',
+      { ...mount(72), registerEnd: '2025-03-13T12:00:00Z', message: 'No index number has been generated' },
+      'OPEN',
+      "Registration for 2024/2025 Semester 2 closes on Mar 13, 2025. Your index number hasn't been issued yet.",
+    ],
+    [
+      'the late window, programme details missing',
+      {
+        session: 'S2',
+        registerEnd: '2025-03-09T12:00:00Z',
+        registerEndLate: '2025-03-20T12:00:00Z',
+        message: 'Select a major first',
+      },
+      'LATE WINDOW',
+      'The deadline has passed. Late registration is open until Mar 20, 2025. Your programme details are incomplete.',
+    ],
+    [
+      'a closed period keeps its own words',
+      { session: 'S2', registerEnd: '2025-03-01T12:00:00Z', message: '' },
+      'CLOSED',
+      'Registration is closed for S2. Contact the registry immediately -- this risks automatic deferment of your programme.',
+    ],
+  ])('the registration notice of a student turned away: %s', (_case, blocked, badge, message) => {
+    const status = homeStatus({ mount: { ...blocked, condition: false }, slip: [] }, ANSWERED);
+    expect(status.notices.find((notice) => notice.key === 'registration')).toMatchObject({ badge, message });
+  });
+
+  it('the registration notice of a student the portal takes still asks to register', () => {
+    const status = homeStatus({ mount: { ...mount(72), condition: true }, slip: [] }, ANSWERED);
+    expect(status.notices.find((notice) => notice.key === 'registration')?.message).toMatch(
+      / Register now to avoid penalties\.$/,
+    );
+  });
+
   it.each<[string, Partial<NoticeReads>]>([
     ['the slip loads', { slip: 'loading' }],
     ['the slip failed', { slip: 'error' }],

@@ -209,12 +209,27 @@ function shownNotice(notice: NoticeItem, inputs: NoticeInputs, reads: NoticeRead
 export function homeStatus(inputs: HomeInputs, reads: NoticeReads): HomeStatus {
   const registered = Array.isArray(inputs.slip) && inputs.slip.length > 0;
   const known = answered(reads.mount) && answered(reads.slip);
+  const refusal = blockingNotice(inputs.mount);
   return {
     registered,
-    notices: buildNotices(inputs).map((notice) => shownNotice(notice, inputs, reads)),
+    notices: buildNotices(inputs).map((notice) => shownNotice(refused(notice, refusal?.title), inputs, reads)),
     window: known ? (registrationWindow(inputs.mount, registered) ?? null) : null,
-    mayRegister: blockingNotice(inputs.mount) === null,
+    mayRegister: refusal === null,
   };
+}
+
+const REGISTER_NOW = ' Register now to avoid penalties.';
+const MAY_INCUR_FEE = ', but may incur a fee.';
+
+/**
+ * An open window's notice, for a student the registration screen turns away: the window's dates
+ * stay, the call to register gives way to the reason the screen gives.
+ */
+function refused(notice: NoticeItem, reason: string | undefined): NoticeItem {
+  if (reason === undefined || notice.key !== 'registration') return notice;
+  if (notice.badge !== 'OPEN' && notice.badge !== 'LATE WINDOW') return notice;
+  const dates = notice.message.replace(REGISTER_NOW, '').replace(MAY_INCUR_FEE, '.');
+  return { ...notice, message: `${dates} ${reason}.` };
 }
 
 export interface RegistrationStrip {

@@ -4,6 +4,7 @@ import {
   PORTAL_API,
   TOPICS,
   expect,
+  expectNeverSeen,
   open,
   portalRead,
   screenshot,
@@ -11,6 +12,7 @@ import {
   setFaults,
   signedIn,
   test,
+  watchLines,
   type Account,
   type Session,
 } from '../fixtures';
@@ -175,11 +177,13 @@ test('Academics still renders, without an error, when every portal read fails', 
     .poll(() => failed, { timeout: 30_000, message: 'every read and its retry failed' })
     .toBeGreaterThanOrEqual(14);
 
+  // What failed is said to be unavailable, never "none".
   const panel = page.getByTestId('standing-panel');
-  await expect(panel.getByText('—', { exact: true }), 'four missing figures').toHaveCount(4);
-  await expect(
-    card(page, 'Course Registration').getByText('No active registration period', { exact: true }),
-  ).toBeVisible();
+  await expect(panel.getByText('—', { exact: true }), 'the CGPA').toHaveCount(1);
+  await expect(panel.getByText('Not available', { exact: true }), 'the three lines').toHaveCount(3);
+  const registration = card(page, 'Course Registration');
+  await expect(registration.getByText('Could not load your registration status.', { exact: true })).toBeVisible();
+  await expect(page.getByText('No active registration period'), 'no word of a period').toHaveCount(0);
   await expect(page.getByText(BADGE), 'no badges').toHaveCount(0);
   await expect(page.getByText("Couldn't load this"), 'no error state').toHaveCount(0);
   await expect(page.getByText('Server down'), 'no failure text').toHaveCount(0);
@@ -187,6 +191,40 @@ test('Academics still renders, without an error, when every portal read fails', 
   expect(failed, 'each read was tried twice, no more').toBe(14);
 
   await screenshot(page, 'academics-portal-down');
+});
+
+test('Academics on a slow line says nothing of the record before the reads that decide it answer', async ({
+  page,
+  context,
+}) => {
+  const session = await signedIn(context, 'continuing');
+  const expected = await expectedFromRecords(session);
+  await watchLines(context);
+  await setFaults('portal', { latencyMs: 3000 });
+  await open(page, '/academics');
+
+  await expect(heading(page, 'Academics')).toBeVisible();
+  const panel = page.getByTestId('standing-panel');
+  await expect(panel.getByText('…', { exact: true }).first()).toBeVisible();
+  await screenshot(page, 'academics-slow-line');
+
+  await expect(panel.getByTestId('standing-cgpa').getByText(expected.cgpa, { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(panel.getByText('4 · Semester 1', { exact: true })).toBeVisible({ timeout: 30_000 });
+  const registration = card(page, 'Course Registration');
+  await expect(registration.getByText(expected.caption, { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(registration.getByText('Registered', { exact: true })).toBeVisible();
+  await expect(card(page, 'Circulars').getByText('8 notices', { exact: true })).toBeVisible({ timeout: 30_000 });
+
+  const figures = [expected.cgpa, expected.lastGpa, expected.credits];
+  await expectNeverSeen(page, [
+    'No active registration period',
+    'Action needed',
+    'Not available',
+    'Could not load',
+    ...(figures.includes('—') ? [] : ['—']),
+  ]);
 });
 
 test('Academics in the dark theme', async ({ page, context }) => {

@@ -16,12 +16,39 @@ interface Drawn {
   faces: { familyName: string; postScriptName: string }[];
 }
 
-/** Every text element the reader sees, with its font stack and the faces drawn. */
-async function drawnTexts(cdp: CDPSession, selector: string): Promise<Drawn[]> {
+interface DomNode {
+  nodeId: number;
+  nodeName: string;
+  attributes?: string[];
+  children?: DomNode[];
+  contentDocument?: DomNode;
+}
+
+/** The document of the page's content frame, in a session that holds the page and its frame. */
+function contentDocument(node: DomNode): DomNode | null {
+  const attributes = node.attributes ?? [];
+  const title = attributes[attributes.indexOf('title') + 1];
+  if (node.nodeName === 'IFRAME' && attributes.includes('title') && title === 'Content' && node.contentDocument)
+    return node.contentDocument;
+  for (const child of [...(node.children ?? []), ...(node.contentDocument ? [node.contentDocument] : [])]) {
+    const found = contentDocument(child);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * Every text element the reader sees, with its font stack and the faces drawn. With `inFrame`,
+ * the elements are those of the content frame, which shares the page's session when the browser
+ * keeps it in the page's process.
+ */
+async function drawnTexts(cdp: CDPSession, selector: string, inFrame = false): Promise<Drawn[]> {
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: inFrame });
+  const scope = inFrame ? contentDocument(root as DomNode) : root;
+  expect(scope, 'the content frame’s document').not.toBeNull();
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: scope!.nodeId, selector });
   const drawn: Drawn[] = [];
   for (const nodeId of nodeIds) {
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
@@ -75,12 +102,12 @@ test('without its font files the app draws every label sans-serif, bold ones in 
   }
 });
 
-async function frameSession(page: Page, frame: Frame): Promise<CDPSession> {
+async function frameSession(page: Page, frame: Frame): Promise<{ cdp: CDPSession; inFrame: boolean }> {
   // A sandboxed frame may run in a process of its own; then it has a session of its own.
   try {
-    return await page.context().newCDPSession(frame);
+    return { cdp: await page.context().newCDPSession(frame), inFrame: false };
   } catch {
-    return page.context().newCDPSession(page);
+    return { cdp: await page.context().newCDPSession(page), inFrame: true };
   }
 }
 
@@ -114,7 +141,8 @@ test('the HTML view draws the article in the app’s own Roboto and asks no thir
     )
     .toEqual(expect.arrayContaining(['Roboto 400', 'Roboto 600']));
 
-  const drawn = await drawnTexts(await frameSession(page, content), '#c p, #c h2, #c h3, #c li, #c a');
+  const session = await frameSession(page, content);
+  const drawn = await drawnTexts(session.cdp, '#c p, #c h2, #c h3, #c li, #c a', session.inFrame);
   expect(drawn.length, 'texts drawn').toBeGreaterThan(5);
   for (const text of drawn) {
     expect(text.family, `the stack of "${text.text}"`).toMatch(/^Roboto,/);
@@ -152,6 +180,7 @@ test('without its font files the HTML view draws the article sans-serif', async 
   await signedIn(context, 'continuing');
   const content = await articleFrame(page);
 
-  const drawn = await drawnTexts(await frameSession(page, content), '#c p, #c h1, #c h2, #c h3, #c li, #c td, #c a');
+  const session = await frameSession(page, content);
+  const drawn = await drawnTexts(session.cdp, '#c p, #c h1, #c h2, #c h3, #c li, #c td, #c a', session.inFrame);
   expectSans(drawn);
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  expectNeverSeen,
   open,
   portalRead,
   screenshot,
@@ -10,6 +11,7 @@ import {
   signedIn,
   test,
   type Account,
+  watchLines,
   type Session,
 } from '../fixtures';
 
@@ -194,15 +196,7 @@ test('Home on a slow line says nothing of the record before the reads that decid
   context,
 }) => {
   await signedIn(context, 'continuing', noPrefs());
-  // Every line the page shows, from its first frame to the end: a statement drawn for a moment counts.
-  await context.addInitScript(() => {
-    const seen = new Set<string>();
-    (window as unknown as { __seen: Set<string> }).__seen = seen;
-    const note = () => {
-      for (const line of (document.body?.innerText ?? '').split('\n')) if (line.trim()) seen.add(line.trim());
-    };
-    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
-  });
+  await watchLines(context);
   await setFaults('portal', { latencyMs: 3000 });
   await open(page, '/');
 
@@ -218,13 +212,34 @@ test('Home on a slow line says nothing of the record before the reads that decid
   await expect(page.getByText('6 semesters', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('identity-panel').getByText('KCE/EB/21/0042', { exact: true })).toBeVisible();
 
-  const seen = await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen]);
-  for (const fact of [...UNREAD_FACTS, 'Tap to register', 'Registration window open', 'Register now', 'Pending']) {
-    expect(
-      seen.filter((line) => line.includes(fact)),
-      `"${fact}" was never shown`,
-    ).toEqual([]);
-  }
+  await expectNeverSeen(page, [
+    ...UNREAD_FACTS,
+    'Tap to register',
+    'Registration window open',
+    'Register now',
+    'Pending',
+  ]);
+});
+
+test("Home's registration notice gives a student the portal turns away its reason, not a call to register", async ({
+  page,
+  context,
+}) => {
+  const session = await signedIn(context, 'fresher', noPrefs());
+  const mount = await portalRead(session, `/ais/registrations/mount/${tagOf(session)}`);
+  expect(mount.condition, 'the stand-in turns the fresher away').toBe(false);
+  await open(page, '/');
+
+  const status = page.getByTestId('status-cards');
+  await expect(status.getByText('OPEN', { exact: true })).toBeVisible();
+  const reason =
+    /^Registration for .+ closes on [A-Z][a-z]{2} \d{1,2}, \d{4}\. Your index number hasn't been issued yet\.$/;
+  await expect(status.getByText(reason)).toBeVisible();
+  await expect(page.getByText('Register now', { exact: false }), 'no call to register').toHaveCount(0);
+
+  // The registration screen gives the same reason.
+  await status.getByText(reason).click();
+  await expect(page.getByText("Your index number hasn't been issued yet", { exact: true })).toBeVisible();
 });
 
 test('Home says so when the news feed fails', async ({ page, context }) => {

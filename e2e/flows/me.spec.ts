@@ -5,6 +5,7 @@ import {
   SESSION_KEY,
   TOPICS,
   expect,
+  expectNeverSeen,
   open,
   readStored,
   screenshot,
@@ -12,6 +13,7 @@ import {
   setFaults,
   signedIn,
   test,
+  watchLines,
   type Account,
 } from '../fixtures';
 
@@ -119,6 +121,29 @@ for (const student of STUDENTS) {
     await screenshots(page, `me-${student.account}-light`);
   });
 }
+
+test('Me on a slow line says nothing of the record before it answers', async ({ page, context }) => {
+  const student = STUDENTS[0]!;
+  const session = await signedIn(context, student.account);
+  await watchLines(context);
+  await setFaults('portal', { latencyMs: 3000 });
+  await open(page, '/me');
+
+  // The panel stands on the session; the details wait for the record.
+  await expect(heading(page, 'My Profile')).toBeVisible();
+  const panel = page.getByTestId('profile-panel');
+  await expect(panel.getByText(session.user.tag, { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Change password' })).toBeVisible();
+  await screenshot(page, 'me-slow-line');
+
+  for (const [label, value] of Object.entries(student.rows))
+    await expect(row(page, label, value)).toBeVisible({ timeout: 30_000 });
+  await expect(row(page, 'Status', student.standing)).toBeVisible();
+  for (const chip of student.chips) await expect(panel.getByText(chip, { exact: true })).toBeVisible();
+
+  await expectNeverSeen(page, ['Not issued yet', 'Not available', 'Pending', 'No results yet', 'Offline']);
+});
 
 test('Me asks before signing out: Cancel keeps everything, Sign out lands on sign-in', async ({ page, context }) => {
   await signedIn(context, 'continuing');

@@ -286,6 +286,16 @@ test('with the option on, a screen the copy leaves out says it was not saved, an
   await go(page, '/fees');
   await expect(page.getByText(BALANCE, { exact: true }).first()).toBeVisible();
   await expect(page.getByText(LINE)).toBeVisible();
+
+  // Nothing of these came from the copy, so no saved line dates them.
+  for (const [path, heading] of [
+    ['/settings', 'Settings'],
+    ['/password', 'Change password'],
+  ] as const) {
+    await go(page, path);
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await expect(page.getByText(LINE), `no saved line over ${heading}`).toHaveCount(0);
+  }
 });
 
 test("the choice is the student's: after A signs out with the copy on, B signs in without one", async ({

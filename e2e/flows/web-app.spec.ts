@@ -2,6 +2,7 @@
 // service worker keeps, keeping nothing of the student there, and moving from one deployment to the
 // next whole. The other flows run with service workers blocked, so that each of their starts asks
 // the server; these allow them.
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -12,7 +13,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { createStaticServer } from '../../scripts/serve-web.mjs';
 import { writeWorker } from '../../scripts/web-app.mjs';
-import { APP_URL, DIST_DIR, PORTAL_URL, SITE_URL } from '../settings.mjs';
+import { APP_URL, DIST_DIR, PORTAL_URL, ROOT, SITE_URL } from '../settings.mjs';
 import { CHROMIUM_FLAGS, chromiumPath } from '../support.mjs';
 import { ACCOUNTS, PORTAL_API, expect, open, signedIn, test } from '../fixtures';
 import { go, visit } from '../tour';
@@ -208,9 +209,9 @@ const pageScripts = (html: string) =>
 
 /**
  * Deployment B: the same app with every script part's bytes changed, so each part has a new name,
- * and a worker of its own, as the next build would be.
+ * and a worker and a page policy of its own, as the next build would be.
  */
-function deploymentB(from: string): string {
+async function deploymentB(from: string): Promise<string> {
   const dir = path.join(mkdtempSync(path.join(os.tmpdir(), 'web-app-b-')), 'dist-b');
   cpSync(from, dir, { recursive: true });
   const indexPath = path.join(dir, 'index.html');
@@ -233,6 +234,13 @@ function deploymentB(from: string): string {
   });
   writeFileSync(headersPath, headers);
   writeFileSync(indexPath, html);
+  await writeWorker(dir, { siteUrl: SITE_URL, apiUrl: PORTAL_API });
+  // The page's inline scripts name the parts, so their hashes in the policy change with them.
+  // (the build's own step, run as the build runs it: it reads the app's embed list through tsx)
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'csp.mjs'), dir], {
+    env: { ...process.env, EXPO_PUBLIC_API_URL: PORTAL_API, EXPO_PUBLIC_SITE_URL: SITE_URL },
+    stdio: 'ignore',
+  });
   return dir;
 }
 
@@ -284,8 +292,7 @@ async function running(page: Page): Promise<{ named: string[]; loaded: string[] 
 test('build A, then build B at the same address: a start runs one of them whole, and the next start after B is waiting runs B', async ({
   page,
 }) => {
-  const b = deploymentB(DIST_DIR);
-  await writeWorker(b, { siteUrl: SITE_URL, apiUrl: PORTAL_API });
+  const b = await deploymentB(DIST_DIR);
   const partsOf = (dir: string) => pageScripts(readFileSync(path.join(dir, 'index.html'), 'utf8'));
   const [partsA, partsB] = [partsOf(DIST_DIR), partsOf(b)];
   expect(partsA.filter((src) => partsB.includes(src))).toEqual([]);
@@ -329,8 +336,7 @@ test('build A, then build B at the same address: a start runs one of them whole,
 });
 
 test('a waiting version is taken at once when the student agrees to reload', async ({ page }) => {
-  const b = deploymentB(DIST_DIR);
-  await writeWorker(b, { siteUrl: SITE_URL, apiUrl: PORTAL_API });
+  const b = await deploymentB(DIST_DIR);
   const server = await serveSwitched(DIST_DIR, b);
   try {
     await page.goto(`${server.url}/sign-in`);

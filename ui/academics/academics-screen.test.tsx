@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { API_URL } from '@/core/config';
 import { formatDate } from '@/data/format';
 import Academics from '@/routes/(app)/(stack)/(tabs)/academics';
-import { installFetch, json, reads, routeFetch } from '@/test-utils/fake-fetch';
+import { fetchRouter, installFetch, json, reads, routeFetch } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
@@ -120,6 +121,43 @@ describe('Academics', () => {
     expect(screen.queryByText(/open$|All done/)).toBeNull();
   });
 
+  it('shows placeholders while the reads are on their way, and states nothing', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const answer = fetchRouter(API_URL, reads(portalFixture()));
+    installFetch(async (request) => {
+      await gate;
+      return answer(request);
+    });
+    const client = renderHub();
+    const panel = within(await screen.findByTestId('standing-panel'));
+    expect(panel.getAllByText('…')).toHaveLength(4);
+    expect(screen.queryByText(/No active registration period|Not available|—/)).toBeNull();
+    expect(within(card('Course Registration')).queryByText(/Registered|Action needed/)).toBeNull();
+
+    release();
+    expect(await panel.findByText('3.05')).toBeOnTheScreen();
+    await settled(client);
+  });
+
+  it('says it is offline while nothing can come, and loads once the connection is back', async () => {
+    const { sent } = serve(portalFixture());
+    onlineManager.setOnline(false);
+    try {
+      renderHub();
+      expect(await screen.findByText("You're offline")).toBeOnTheScreen();
+      expect(within(screen.getByTestId('standing-panel')).getAllByText('Not available')).toHaveLength(3);
+      expect(screen.getByText('Could not load your registration status.')).toBeOnTheScreen();
+      expect(sent).toHaveLength(0);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    expect(await within(screen.getByTestId('standing-panel')).findByText('3.05')).toBeOnTheScreen();
+    expect(screen.queryByText("You're offline")).toBeNull();
+  });
+
   it('degrades quietly when every portal read fails', async () => {
     const { sent } = serve(null);
     const client = renderHub();
@@ -130,8 +168,12 @@ describe('Academics', () => {
       expect(queries.map((query) => query.state.status)).toEqual(Array(7).fill('error'));
     });
     expect(sent).toHaveLength(14);
-    expect(screen.getByText('No active registration period')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('standing-panel')).getAllByText('—')).toHaveLength(4);
+    // What failed is said to be unavailable, never "none": no period, no CGPA, no credits.
+    expect(screen.getByText('Could not load your registration status.')).toBeOnTheScreen();
+    expect(screen.queryByText('No active registration period')).toBeNull();
+    const panel = within(screen.getByTestId('standing-panel'));
+    expect(panel.getAllByText('—')).toHaveLength(1);
+    expect(panel.getAllByText('Not available')).toHaveLength(3);
     expect(screen.queryByText(/open$|All done|in progress|notices$|Registered|Action needed/)).toBeNull();
     expect(screen.queryByText("Couldn't load this")).toBeNull();
     expect(screen.queryByText('Server down')).toBeNull();

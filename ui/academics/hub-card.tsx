@@ -7,6 +7,7 @@ import { Badge } from '../controls/badge';
 import { Card } from '../controls/card';
 import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
+import { Skeleton } from '../controls/placeholders';
 import { Icon } from '../icon';
 import { Text } from '../text';
 import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
@@ -32,9 +33,13 @@ export function HubCard({ card }: HubCardProps) {
         <Text style={[base.title, styles.title]} numberOfLines={1}>
           {card.title}
         </Text>
-        <Text style={[base.caption, styles.caption]} numberOfLines={2}>
-          {card.caption}
-        </Text>
+        {card.caption === null ? (
+          <Skeleton width="70%" height={12} style={base.captionPlaceholder} />
+        ) : (
+          <Text style={[base.caption, styles.caption]} numberOfLines={2}>
+            {card.caption}
+          </Text>
+        )}
         {card.badge ? <Badge label={card.badge.label} tone={card.badge.tone} style={base.badge} /> : null}
       </View>
       <Icon name="chevron-forward" size={18} color={roles.faint} />
@@ -47,5 +52,7 @@ const base = StyleSheet.create({
   middle: { flex: 1, minWidth: 0 },
   title: { fontSize: TYPE.lg.fontSize, fontWeight: '700' },
   caption: { ...TYPE.md, marginTop: 2 },
+  // As tall as one caption line, so the card keeps its height when the caption comes.
+  captionPlaceholder: { marginTop: 6, marginBottom: 4 },
   badge: { marginTop: 8 },
 });

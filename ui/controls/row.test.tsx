@@ -26,6 +26,15 @@ describe('Row', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a name and its reference', ['Academic Transcript', 'KCE-VLM-1'], ['Academic Transcript · ', 'KCE-VLM-1']],
+    ['a reference alone', ['', 'KCE-VLM-1'], ['KCE-VLM-1']],
+    ['no parts', ['', ''], ['—']],
+  ])('with %s shows the parts joined, each its own piece of text', (_case, value, pieces) => {
+    render(<Row label="Request" value={value} />);
+    for (const piece of pieces) expect(screen.getByText(piece)).toBeOnTheScreen();
+  });
+
   it('without a value shows the label alone in medium weight', () => {
     render(<Row label="Change password" />);
     expect(screen.getByText('Change password')).toHaveStyle({ fontFamily: 'Roboto_500Medium' });

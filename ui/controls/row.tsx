@@ -9,8 +9,12 @@ import { makeStyles } from './make-styles';
 
 export interface RowProps {
   label: string;
-  /** Supplying the prop at all, even empty or undefined, turns the row into label-over-value. */
-  value?: string | number | null;
+  /**
+   * Supplying the prop at all, even empty or undefined, turns the row into label-over-value. Parts
+   * (a name and its reference) are shown joined by " · ", each kept whole on a line where it fits:
+   * a reference is not broken at one of its dashes.
+   */
+  value?: string | number | null | readonly string[];
   icon?: IconName;
   onPress?: () => void;
   right?: ReactNode;
@@ -25,12 +29,17 @@ const useStyles = makeStyles((t) => ({
   pressed: { backgroundColor: t.roles.soft },
 }));
 
+// Array.isArray does not narrow a readonly array.
+const isParts = (value: RowProps['value']): value is readonly string[] => Array.isArray(value);
+
 export function Row(props: RowProps) {
   const { label, value, icon, onPress, right, last = false, style } = props;
   const styles = useStyles();
   const { roles } = useTheme();
   const hasValue = Object.prototype.hasOwnProperty.call(props, 'value');
-  const shown = value == null || value === '' ? '—' : String(value);
+  const parts = isParts(value) ? value.filter((part) => part !== '') : null;
+  const joined = parts ? parts.join(' · ') : value;
+  const shown = joined == null || joined === '' ? '—' : String(joined);
 
   const content = (
     <>
@@ -45,7 +54,17 @@ export function Row(props: RowProps) {
             <Text style={[base.caption, styles.caption]} numberOfLines={1}>
               {label}
             </Text>
-            <Text style={[base.value, styles.value]}>{shown}</Text>
+            {parts && parts.length > 1 ? (
+              <View style={base.parts}>
+                {parts.map((part, index) => (
+                  <Text key={index} style={[base.value, styles.value, base.part]}>
+                    {index < parts.length - 1 ? `${part} · ` : part}
+                  </Text>
+                ))}
+              </View>
+            ) : (
+              <Text style={[base.value, styles.value]}>{shown}</Text>
+            )}
           </>
         ) : (
           <Text style={[base.label, styles.value]}>{label}</Text>
@@ -81,5 +100,8 @@ const base = StyleSheet.create({
   middle: { flex: 1 },
   caption: { fontSize: TYPE.xs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6, marginBottom: 2 },
   value: { fontSize: TYPE.lg.fontSize },
+  parts: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Only a part wider than the whole column (large text) wraps inside itself.
+  part: { flexShrink: 1, minWidth: 0 },
   label: { fontSize: TYPE.lg.fontSize, fontWeight: '500' },
 });

@@ -65,7 +65,8 @@ describe('Fees', () => {
     expect(screen.getByText('Amount owed to the college')).toBeOnTheScreen();
     expect(screen.getByText('GHS 110.00')).toBeOnTheScreen();
     expect(screen.getByText('GHS 40.00')).toBeOnTheScreen();
-    expect(screen.getByRole('alert')).toHaveTextContent(/Payment reminder/);
+    // The reminder waits for the student record, which decides a pardon; one that fails counts as none.
+    expect(await screen.findByRole('alert')).toHaveTextContent(/Payment reminder/);
     expect(balances()).toEqual(['Bal 70.00', 'Bal 60.00', 'Bal 100.00']);
     expect(screen.getByText('−40.00')).toBeOnTheScreen();
     expect(screen.getByText('Payment')).toBeOnTheScreen();

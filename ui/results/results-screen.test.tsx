@@ -4,6 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ActivityIndicator } from 'react-native';
 
 import { API_URL } from '@/core/config';
+import { financeKey } from '@/data/finance/query';
 import { transcriptKey } from '@/data/transcript/query';
 import Results from '@/routes/(app)/(stack)/results';
 import { json, networkDown, routeFetch, type Answer } from '@/test-utils/fake-fetch';
@@ -175,6 +176,22 @@ describe('Results', () => {
         .map((query) => query.state.status);
       expect(states).not.toContain('pending');
     });
+    expect(screen.queryByText(/^Outstanding debt/)).toBeNull();
+  });
+
+  it('says nothing of a debt while the record that may pardon it is on its way', async () => {
+    let release: (answer: Answer) => void = () => undefined;
+    const record = new Promise<Answer>((resolve) => {
+      release = resolve;
+    });
+    serve({ transcript: json(200, THREE), finance: json(200, [{ amount: 500 }]), student: () => record as Answer });
+    const client = renderResults();
+    await screen.findByTestId('results-panel');
+    await waitFor(() => expect(client.getQueryState(financeKey(TAG))?.status).toBe('success'));
+    expect(screen.queryByText(/^Outstanding debt/)).toBeNull();
+
+    release(json(200, { flagPardon: true }));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     expect(screen.queryByText(/^Outstanding debt/)).toBeNull();
   });
 

@@ -8,7 +8,8 @@ import {
   deliveryProblem,
   initialDelivery,
   recipientHint,
-  requestLine,
+  requestReference,
+  requestTitle,
   type DeliveryChanges,
 } from '@/data/services/figures';
 import { useUpdateServiceRequest } from '@/data/services/query';
@@ -34,7 +35,7 @@ export function DeliveryForm({ id, record }: DeliveryFormProps) {
   // Taken once: a later refetch of the record must not overwrite what the student typed.
   const [initial] = useState<DeliveryChanges>(() => initialDelivery(record));
   // Named as when the form opened, like its values: the student is editing that request.
-  const [request] = useState(() => requestLine(record));
+  const [request] = useState(() => [requestTitle(record), requestReference(record)]);
   const [values, setValues] = useState<DeliveryChanges>(initial);
   const release = useLeaveGuard(isChanged(initial, values));
   const update = useUpdateServiceRequest(id);

@@ -288,8 +288,9 @@ describe('EditService', () => {
     expect(screen.getByText('Inland mail')).toBeOnTheScreen();
     expect(screen.getByText('Softcopy')).toBeOnTheScreen();
     expect(screen.getByText('For softcopies, enter the recipient email address.')).toBeOnTheScreen();
-    // The request it edits, named as on its detail.
-    expect(screen.getByText('Introductory Letter · TX-5')).toBeOnTheScreen();
+    // The request it edits, named as on its detail, the reference a piece of its own.
+    expect(screen.getByText('Introductory Letter · ')).toBeOnTheScreen();
+    expect(screen.getByText('TX-5')).toBeOnTheScreen();
 
     save();
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));

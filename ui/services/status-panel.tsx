@@ -15,8 +15,6 @@ export interface StatusPanelProps {
 }
 
 const DONE = HUES.emerald[500];
-// Legible on the panel's navy at the track's small size while still reading as "not yet".
-const FAINT = alpha(WHITE, 0.6);
 const FAINT_LINE = alpha(WHITE, 0.22);
 const MARKER = 28;
 
@@ -47,7 +45,9 @@ function Step({ step, index, nextDone }: StepProps) {
           ]}
         />
       </View>
-      <Text style={[styles.label, { color: step.done ? WHITE : FAINT }]} numberOfLines={1}>
+      {/* A step not yet reached says so by its open marker; its label stays the panel's secondary
+          ink, since the lighter blue at the panel's right end leaves anything fainter short of AA. */}
+      <Text style={[styles.label, { color: step.done ? WHITE : ON_BRAND.muted }]} numberOfLines={1}>
         {step.label}
       </Text>
     </View>

@@ -4,7 +4,7 @@ import { FormScreen } from '@/ui/shell/form-screen';
 
 export default function ChangePassword() {
   return (
-    <FormScreen header={<Header title="Change password" />} refresh={false}>
+    <FormScreen header={<Header title="Change password" />} refresh={false} saved={false}>
       <PasswordForm />
     </FormScreen>
   );

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useFinance } from '@/data/finance/query';
+import { queryPhase } from '@/data/query-phase';
 import { chartPoints, debtNotice, openCard, resultsPanel, semesterCard, toggleCard } from '@/data/transcript/figures';
 import { useStudent } from '@/data/student/query';
 import { useTranscript } from '@/data/transcript/query';
@@ -13,7 +14,8 @@ import { QueryScreen } from '@/ui/shell/query-screen';
 export default function Results() {
   const transcript = useTranscript();
   const finance = useFinance().data;
-  const student = useStudent().data;
+  const studentRead = useStudent();
+  const student = studentRead.data;
   // Unset until the student chooses, so the newest semester stays open as semesters arrive.
   const [chosen, setChosen] = useState<number | undefined>(() =>
     transcript.data ? transcript.data.length - 1 : undefined,
@@ -23,7 +25,9 @@ export default function Results() {
   const panel = useMemo(() => resultsPanel(groups), [groups]);
   const points = useMemo(() => chartPoints(groups), [groups]);
   const semesters = useMemo(() => (groups ?? []).map(semesterCard), [groups]);
-  const debt = debtNotice(finance, student);
+  // The pardon decides the notice as much as the balance does, so it waits for the record; a record
+  // that cannot come counts as not pardoned, and the debt the statement shows is still owed.
+  const debt = queryPhase(studentRead) === 'loading' ? null : debtNotice(finance, student);
   const share = useShareStatement(groups, student);
   const open = openCard(chosen, semesters.length);
   const toggle = useCallback(

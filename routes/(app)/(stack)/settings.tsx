@@ -35,7 +35,7 @@ export default function Settings() {
   const toggle = (key: string, on: boolean) => updatePrefs({ topics: toggleTopic(getPrefs().topics, key, on) });
 
   return (
-    <Screen header={<Header title="Settings" subtitle="Notifications & appearance" />} refresh={false}>
+    <Screen header={<Header title="Settings" subtitle="Notifications & appearance" />} refresh={false} saved={false}>
       <View>
         <SectionTitle title="Push notifications" />
         <View style={styles.push}>

@@ -12,7 +12,7 @@ const TITLE = 'Fees & Charges';
 
 export default function Fees() {
   const finance = useFinance();
-  const student = useStudent().data;
+  const student = useStudent();
   const [filter, setFilter] = useState<FeesFilter>('all');
   // Keyed on the answer itself: the cache hands back the same list until a refetch changes it.
   const figures = useMemo(() => statement(finance.data), [finance.data]);
@@ -31,7 +31,8 @@ export default function Fees() {
           summary={
             <StatementSummary
               statement={figures}
-              reminder={showsPaymentReminder(figures, student)}
+              // Waits for the record whose pardon decides it; one that cannot come counts as not pardoned.
+              reminder={queryPhase(student) !== 'loading' && showsPaymentReminder(figures, student.data)}
               filter={filter}
               onFilter={setFilter}
             />
