@@ -32,9 +32,9 @@ const { checkAddresses, checkFirstScreen, checkParts, pageScripts } = await tsIm
   './verify-web.ts',
   import.meta.url,
 );
+const { WEB_JS_DIR } = await tsImport('./expo-web.ts', import.meta.url);
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const WEB_JS = path.join('_expo', 'static', 'js', 'web');
 // What the app falls back on when a variable is unset (core/config.ts).
 const STANDIN = { api: 'http://127.0.0.1:4100/api', site: 'http://127.0.0.1:4200' };
 
@@ -149,7 +149,7 @@ async function checkInBrowser(dir, scripts) {
 
 /** The checks of step 4 on a finished export; the list of what is wrong. */
 export async function verifyExport(dir, asked) {
-  const jsDir = path.join(dir, WEB_JS);
+  const jsDir = path.join(dir, WEB_JS_DIR);
   const codes = readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => readFileSync(path.join(jsDir, name), 'utf8'));

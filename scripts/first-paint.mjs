@@ -21,6 +21,16 @@ import { createStaticServer } from './serve-web.mjs';
 
 const { PREFS_KEY, compose, routePattern } = await tsImport('./first-paint-page.ts', import.meta.url);
 const { prepareScripts } = await tsImport('./script-parts.ts', import.meta.url);
+const { ROOT_SELECTOR, RESET_STYLE_ID } = await tsImport('./expo-web.ts', import.meta.url);
+const { FORGOT_LINK, LINK_MARK, SUBMIT_MARK } = await tsImport('../ui/first-paint-contract.ts', import.meta.url);
+
+/**
+ * What the capture reads of the sign-in form (ui/sign-in/sign-in-form.tsx): the words of the two
+ * controls it marks, so that a press on the copy is kept. The fields are found by their
+ * `autocomplete` and the eye by its label (ui/first-paint-contract.ts).
+ */
+const SIGN_IN_WORDS = 'Sign in';
+const FORGOT_WORDS = 'Forgot your password?';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export async function capture(browser, baseUrl, theme) {
@@ -50,51 +60,64 @@ export async function capture(browser, baseUrl, theme) {
   const page = await context.newPage();
   try {
     await page.goto(`${baseUrl}/sign-in`);
-    await page.getByRole('button', { name: 'Sign in' }).waitFor({ state: 'visible', timeout: 60_000 });
-    return await page.evaluate(async () => {
-      await document.fonts.ready;
-      const images = [...document.querySelectorAll('#root img')];
-      await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      const copy = document.getElementById('root').cloneNode(true);
-      for (const node of copy.querySelectorAll('*')) {
-        // Ids and test ids belong to the app's own tree; the copy must never be mistaken for it.
-        node.removeAttribute('id');
-        node.removeAttribute('data-testid');
-      }
-      // The copy is the first screen: its pictures are wanted at once, not when a lazy load gets
-      // round to them (the campus photo is the page's largest paint).
-      for (const img of copy.querySelectorAll('img')) img.removeAttribute('loading');
-      // A control's words, without the icon font's glyphs (private-use characters) beside them.
-      const words = (node) => node.textContent.replace(/[^\x20-\x7e]+/g, '').trim();
-      const button = [...copy.querySelectorAll('[role="button"]')].find((node) => words(node) === 'Sign in');
-      const forgot = [...copy.querySelectorAll('[role="link"]')].find(
-        (node) => words(node) === 'Forgot your password?',
-      );
-      if (!button || !forgot) return { missing: !button ? '"Sign in"' : '"Forgot your password?"' };
-      button.setAttribute('data-first-paint-submit', '');
-      forgot.setAttribute('data-first-paint-link', 'forgot-password');
-      // The screen's own background: the nearest filled box around its scrolling page.
-      let background = '';
-      for (let node = document.querySelector('#root [role="main"]'); node && !background; node = node.parentElement) {
-        const color = getComputedStyle(node).backgroundColor;
-        if (color && color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') background = color;
-      }
-      const rules = [];
-      for (const sheet of document.styleSheets) {
-        if (sheet.ownerNode?.id === 'expo-reset') continue;
-        for (const rule of sheet.cssRules) rules.push(rule.cssText);
-      }
-      const faces = (window.__declaredFaces ?? []).map(({ family, source, descriptors, face }) => ({
-        family,
-        source,
-        descriptors,
-        loaded: face.status === 'loaded',
-      }));
-      const sources = images.map((img) => img.getAttribute('src')).filter(Boolean);
-      const logo = sources.find((src) => /\/logo[.-]/.test(src)) ?? null;
-      return { markup: copy.innerHTML, background, rules, faces, logo, images: sources };
-    });
+    await page.getByRole('button', { name: SIGN_IN_WORDS }).waitFor({ state: 'visible', timeout: 60_000 });
+    return await page.evaluate(
+      async (shape) => {
+        await document.fonts.ready;
+        const images = [...document.querySelectorAll(`${shape.root} img`)];
+        await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const copy = document.querySelector(shape.root).cloneNode(true);
+        for (const node of copy.querySelectorAll('*')) {
+          // Ids and test ids belong to the app's own tree; the copy must never be mistaken for it.
+          node.removeAttribute('id');
+          node.removeAttribute('data-testid');
+        }
+        // The copy is the first screen: its pictures are wanted at once, not when a lazy load gets
+        // round to them (the campus photo is the page's largest paint).
+        for (const img of copy.querySelectorAll('img')) img.removeAttribute('loading');
+        // A control's words, without the icon font's glyphs (private-use characters) beside them.
+        const words = (node) => node.textContent.replace(/[^\x20-\x7e]+/g, '').trim();
+        const button = [...copy.querySelectorAll('[role="button"]')].find((node) => words(node) === shape.signIn);
+        const forgot = [...copy.querySelectorAll('[role="link"]')].find((node) => words(node) === shape.forgot);
+        if (!button || !forgot) return { missing: JSON.stringify(!button ? shape.signIn : shape.forgot) };
+        button.setAttribute(shape.submitMark, '');
+        forgot.setAttribute(shape.linkMark, shape.forgotLink);
+        // The screen's own background: the nearest filled box around its scrolling page.
+        let background = '';
+        for (
+          let node = document.querySelector(`${shape.root} [role="main"]`);
+          node && !background;
+          node = node.parentElement
+        ) {
+          const color = getComputedStyle(node).backgroundColor;
+          if (color && color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') background = color;
+        }
+        const rules = [];
+        for (const sheet of document.styleSheets) {
+          if (sheet.ownerNode?.id === shape.reset) continue;
+          for (const rule of sheet.cssRules) rules.push(rule.cssText);
+        }
+        const faces = (window.__declaredFaces ?? []).map(({ family, source, descriptors, face }) => ({
+          family,
+          source,
+          descriptors,
+          loaded: face.status === 'loaded',
+        }));
+        const sources = images.map((img) => img.getAttribute('src')).filter(Boolean);
+        const logo = sources.find((src) => /\/logo[.-]/.test(src)) ?? null;
+        return { markup: copy.innerHTML, background, rules, faces, logo, images: sources };
+      },
+      {
+        root: ROOT_SELECTOR,
+        reset: RESET_STYLE_ID,
+        signIn: SIGN_IN_WORDS,
+        forgot: FORGOT_WORDS,
+        submitMark: SUBMIT_MARK,
+        linkMark: LINK_MARK,
+        forgotLink: FORGOT_LINK,
+      },
+    );
   } finally {
     await context.close();
   }

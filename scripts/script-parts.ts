@@ -18,10 +18,11 @@ import vm from 'node:vm';
 
 import { decode, encode, type SourceMapMappings } from '@jridgewell/sourcemap-codec';
 
+import { BUNDLE_HASH, MODULE_START, WEB_JS_DIR, WEB_JS_URL, scriptTag } from './expo-web';
+
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** Measured in the bench: three parts compile side by side on a phone-like CPU and a desktop alike. */
 export const BUNDLE_PARTS = 3;
-const WEB_DIR = path.join('_expo', 'static', 'js', 'web');
 
 const hinted = (code: string) => code.startsWith(`${COMPILE_HINT}\n`);
 
@@ -55,7 +56,6 @@ export interface Cut {
   firstLines: number[];
 }
 
-const MODULE_START = '__d(';
 // The comments a bundler writes after the code (`//# sourceMappingURL=`, `//# debugId=`).
 const FOOTER = /^\/\/# /;
 
@@ -139,7 +139,7 @@ export function cutMap(json: string, cut: Cut): string[] | null {
  * reuse a name for other bytes (a browser holding one build's part would run it with another's).
  */
 export function partName(name: string, k: number, code: string): string {
-  const base = name.replace(/-[0-9a-f]{16,}\.js$/i, '').replace(/\.js$/, '');
+  const base = name.replace(BUNDLE_HASH, '').replace(/\.js$/, '');
   return `${base}-${k}-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
 }
 
@@ -150,7 +150,7 @@ export function partName(name: string, k: number, code: string): string {
  * with nothing to say why.
  */
 export function prepareScripts(exportDir: string, count = BUNDLE_PARTS): string[] {
-  const dir = path.join(exportDir, WEB_DIR);
+  const dir = path.join(exportDir, WEB_JS_DIR);
   const indexPath = path.join(exportDir, 'index.html');
   let names: string[];
   try {
@@ -165,8 +165,8 @@ export function prepareScripts(exportDir: string, count = BUNDLE_PARTS): string[
     const file = path.join(dir, name);
     const code = readFileSync(file, 'utf8');
     if (hinted(code)) continue;
-    const src = `/${WEB_DIR.split(path.sep).join('/')}/${name}`;
-    const tag = `<script src="${src}" defer></script>`;
+    const src = `${WEB_JS_URL}/${name}`;
+    const tag = scriptTag(src);
     const loaded = html.includes(tag);
     const cut = loaded ? cutBundle(code, count) : null;
     if (loaded && !cut) throw new Error(`${name} can no longer be cut into ${count} parts between two modules`);

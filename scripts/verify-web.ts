@@ -2,6 +2,8 @@
 // Each check returns what it found wrong, in words; an empty list passes.
 
 import { COMPILE_HINT, parses } from './script-parts';
+import { HOST_ID, LINK_MARK, SCREENS, SUBMIT_MARK, TEMPLATE_PREFIX } from '../ui/first-paint-contract';
+import { MODULE_START, MODULE_SYSTEM, STARTS_APP } from './expo-web';
 import { MARK, SCRIPT_MARK } from './first-paint-page';
 
 // An address written with its port: the stand-ins' and the development servers' shape. A release's
@@ -40,9 +42,6 @@ export function pageScripts(html: string): string[] {
   );
 }
 
-const MODULE_SYSTEM = /__METRO_GLOBAL_PREFIX__|\.__d\s*=/;
-const STARTS_APP = /\n__r\(\d+\);\s*(?:\/\/#[^\n]*\s*)*$/;
-
 /**
  * Every script the page starts is there, carries the compile hint, parses, and sits in its place:
  * the module system in the first, only module definitions after it, and the call that starts the
@@ -63,7 +62,7 @@ export function checkParts(html: string, read: (src: string) => string | null): 
     const body = code.slice(COMPILE_HINT.length + 1);
     if (k === 0 && !MODULE_SYSTEM.test(body.slice(0, 4_000)))
       problems.push(`${src} does not open with the module system`);
-    if (k > 0 && !body.startsWith('__d(')) problems.push(`${src} does not start with a module`);
+    if (k > 0 && !body.startsWith(MODULE_START)) problems.push(`${src} does not start with a module`);
     if (k === scripts.length - 1 && !STARTS_APP.test(body)) problems.push(`${src} does not start the app`);
     if (k < scripts.length - 1 && STARTS_APP.test(body)) problems.push(`${src} starts the app before the last part`);
   });
@@ -74,11 +73,12 @@ export function checkParts(html: string, read: (src: string) => string | null): 
 export function checkFirstScreen(html: string): string[] {
   const problems: string[] = [];
   if (!html.includes(`<script ${MARK}="1">`)) problems.push("the page's head does not pick a first screen");
-  if (!html.includes('<div id="first-paint">')) problems.push('the page has no first screen');
-  for (const screen of ['sign-in-light', 'sign-in-dark', 'splash']) {
-    if (!html.includes(`<template id="first-paint-${screen}">`)) problems.push(`the page has no ${screen} screen`);
+  if (!html.includes(`<div id="${HOST_ID}">`)) problems.push('the page has no first screen');
+  for (const screen of SCREENS) {
+    if (!html.includes(`<template id="${TEMPLATE_PREFIX}${screen}">`))
+      problems.push(`the page has no ${screen} screen`);
   }
-  for (const mark of ['data-first-paint-submit', 'data-first-paint-link']) {
+  for (const mark of [SUBMIT_MARK, LINK_MARK]) {
     const count = html.split(`${mark}=`).length - 1;
     // In the light and dark screens, and the light one again for a page without a script.
     if (count < 3) problems.push(`the sign-in screens carry ${mark} ${count} time(s), not 3`);

@@ -33,6 +33,7 @@ export const SHELL_FILES = [
   MANIFEST,
   'favicon.ico',
   'icons/*.png',
+  // WEB_JS_DIR of scripts/expo-web.ts, written out: the flows load this file without tsx.
   '_expo/static/js/web/*.js',
   // The HTML view's script (public/), which every article and circular loads in its frame.
   'html-view.js',

@@ -1,19 +1,26 @@
 import { useEffect, useState } from 'react';
 
 import type { EarlySignIn } from './first-paint';
+import {
+  FORGOT_LINK,
+  HOST_ID,
+  LINK_ATTRIBUTE,
+  PASSWORD_SELECTOR,
+  PICTURES_GIVE_UP_MS,
+  ROOT_GLOBAL,
+  SCREEN_ATTRIBUTE,
+  STYLE_ID,
+  SUBMITTED_ATTRIBUTE,
+  TEMPLATE_PREFIX,
+  THEME_ATTRIBUTE,
+  USERNAME_SELECTOR,
+} from './first-paint-contract';
 
 export type { EarlySignIn } from './first-paint';
 
 // index.html carries a copy of the first screen (scripts/first-paint.mjs) in a closed shadow root
 // over the app's root, which draws nothing until start-up has settled. The copy goes in the same
 // task as the app's first drawing, so no frame shows both or neither.
-
-const HOST_ID = 'first-paint';
-const STYLE_ID = 'first-paint-style';
-// Set by the page's body script; closed roots are reachable only through what made them.
-const ROOT_GLOBAL = '__firstPaintRoot';
-// A picture that is this late no longer holds the app back; it then arrives in the app's own tree.
-const PICTURES_GIVE_UP_MS = 3_000;
 
 type WithCopy = typeof globalThis & { [ROOT_GLOBAL]?: ShadowRoot };
 
@@ -30,18 +37,18 @@ export function readEarlySignIn(): EarlySignIn | null {
   const root = copy();
   const node = host();
   if (!root || !node) return null;
-  const username = root.querySelector<HTMLInputElement>('input[autocomplete="username"]');
-  const password = root.querySelector<HTMLInputElement>('input[autocomplete="current-password"]');
+  const username = root.querySelector<HTMLInputElement>(USERNAME_SELECTOR);
+  const password = root.querySelector<HTMLInputElement>(PASSWORD_SELECTOR);
   if (!username && !password) return null;
   const active = root.activeElement;
   return {
     username: username?.value ?? '',
     password: password?.value ?? '',
-    submitted: node.hasAttribute('data-submitted'),
+    submitted: node.hasAttribute(SUBMITTED_ATTRIBUTE),
     focused:
       active !== null && active === username ? 'username' : active !== null && active === password ? 'password' : null,
     shown: password?.type === 'text',
-    forgot: node.getAttribute('data-link') === 'forgot-password',
+    forgot: node.getAttribute(LINK_ATTRIBUTE) === FORGOT_LINK,
   };
 }
 
@@ -51,9 +58,9 @@ export function retireFirstPaint(): void {
   host()?.remove();
   delete (globalThis as WithCopy)[ROOT_GLOBAL];
   document.getElementById(STYLE_ID)?.remove();
-  for (const template of document.querySelectorAll('template[id^="first-paint-"]')) template.remove();
-  document.documentElement.removeAttribute('data-first-paint');
-  document.documentElement.removeAttribute('data-theme-start');
+  for (const template of document.querySelectorAll(`template[id^="${TEMPLATE_PREFIX}"]`)) template.remove();
+  document.documentElement.removeAttribute(SCREEN_ATTRIBUTE);
+  document.documentElement.removeAttribute(THEME_ATTRIBUTE);
 }
 
 const waiting = (): HTMLImageElement[] => [...(copy()?.querySelectorAll('img') ?? [])].filter((img) => !img.complete);

@@ -8,6 +8,7 @@ import { TEXT_LIMITS } from '@/data/text-limits';
 import { Button, Field, Notice } from '../controls';
 import { outset } from '../controls/touch';
 import { readEarlySignIn } from '../first-paint';
+import { HIDE_PASSWORD, SHOW_PASSWORD } from '../first-paint-contract';
 import { Icon } from '../icon';
 import { useInlineSubmit } from '../submit-guard';
 import { Text, type TextInput } from '../text';
@@ -57,6 +58,11 @@ export function SignInForm() {
 
   const error = checked.error ?? signedOut.notice;
 
+  // The web build copies this form into the page as its first paint (scripts/first-paint.mjs) and
+  // reads, from what it draws: the words "Sign in" and "Forgot your password?" on the two controls
+  // it marks; the fields' autoComplete ("username", "current-password"); the eye's role and its two
+  // labels (ui/first-paint-contract.ts); the link's role. Without the two words the build stops; a
+  // change to the others it cannot see loses a press made on the copy before the app is ready.
   return (
     <View style={[styles.card, { backgroundColor: roles.card, borderColor: roles.line }]}>
       <View style={styles.heading}>
@@ -78,6 +84,7 @@ export function SignInForm() {
         maxLength={TEXT_LIMITS.username}
         autoCapitalize="none"
         autoCorrect={false}
+        // Read by the web build's copy of this form: Enter here moves to the password.
         autoComplete="username"
         textContentType="username"
         returnKeyType="next"
@@ -93,6 +100,7 @@ export function SignInForm() {
         maxLength={TEXT_LIMITS.password}
         secureTextEntry={!shown}
         autoCapitalize="none"
+        // Read by the web build's copy: Enter here is a press of "Sign in".
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
@@ -101,13 +109,15 @@ export function SignInForm() {
           <Pressable
             onPress={() => setShown((value) => !value)}
             accessibilityRole="button"
-            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+            // The copy's eye swaps the same two labels, and finds the eye by them.
+            accessibilityLabel={shown ? HIDE_PASSWORD : SHOW_PASSWORD}
             style={EYE_TOUCH}
           >
             <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={roles.faint} />
           </Pressable>
         }
       />
+      {/* "Sign in" and "Forgot your password?" are how the web build finds the two controls to mark. */}
       <Button title="Sign in" icon="log-in-outline" loading={signIn.isPending} onPress={submit} />
       <Pressable onPress={() => router.push('/forgot-password')} accessibilityRole="link" style={styles.forgot}>
         <Text style={[styles.forgotText, { color: roles.link }]}>Forgot your password?</Text>
