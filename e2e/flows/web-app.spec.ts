@@ -225,14 +225,6 @@ async function deploymentB(from: string): Promise<string> {
     renameSync(file, path.join(path.dirname(file), name));
     html = html.split(src).join(`${WEB_JS}${name}`);
   });
-  // The head script names the parts, so B's policy admits B's inline scripts, as B's build writes it.
-  const headersPath = path.join(dir, '_headers');
-  const [hashesA, hashesB] = [inlineHashes(readFileSync(indexPath, 'utf8')), inlineHashes(html)];
-  let headers = readFileSync(headersPath, 'utf8');
-  hashesA.forEach((hash, k) => {
-    headers = headers.split(hash).join(hashesB[k] ?? hash);
-  });
-  writeFileSync(headersPath, headers);
   writeFileSync(indexPath, html);
   await writeWorker(dir, { siteUrl: SITE_URL, apiUrl: PORTAL_API });
   // The page's inline scripts name the parts, so their hashes in the policy change with them.
@@ -243,15 +235,6 @@ async function deploymentB(from: string): Promise<string> {
   });
   return dir;
 }
-
-/** The CSP hash sources of a page's inline scripts, in order (scripts/csp.mjs admits them so). */
-const inlineHashes = (page: string) =>
-  [...page.matchAll(/<script(?![^>]*\b(?:src|type)=)[^>]*>([\s\S]*?)<\/script>/g)].map(
-    (m) =>
-      `'sha256-${createHash('sha256')
-        .update(m[1] ?? '', 'utf8')
-        .digest('base64')}'`,
-  );
 
 /** One address serving deployment A or B, switched between starts as a host's deploy does. */
 async function serveSwitched(a: string, b: string) {
