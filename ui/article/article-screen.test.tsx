@@ -80,7 +80,8 @@ it('shows an event in full: pill, category, title, byline, its days, the body, t
   expect(screen.getByText('Culture Club · Feb 20, 2024')).toBeOnTheScreen();
   expect(screen.getByText('Mar 5, 2024 · 9:00 AM – Mar 7, 2024')).toBeOnTheScreen();
   expect(screen.getByText('College Park')).toBeOnTheScreen();
-  expect(shownHtml()).toContain('<p>Dance and drumming.</p>');
+  // The view draws once its font files are read, which takes a turn of its own on the phone.
+  await waitFor(() => expect(shownHtml()).toContain('<p>Dance and drumming.</p>'));
   expect(screen.getByText('Related')).toBeOnTheScreen();
   expect(screen.getByText('Carols Night')).toBeOnTheScreen();
 

@@ -167,7 +167,8 @@ describe('Circular detail', () => {
     expect(await screen.findByText('Project Proposals')).toBeOnTheScreen();
     expect(screen.getByText('KCE/AA/CIR/26/037')).toBeOnTheScreen();
     expect(screen.getByText('Mar 5, 2024 · 2:30 PM')).toBeOnTheScreen();
-    expect(shownHtml()).toContain('Meeting at 10:00 <b>sharp</b>');
+    // The view draws once its font files are read, which takes a turn of its own on the phone.
+    await waitFor(() => expect(shownHtml()).toContain('Meeting at 10:00 <b>sharp</b>'));
   });
 
   it('shows plain content as text with its line break, and “Official notice” without a reference', async () => {
