@@ -5,6 +5,13 @@ const queryPlugin = require('@tanstack/eslint-plugin-query');
 
 // Reanimated's ready-made layout animations resolve to an empty module in the Android bundle
 // (metro.config.js): imported, they would be undefined on the phone alone.
+// Every text goes through ui/text; a block that sets its own restricted imports repeats this one.
+const PLATFORM_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from ui/text.',
+};
+
 const READY_MADE_ANIMATIONS = {
   name: 'react-native-reanimated',
   importNames: [
@@ -205,14 +212,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from ui/text.',
-            },
-            READY_MADE_ANIMATIONS,
-          ],
+          paths: [PLATFORM_TEXT, READY_MADE_ANIMATIONS],
         },
       ],
     },
@@ -256,13 +256,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from ui/text.',
-            },
-          ],
+          paths: [PLATFORM_TEXT],
           patterns: [
             {
               group: ['expo-router', 'expo-router/*'],
@@ -284,11 +278,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from ui/text.',
-            },
+            PLATFORM_TEXT,
             { name: 'react', message: 'Figures and records are pure: hooks live in query.ts.' },
             { name: '@tanstack/react-query', message: 'Figures and records are pure: queries live in query.ts.' },
             { name: 'expo-router', message: 'Figures and records know nothing of navigation.' },

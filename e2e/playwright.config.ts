@@ -47,7 +47,7 @@ export default defineConfig({
     ...CONTEXT_OPTIONS,
     colorScheme: 'light',
     // Each start of a flow asks the server for the page; the flows of the installed web app
-    // (web-app.spec.ts) allow the app's service worker.
+    // allow the app's service worker.
     serviceWorkers: 'block',
     actionTimeout: WAIT_MS,
     navigationTimeout: 30_000,
