@@ -269,10 +269,11 @@ module.exports = defineConfig([
   },
   {
     // Records and figures in a resource folder are pure: a table test or a benchmark loads them
-    // without React, the cache, the router or the session (which brings in push).
+    // without React, the cache, the router or the session (which brings in push). The wire and the
+    // cache folders are the machinery under the resources, not resources.
     // This block replaces the text rule above for these files, so it says that rule again.
     files: ['data/*/*.ts'],
-    ignores: ['data/*/query.ts', 'data/**/*.test.ts'],
+    ignores: ['data/*/query.ts', 'data/**/*.test.ts', 'data/wire/**', 'data/cache/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -282,15 +283,34 @@ module.exports = defineConfig([
             { name: 'react', message: 'Figures and records are pure: hooks live in query.ts.' },
             { name: '@tanstack/react-query', message: 'Figures and records are pure: queries live in query.ts.' },
             { name: 'expo-router', message: 'Figures and records know nothing of navigation.' },
-            { name: '@/core/session', message: 'Figures and records take the session as a value.' },
-            { name: '@/data/tag', message: 'The tag comes from the session: pass it in.' },
+            { name: '@/data/cache/tag', message: 'The tag comes from the session: pass it in.' },
             READY_MADE_ANIMATIONS,
           ],
           patterns: [
-            { group: ['@/core/push*', '**/core/push*'], message: 'Figures and records know nothing of push.' },
             {
               group: ['./query', '../*/query', '@/data/*/query'],
               message: 'Figures and records never import query.ts.',
+            },
+          ],
+        },
+      ],
+      // A type import is erased and loads nothing: the settings name the push state, the drawer
+      // the session and the notifications the push layer's route checks.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/core/session',
+              message: 'Figures and records take the session as a value.',
+              allowTypeImports: true,
+            },
+          ],
+          patterns: [
+            {
+              group: ['@/core/push*', '**/core/push*'],
+              message: 'Figures and records know nothing of push.',
+              allowTypeImports: true,
             },
           ],
         },

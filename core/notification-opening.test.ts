@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
+import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notifications/figures';
 import * as SecureStore from '@/test-utils/secure-store-mock';
 
 import { useNotificationOpening } from './notification-opening';

@@ -4,7 +4,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { waitFor } from '@testing-library/react-native';
 
-import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
+import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notifications/figures';
 import { bodyOf, installFetch, json, networkDown } from '@/test-utils/fake-fetch';
 import { nth } from '@/test-utils/nth';
 import * as SecureStore from '@/test-utils/secure-store-mock';

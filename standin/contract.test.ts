@@ -2,10 +2,7 @@
 import { optionsFromEnv, startStandin, type Standin } from './server';
 import { signToken } from './token';
 import { httpRequest } from './client';
-import { passwordChecklist } from '../data/password';
-
-// The checklist's module also holds the change's accessor, which reaches the session; the rules need none of it.
-jest.mock('../data/tag', () => ({ useTag: () => '' }));
+import { passwordChecklist } from '../data/password/figures';
 
 const SECRET = 'contract-test-secret';
 const AMA = 'KV/21/0042';

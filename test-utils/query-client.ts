@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { createQueryClient } from '@/data/query-client';
+import { createQueryClient } from '@/data/cache/query-client';
 
 /** The app's query client with only what tests need changed: kept entries and no retry pause. */
 export function createTestQueryClient(): QueryClient {

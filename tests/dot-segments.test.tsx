@@ -1,4 +1,4 @@
-import { routeText } from '@/data/route-params';
+import { routeText } from '@/data/wire/route-params';
 /**
  * Ids that come from a route (a deep link) or from the server (a tag, an index number) and spell
  * a dot segment never become a request: each accessor that places one in a path fails as not

@@ -17,7 +17,7 @@ import { useAuth } from '@/core/session';
 import AppLayout from '@/routes/(app)/_layout';
 import Settings from '@/routes/(app)/(stack)/settings';
 import { bodyOf, json, routeFetch, type Answer } from '@/test-utils/fake-fetch';
-import type { DeviceRecord } from '@/data/wire';
+import type { DeviceRecord } from '@/data/wire/wire';
 import { makeToken, storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';

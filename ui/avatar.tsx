@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { initials } from '@/data/format';
+import { initials } from '@/data/format/figures';
 
 import { Img } from './img';
 import { Text } from './text';

@@ -1,4 +1,4 @@
-import { endedSession, writeFailureText } from '@/data/errors';
+import { endedSession, writeFailureText } from '@/data/wire/errors';
 
 import { showAlert } from './alert';
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { errorText, writeFailureText } from '@/data/errors';
+import { errorText, writeFailureText } from '@/data/wire/errors';
 
 import { showAlert } from './alert';
 import { showFailure } from './failure-alert';

@@ -1,5 +1,5 @@
 import { studentSchema } from '@/data/student/record';
-import * as v from '@/data/schema';
+import * as v from '@/data/wire/schema';
 import { evaluationFormSummarySchema } from '@/data/evaluations/record';
 import { circularSchema } from '@/data/circulars/record';
 import {
@@ -14,10 +14,10 @@ import {
   type RegistrationReads,
   type StandingReads,
 } from './figures';
-import { formatDate } from '@/data/format';
+import { formatDate } from '@/data/format/figures';
 import { serviceRequestSchema } from '@/data/services/record';
 import { readTranscript, type TranscriptGroup } from '@/data/transcript/record';
-import { readList } from '@/data/wire';
+import { readList } from '@/data/wire/wire';
 
 /** A student record as its read hands it over. */
 const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));

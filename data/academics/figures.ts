@@ -5,11 +5,11 @@
  * it failed or cannot come offline, since "—" or "No active registration period" would read as the
  * record's own word. An answer that holds nothing keeps those texts, since then they are true.
  */
-import { formatDate, semesterOf, titleCase, yearOf } from '@/data/format';
-import { answered, unavailable, type QueryPhase } from '@/data/query-phase';
+import { formatDate, semesterOf, titleCase, yearOf } from '@/data/format/figures';
+import { answered, unavailable, type QueryPhase } from '@/data/cache/query-phase';
 import type { Circular } from '@/data/circulars/record';
 import type { EvaluationFormSummary } from '@/data/evaluations/record';
-import { isFlagSet, textOf } from '@/data/normalise';
+import { isFlagSet, textOf } from '@/data/wire/normalise';
 import type { NoticeTone as Tone } from '@/data/notices/figures';
 import type { RegistrationMount, SlipRow } from '@/data/registration/record';
 import type { ServiceRequest } from '@/data/services/record';

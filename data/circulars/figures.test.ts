@@ -1,4 +1,4 @@
-import { routeText } from '@/data/route-params';
+import { routeText } from '@/data/wire/route-params';
 import {
   ALL_AUDIENCES,
   audienceFilters,
@@ -14,8 +14,8 @@ import {
   selectedAudience,
 } from './figures';
 import { circularSchema, type Circular, type CircularsAnswer } from './record';
-import * as v from '@/data/schema';
-import { readList } from '@/data/wire';
+import * as v from '@/data/wire/schema';
+import { readList } from '@/data/wire/wire';
 
 /** A circular as the read hands it over. */
 const c = (id: number | string, receiver: string, extra: Record<string, unknown> = {}): Circular =>

@@ -1,5 +1,5 @@
-import { formatDate, formatTime, plainText, timeAgo, titleCase } from '@/data/format';
-import { textOf } from '@/data/normalise';
+import { formatDate, formatTime, plainText, timeAgo, titleCase } from '@/data/format/figures';
+import { textOf } from '@/data/wire/normalise';
 
 import type { Circular, CircularsAnswer } from './record';
 

@@ -5,8 +5,8 @@ import { get } from '@/core/api';
 import { encodePart } from '@/core/encode';
 import { markCircularsRead, useReadCirculars } from '@/core/read-circulars';
 
-import { useTag } from '@/data/tag';
-import { NO_ITEMS, readRecord } from '@/data/wire';
+import { useTag } from '@/data/cache/tag';
+import { NO_ITEMS, readRecord } from '@/data/wire/wire';
 
 import { circularIds } from './figures';
 import { circularsAnswerSchema, type CircularsAnswer } from './record';

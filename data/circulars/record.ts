@@ -1,7 +1,7 @@
-import * as v from '../schema';
+import * as v from '../wire/schema';
 
-import { asList } from '@/data/normalise';
-import { date, label, listOrEmpty, NO_ITEMS } from '@/data/wire';
+import { asList } from '@/data/wire/normalise';
+import { date, label, listOrEmpty, NO_ITEMS } from '@/data/wire/wire';
 
 export const circularSchema = v.looseObject({
   id: label,

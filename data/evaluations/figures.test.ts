@@ -27,8 +27,8 @@ import {
   orderQuestions,
 } from './figures';
 import { evaluationFormSummarySchema, evaluationQuestionSchema, staffMemberSchema } from './record';
-import * as v from '@/data/schema';
-import { readList } from '@/data/wire';
+import * as v from '@/data/wire/schema';
+import { readList } from '@/data/wire/wire';
 
 /** A question as the form read hands it over. */
 const q = (id: number | string, extra: Record<string, unknown> = {}) =>

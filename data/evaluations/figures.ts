@@ -5,8 +5,8 @@
  */
 import { ApiError } from '@/core/api';
 
-import { titleCase } from '@/data/format';
-import { NO_ITEMS, readRecord } from '@/data/wire';
+import { titleCase } from '@/data/format/figures';
+import { NO_ITEMS, readRecord } from '@/data/wire/wire';
 
 import type {
   EvaluationCourseList,

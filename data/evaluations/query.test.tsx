@@ -15,11 +15,11 @@ import {
 import { createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
-import { errorText, outcomeUnknown } from '@/data/errors';
+import { errorText, outcomeUnknown } from '@/data/wire/errors';
 import { acceptedCourses, orderQuestions, type EvaluationItem } from './figures';
 import { useEvaluationForm, useSubmitEvaluations } from './query';
 import { evaluationQuestionSchema } from './record';
-import * as v from '@/data/schema';
+import * as v from '@/data/wire/schema';
 
 const TAG = 'KV/21 0042';
 const ENC = 'KV%2F21%200042';

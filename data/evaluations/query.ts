@@ -3,9 +3,9 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { endedSession, outcomeUnknown } from '@/data/errors';
-import { useTag } from '@/data/tag';
-import { readList, readRecord } from '@/data/wire';
+import { endedSession, outcomeUnknown } from '@/data/wire/errors';
+import { useTag } from '@/data/cache/tag';
+import { readList, readRecord } from '@/data/wire/wire';
 
 import {
   EvaluationSubmitError,

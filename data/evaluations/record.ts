@@ -1,6 +1,6 @@
-import * as v from '../schema';
+import * as v from '../wire/schema';
 
-import { figure, label, listOrEmpty, text, flag } from '@/data/wire';
+import { figure, label, listOrEmpty, text, flag } from '@/data/wire/wire';
 
 // Read by the home notices, which take it as sent for now.
 export const evaluationStatusSchema = v.looseObject({ status: text });

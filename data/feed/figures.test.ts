@@ -8,7 +8,7 @@ import {
   shouldLoadMore,
   type FeedStatus,
 } from './figures';
-import * as v from '@/data/schema';
+import * as v from '@/data/wire/schema';
 
 import { feedPageSchema, postSummarySchema, type FeedPage, type PostSummary } from './record';
 

@@ -1,4 +1,4 @@
-import { queryPhase } from '@/data/query-phase';
+import { queryPhase } from '@/data/cache/query-phase';
 
 import type { FeedPage, FeedType, PostSummary } from './record';
 

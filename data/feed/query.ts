@@ -3,7 +3,7 @@ import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { siteGet } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { NO_ITEMS, readRecord } from '@/data/wire';
+import { NO_ITEMS, readRecord } from '@/data/wire/wire';
 
 import { feedPageSchema, type FeedPage, type FeedType } from './record';
 

@@ -1,6 +1,6 @@
-import * as v from '../schema';
+import * as v from '../wire/schema';
 
-import { count, date, label, listOrEmpty, word } from '@/data/wire';
+import { count, date, label, listOrEmpty, word } from '@/data/wire/wire';
 
 export type PostType = 'news' | 'announcement' | 'event';
 

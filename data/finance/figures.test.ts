@@ -1,4 +1,4 @@
-import { readList } from '@/data/wire';
+import { readList } from '@/data/wire/wire';
 
 import { balanceOf } from './figures';
 import { MINUS, filterOptions, filterRows, ledger, runningBalanceText, statement, type FeesFilter } from './figures';

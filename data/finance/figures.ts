@@ -5,8 +5,8 @@
  * student record's pardon rule), so a benchmark or script can load it without the app's session
  * and network layers.
  */
-import { formatDate, money, toDate } from '@/data/format';
-import { toCents } from '@/data/normalise';
+import { formatDate, money, toDate } from '@/data/format/figures';
+import { toCents } from '@/data/wire/normalise';
 import { debtPardoned } from '@/data/student/figures';
 import type { StudentRecord } from '@/data/student/record';
 import type { FinanceEntry } from './record';

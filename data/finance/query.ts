@@ -3,8 +3,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { get } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { useTag } from '@/data/tag';
-import { readList } from '@/data/wire';
+import { useTag } from '@/data/cache/tag';
+import { readList } from '@/data/wire/wire';
 
 import { financeEntrySchema } from './record';
 

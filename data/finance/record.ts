@@ -1,6 +1,6 @@
-import * as v from '../schema';
+import * as v from '../wire/schema';
 
-import { date, figure, label, nested, word } from '@/data/wire';
+import { date, figure, label, nested, word } from '@/data/wire/wire';
 
 /** One statement entry: a charge (positive amount) or a payment (negative). */
 export const financeEntrySchema = v.looseObject({

@@ -1,9 +1,9 @@
 import { studentSchema } from '@/data/student/record';
 import { feedPageSchema } from '@/data/feed/record';
-import * as v from '@/data/schema';
+import * as v from '@/data/wire/schema';
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import { financeEntrySchema, type FinanceEntry } from '@/data/finance/record';
-import { readList } from '@/data/wire';
+import { readList } from '@/data/wire/wire';
 import { circularSchema } from '@/data/circulars/record';
 import {
   balanceTile,
@@ -25,7 +25,7 @@ import type { NoticeItem } from '@/data/notices/figures';
 
 import type { FeedPage } from '@/data/feed/record';
 import { readTranscript, type TranscriptGroup } from '@/data/transcript/record';
-import type { QueryPhase } from '@/data/query-phase';
+import type { QueryPhase } from '@/data/cache/query-phase';
 import { latestCgpa, twoDecimals } from '@/data/transcript/figures';
 
 /** A student record as its read hands it over. */

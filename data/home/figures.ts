@@ -12,10 +12,10 @@ import { photoUrl } from '@/core/api';
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
 import type { TranscriptGroup } from '@/data/transcript/record';
-import { answered, unavailable, type QueryPhase } from '@/data/query-phase';
+import { answered, unavailable, type QueryPhase } from '@/data/cache/query-phase';
 import { blockingNotice } from '@/data/registration/figures';
-import { formatDate, fullName, money, plainText, semesterOf, timeAgo, titleCase, yearOf } from '@/data/format';
-import { asList, isFlagSet, isRecord, textOf } from '@/data/normalise';
+import { formatDate, fullName, money, plainText, semesterOf, timeAgo, titleCase, yearOf } from '@/data/format/figures';
+import { asList, isFlagSet, isRecord, textOf } from '@/data/wire/normalise';
 import {
   buildNotices,
   registrationWindow,
@@ -27,7 +27,7 @@ import {
 import type { Circular } from '@/data/circulars/record';
 import type { RegistrationMount } from '@/data/registration/record';
 import type { FeedPage, PostSummary } from '@/data/feed/record';
-import type { SessionUser } from '@/data/wire';
+import type { SessionUser } from '@/data/wire/wire';
 import type { StudentRecord } from '@/data/student/record';
 import { latestCgpa } from '@/data/transcript/figures';
 

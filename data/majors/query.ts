@@ -2,8 +2,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { get } from '@/core/api';
 
-import { MAJORS_FRESH_MS } from '@/data/query-client';
-import { readList } from '@/data/wire';
+import { MAJORS_FRESH_MS } from '@/data/cache/query-client';
+import { readList } from '@/data/wire/wire';
 
 import { majorSchema } from './record';
 

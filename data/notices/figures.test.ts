@@ -1,4 +1,4 @@
-import { formatDate } from '@/data/format';
+import { formatDate } from '@/data/format/figures';
 import type { EvaluationStatus } from '@/data/evaluations/record';
 import type { SlipRow } from '@/data/registration/record';
 import { buildNotices, lateRegistrationFine, registrationWindow, type NoticeInputs, type NoticeItem } from './figures';

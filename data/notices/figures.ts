@@ -3,8 +3,8 @@
  * the four home notices and the open registration window. Both read the clock once per
  * call and nothing else; the caller recomputes them when its data change.
  */
-import { formatDate, toDate } from '@/data/format';
-import { figureOf, isFlagSet, textOf as text } from '@/data/normalise';
+import { formatDate, toDate } from '@/data/format/figures';
+import { figureOf, isFlagSet, textOf as text } from '@/data/wire/normalise';
 import type { EvaluationStatus } from '@/data/evaluations/record';
 import type { RegistrationMount, SlipRow } from '@/data/registration/record';
 

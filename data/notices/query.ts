@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 import { get } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { useTag } from '@/data/tag';
-import { readRecord } from '@/data/wire';
+import { useTag } from '@/data/cache/tag';
+import { readRecord } from '@/data/wire/wire';
 
 import { noticeSummarySchema, type NoticeSummary } from './record';
 

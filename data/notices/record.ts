@@ -1,6 +1,6 @@
-import * as v from '../schema';
+import * as v from '../wire/schema';
 
-import { asSent, listOf, nested, text } from '@/data/wire';
+import { asSent, listOf, nested, text } from '@/data/wire/wire';
 
 export const resitItemSchema = v.looseObject({ courseId: text, trailSessionTitle: text });
 

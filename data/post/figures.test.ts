@@ -14,9 +14,9 @@ import {
   relatedPosts,
 } from './figures';
 import { postAnswerSchema, postSchema, type Post } from './record';
-import * as v from '@/data/schema';
-import { readRecord } from '@/data/wire';
-import { MAX_ROUTE_TEXT } from '@/data/route-params';
+import * as v from '@/data/wire/schema';
+import { readRecord } from '@/data/wire/wire';
+import { MAX_ROUTE_TEXT } from '@/data/wire/route-params';
 
 /** A post as the read hands it over. */
 const postOf = (fields: Record<string, unknown>): Post => v.parse(postSchema, fields);

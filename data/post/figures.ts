@@ -2,8 +2,8 @@ import { ApiError } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
 import type { PostSummary, PostType } from '@/data/feed/record';
-import { formatDate, formatTime, toDate } from '@/data/format';
-import { routeText } from '@/data/route-params';
+import { formatDate, formatTime, toDate } from '@/data/format/figures';
+import { routeText } from '@/data/wire/route-params';
 
 import type { Post, PostAnswer } from './record';
 

@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { siteGet } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { readRecord } from '@/data/wire';
+import { readRecord } from '@/data/wire/wire';
 
 import { postAnswerSchema } from './record';
 

@@ -1,6 +1,6 @@
-import * as v from '../schema';
+import * as v from '../wire/schema';
 
-import { date, label, listOf, nested, word } from '@/data/wire';
+import { date, label, listOf, nested, word } from '@/data/wire/wire';
 import { postSummaryEntries, postSummarySchema } from '@/data/feed/record';
 
 export const postEntries = {

@@ -1,7 +1,7 @@
-import * as v from '@/data/schema';
+import * as v from '@/data/wire/schema';
 import { studentSchema } from '@/data/student/record';
 import { financeEntrySchema } from '@/data/finance/record';
-import { formatDate } from '@/data/format';
+import { formatDate } from '@/data/format/figures';
 import {
   registeredText,
   revokeConfirmation,
@@ -24,7 +24,7 @@ import {
   windowBanner,
   withLocked,
 } from './figures';
-import { readList, readRecord } from '@/data/wire';
+import { readList, readRecord } from '@/data/wire/wire';
 
 import { registrationMountSchema, type MountCourse } from './record';
 

@@ -7,9 +7,9 @@ import { answerMessage } from '@/core/api';
 
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
-import { formatDate, money, titleCase } from '@/data/format';
+import { formatDate, money, titleCase } from '@/data/format/figures';
 import { registrationWindow } from '@/data/notices/figures';
-import { figureOf, isFlagSet, recordOf, textOf } from '@/data/normalise';
+import { figureOf, isFlagSet, recordOf, textOf } from '@/data/wire/normalise';
 import type { NoticeSummary } from '@/data/notices/record';
 import type { StudentRecord } from '@/data/student/record';
 

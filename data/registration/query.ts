@@ -11,13 +11,13 @@ import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
 import { financeKey } from '@/data/finance/query';
-import type { QueryLike } from '@/data/query-phase';
+import type { QueryLike } from '@/data/cache/query-phase';
 import { noticeSummaryKey } from '@/data/notices/query';
 import type { StudentRecord } from '@/data/student/record';
 import { studentQuery } from '@/data/student/query';
-import { useTag } from '@/data/tag';
-import { readList, readRecord } from '@/data/wire';
-import { refreshAfterWrite } from '@/data/write-refresh';
+import { useTag } from '@/data/cache/tag';
+import { readList, readRecord } from '@/data/wire/wire';
+import { refreshAfterWrite } from '@/data/cache/write-refresh';
 
 import { registrationState, type RegistrationState } from './figures';
 import {

@@ -1,6 +1,6 @@
-import * as v from '../schema';
+import * as v from '../wire/schema';
 
-import { asSent, listOf, text } from '@/data/wire';
+import { asSent, listOf, text } from '@/data/wire/wire';
 
 /**
  * A mounted course. A registration sends each chosen course back exactly as the mount gave it,

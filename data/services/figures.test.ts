@@ -1,10 +1,10 @@
-import { paramText } from '@/data/route-params';
+import { paramText } from '@/data/wire/route-params';
 import { ApiError } from '@/core/api';
 
-import { errorText } from '@/data/errors';
-import { formatDate } from '@/data/format';
-import * as v from '@/data/schema';
-import { readList, readRecord } from '@/data/wire';
+import { errorText } from '@/data/wire/errors';
+import { formatDate } from '@/data/format/figures';
+import * as v from '@/data/wire/schema';
+import { readList, readRecord } from '@/data/wire/wire';
 import {
   HARDCOPY_PROBLEM,
   INCOMPLETE_PROBLEM,

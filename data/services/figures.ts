@@ -4,7 +4,7 @@
  */
 import { ApiError } from '@/core/api';
 
-import { formatDate, money, titleCase } from '@/data/format';
+import { formatDate, money, titleCase } from '@/data/format/figures';
 import type { NoticeTone as Tone } from '@/data/notices/figures';
 
 import type { ServiceRequest } from './record';

@@ -3,9 +3,9 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { useTag } from '@/data/tag';
-import { readList, readRecord } from '@/data/wire';
-import { refreshAfterWrite } from '@/data/write-refresh';
+import { useTag } from '@/data/cache/tag';
+import { readList, readRecord } from '@/data/wire/wire';
+import { refreshAfterWrite } from '@/data/cache/write-refresh';
 
 import { deliveryBody, type DeliveryChanges } from './figures';
 import { serviceRequestSchema } from './record';

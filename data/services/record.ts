@@ -1,6 +1,6 @@
-import * as v from '../schema';
+import * as v from '../wire/schema';
 
-import { count, date, label, nested, shownLabel } from '@/data/wire';
+import { count, date, label, nested, shownLabel } from '@/data/wire/wire';
 
 export const serviceRequestSchema = v.looseObject({
   id: label,

@@ -1,6 +1,6 @@
-import * as v from '@/data/schema';
+import * as v from '@/data/wire/schema';
 import { studentSchema } from './record';
-import { formatDate } from '@/data/format';
+import { formatDate } from '@/data/format/figures';
 import {
   genderText,
   profileChips,

@@ -2,10 +2,10 @@
  * What the profile shows of the student record, and what it falls back to from the session while
  * the record is loading, has failed, or lacks a field.
  */
-import { formatDate, fullName, semesterOf, titleCase, yearOf } from '@/data/format';
-import { textOf } from '@/data/normalise';
+import { formatDate, fullName, semesterOf, titleCase, yearOf } from '@/data/format/figures';
+import { textOf } from '@/data/wire/normalise';
 import type { NoticeTone as Tone } from '@/data/notices/figures';
-import type { SessionUser } from '@/data/wire';
+import type { SessionUser } from '@/data/wire/wire';
 import type { StudentRecord } from './record';
 
 type Student = StudentRecord | null | undefined;

@@ -1,5 +1,5 @@
 import { studentSchema } from './record';
-import * as v from '@/data/schema';
+import * as v from '@/data/wire/schema';
 import {
   cardFieldError,
   filterGhanaCard,
@@ -11,7 +11,7 @@ import {
   type ProfileFormValues,
 } from './profile-form';
 import { majorSchema } from '@/data/majors/record';
-import { readList } from '@/data/wire';
+import { readList } from '@/data/wire/wire';
 
 const filled: ProfileFormValues = {
   phone: '0244123456',

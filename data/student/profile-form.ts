@@ -1,6 +1,6 @@
 import { ApiError } from '@/core/api';
 
-import { titleCase } from '@/data/format';
+import { titleCase } from '@/data/format/figures';
 import type { Major } from '@/data/majors/record';
 
 import type { ProfileChanges, StudentRecord } from './record';

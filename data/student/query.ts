@@ -3,10 +3,10 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { readRecord } from '@/data/wire';
+import { readRecord } from '@/data/wire/wire';
 import { studentSchema, type ProfileChanges } from './record';
-import { useTag } from '@/data/tag';
-import { refreshAfterWrite } from '@/data/write-refresh';
+import { useTag } from '@/data/cache/tag';
+import { refreshAfterWrite } from '@/data/cache/write-refresh';
 
 export const studentKey = (tag: string) => [tag, 'student'] as const;
 export const studentPath = (tag: string) => `/ais/students/${encodePart(tag)}`;

@@ -1,6 +1,6 @@
-import * as v from '../schema';
+import * as v from '../wire/schema';
 
-import { asSent, count, date, label, nested, flag } from '@/data/wire';
+import { asSent, count, date, label, nested, flag } from '@/data/wire/wire';
 
 export const programmeSchema = v.looseObject({
   longName: label,

@@ -1,5 +1,5 @@
 import { studentSchema } from '@/data/student/record';
-import * as v from '@/data/schema';
+import * as v from '@/data/wire/schema';
 import { financeEntrySchema } from '@/data/finance/record';
 import {
   chartColumn,
@@ -15,7 +15,7 @@ import {
   yearChip,
 } from './figures';
 import { readTranscript, transcriptRowSchema, type TranscriptGroup, type TranscriptRow } from './record';
-import { readList, readRecord } from '@/data/wire';
+import { readList, readRecord } from '@/data/wire/wire';
 
 /** A student record as its read hands it over. */
 const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));

@@ -5,7 +5,7 @@
  */
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
-import { money, titleCase, yearOf } from '@/data/format';
+import { money, titleCase, yearOf } from '@/data/format/figures';
 import { debtPardoned } from '@/data/student/figures';
 import type { StudentRecord } from '@/data/student/record';
 

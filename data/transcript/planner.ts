@@ -3,7 +3,7 @@
  * It starts from the portal's latest CGPA and weighs it by the credits that CGPA was published
  * over; everything else is what the student sets.
  */
-import { figureOf } from '@/data/normalise';
+import { figureOf } from '@/data/wire/normalise';
 import { slipFigures } from '@/data/registration/figures';
 import type { SlipRow } from '@/data/registration/record';
 

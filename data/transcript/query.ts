@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { get } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { useTag } from '@/data/tag';
+import { useTag } from '@/data/cache/tag';
 
 import { chronological } from './figures';
 import { readTranscript } from './record';

@@ -1,7 +1,7 @@
-import * as v from '../schema';
+import * as v from '../wire/schema';
 
-import { textOf } from '@/data/normalise';
-import { count, figure, label, nested, readList, readRecord, sentLabel } from '@/data/wire';
+import { textOf } from '@/data/wire/normalise';
+import { count, figure, label, nested, readList, readRecord, sentLabel } from '@/data/wire/wire';
 
 export const transcriptRowSchema = v.looseObject({
   id: label,

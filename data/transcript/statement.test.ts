@@ -7,7 +7,7 @@ import {
   statementHeading,
   statementIdentity,
 } from './statement';
-import * as v from '@/data/schema';
+import * as v from '@/data/wire/schema';
 import { studentSchema, type StudentRecord } from '@/data/student/record';
 
 const USER = { tag: 'KV/21/0042', fname: 'AMA', lname: 'MENSAH', descriptor: 'B.ED. JHS' };

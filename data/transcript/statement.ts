@@ -3,9 +3,9 @@
  * one HTML page that the phone prints to a PDF and the browser prints as it is. Every figure is
  * the portal's own, formatted as on the screen; every text from a record is escaped.
  */
-import { formatDate, fullName, titleCase } from '@/data/format';
-import { textOf } from '@/data/normalise';
-import type { SessionUser } from '@/data/wire';
+import { formatDate, fullName, titleCase } from '@/data/format/figures';
+import { textOf } from '@/data/wire/normalise';
+import type { SessionUser } from '@/data/wire/wire';
 import type { StudentRecord } from '@/data/student/record';
 
 import { resultsPanel, semesterCard, type SemesterCard } from './figures';

@@ -7,7 +7,7 @@ import type { PushRoute } from '@/core/push';
 import { useNotificationOpening } from '@/core/notification-opening';
 import { useSession } from '@/core/session';
 import { useCirculars } from '@/data/circulars/query';
-import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
+import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notifications/figures';
 import { AppLock } from '@/ui/lock';
 import { DrawerContent } from '@/ui/shell/drawer-content';
 import { useTheme } from '@/ui/theme';

@@ -5,7 +5,7 @@
  */
 import * as fc from 'fast-check';
 
-import * as v from '@/data/schema';
+import * as v from '@/data/wire/schema';
 import { studentSchema } from '@/data/student/record';
 
 import { circularsQuery } from '@/data/circulars/query';

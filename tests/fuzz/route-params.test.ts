@@ -8,9 +8,9 @@ import * as fc from 'fast-check';
 
 import { climbsOut, encodePart } from '@/core/encode';
 import { notificationData, notificationId, routeForNotification } from '@/core/push-payload';
-import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notification-route';
+import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notifications/figures';
 import { articleParams } from '@/data/post/figures';
-import { MAX_ROUTE_TEXT, paramText, routeText } from '@/data/route-params';
+import { MAX_ROUTE_TEXT, paramText, routeText } from '@/data/wire/route-params';
 import { postMeta } from '@/ui/news/post-meta';
 
 import { anyValue } from './arbitraries';

@@ -5,7 +5,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { API_URL } from '@/core/config';
-import { formatDate } from '@/data/format';
+import { formatDate } from '@/data/format/figures';
 import Academics from '@/routes/(app)/(stack)/(tabs)/academics';
 import { fetchRouter, installFetch, json, reads, routeFetch } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';

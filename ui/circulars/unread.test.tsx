@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { API_URL } from '@/core/config';
 import { readKey, resetReadCirculars } from '@/core/read-circulars';
-import { useDrawer } from '@/data/use-drawer';
+import { useDrawer } from '@/data/drawer/query';
 import Home from '@/routes/(app)/(stack)/(tabs)/index';
 import CircularDetailScreen from '@/routes/(app)/(stack)/circulars/[id]';
 import Circulars from '@/routes/(app)/(stack)/circulars/index';

@@ -2,7 +2,7 @@ import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { errorText } from '@/data/errors';
+import { errorText } from '@/data/wire/errors';
 
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';

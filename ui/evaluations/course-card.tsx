@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { titleCase } from '@/data/format';
+import { titleCase } from '@/data/format/figures';
 import type { FormCourse, Lecturer } from '@/data/evaluations/figures';
 
 import { Card } from '../controls/card';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FormQuestion, QuestionGroup } from '@/data/evaluations/figures';
-import { TEXT_LIMITS } from '@/data/text-limits';
+import { TEXT_LIMITS } from '@/data/wire/text-limits';
 
 import { Card } from '../controls/card';
 import { Field } from '../controls/field';

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { RESET_UNCONFIRMED, resetProblem, useForgotPassword } from '@/data/auth';
-import { TEXT_LIMITS } from '@/data/text-limits';
+import { RESET_UNCONFIRMED, resetProblem } from '@/data/auth/figures';
+import { useForgotPassword } from '@/data/auth/query';
+import { TEXT_LIMITS } from '@/data/wire/text-limits';
 
 import { Button, Field, Notice } from '../controls';
 import { useInlineSubmit } from '../submit-guard';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { postSummarySchema, type PostSummary } from '@/data/feed/record';
-import * as v from '@/data/schema';
+import * as v from '@/data/wire/schema';
 
 import { Icon } from '../icon';
 import { CHIP } from '../theme';

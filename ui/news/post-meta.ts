@@ -1,4 +1,4 @@
-import { formatDate, timeAgo, toDate } from '@/data/format';
+import { formatDate, timeAgo, toDate } from '@/data/format/figures';
 import type { PostSummary, PostType } from '@/data/feed/record';
 
 import type { IconName } from '../icon';

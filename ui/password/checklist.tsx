@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PasswordRule } from '@/data/password';
+import type { PasswordRule } from '@/data/password/figures';
 
 import { Card } from '../controls';
 import { Icon } from '../icon';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { TEXT_LIMITS } from '@/data/text-limits';
+import { TEXT_LIMITS } from '@/data/wire/text-limits';
 
 import { Field, type FieldProps } from '../controls';
 import { outset } from '../controls/touch';

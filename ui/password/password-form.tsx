@@ -7,10 +7,10 @@ import {
   passwordChange,
   passwordChecklist,
   passwordProblem,
-  useChangePassword,
   type PasswordForm as PasswordFormValues,
-} from '@/data/password';
-import { UNCONFIRMED_PASSWORD_MESSAGE } from '@/data/errors';
+} from '@/data/password/figures';
+import { useChangePassword } from '@/data/password/query';
+import { UNCONFIRMED_PASSWORD_MESSAGE } from '@/data/wire/errors';
 
 import { showAlert } from '../alert';
 import { Button, Notice } from '../controls';

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { NETWORK_MESSAGE } from '@/core/api';
-import { UNCONFIRMED_PASSWORD_MESSAGE } from '@/data/errors';
+import { UNCONFIRMED_PASSWORD_MESSAGE } from '@/data/wire/errors';
 import { API_URL } from '@/core/config';
 import { SESSION_KEY } from '@/core/session';
 import ChangePassword from '@/routes/(app)/(stack)/password';

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { NETWORK_MESSAGE } from '@/core/api';
-import { UNCONFIRMED_MESSAGE } from '@/data/errors';
+import { UNCONFIRMED_MESSAGE } from '@/data/wire/errors';
 import { API_URL } from '@/core/config';
 import EditProfile from '@/routes/(app)/(stack)/profile/edit';
 import { bodyOf, json, networkDown, pathAfter, routeFetch, type Answer } from '@/test-utils/fake-fetch';

@@ -14,7 +14,7 @@ import {
   type ProfileFormValues,
 } from '@/data/student/profile-form';
 import type { StudentRecord } from '@/data/student/record';
-import { TEXT_LIMITS } from '@/data/text-limits';
+import { TEXT_LIMITS } from '@/data/wire/text-limits';
 import { useUpdateProfile } from '@/data/student/query';
 
 import { showAlert } from '../alert';

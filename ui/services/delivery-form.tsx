@@ -14,7 +14,7 @@ import {
 } from '@/data/services/figures';
 import { useUpdateServiceRequest } from '@/data/services/query';
 import type { ServiceRequest } from '@/data/services/record';
-import { TEXT_LIMITS } from '@/data/text-limits';
+import { TEXT_LIMITS } from '@/data/wire/text-limits';
 
 import { isChanged, useLeaveGuard } from '../leave-guard';
 import { useSubmitGuard } from '../submit-guard';

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { Alert, ToastAndroid } from 'react-native';
 
 import { API_URL } from '@/core/config';
-import { formatDate } from '@/data/format';
+import { formatDate } from '@/data/format/figures';
 import { serviceKey } from '@/data/services/query';
 import Services from '@/routes/(app)/(stack)/services';
 import ServiceDetail from '@/routes/(app)/(stack)/services/[id]';

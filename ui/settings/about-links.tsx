@@ -1,4 +1,4 @@
-import { PRIVACY_URL, TERMS_URL } from '@/data/settings';
+import { PRIVACY_URL, TERMS_URL } from '@/data/settings/figures';
 
 import { openInAppBrowser } from '../browser';
 import { Card, Row } from '../controls';

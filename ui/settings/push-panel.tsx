@@ -1,6 +1,6 @@
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { pushSection, type PushState } from '@/data/settings';
+import { pushSection, type PushState } from '@/data/settings/figures';
 
 import { Button, Notice } from '../controls';
 import { SPACE } from '../theme';

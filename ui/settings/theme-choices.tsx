@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ThemePref } from '@/core/prefs';
-import { THEME_CHOICES } from '@/data/settings';
+import { THEME_CHOICES } from '@/data/settings/figures';
 
 import { Card, tap } from '../controls';
 import { Icon } from '../icon';

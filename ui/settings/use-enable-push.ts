@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getPrefs } from '@/core/prefs';
 import { pushStatus, syncDevice } from '@/core/push';
-import type { PushState } from '@/data/settings';
+import type { PushState } from '@/data/settings/figures';
 
 export interface EnablePush {
   /** The screen's own copy: read once on opening, again after each attempt. */

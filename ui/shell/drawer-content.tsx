@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { configuredVersion, COLLEGE } from '@/core/config';
-import { useDrawer } from '@/data/use-drawer';
+import { useDrawer } from '@/data/drawer/query';
 
 import { currentEntry, hiddenWhile } from '../a11y';
 import { Avatar } from '../avatar';

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 
 import { allowOfflineCopy, saveOfflineCopy, wipeOfflineCopies } from '@/core/offline-store';
 import { resetPrefsForTests, updatePrefs } from '@/core/prefs';
-import { formatDateTime } from '@/data/format';
-import { copyVersion, resetOfflineCopyForTests, restoreOfflineCopy, setOfflineCopy } from '@/data/offline-copy';
+import { formatDateTime } from '@/data/format/figures';
+import { copyVersion, resetOfflineCopyForTests, restoreOfflineCopy, setOfflineCopy } from '@/data/cache/offline-copy';
 import { resetFileSystem } from '@/test-utils/file-system-mock';
 import { storeSession } from '@/test-utils/query';
 import { createTestQueryClient } from '@/test-utils/query-client';

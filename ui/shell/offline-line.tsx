@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useOfflineLine } from '@/data/offline-copy';
+import { useOfflineLine } from '@/data/cache/offline-copy';
 
 import { Text } from '../text';
 import { SPACE, TYPE, useTheme } from '../theme';

@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { recheckConnectivity } from '@/data/connectivity';
-import { answered, queryPhase, type QueryLike } from '@/data/query-phase';
+import { recheckConnectivity } from '@/data/cache/connectivity';
+import { answered, queryPhase, type QueryLike } from '@/data/cache/query-phase';
 
 import { ErrorState, Loading, OfflineState } from '../controls';
 import { Screen, useUnsavedPart, type FrameBodyProps, type ScreenProps, type ThemedRefreshProps } from './screen';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { refetchShown } from '@/data/query-client';
+import { refetchShown } from '@/data/cache/query-client';
 
 /** Pull-to-refresh of a frame: refetches every entry a shown screen uses, spinner until all settle. */
 export function useRefreshShown() {

@@ -2,8 +2,9 @@ import { router } from 'expo-router';
 import { type ComponentRef, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { signInProblem, useSignIn, useSignedOutNotice } from '@/data/auth';
-import { TEXT_LIMITS } from '@/data/text-limits';
+import { signInProblem } from '@/data/auth/figures';
+import { useSignIn, useSignedOutNotice } from '@/data/auth/query';
+import { TEXT_LIMITS } from '@/data/wire/text-limits';
 
 import { Button, Field, Notice } from '../controls';
 import { outset } from '../controls/touch';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useFinance } from '@/data/finance/query';
-import { queryPhase } from '@/data/query-phase';
+import { queryPhase } from '@/data/cache/query-phase';
 import { chartPoints, debtNotice, openCard, resultsPanel, semesterCard, toggleCard } from '@/data/transcript/figures';
 import { useStudent } from '@/data/student/query';
 import { useTranscript } from '@/data/transcript/query';

@@ -1,8 +1,8 @@
 import { hubSections, hubSubtitle, standingFigures } from '@/data/academics/figures';
 import { useCirculars } from '@/data/circulars/query';
-import { recheckConnectivity } from '@/data/connectivity';
+import { recheckConnectivity } from '@/data/cache/connectivity';
 import { useEvaluationForms } from '@/data/evaluations/query';
-import { queryPhase } from '@/data/query-phase';
+import { queryPhase } from '@/data/cache/query-phase';
 import { useRegistrationMount, useRegistrationSlip } from '@/data/registration/query';
 import { useServiceRequests } from '@/data/services/query';
 import { useStudent } from '@/data/student/query';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { useFinance } from '@/data/finance/query';
-import { queryPhase } from '@/data/query-phase';
+import { queryPhase } from '@/data/cache/query-phase';
 import { filterRows, showsPaymentReminder, statement, type FeesFilter } from '@/data/finance/figures';
 import { useStudent } from '@/data/student/query';
 import { LedgerList, StatementSummary } from '@/ui/fees';

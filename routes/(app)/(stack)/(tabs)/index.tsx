@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSession } from '@/core/session';
 import { unreadCirculars } from '@/data/circulars/figures';
 import { useCirculars, useCircularsRead } from '@/data/circulars/query';
-import { recheckConnectivity } from '@/data/connectivity';
+import { recheckConnectivity } from '@/data/cache/connectivity';
 import { useEvaluationStatus } from '@/data/evaluations/query';
 import { useFeed } from '@/data/feed/query';
 import { useFinance } from '@/data/finance/query';
-import { greeting } from '@/data/format';
+import { greeting } from '@/data/format/figures';
 import {
   balanceTile,
   cgpaTile,
@@ -23,7 +23,7 @@ import {
   studentFullName,
 } from '@/data/home/figures';
 import { useNoticeSummary } from '@/data/notices/query';
-import { queryPhase, unavailable, type QueryPhase } from '@/data/query-phase';
+import { queryPhase, unavailable, type QueryPhase } from '@/data/cache/query-phase';
 import { useRegistrationMount, useRegistrationSlip } from '@/data/registration/query';
 import { useStudent } from '@/data/student/query';
 import { useTranscript } from '@/data/transcript/query';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { circularShare, findCircular } from '@/data/circulars/figures';
 import { useCirculars, useCircularsRead } from '@/data/circulars/query';
-import { routeText } from '@/data/route-params';
+import { routeText } from '@/data/wire/route-params';
 
 import { CircularDetail } from '@/ui/circulars';
 import { Empty } from '@/ui/controls';

@@ -10,7 +10,7 @@ import {
   type FormBody,
 } from '@/data/evaluations/figures';
 import { useEvaluationForm } from '@/data/evaluations/query';
-import { paramText, routeText } from '@/data/route-params';
+import { paramText, routeText } from '@/data/wire/route-params';
 import { Button, Empty } from '@/ui/controls';
 import { EvaluationForm, hasCourses, leaveForm, useAnswerSheets } from '@/ui/evaluations';
 import { useLeaveGuard } from '@/ui/leave-guard';

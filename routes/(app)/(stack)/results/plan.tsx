@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { queryPhase } from '@/data/query-phase';
+import { queryPhase } from '@/data/cache/query-phase';
 import { useRegistrationSlip } from '@/data/registration/query';
 import type { SlipRow } from '@/data/registration/record';
 import {

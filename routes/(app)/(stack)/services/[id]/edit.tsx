@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { routeText } from '@/data/route-params';
+import { routeText } from '@/data/wire/route-params';
 import { REQUEST_NOT_FOUND } from '@/data/services/figures';
 import { useServiceRequest } from '@/data/services/query';
 import { ErrorState } from '@/ui/controls';

@@ -10,7 +10,7 @@ import {
   requestTitle,
   statusCaption,
 } from '@/data/services/figures';
-import { routeText } from '@/data/route-params';
+import { routeText } from '@/data/wire/route-params';
 import { useServiceRequest } from '@/data/services/query';
 import { Button, ErrorState } from '@/ui/controls';
 import { DetailSection, StatusPanel } from '@/ui/services';

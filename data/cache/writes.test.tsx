@@ -7,11 +7,11 @@ import { type Handler, installFetch, json, networkDown, routeFetch, type SentReq
 import { createTestQueryClient, FAR_FUTURE_TOKEN, signedInWrapper, storeSession } from '@/test-utils/query';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
-import { useChangePassword } from './password';
-import { useRegistrationSlip, useRevokeRegistration, useSubmitRegistration } from './registration/query';
-import { useServiceRequest, useUpdateServiceRequest } from './services/query';
-import { useStudent, useUpdateProfile } from './student/query';
-import { useTranscript } from './transcript/query';
+import { useChangePassword } from '../password/query';
+import { useRegistrationSlip, useRevokeRegistration, useSubmitRegistration } from '../registration/query';
+import { useServiceRequest, useUpdateServiceRequest } from '../services/query';
+import { useStudent, useUpdateProfile } from '../student/query';
+import { useTranscript } from '../transcript/query';
 
 const TAG = 'KV/21 0042';
 const ENC = 'KV%2F21%200042';

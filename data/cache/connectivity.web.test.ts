@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { onlineManager } from '@tanstack/react-query';
 
-import { watchConnectivity } from '@/data/connectivity.web';
+import { watchConnectivity } from '@/data/cache/connectivity.web';
 
 const onLine = jest.spyOn(window.navigator, 'onLine', 'get');
 

@@ -6,7 +6,7 @@
  */
 import { decode } from 'html-entities';
 
-import { textOf } from './normalise';
+import { textOf } from '../wire/normalise';
 
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 

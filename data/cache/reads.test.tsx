@@ -7,16 +7,16 @@ import { installFetch, json, raw, type Answer, type SentRequest } from '@/test-u
 import { createTestQueryClient, FAR_FUTURE_TOKEN, signedInWrapper, storeSession } from '@/test-utils/query';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
-import { useCirculars } from './circulars/query';
-import { useEvaluationForms, useEvaluationStatus } from './evaluations/query';
-import { useFinance } from './finance/query';
-import { useMajors } from './majors/query';
-import { useNoticeSummary } from './notices/query';
-import { usePost } from './post/query';
-import { useRegistrationMount, useRegistrationSlip } from './registration/query';
-import { useServiceRequest, useServiceRequests } from './services/query';
-import { useStudent } from './student/query';
-import { useTranscript } from './transcript/query';
+import { useCirculars } from '../circulars/query';
+import { useEvaluationForms, useEvaluationStatus } from '../evaluations/query';
+import { useFinance } from '../finance/query';
+import { useMajors } from '../majors/query';
+import { useNoticeSummary } from '../notices/query';
+import { usePost } from '../post/query';
+import { useRegistrationMount, useRegistrationSlip } from '../registration/query';
+import { useServiceRequest, useServiceRequests } from '../services/query';
+import { useStudent } from '../student/query';
+import { useTranscript } from '../transcript/query';
 
 const TAG = 'KV/21 0042';
 const ENC = 'KV%2F21%200042';

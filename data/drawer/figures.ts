@@ -1,9 +1,9 @@
 import type { Session } from '@/core/session';
 
-import type { Circular } from './circulars/record';
-import { fullName, titleCase } from './format';
-import { photoOf } from './home/figures';
-import { textOf } from './normalise';
+import type { Circular } from '../circulars/record';
+import { fullName, titleCase } from '../format/figures';
+import { photoOf } from '../home/figures';
+import { textOf } from '../wire/normalise';
 
 /** The circulars count badge: nothing for none, "99+" past 99. */
 export function countBadge(items: readonly Circular[] | null | undefined): string | null {

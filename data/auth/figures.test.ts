@@ -1,6 +1,4 @@
-import { RESET_INCOMPLETE, SIGN_IN_INCOMPLETE, resetProblem, signInProblem } from './auth';
-
-// The session module behind the sign-in hook loads the push layer, which loads the router.
+import { RESET_INCOMPLETE, SIGN_IN_INCOMPLETE, resetProblem, signInProblem } from './figures';
 
 describe('signInProblem', () => {
   it.each([

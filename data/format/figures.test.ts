@@ -14,7 +14,7 @@ import {
   titleCase,
   toDate,
   yearOf,
-} from './format';
+} from './figures';
 
 // Tests run in America/St_Johns (UTC−3:30 / −2:30), so a UTC/local mix-up shifts the day or hour.
 const NOW = new Date(2025, 5, 15, 12, 0); // Jun 15, 2025 12:00 local

@@ -2,7 +2,7 @@
 // stand-in record must still fit what its resource's schema is written to read (the schema's
 // input). What the screens get is each schema's output, in the resource folders.
 
-import type { circularSchema, circularsAnswerSchema } from './circulars/record';
+import type { circularSchema, circularsAnswerSchema } from '../circulars/record';
 import type {
   evaluationCourseListSchema,
   evaluationCourseSchema,
@@ -12,17 +12,17 @@ import type {
   evaluationQuestionSchema,
   evaluationStatusSchema,
   staffMemberSchema,
-} from './evaluations/record';
-import type { feedPageSchema, postSummarySchema } from './feed/record';
-import type { financeEntrySchema } from './finance/record';
-import type { majorSchema } from './majors/record';
-import type { noticeSummarySchema } from './notices/record';
-import type { postAnswerSchema, postSchema } from './post/record';
-import type { mountCourseSchema, registrationMountSchema, slipRowSchema } from './registration/record';
+} from '../evaluations/record';
+import type { feedPageSchema, postSummarySchema } from '../feed/record';
+import type { financeEntrySchema } from '../finance/record';
+import type { majorSchema } from '../majors/record';
+import type { noticeSummarySchema } from '../notices/record';
+import type { postAnswerSchema, postSchema } from '../post/record';
+import type { mountCourseSchema, registrationMountSchema, slipRowSchema } from '../registration/record';
 import type { InferInput } from './schema';
-import type { serviceRequestSchema } from './services/record';
-import type { programmeSchema, studentSchema } from './student/record';
-import type { semesterSummarySchema, transcriptRowSchema } from './transcript/record';
+import type { serviceRequestSchema } from '../services/record';
+import type { programmeSchema, studentSchema } from '../student/record';
+import type { semesterSummarySchema, transcriptRowSchema } from '../transcript/record';
 
 export type CircularsAnswer = InferInput<typeof circularsAnswerSchema>;
 export type Circular = InferInput<typeof circularSchema>;
@@ -36,7 +36,7 @@ export type EvaluationStatus = InferInput<typeof evaluationStatusSchema>;
 export type StaffMember = InferInput<typeof staffMemberSchema>;
 export type FeedPage = InferInput<typeof feedPageSchema>;
 export type PostSummary = InferInput<typeof postSummarySchema>;
-export type { PostType } from './feed/record';
+export type { PostType } from '../feed/record';
 export type FinanceEntry = InferInput<typeof financeEntrySchema>;
 export type Major = InferInput<typeof majorSchema>;
 export type NoticeSummary = InferInput<typeof noticeSummarySchema>;

@@ -2,7 +2,7 @@ import { COLLEGE, SITE_URL } from '@/core/config';
 import type { ThemePref } from '@/core/prefs';
 import type { PushStatus } from '@/core/push';
 
-import type { NoticeTone } from './notices/figures';
+import type { NoticeTone } from '../notices/figures';
 
 /** The screen's copy of the push status: none before any attempt in this run. */
 export type PushState = PushStatus | null;

@@ -4,7 +4,7 @@ import { onlineManager, QueryClientProvider, useMutation, useQuery } from '@tans
 
 import { get, NETWORK_MESSAGE, send, setApiToken } from '@/core/api';
 import { API_URL } from '@/core/config';
-import { watchConnectivity } from '@/data/connectivity';
+import { watchConnectivity } from '@/data/cache/connectivity';
 import { installFetch, json, networkDown } from '@/test-utils/fake-fetch';
 import { createTestQueryClient } from '@/test-utils/query';
 import { Text } from '@/ui/text';

@@ -1,14 +1,14 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent } from 'react';
 
-import { circularsQuery } from './circulars/query';
-import { evaluationStatusQuery } from './evaluations/query';
-import { feedQuery } from './feed/query';
-import { financeQuery } from './finance/query';
-import { noticeSummaryQuery } from './notices/query';
-import { mountQuery, slipQuery } from './registration/query';
-import { studentQuery } from './student/query';
-import { transcriptQuery } from './transcript/query';
+import { circularsQuery } from '../circulars/query';
+import { evaluationStatusQuery } from '../evaluations/query';
+import { feedQuery } from '../feed/query';
+import { financeQuery } from '../finance/query';
+import { noticeSummaryQuery } from '../notices/query';
+import { mountQuery, slipQuery } from '../registration/query';
+import { studentQuery } from '../student/query';
+import { transcriptQuery } from '../transcript/query';
 
 /**
  * Starts every read the Home dashboard makes, through the same factories its hooks use, so the

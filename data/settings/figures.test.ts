@@ -1,6 +1,6 @@
 import { SITE_URL } from '@/core/config';
 
-import { PRIVACY_URL, pushSection, TERMS_URL, THEME_CHOICES, toggleTopic, versionLine } from './settings';
+import { PRIVACY_URL, pushSection, TERMS_URL, THEME_CHOICES, toggleTopic, versionLine } from './figures';
 
 describe('pushSection', () => {
   const UNAVAILABLE =

@@ -1,20 +1,6 @@
-import { useMutation } from '@tanstack/react-query';
-
-import { send } from '@/core/api';
-
-import { useTag } from './tag';
-
 export interface PasswordChange {
   oldpassword: string;
   newpassword: string;
-}
-
-/** Changes the portal password; nothing cached depends on it, so nothing is invalidated. */
-export function useChangePassword() {
-  const tag = useTag();
-  return useMutation({
-    mutationFn: (fields: PasswordChange) => send('POST', '/auth/password', { tag, ...fields }),
-  });
 }
 
 export interface PasswordRule {

@@ -1,8 +1,8 @@
 import { useAuth, useSession } from '@/core/session';
 
-import { unreadCirculars } from './circulars/figures';
-import { useCirculars, useCircularsRead } from './circulars/query';
-import { countBadge, drawerIdentity, type DrawerIdentity } from './drawer';
+import { unreadCirculars } from '../circulars/figures';
+import { useCirculars, useCircularsRead } from '../circulars/query';
+import { countBadge, drawerIdentity, type DrawerIdentity } from './figures';
 
 export interface DrawerState extends DrawerIdentity {
   /** The unread count on "Circulars"; null while there is no answer or nothing unread. */

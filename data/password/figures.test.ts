@@ -1,6 +1,4 @@
-import { confirmationError, passwordChange, passwordChecklist, passwordProblem } from './password';
-
-// The session module reaches the push layer, which imports the router; none of it runs here.
+import { confirmationError, passwordChange, passwordChecklist, passwordProblem } from './figures';
 
 describe('passwordChecklist', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { ApiError, NETWORK_MESSAGE, SESSION_EXPIRED_MESSAGE } from '@/core/api';
 
-import { EvaluationSubmitError } from './evaluations/figures';
+import { EvaluationSubmitError } from '../evaluations/figures';
 import {
   UNCONFIRMED_MESSAGE,
   UNCONFIRMED_PASSWORD_MESSAGE,

@@ -1,8 +1,8 @@
 import { API_URL } from '@/core/config';
 
-import { circularsAnswerSchema } from './circulars/record';
-import { countBadge, displayName, drawerIdentity } from './drawer';
-import { readRecord } from './wire';
+import { circularsAnswerSchema } from '../circulars/record';
+import { countBadge, displayName, drawerIdentity } from './figures';
+import { readRecord } from '../wire/wire';
 
 describe('circulars badge', () => {
   // The items as the circulars read hands them over: a field that is no list reads as none.

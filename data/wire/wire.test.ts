@@ -1,11 +1,11 @@
-import { circularsAnswerSchema } from './circulars/record';
-import { orderQuestions } from './evaluations/figures';
-import { evaluationQuestionSchema } from './evaluations/record';
-import { financeEntrySchema } from './finance/record';
-import { registrationMountSchema } from './registration/record';
-import { studentSchema } from './student/record';
-import { chronological } from './transcript/figures';
-import { readTranscript } from './transcript/record';
+import { circularsAnswerSchema } from '../circulars/record';
+import { orderQuestions } from '../evaluations/figures';
+import { evaluationQuestionSchema } from '../evaluations/record';
+import { financeEntrySchema } from '../finance/record';
+import { registrationMountSchema } from '../registration/record';
+import { studentSchema } from '../student/record';
+import { chronological } from '../transcript/figures';
+import { readTranscript } from '../transcript/record';
 import { readList, readRecord } from './wire';
 
 describe('a student record read at the edge', () => {

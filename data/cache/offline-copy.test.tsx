@@ -18,7 +18,7 @@ import {
   restoreOfflineCopy,
   setOfflineCopy,
   useOfflineCopy,
-} from '@/data/offline-copy';
+} from '@/data/cache/offline-copy';
 import { type FakeReply, json, routeFetch, type Routes } from '@/test-utils/fake-fetch';
 import { files, folders, resetFileSystem } from '@/test-utils/file-system-mock';
 import { createTestQueryClient, FAR_FUTURE_TOKEN, storeSession } from '@/test-utils/query';
@@ -29,7 +29,7 @@ import { majorSchema } from '@/data/majors/record';
 import { studentSchema } from '@/data/student/record';
 import { chronological } from '@/data/transcript/figures';
 import { readTranscript } from '@/data/transcript/record';
-import { readList, readRecord } from '@/data/wire';
+import { readList, readRecord } from '@/data/wire/wire';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/file-system-mock'));

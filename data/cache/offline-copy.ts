@@ -12,7 +12,7 @@ import {
   persistQueryClientSave,
 } from '@tanstack/react-query-persist-client';
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
-import * as v from './schema';
+import * as v from '../wire/schema';
 
 import { appVersion } from '@/core/offline-envelope';
 import {
@@ -24,19 +24,19 @@ import {
 } from '@/core/offline-store';
 import { keepsOfflineCopy, updatePrefs, usePrefs } from '@/core/prefs';
 
-import { normaliseCirculars } from './circulars/query';
-import { evaluationFormSummarySchema, evaluationStatusSchema } from './evaluations/record';
-import { normaliseFeedPage } from './feed/query';
-import { financeEntrySchema } from './finance/record';
-import { formatDateTime } from './format';
-import { majorSchema } from './majors/record';
-import { noticeSummarySchema } from './notices/record';
-import { registrationMountSchema, slipRowSchema } from './registration/record';
-import { serviceRequestSchema } from './services/record';
-import { studentSchema } from './student/record';
-import { chronological } from './transcript/figures';
-import { readTranscript } from './transcript/record';
-import { readList, readRecord } from './wire';
+import { normaliseCirculars } from '../circulars/query';
+import { evaluationFormSummarySchema, evaluationStatusSchema } from '../evaluations/record';
+import { normaliseFeedPage } from '../feed/query';
+import { financeEntrySchema } from '../finance/record';
+import { formatDateTime } from '../format/figures';
+import { majorSchema } from '../majors/record';
+import { noticeSummarySchema } from '../notices/record';
+import { registrationMountSchema, slipRowSchema } from '../registration/record';
+import { serviceRequestSchema } from '../services/record';
+import { studentSchema } from '../student/record';
+import { chronological } from '../transcript/figures';
+import { readTranscript } from '../transcript/record';
+import { readList, readRecord } from '../wire/wire';
 
 export const OFFLINE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** At most one write a second: a screen's reads settle in a burst, and each write seals the whole copy. */

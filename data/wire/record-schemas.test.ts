@@ -34,8 +34,8 @@ function recordSchemas(builders: 'own' | 'library'): { builders: Builders; schem
   // A module registry of its own for each build, so the records are built afresh with the mocked builders.
   /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
-    if (builders === 'library') jest.doMock('@/data/schema', () => jest.requireActual('valibot'));
-    else jest.dontMock('@/data/schema');
+    if (builders === 'library') jest.doMock('@/data/wire/schema', () => jest.requireActual('valibot'));
+    else jest.dontMock('@/data/wire/schema');
     const schemas = new Map<string, unknown>();
     for (const name of RECORD_MODULES) {
       const module = require(`@/data/${name}/record`) as Record<string, unknown>;
@@ -43,7 +43,7 @@ function recordSchemas(builders: 'own' | 'library'): { builders: Builders; schem
         if (exported.endsWith('Schema')) schemas.set(`${name}.${exported}`, value);
       }
     }
-    found = { builders: require('@/data/schema') as Builders, schemas };
+    found = { builders: require('@/data/wire/schema') as Builders, schemas };
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
   return found!;
