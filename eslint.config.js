@@ -5,11 +5,11 @@ const queryPlugin = require('@tanstack/eslint-plugin-query');
 
 // Reanimated's ready-made layout animations resolve to an empty module in the Android bundle
 // (metro.config.js): imported, they would be undefined on the phone alone.
-// Every text goes through ui/text; a block that sets its own restricted imports repeats this one.
+// Every text goes through ui/theme/text; a block that sets its own restricted imports repeats this one.
 const PLATFORM_TEXT = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
-  message: 'Use Text and TextInput from ui/text.',
+  message: 'Use Text and TextInput from ui/theme/text.',
 };
 
 const READY_MADE_ANIMATIONS = {
@@ -118,7 +118,7 @@ module.exports = defineConfig([
       'e2e/results/*',
       '.expo/*',
       'bench/results/*',
-      // Written by scripts/make-html-script.ts; its source is ui/html-script.ts.
+      // Written by scripts/make-html-script.ts; its source is ui/html/html-script.ts.
       'public/html-view.js',
     ],
   },
@@ -205,7 +205,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [READY_MADE_ANIMATIONS] }] },
   },
   {
-    // Every text goes through ui/text so it gets the app's font and weight rule.
+    // Every text goes through ui/theme/text so it gets the app's font and weight rule.
     files: ['**/*.{ts,tsx,js,jsx}'],
     ignores: ['ui/**'],
     rules: {

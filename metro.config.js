@@ -1,4 +1,4 @@
-// Expo's defaults, plus WOFF2 (the web build's fonts, ui/fonts.web.ts), plus tree shaking for
+// Expo's defaults, plus WOFF2 (the web build's fonts, ui/theme/fonts.web.ts), plus tree shaking for
 // production web exports.
 const { getDefaultConfig } = require('expo/metro-config');
 

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Empty } from '@/ui/controls';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme/theme';
 
 export default function NotFound() {
   const { roles } = useTheme();

@@ -14,13 +14,13 @@ import { watchConnectivity } from '@/data/cache/connectivity';
 import { useOfflineCopy } from '@/data/cache/offline-copy';
 import { useHomePrefetch } from '@/data/cache/prefetch';
 import { createQueryClient } from '@/data/cache/query-client';
-import { AlertHost } from '@/ui/alert';
-import { retireFirstPaint, useFirstPaintPictures } from '@/ui/first-paint';
+import { AlertHost } from '@/ui/feedback/alert';
+import { retireFirstPaint, useFirstPaintPictures } from '@/ui/first-paint/first-paint';
 import { useUpdatePrompt } from '@/ui/shell/update-prompt';
-import { useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/theme/fonts';
 import { startUpGate } from '@/ui/shell/start-up';
-import { useTheme } from '@/ui/theme';
-import { ToastHost } from '@/ui/toast';
+import { useTheme } from '@/ui/theme/theme';
+import { ToastHost } from '@/ui/feedback/toast';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 initPush();

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAvoiding } from '@/ui/controls/keyboard-avoiding';
 import { ResetForm } from '@/ui/forgot-password';
 import { Header } from '@/ui/shell/header';
-import { Text } from '@/ui/text';
-import { SPACE, useTheme } from '@/ui/theme';
+import { Text } from '@/ui/theme/text';
+import { SPACE, useTheme } from '@/ui/theme/theme';
 
 export default function ForgotPassword() {
   const { roles } = useTheme();

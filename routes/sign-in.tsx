@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoiding } from '@/ui/controls/keyboard-avoiding';
 import { SignInForm, SignInHead } from '@/ui/sign-in';
-import { Text } from '@/ui/text';
-import { SPACE, useTheme } from '@/ui/theme';
+import { Text } from '@/ui/theme/text';
+import { SPACE, useTheme } from '@/ui/theme/theme';
 
 /** No navigation after a good sign-in: the session switches the whole tree to Home. */
 export default function SignIn() {

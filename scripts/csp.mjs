@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-const { EMBED_SOURCES } = await tsImport('../ui/html-embeds.ts', import.meta.url);
+const { EMBED_SOURCES } = await tsImport('../ui/html/html-embeds.ts', import.meta.url);
 
 // The addresses the app is built with when none are given (core/config.ts).
 const DEFAULT_API_URL = 'http://127.0.0.1:4100/api';

@@ -21,7 +21,7 @@ import {
   SUBMIT_MARK,
   TEMPLATE_PREFIX,
   THEME_ATTRIBUTE,
-} from '../ui/first-paint-contract';
+} from '../ui/first-paint/first-paint-contract';
 import { ROOT_ELEMENT, SCRIPT_TAGS } from './expo-web';
 import { inlineScript, pickFirstScreen, startFirstScreen } from './first-paint-inline';
 

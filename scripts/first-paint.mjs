@@ -4,7 +4,7 @@
 // drawn by the export itself in Debian's Chromium (light and dark), and what React and the style
 // sheet made of it is copied into the page with the brand splash; a tiny inline script in the head
 // picks one of them from the stored session's presence and the stored theme before the first
-// paint. The app removes the copy when it draws its own first screen (ui/first-paint.web.ts) and
+// paint. The app removes the copy when it draws its own first screen (ui/first-paint/first-paint.web.ts) and
 // takes over what was typed into it. The export's script is cut into parts that the browser
 // compiles while they download (scripts/script-parts.ts).
 //
@@ -22,12 +22,15 @@ import { createStaticServer } from './serve-web.mjs';
 const { PREFS_KEY, compose, routePattern } = await tsImport('./first-paint-page.ts', import.meta.url);
 const { prepareScripts } = await tsImport('./script-parts.ts', import.meta.url);
 const { ROOT_SELECTOR, RESET_STYLE_ID } = await tsImport('./expo-web.ts', import.meta.url);
-const { FORGOT_LINK, LINK_MARK, SUBMIT_MARK } = await tsImport('../ui/first-paint-contract.ts', import.meta.url);
+const { FORGOT_LINK, LINK_MARK, SUBMIT_MARK } = await tsImport(
+  '../ui/first-paint/first-paint-contract.ts',
+  import.meta.url,
+);
 
 /**
  * What the capture reads of the sign-in form (ui/sign-in/sign-in-form.tsx): the words of the two
  * controls it marks, so that a press on the copy is kept. The fields are found by their
- * `autocomplete` and the eye by its label (ui/first-paint-contract.ts).
+ * `autocomplete` and the eye by its label (ui/first-paint/first-paint-contract.ts).
  */
 const SIGN_IN_WORDS = 'Sign in';
 const FORGOT_WORDS = 'Forgot your password?';

@@ -2,7 +2,7 @@
 // Each check returns what it found wrong, in words; an empty list passes.
 
 import { COMPILE_HINT, parses } from './script-parts';
-import { HOST_ID, LINK_MARK, SCREENS, SUBMIT_MARK, TEMPLATE_PREFIX } from '../ui/first-paint-contract';
+import { HOST_ID, LINK_MARK, SCREENS, SUBMIT_MARK, TEMPLATE_PREFIX } from '../ui/first-paint/first-paint-contract';
 import { MODULE_START, MODULE_SYSTEM, STARTS_APP } from './expo-web';
 import { MARK, SCRIPT_MARK } from './first-paint-page';
 

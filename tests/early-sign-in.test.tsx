@@ -7,12 +7,12 @@ import { bodyOf, json, routeFetch } from '@/test-utils/fake-fetch';
 import { makeToken } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
-import type { EarlySignIn } from '@/ui/first-paint';
+import type { EarlySignIn } from '@/ui/first-paint/first-paint';
 
 // What the page's copy of the form held: read once as the form is first drawn, once as it commits.
 const reads: (EarlySignIn | null)[] = [];
-jest.mock('@/ui/first-paint', () => ({
-  ...jest.requireActual('@/ui/first-paint'),
+jest.mock('@/ui/first-paint/first-paint', () => ({
+  ...jest.requireActual('@/ui/first-paint/first-paint'),
   readEarlySignIn: () => (reads.length > 1 ? reads.shift()! : (reads[0] ?? null)),
 }));
 

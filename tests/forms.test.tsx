@@ -24,7 +24,7 @@ import { nth } from '@/test-utils/nth';
 import { authWrapper, createTestQueryClient, signedInWrapper, storeSession } from '@/test-utils/query';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
 import { KeyboardAvoiding } from '@/ui/controls/keyboard-avoiding';
-import { Text } from '@/ui/text';
+import { Text } from '@/ui/theme/text';
 
 // The real navigators: the forms are left and reopened through them.
 jest.unmock('expo-router');

@@ -21,7 +21,7 @@ import type { DeviceRecord } from '@/data/wire/wire';
 import { makeToken, storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
-import { Text } from '@/ui/text';
+import { Text } from '@/ui/theme/text';
 
 jest.unmock('@/core/push');
 jest.mock('expo-device', () => ({ isDevice: true }));

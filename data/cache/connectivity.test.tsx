@@ -7,7 +7,7 @@ import { API_URL } from '@/core/config';
 import { watchConnectivity } from '@/data/cache/connectivity';
 import { installFetch, json, networkDown } from '@/test-utils/fake-fetch';
 import { createTestQueryClient } from '@/test-utils/query';
-import { Text } from '@/ui/text';
+import { Text } from '@/ui/theme/text';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),

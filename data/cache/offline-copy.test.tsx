@@ -22,7 +22,7 @@ import {
 import { type FakeReply, json, routeFetch, type Routes } from '@/test-utils/fake-fetch';
 import { files, folders, resetFileSystem } from '@/test-utils/file-system-mock';
 import { createTestQueryClient, FAR_FUTURE_TOKEN, storeSession } from '@/test-utils/query';
-import { Text } from '@/ui/text';
+import { Text } from '@/ui/theme/text';
 import { normaliseFeedPage } from '@/data/feed/query';
 import { financeEntrySchema } from '@/data/finance/record';
 import { majorSchema } from '@/data/majors/record';

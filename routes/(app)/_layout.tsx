@@ -10,7 +10,7 @@ import { useCirculars } from '@/data/circulars/query';
 import { NOTIFICATION_ROUTE_CHECKS } from '@/data/notifications/figures';
 import { AppLock } from '@/ui/lock';
 import { DrawerContent } from '@/ui/shell/drawer-content';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme/theme';
 
 /** Where a tapped notification lands: the one place the app acts on an opened notification. */
 function openNotificationRoute(route: PushRoute): void {

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StandingFigures } from '@/data/academics/figures';
 
-import { BrandPanel } from '../brand-panel';
-import { Text } from '../text';
-import { ON_BRAND, SPACE, TYPE, WHITE } from '../theme';
+import { BrandPanel } from '../pictures/brand-panel';
+import { Text } from '../theme/text';
+import { ON_BRAND, SPACE, TYPE, WHITE } from '../theme/theme';
 
 export interface StandingPanelProps {
   figures: StandingFigures;

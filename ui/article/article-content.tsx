@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { articleBody, byline, eventDetails, relatedPosts } from '@/data/post/figures';
 import type { Post, PostAnswer } from '@/data/post/record';
 
-import { openInAppBrowser } from '../browser';
+import { openInAppBrowser } from '../platform/browser';
 import { Button } from '../controls/button';
 import { makeStyles } from '../controls/make-styles';
-import { HtmlView } from '../html-view';
-import { Img } from '../img';
+import { HtmlView } from '../html/html-view';
+import { Img } from '../pictures/img';
 import { TypePill } from '../news/type-pill';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE } from '../theme';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE } from '../theme/theme';
 import { EventCard } from './event-card';
 import { RelatedPosts } from './related-posts';
 

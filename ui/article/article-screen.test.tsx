@@ -10,9 +10,9 @@ import { nth } from '@/test-utils/nth';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
-import { openInAppBrowser } from '@/ui/browser';
-import { shareMessage } from '@/ui/share-message';
-import { shareLink } from '@/ui/share';
+import { openInAppBrowser } from '@/ui/platform/browser';
+import { shareMessage } from '@/ui/platform/share-message';
+import { shareLink } from '@/ui/platform/share';
 import { fragmentOf } from '@/test-utils/html-fragment';
 
 jest.mock('react-native-webview', () => {
@@ -20,8 +20,8 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: jest.fn(() => createElement(View, { testID: 'web-view' })) };
 });
-jest.mock('@/ui/browser', () => ({ openInAppBrowser: jest.fn() }));
-jest.mock('@/ui/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/ui/platform/browser', () => ({ openInAppBrowser: jest.fn() }));
+jest.mock('@/ui/platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
 
 beforeAll(() => Ionicons.loadFont());
 

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { EVENT_GLYPH, SPACE, TYPE } from '../theme';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { EVENT_GLYPH, SPACE, TYPE } from '../theme/theme';
 
 export interface EventCardProps {
   when: string;

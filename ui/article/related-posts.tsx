@@ -5,7 +5,7 @@ import type { PostSummary } from '@/data/feed/record';
 
 import { SectionTitle } from '../controls/section-title';
 import { NewsCard } from '../news/news-card';
-import { SPACE } from '../theme';
+import { SPACE } from '../theme/theme';
 
 const CARD_WIDTH = 260;
 

@@ -6,9 +6,9 @@ import type { CircularCardView } from '@/data/circulars/figures';
 import { Card } from '../controls/card';
 import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { SPACE, TYPE, WHITE } from '../theme';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { SPACE, TYPE, WHITE } from '../theme/theme';
 
 const useStyles = makeStyles((t) => ({
   faint: { color: t.roles.faint },

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { circularBody, circularPanel } from '@/data/circulars/figures';
 import type { Circular } from '@/data/circulars/record';
 
-import { BrandPanel } from '../brand-panel';
+import { BrandPanel } from '../pictures/brand-panel';
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
-import { HtmlView } from '../html-view';
-import { Text } from '../text';
-import { SPACE, TYPE, WHITE, alpha } from '../theme';
+import { HtmlView } from '../html/html-view';
+import { Text } from '../theme/text';
+import { SPACE, TYPE, WHITE, alpha } from '../theme/theme';
 
 const useStyles = makeStyles((t) => ({
   plain: { color: t.roles.foreground },

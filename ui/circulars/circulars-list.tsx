@@ -6,7 +6,7 @@ import { Button } from '../controls/button';
 import { Notice } from '../controls/notice';
 import { Segmented } from '../controls/segmented';
 import type { FrameBodyProps } from '../shell/screen';
-import { SPACE } from '../theme';
+import { SPACE } from '../theme/theme';
 import { CircularCard } from './circular-card';
 
 export interface CircularsListProps {

@@ -12,8 +12,8 @@ import { nth } from '@/test-utils/nth';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
-import { shareLink } from '@/ui/share';
-import { shareMessage } from '@/ui/share-message';
+import { shareLink } from '@/ui/platform/share';
+import { shareMessage } from '@/ui/platform/share-message';
 import { fragmentOf } from '@/test-utils/html-fragment';
 
 jest.mock('react-native-webview', () => {
@@ -21,7 +21,7 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: jest.fn(() => createElement(View, { testID: 'web-view' })) };
 });
-jest.mock('@/ui/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/ui/platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
 
 beforeAll(() => Ionicons.loadFont());
 

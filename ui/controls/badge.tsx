@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '../text';
-import { RADIUS, TYPE, type ChipIntensity, type Tone } from '../theme';
+import { Text } from '../theme/text';
+import { RADIUS, TYPE, type ChipIntensity, type Tone } from '../theme/theme';
 import { makeThemed } from './make-styles';
 
 export interface BadgeProps {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { ActivityIndicator } from 'react-native';
 
-import { Icon } from '../icon';
+import { Icon } from '../theme/icon';
 import { Button } from './button';
 import { Card } from './card';
 

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { tap } from '../haptics';
-import { Icon, type IconName } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { tap } from '../feedback/haptics';
+import { Icon, type IconName } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme/theme';
 import { makeThemed } from './make-styles';
 
 export type ButtonVariant = 'primary' | 'soft' | 'danger' | 'ghost' | 'light';

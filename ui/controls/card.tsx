@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { RADIUS } from '../theme';
+import { RADIUS } from '../theme/theme';
 import { makeStyles } from './make-styles';
 
 export interface CardProps {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../text';
-import { SPACE, TYPE } from '../theme';
+import { Text } from '../theme/text';
+import { SPACE, TYPE } from '../theme/theme';
 import { makeStyles } from './make-styles';
 
 export interface CourseLineProps {

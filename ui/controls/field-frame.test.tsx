@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Text } from '../text';
-import { BRAND, LIGHT_ROLES } from '../theme';
+import { Text } from '../theme/text';
+import { BRAND, LIGHT_ROLES } from '../theme/theme';
 import { Field } from './field';
 import { FieldFrame } from './field-frame';
 

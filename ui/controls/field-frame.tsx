@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE } from '../theme';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE } from '../theme/theme';
 import { makeStyles } from './make-styles';
 
 export interface LengthCounter {

@@ -1,9 +1,9 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, type IconName } from '../icon';
-import { TextInput, type TextInputProps } from '../text';
-import { SPACE, TYPE, useTheme } from '../theme';
+import { Icon, type IconName } from '../theme/icon';
+import { TextInput, type TextInputProps } from '../theme/text';
+import { SPACE, TYPE, useTheme } from '../theme/theme';
 import { FieldFrame, type LengthCounter } from './field-frame';
 import { makeStyles } from './make-styles';
 

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ICON_GRADIENT, RADIUS } from '../theme';
+import { ICON_GRADIENT, RADIUS } from '../theme/theme';
 
 export interface IconTileProps {
   children?: ReactNode;

@@ -1,6 +1,6 @@
-export { toneClasses } from '../theme';
-export type { Tone } from '../theme';
-export { tap } from '../haptics';
+export { toneClasses } from '../theme/theme';
+export type { Tone } from '../theme/theme';
+export { tap } from '../feedback/haptics';
 export { Badge, BADGE_INTENSITY, type BadgeProps } from './badge';
 export { Button, type ButtonProps, type ButtonVariant } from './button';
 export { Card, type CardProps } from './card';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { type Scheme, type Theme, useTheme } from '../theme';
+import { type Scheme, type Theme, useTheme } from '../theme/theme';
 
 /** A value derived from the theme, computed once per scheme and shared by every instance. */
 export function makeThemed<T>(factory: (theme: Theme) => T) {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, type IconName } from '../icon';
-import { Text } from '../text';
-import type { Theme, Tone } from '../theme';
+import { Icon, type IconName } from '../theme/icon';
+import { Text } from '../theme/text';
+import type { Theme, Tone } from '../theme/theme';
 import { makeThemed } from './make-styles';
-import { RADIUS, SPACE, TYPE } from '../theme';
+import { RADIUS, SPACE, TYPE } from '../theme/theme';
 
 export interface NoticeProps {
   tone?: Tone;

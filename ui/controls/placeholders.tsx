@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 
 import { errorText } from '@/data/wire/errors';
 
-import { Icon, type IconName } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
+import { Icon, type IconName } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme/theme';
 import { Button } from './button';
 import { IconTile } from './icon-tile';
 import { makeStyles } from './make-styles';

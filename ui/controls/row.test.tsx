@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { CHIP, HUES, LIGHT_ROLES, toneClasses } from '../theme';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { CHIP, HUES, LIGHT_ROLES, toneClasses } from '../theme/theme';
 import { Badge } from './badge';
 import { Notice } from './notice';
 import { Row } from './row';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, type IconName } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
+import { Icon, type IconName } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme/theme';
 import { IconTile } from './icon-tile';
 import { makeStyles } from './make-styles';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '../text';
+import { Text } from '../theme/text';
 import { makeStyles } from './make-styles';
 import { TOUCH_MIN, outset } from './touch';
-import { SPACE, TYPE } from '../theme';
+import { SPACE, TYPE } from '../theme/theme';
 
 export interface SectionTitleProps {
   title: string;

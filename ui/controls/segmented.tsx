@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tap } from '../haptics';
-import { Text } from '../text';
+import { tap } from '../feedback/haptics';
+import { Text } from '../theme/text';
 import { makeStyles } from './make-styles';
 import type { Option } from './option';
 import { TOUCH_MIN } from './touch';
-import { RADIUS, SPACE, TYPE } from '../theme';
+import { RADIUS, SPACE, TYPE } from '../theme/theme';
 
 export interface SegmentedProps<T> {
   value: T;

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Modal } from 'react-native';
 
-import { LIGHT_ROLES } from '../theme';
+import { LIGHT_ROLES } from '../theme/theme';
 import type { Option } from './option';
 import { Segmented } from './segmented';
 import { Select } from './select';

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tap } from '../haptics';
-import { Icon, type IconName } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SCRIM, SPACE, TYPE, useTheme } from '../theme';
+import { tap } from '../feedback/haptics';
+import { Icon, type IconName } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SCRIM, SPACE, TYPE, useTheme } from '../theme/theme';
 import { FieldFrame } from './field-frame';
 import { makeStyles } from './make-styles';
 import type { Option } from './option';

@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { tap } from '../haptics';
-import { Icon } from '../icon';
-import { RADIUS, SPACE, useTheme } from '../theme';
+import { tap } from '../feedback/haptics';
+import { Icon } from '../theme/icon';
+import { RADIUS, SPACE, useTheme } from '../theme/theme';
 import { makeStyles } from './make-styles';
 import { TOUCH_MIN } from './touch';
 

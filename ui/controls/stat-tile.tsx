@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, type IconName } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, WHITE } from '../theme';
+import { Icon, type IconName } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, WHITE } from '../theme/theme';
 import { Card } from './card';
 import { IconTile } from './icon-tile';
 import { makeStyles } from './make-styles';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tap } from '../haptics';
-import { HUES, WHITE } from '../theme';
+import { tap } from '../feedback/haptics';
+import { HUES, WHITE } from '../theme/theme';
 import { makeStyles } from './make-styles';
 import { TOUCH_MIN, outset } from './touch';
 

@@ -5,8 +5,8 @@ import type { FormCourse, Lecturer } from '@/data/evaluations/figures';
 
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
-import { Text } from '../text';
-import { SPACE, TYPE } from '../theme';
+import { Text } from '../theme/text';
+import { SPACE, TYPE } from '../theme/theme';
 import { LecturerPicker } from './lecturer-picker';
 
 export interface CourseCardProps {

@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { makeStyles } from '../controls/make-styles';
-import { tap } from '../haptics';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
+import { tap } from '../feedback/haptics';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme/theme';
 
 export interface StripCourse {
   id: string;

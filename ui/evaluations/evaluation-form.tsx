@@ -25,12 +25,12 @@ import {
 } from '@/data/evaluations/figures';
 import { useSubmitEvaluations } from '@/data/evaluations/query';
 
-import { showAlert } from '../alert';
+import { showAlert } from '../feedback/alert';
 import { Button } from '../controls/button';
 import { Notice } from '../controls/notice';
 import { FormScreen } from '../shell/form-screen';
-import { useSubmitGuard } from '../submit-guard';
-import { SPACE } from '../theme';
+import { useSubmitGuard } from '../forms/submit-guard';
+import { SPACE } from '../theme/theme';
 import { CourseCard } from './course-card';
 import { CourseStrip } from './course-strip';
 import { QuestionCard } from './question-card';

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FormCardFigures, FormsProgress } from '@/data/evaluations/figures';
 
-import { BrandPanel } from '../brand-panel';
+import { BrandPanel } from '../pictures/brand-panel';
 import { Badge } from '../controls/badge';
 import { Card } from '../controls/card';
 import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { HUES, RADIUS, SPACE, TYPE, WHITE, alpha, useTheme } from '../theme';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { HUES, RADIUS, SPACE, TYPE, WHITE, alpha, useTheme } from '../theme/theme';
 
 export function FormsProgressPanel({ progress }: { progress: FormsProgress }) {
   return (

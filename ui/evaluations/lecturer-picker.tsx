@@ -9,10 +9,10 @@ import { KeyboardAvoiding } from '../controls/keyboard-avoiding';
 import { makeStyles } from '../controls/make-styles';
 import { SheetModal } from '../controls/sheet-modal';
 import { outset } from '../controls/touch';
-import { tap } from '../haptics';
-import { Icon } from '../icon';
-import { Text, TextInput } from '../text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
+import { tap } from '../feedback/haptics';
+import { Icon } from '../theme/icon';
+import { Text, TextInput } from '../theme/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme/theme';
 
 export interface LecturerPickerProps {
   lecturers: readonly Lecturer[];

@@ -7,9 +7,9 @@ import { TEXT_LIMITS } from '@/data/wire/text-limits';
 import { Card } from '../controls/card';
 import { Field } from '../controls/field';
 import { makeStyles } from '../controls/make-styles';
-import { tap } from '../haptics';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE } from '../theme';
+import { tap } from '../feedback/haptics';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE } from '../theme/theme';
 
 export interface QuestionCardProps {
   group: QuestionGroup;

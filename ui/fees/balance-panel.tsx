@@ -2,10 +2,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { Statement } from '@/data/finance/figures';
 
-import { BrandPanel } from '../brand-panel';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { ON_BRAND, TYPE, WHITE } from '../theme';
+import { BrandPanel } from '../pictures/brand-panel';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { ON_BRAND, TYPE, WHITE } from '../theme/theme';
 import { FEES_GRADIENT } from './gradients';
 
 export type BalancePanelProps = Pick<Statement, 'gradient' | 'caption' | 'balanceText' | 'verdict'>;

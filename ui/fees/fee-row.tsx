@@ -6,9 +6,9 @@ import type { StatementRow } from '@/data/finance/figures';
 import { CARD_RADIUS } from '../controls/card';
 import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, WHITE } from '../theme';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, WHITE } from '../theme/theme';
 
 export interface FeeRowProps {
   row: StatementRow;

@@ -1,7 +1,7 @@
 import type { StatementGradient } from '@/data/finance/figures';
 
-import type { GradientColors } from '../brand-panel';
-import { GRADIENT_STOPS, HUES } from '../theme';
+import type { GradientColors } from '../pictures/brand-panel';
+import { GRADIENT_STOPS, HUES } from '../theme/theme';
 
 export const FEES_GRADIENT: Readonly<Record<StatementGradient, GradientColors>> = {
   owing: [HUES.rose[900], HUES.rose[700], GRADIENT_STOPS.pink600],

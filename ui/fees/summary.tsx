@@ -6,7 +6,7 @@ import { Notice } from '../controls/notice';
 import { Segmented } from '../controls/segmented';
 import { StatTile } from '../controls/stat-tile';
 import { BalancePanel } from './balance-panel';
-import { SPACE } from '../theme';
+import { SPACE } from '../theme/theme';
 
 export interface StatementSummaryProps {
   statement: Statement;

@@ -6,7 +6,7 @@ import { useForgotPassword } from '@/data/auth/query';
 import { TEXT_LIMITS } from '@/data/wire/text-limits';
 
 import { Button, Field, Notice } from '../controls';
-import { useInlineSubmit } from '../submit-guard';
+import { useInlineSubmit } from '../forms/submit-guard';
 
 function backToSignIn(): void {
   if (router.canGoBack()) router.back();

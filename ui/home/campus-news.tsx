@@ -9,8 +9,8 @@ import { makeStyles } from '../controls/make-styles';
 import { Skeleton } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
 import { NewsCard } from '../news/news-card';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE } from '../theme';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE } from '../theme/theme';
 
 export interface CampusNewsProps {
   loading: boolean;

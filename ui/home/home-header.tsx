@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderButton, openDrawer } from '../shell/header';
-import { Text } from '../text';
-import { SPACE, TYPE, useTheme } from '../theme';
+import { Text } from '../theme/text';
+import { SPACE, TYPE, useTheme } from '../theme/theme';
 
 export interface HomeHeaderProps {
   greeting: string;

@@ -4,12 +4,12 @@ import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 
 import type { IdentityChip, RegistrationStrip } from '@/data/home/figures';
 
-import { Avatar } from '../avatar';
-import { BrandPanel } from '../brand-panel';
-import { Text } from '../text';
-import { useLargeText } from '../text-scale';
+import { Avatar } from '../pictures/avatar';
+import { BrandPanel } from '../pictures/brand-panel';
+import { Text } from '../theme/text';
+import { useLargeText } from '../theme/text-scale';
 import { fittedSize } from '../controls/stat-tile';
-import { HUES, ON_BRAND, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { HUES, ON_BRAND, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme/theme';
 
 export interface IdentityPanelProps {
   name: string;

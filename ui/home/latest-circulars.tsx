@@ -8,9 +8,9 @@ import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
 import { Skeleton } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, WHITE } from '../theme';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, WHITE } from '../theme/theme';
 
 export interface LatestCircularsProps {
   loading: boolean;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../controls/button';
 import { Notice } from '../controls/notice';
 import { NOT_SAVED_MESSAGE, OFFLINE_TITLE } from '../controls/placeholders';
-import { SPACE } from '../theme';
+import { SPACE } from '../theme/theme';
 
 /**
  * Above the dashboard while some of its reads wait for a connection and the offline copy holds

@@ -7,10 +7,10 @@ import { Card } from '../controls/card';
 import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
 import { SectionTitle } from '../controls/section-title';
-import { tap } from '../haptics';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { RADIUS, TYPE, WHITE } from '../theme';
+import { tap } from '../feedback/haptics';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, TYPE, WHITE } from '../theme/theme';
 
 const useStyles = makeStyles((t) => ({
   label: { color: t.roles.foreground },

@@ -8,9 +8,9 @@ import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
 import { Skeleton } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { SPACE, TYPE, useTheme } from '../theme';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { SPACE, TYPE, useTheme } from '../theme/theme';
 
 const CARD_WIDTH = 236;
 

@@ -8,7 +8,7 @@ import { LOCK_AFTER_MS } from '@/core/lock-state';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { entries, resetSecureStore } from '@/test-utils/secure-store-mock';
-import { Text } from '@/ui/text';
+import { Text } from '@/ui/theme/text';
 
 import { AppLock } from './app-lock';
 

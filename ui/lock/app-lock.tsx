@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { refusalText } from '@/core/lock-state';
 import { useAuth } from '@/core/session';
 
-import { BrandPanel } from '../brand-panel';
+import { BrandPanel } from '../pictures/brand-panel';
 import { Button } from '../controls/button';
-import { Img } from '../img';
-import { LOGO } from '../images';
+import { Img } from '../pictures/img';
+import { LOGO } from '../pictures/images';
 import { confirmSignOut } from '../shell/sign-out';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme/theme';
 import { useAppLock } from './use-app-lock';
 
 /**

@@ -12,7 +12,7 @@ import {
 } from '@/core/lock-state';
 import { getPrefs, keepsAppLock, updatePrefs, usePrefs } from '@/core/prefs';
 
-import { showAlert } from '../alert';
+import { showAlert } from '../feedback/alert';
 
 export interface AppLock {
   state: LockState;

@@ -6,8 +6,8 @@ import type { PostSummary } from '@/data/feed/record';
 import { Empty } from '../controls/placeholders';
 import { NewsCard, NewsRow } from '../news';
 import type { FrameBodyProps } from '../shell/screen';
-import { Text } from '../text';
-import { SPACE, TYPE, useTheme } from '../theme';
+import { Text } from '../theme/text';
+import { SPACE, TYPE, useTheme } from '../theme/theme';
 
 export interface FeedListProps {
   /** The frame's paddings, clearance and pull-to-refresh (`Screen`'s `list` body). */

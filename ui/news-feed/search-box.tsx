@@ -4,9 +4,9 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
 import { outset } from '../controls/touch';
-import { Icon } from '../icon';
-import { TextInput } from '../text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
+import { Icon } from '../theme/icon';
+import { TextInput } from '../theme/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme/theme';
 
 export interface SearchBoxProps {
   value: string;

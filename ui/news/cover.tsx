@@ -1,8 +1,8 @@
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Img } from '../img';
-import { LOGO } from '../images';
-import { useTheme } from '../theme';
+import { Img } from '../pictures/img';
+import { LOGO } from '../pictures/images';
+import { useTheme } from '../theme/theme';
 
 export interface CoverProps {
   uri?: string | null;

@@ -5,11 +5,11 @@ import type { PostSummary } from '@/data/feed/record';
 
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
-import { Text } from '../text';
+import { Text } from '../theme/text';
 import { Cover } from './cover';
 import { articleRoute, postDateText } from './post-meta';
 import { TypePill } from './type-pill';
-import { SPACE, TYPE } from '../theme';
+import { SPACE, TYPE } from '../theme/theme';
 
 export interface NewsCardProps {
   post: PostSummary;

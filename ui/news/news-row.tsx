@@ -5,9 +5,9 @@ import type { PostSummary } from '@/data/feed/record';
 
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme/theme';
 import { Cover } from './cover';
 import { articleRoute, postRowLine } from './post-meta';
 import { TypePill } from './type-pill';

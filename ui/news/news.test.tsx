@@ -5,8 +5,8 @@ import { router } from 'expo-router';
 import { postSummarySchema, type PostSummary } from '@/data/feed/record';
 import * as v from '@/data/wire/schema';
 
-import { Icon } from '../icon';
-import { CHIP } from '../theme';
+import { Icon } from '../theme/icon';
+import { CHIP } from '../theme/theme';
 import { NewsCard } from './news-card';
 import { NewsRow } from './news-row';
 import { postDateText, postMeta } from './post-meta';

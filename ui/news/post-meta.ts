@@ -1,8 +1,8 @@
 import { formatDate, timeAgo, toDate } from '@/data/format/figures';
 import type { PostSummary, PostType } from '@/data/feed/record';
 
-import type { IconName } from '../icon';
-import type { ChipIntensity } from '../theme';
+import type { IconName } from '../theme/icon';
+import type { ChipIntensity } from '../theme/theme';
 
 export interface PostMeta {
   label: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '../text';
-import { RADIUS, TYPE, useTheme } from '../theme';
+import { Text } from '../theme/text';
+import { RADIUS, TYPE, useTheme } from '../theme/theme';
 import { postMeta } from './post-meta';
 
 export interface TypePillProps {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import type { PasswordRule } from '@/data/password/figures';
 
 import { Card } from '../controls';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { SPACE, TYPE, useTheme } from '../theme';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { SPACE, TYPE, useTheme } from '../theme/theme';
 
 export interface ChecklistProps {
   rules: readonly PasswordRule[];

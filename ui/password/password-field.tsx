@@ -5,8 +5,8 @@ import { TEXT_LIMITS } from '@/data/wire/text-limits';
 
 import { Field, type FieldProps } from '../controls';
 import { outset } from '../controls/touch';
-import { Icon } from '../icon';
-import { useTheme } from '../theme';
+import { Icon } from '../theme/icon';
+import { useTheme } from '../theme/theme';
 
 // A 44 dp target around the 20 dp eye, inside the entry's box.
 const EYE_TOUCH = outset(12);

@@ -12,11 +12,11 @@ import {
 import { useChangePassword } from '@/data/password/query';
 import { UNCONFIRMED_PASSWORD_MESSAGE } from '@/data/wire/errors';
 
-import { showAlert } from '../alert';
+import { showAlert } from '../feedback/alert';
 import { Button, Notice } from '../controls';
-import { isChanged, useLeaveGuard } from '../leave-guard';
-import { useSubmitGuard } from '../submit-guard';
-import { SPACE } from '../theme';
+import { isChanged, useLeaveGuard } from '../forms/leave-guard';
+import { useSubmitGuard } from '../forms/submit-guard';
+import { SPACE } from '../theme/theme';
 import { Checklist } from './checklist';
 import { PasswordField } from './password-field';
 

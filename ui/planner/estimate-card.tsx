@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BrandPanel } from '../brand-panel';
-import { Text } from '../text';
-import { SPACE, TYPE, WHITE, alpha } from '../theme';
+import { BrandPanel } from '../pictures/brand-panel';
+import { Text } from '../theme/text';
+import { SPACE, TYPE, WHITE, alpha } from '../theme/theme';
 
 export interface EstimateCardProps {
   projected: string;

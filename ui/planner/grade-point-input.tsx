@@ -4,7 +4,7 @@ import { twoDecimals } from '@/data/transcript/figures';
 
 import { Field } from '../controls/field';
 import { Slider } from '../controls/slider';
-import { SPACE } from '../theme';
+import { SPACE } from '../theme/theme';
 import type { FigureField } from './use-figure-field';
 
 export interface GradePointInputProps {

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
-import { Text } from '../text';
-import { SPACE, TYPE } from '../theme';
+import { Text } from '../theme/text';
+import { SPACE, TYPE } from '../theme/theme';
 
 export interface StandingCardProps {
   cgpa: string;

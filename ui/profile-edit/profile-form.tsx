@@ -17,11 +17,11 @@ import type { StudentRecord } from '@/data/student/record';
 import { TEXT_LIMITS } from '@/data/wire/text-limits';
 import { useUpdateProfile } from '@/data/student/query';
 
-import { showAlert } from '../alert';
+import { showAlert } from '../feedback/alert';
 import { Button, Field, Notice, Select } from '../controls';
-import { isChanged, useLeaveGuard } from '../leave-guard';
-import { useSubmitGuard } from '../submit-guard';
-import { SPACE } from '../theme';
+import { isChanged, useLeaveGuard } from '../forms/leave-guard';
+import { useSubmitGuard } from '../forms/submit-guard';
+import { SPACE } from '../theme/theme';
 
 export interface ProfileFormProps {
   /** The record the form is filled from, once, when it is first shown. */

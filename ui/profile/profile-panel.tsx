@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar } from '../avatar';
-import { BrandPanel } from '../brand-panel';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { Avatar } from '../pictures/avatar';
+import { BrandPanel } from '../pictures/brand-panel';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme/theme';
 
 export interface ProfilePanelProps {
   /** As the record or session spells it; shown title-cased, the initials come from it. */

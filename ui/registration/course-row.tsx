@@ -7,10 +7,10 @@ import type { MountCourse } from '@/data/registration/record';
 import { Badge } from '../controls/badge';
 import { CARD_RADIUS } from '../controls/card';
 import { makeThemed } from '../controls/make-styles';
-import { tap } from '../haptics';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { SPACE, TYPE } from '../theme';
+import { tap } from '../feedback/haptics';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { SPACE, TYPE } from '../theme/theme';
 import { CheckRow } from './check-row';
 import { useIsSelected, type Selection } from './selection';
 

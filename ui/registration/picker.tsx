@@ -21,13 +21,13 @@ import {
   registeredText,
 } from '@/data/registration/figures';
 
-import { showAlert } from '../alert';
+import { showAlert } from '../feedback/alert';
 import { Button } from '../controls/button';
 import { Card } from '../controls/card';
 import { Notice } from '../controls/notice';
 import { Empty } from '../controls/placeholders';
 import { SectionTitle } from '../controls/section-title';
-import { useSubmitGuard } from '../submit-guard';
+import { useSubmitGuard } from '../forms/submit-guard';
 import { CourseRow } from './course-row';
 import { createSelection, useSelection, useSelectionValue, type Selection } from './selection';
 import { BarFigure, SubmitBar } from './submit-bar';

@@ -4,7 +4,7 @@ import { useRevokeRegistration } from '@/data/registration/query';
 import { useNoticeSummaryReader } from '@/data/notices/query';
 import { NO_INDEX_MESSAGE, revokeConfirmation, type SlipFigures } from '@/data/registration/figures';
 
-import { BrandPanel } from '../brand-panel';
+import { BrandPanel } from '../pictures/brand-panel';
 import { Badge } from '../controls/badge';
 import { Button } from '../controls/button';
 import { Card } from '../controls/card';
@@ -13,10 +13,10 @@ import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
 import { Notice } from '../controls/notice';
 import { SectionTitle } from '../controls/section-title';
-import { Icon } from '../icon';
-import { useSubmitGuard } from '../submit-guard';
-import { Text } from '../text';
-import { GRADIENT_STOPS, HUES, ON_BRAND, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { Icon } from '../theme/icon';
+import { useSubmitGuard } from '../forms/submit-guard';
+import { Text } from '../theme/text';
+import { GRADIENT_STOPS, HUES, ON_BRAND, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme/theme';
 
 const SUCCESS_GRADIENT = [HUES.emerald[900], GRADIENT_STOPS.teal700, HUES.sky[700]] as const;
 // The panel's own green under the photo: the brand's navy veil would hide the success colours.

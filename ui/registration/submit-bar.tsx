@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../controls/button';
 import { makeStyles } from '../controls/make-styles';
-import { Text } from '../text';
-import { BRAND, HUES, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { Text } from '../theme/text';
+import { BRAND, HUES, SPACE, TYPE, WHITE, alpha } from '../theme/theme';
 
 export interface SubmitBarProps {
   /** The figures, each a `BarFigure`: they redraw on their own while the bar around them stays. */

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WindowBanner as WindowBannerFigures } from '@/data/registration/figures';
 
-import { BrandPanel } from '../brand-panel';
-import { Text } from '../text';
-import { HUES, ON_BRAND, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { BrandPanel } from '../pictures/brand-panel';
+import { Text } from '../theme/text';
+import { HUES, ON_BRAND, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme/theme';
 
 export function WindowBanner({ banner }: { banner: WindowBannerFigures }) {
   return (

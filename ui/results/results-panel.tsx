@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ResultsPanel as ResultsPanelFigures } from '@/data/transcript/figures';
 
-import { BrandPanel } from '../brand-panel';
-import { Text } from '../text';
-import { ON_BRAND, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { BrandPanel } from '../pictures/brand-panel';
+import { Text } from '../theme/text';
+import { ON_BRAND, RADIUS, SPACE, TYPE, WHITE, alpha } from '../theme/theme';
 
 export interface ResultsPanelProps {
   figures: ResultsPanelFigures;

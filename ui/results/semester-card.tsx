@@ -6,11 +6,11 @@ import type { CourseResult, GradeChip, SemesterCard as SemesterFigures } from '@
 import { Card } from '../controls/card';
 import { CourseLine } from '../controls/course-line';
 import { makeStyles, makeThemed } from '../controls/make-styles';
-import { tap } from '../haptics';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { useLargeText } from '../text-scale';
-import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
+import { tap } from '../feedback/haptics';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { useLargeText } from '../theme/text-scale';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme/theme';
 
 export interface SemesterCardProps {
   semester: SemesterFigures;

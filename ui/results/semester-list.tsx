@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SemesterCard as SemesterFigures } from '@/data/transcript/figures';
 
 import { SectionTitle } from '../controls/section-title';
-import { SPACE } from '../theme';
+import { SPACE } from '../theme/theme';
 import { SemesterCard } from './semester-card';
 
 export interface SemesterListProps {

@@ -4,9 +4,9 @@ import type { ChartPoint } from '@/data/transcript/figures';
 
 import { Card } from '../controls/card';
 import { makeStyles } from '../controls/make-styles';
-import { GpaChart } from '../gpa-chart';
-import { Text } from '../text';
-import { SPACE, TYPE } from '../theme';
+import { GpaChart } from '../pictures/gpa-chart';
+import { Text } from '../theme/text';
+import { SPACE, TYPE } from '../theme/theme';
 
 const useStyles = makeStyles((t) => ({ title: { color: t.roles.foreground } }));
 

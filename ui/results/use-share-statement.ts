@@ -5,8 +5,8 @@ import type { StudentRecord } from '@/data/student/record';
 import type { TranscriptGroup } from '@/data/transcript/record';
 import { statement } from '@/data/transcript/statement';
 
-import { showFailure } from '../failure-alert';
-import { shareStatement } from '../statement';
+import { showFailure } from '../feedback/failure-alert';
+import { shareStatement } from '../platform/statement';
 
 /**
  * "Share statement": the statement of what the screen shows, made when it is pressed (so its date

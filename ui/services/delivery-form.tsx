@@ -16,9 +16,9 @@ import { useUpdateServiceRequest } from '@/data/services/query';
 import type { ServiceRequest } from '@/data/services/record';
 import { TEXT_LIMITS } from '@/data/wire/text-limits';
 
-import { isChanged, useLeaveGuard } from '../leave-guard';
-import { useSubmitGuard } from '../submit-guard';
-import { showToast } from '../toast';
+import { isChanged, useLeaveGuard } from '../forms/leave-guard';
+import { useSubmitGuard } from '../forms/submit-guard';
+import { showToast } from '../feedback/toast';
 import { Button } from '../controls/button';
 import { Card } from '../controls/card';
 import { Field } from '../controls/field';

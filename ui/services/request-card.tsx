@@ -7,9 +7,9 @@ import { Badge } from '../controls/badge';
 import { Card } from '../controls/card';
 import { IconTile } from '../controls/icon-tile';
 import { makeStyles } from '../controls/make-styles';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme/theme';
 
 export interface RequestCardProps {
   card: ServiceCard;

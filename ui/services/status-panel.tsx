@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ProgressStep } from '@/data/services/figures';
 
-import { BrandPanel } from '../brand-panel';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { HUES, ON_BRAND, SPACE, TYPE, WHITE, alpha } from '../theme';
+import { BrandPanel } from '../pictures/brand-panel';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { HUES, ON_BRAND, SPACE, TYPE, WHITE, alpha } from '../theme/theme';
 
 export interface StatusPanelProps {
   caption: string;

@@ -1,6 +1,6 @@
 import { PRIVACY_URL, TERMS_URL } from '@/data/settings/figures';
 
-import { openInAppBrowser } from '../browser';
+import { openInAppBrowser } from '../platform/browser';
 import { Card, Row } from '../controls';
 
 /** The privacy policy and the terms, opened over the app in its browser. */

@@ -4,7 +4,7 @@ import { lockCapability, unlockWithDevice } from '@/core/app-lock';
 import { refusalText } from '@/core/lock-state';
 import { keepsAppLock, updatePrefs, usePrefs } from '@/core/prefs';
 
-import { showAlert } from '../alert';
+import { showAlert } from '../feedback/alert';
 import { Card } from '../controls';
 import { SwitchRow } from './switch-row';
 

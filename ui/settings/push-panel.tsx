@@ -3,7 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { pushSection, type PushState } from '@/data/settings/figures';
 
 import { Button, Notice } from '../controls';
-import { SPACE } from '../theme';
+import { SPACE } from '../theme/theme';
 
 export interface PushPanelProps {
   status: PushState;

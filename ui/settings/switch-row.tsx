@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Switch } from '../controls';
-import { Text } from '../text';
-import { SPACE, TYPE, useTheme } from '../theme';
+import { Text } from '../theme/text';
+import { SPACE, TYPE, useTheme } from '../theme/theme';
 
 export interface SwitchRowProps {
   label: string;

@@ -4,9 +4,9 @@ import type { ThemePref } from '@/core/prefs';
 import { THEME_CHOICES } from '@/data/settings/figures';
 
 import { Card, tap } from '../controls';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme/theme';
 
 export interface ThemeChoicesProps {
   value: ThemePref;

@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { configuredVersion, COLLEGE } from '@/core/config';
 import { useDrawer } from '@/data/drawer/query';
 
-import { currentEntry, hiddenWhile } from '../a11y';
-import { Avatar } from '../avatar';
-import { BrandPanel } from '../brand-panel';
-import { openInAppBrowser } from '../browser';
-import { tap } from '../haptics';
-import { Icon } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
+import { currentEntry, hiddenWhile } from '../theme/a11y';
+import { Avatar } from '../pictures/avatar';
+import { BrandPanel } from '../pictures/brand-panel';
+import { openInAppBrowser } from '../platform/browser';
+import { tap } from '../feedback/haptics';
+import { Icon } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme/theme';
 import { DRAWER_MENU, type DrawerRoute, isCurrentEntry } from './drawer-menu';
 import { confirmSignOut } from './sign-out';
 

@@ -1,4 +1,4 @@
-import type { IconName } from '../icon';
+import type { IconName } from '../theme/icon';
 
 export interface DrawerEntry {
   label: string;

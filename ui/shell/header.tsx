@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { outset } from '../controls/touch';
-import { tap } from '../haptics';
-import { Icon, type IconName } from '../icon';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
+import { tap } from '../feedback/haptics';
+import { Icon, type IconName } from '../theme/icon';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme/theme';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 

@@ -12,7 +12,7 @@ import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
-import { Text } from '../text';
+import { Text } from '../theme/text';
 import { Header } from './header';
 import { QueryPart, QueryScreen, type ShownQuery } from './query-screen';
 import { Screen } from './screen';

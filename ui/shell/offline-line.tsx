@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOfflineLine } from '@/data/cache/offline-copy';
 
-import { Text } from '../text';
-import { SPACE, TYPE, useTheme } from '../theme';
+import { Text } from '../theme/text';
+import { SPACE, TYPE, useTheme } from '../theme/theme';
 
 /**
  * Under the header while the phone is offline and the screen draws from the offline copy: says

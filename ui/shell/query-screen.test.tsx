@@ -6,7 +6,7 @@ import { ApiError } from '@/core/api';
 import { renderRoute } from '@/test-utils/render';
 
 import { Empty, NOT_SAVED_MESSAGE } from '../controls';
-import { Text } from '../text';
+import { Text } from '../theme/text';
 import { QueryPart, QueryScreen, type ShownQuery } from './query-screen';
 import { Screen } from './screen';
 import type { ScreenProps } from './screen';

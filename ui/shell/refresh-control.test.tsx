@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { Text } from '../text';
+import { Text } from '../theme/text';
 import { ThemedRefreshControl } from './screen';
 
 // Android's and the web's scroll view clone the refresh control with itself as the child and

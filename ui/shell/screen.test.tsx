@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { metrics as phone } from '@/test-utils/render';
 
-import { Text } from '../text';
+import { Text } from '../theme/text';
 import { Screen, TAB_BAR_CLEARANCE } from './screen';
 
 const BOTTOM_INSET = 20;

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SPACE, useTheme } from '../theme';
+import { SPACE, useTheme } from '../theme/theme';
 import { OfflineLine } from './offline-line';
 import { useRefreshShown } from './refresh';
 

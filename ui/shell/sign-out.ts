@@ -1,4 +1,4 @@
-import { showAlert } from '../alert';
+import { showAlert } from '../feedback/alert';
 
 /** The one sign-out confirmation, shared by the drawer and the profile. */
 export function confirmSignOut(signOut: () => Promise<void>): void {

@@ -2,10 +2,10 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tap } from '../haptics';
-import { Icon, type IconName } from '../icon';
-import { Text } from '../text';
-import { BRAND, HUES, RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme';
+import { tap } from '../feedback/haptics';
+import { Icon, type IconName } from '../theme/icon';
+import { Text } from '../theme/text';
+import { BRAND, HUES, RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme/theme';
 
 export const TABS: Record<string, { label: string; rest: IconName; selected: IconName }> = {
   index: { label: 'Home', rest: 'home-outline', selected: 'home' },

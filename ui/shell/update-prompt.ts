@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { applyUpdate, onUpdateWaiting } from '@/core/web-app';
 
-import { showAlert } from '../alert';
+import { showAlert } from '../feedback/alert';
 
 export const UPDATE_TITLE = 'A new version of QOR is ready';
 export const UPDATE_MESSAGE = 'Reload to use it now, or it opens the next time you start QOR.';

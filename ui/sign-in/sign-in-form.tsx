@@ -8,12 +8,12 @@ import { TEXT_LIMITS } from '@/data/wire/text-limits';
 
 import { Button, Field, Notice } from '../controls';
 import { outset } from '../controls/touch';
-import { readEarlySignIn } from '../first-paint';
-import { HIDE_PASSWORD, SHOW_PASSWORD } from '../first-paint-contract';
-import { Icon } from '../icon';
-import { useInlineSubmit } from '../submit-guard';
-import { Text, type TextInput } from '../text';
-import { BRAND, RADIUS, SPACE, TYPE, useTheme } from '../theme';
+import { readEarlySignIn } from '../first-paint/first-paint';
+import { HIDE_PASSWORD, SHOW_PASSWORD } from '../first-paint/first-paint-contract';
+import { Icon } from '../theme/icon';
+import { useInlineSubmit } from '../forms/submit-guard';
+import { Text, type TextInput } from '../theme/text';
+import { BRAND, RADIUS, SPACE, TYPE, useTheme } from '../theme/theme';
 
 /** The sign-in card: the two fields, why the last attempt failed, and the way to a new password. */
 export function SignInForm() {
@@ -62,7 +62,7 @@ export function SignInForm() {
   // The web build copies this form into the page as its first paint (scripts/first-paint.mjs) and
   // reads, from what it draws: the words "Sign in" and "Forgot your password?" on the two controls
   // it marks; the fields' autoComplete ("username", "current-password"); the eye's role and its two
-  // labels (ui/first-paint-contract.ts); the link's role. Without the two words the build stops; a
+  // labels (ui/first-paint/first-paint-contract.ts); the link's role. Without the two words the build stops; a
   // change to the others it cannot see loses a press made on the copy before the app is ready.
   return (
     <View style={[styles.card, { backgroundColor: roles.card, borderColor: roles.line }]}>

@@ -3,11 +3,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLLEGE } from '@/core/config';
 
-import { BrandPanel } from '../brand-panel';
-import { Img } from '../img';
-import { LOGO } from '../images';
-import { Text } from '../text';
-import { HUES, RADIUS, SPACE, TYPE, WHITE } from '../theme';
+import { BrandPanel } from '../pictures/brand-panel';
+import { Img } from '../pictures/img';
+import { LOGO } from '../pictures/images';
+import { Text } from '../theme/text';
+import { HUES, RADIUS, SPACE, TYPE, WHITE } from '../theme/theme';
 
 /** The brand panel over the campus photo: logo, the college's short name, the app's name. */
 export function SignInHead() {

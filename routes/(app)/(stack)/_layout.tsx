@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme/theme';
 
 export default function StackLayout() {
   const colors = useTheme().roles;

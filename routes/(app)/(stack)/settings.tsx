@@ -20,8 +20,8 @@ import {
 } from '@/ui/settings';
 import { Header } from '@/ui/shell/header';
 import { Screen } from '@/ui/shell/screen';
-import { Text } from '@/ui/text';
-import { SPACE, useTheme } from '@/ui/theme';
+import { Text } from '@/ui/theme/text';
+import { SPACE, useTheme } from '@/ui/theme/theme';
 
 export default function Settings() {
   const { roles } = useTheme();

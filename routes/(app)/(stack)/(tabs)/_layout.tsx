@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { TabBar } from '@/ui/shell/tab-bar';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme/theme';
 
 export default function TabsLayout() {
   const colors = useTheme().roles;

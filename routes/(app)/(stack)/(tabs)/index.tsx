@@ -39,7 +39,7 @@ import {
 } from '@/ui/home';
 import { useRefreshShown } from '@/ui/shell/refresh';
 import { Screen } from '@/ui/shell/screen';
-import { SPACE } from '@/ui/theme';
+import { SPACE } from '@/ui/theme/theme';
 
 export default function Home() {
   const session = useSession();

@@ -9,7 +9,7 @@ import { Segmented } from '@/ui/controls';
 import { FeedList, SearchBox, useActiveSearch } from '@/ui/news-feed';
 import { Header } from '@/ui/shell/header';
 import { QueryScreen, type ShownQuery } from '@/ui/shell/query-screen';
-import { SPACE } from '@/ui/theme';
+import { SPACE } from '@/ui/theme/theme';
 
 /** The feed once it has a list to show (its own empty line included). */
 type ShownFeed = Extract<FeedView, { content: 'list' }>;

@@ -7,7 +7,7 @@ import { routeText } from '@/data/wire/route-params';
 
 import { CircularDetail } from '@/ui/circulars';
 import { Empty } from '@/ui/controls';
-import { shareLink } from '@/ui/share';
+import { shareLink } from '@/ui/platform/share';
 import { Header, HeaderButton } from '@/ui/shell/header';
 import { QueryScreen } from '@/ui/shell/query-screen';
 import { Screen } from '@/ui/shell/screen';

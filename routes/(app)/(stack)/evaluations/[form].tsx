@@ -13,7 +13,7 @@ import { useEvaluationForm } from '@/data/evaluations/query';
 import { paramText, routeText } from '@/data/wire/route-params';
 import { Button, Empty } from '@/ui/controls';
 import { EvaluationForm, hasCourses, leaveForm, useAnswerSheets } from '@/ui/evaluations';
-import { useLeaveGuard } from '@/ui/leave-guard';
+import { useLeaveGuard } from '@/ui/forms/leave-guard';
 import { Header } from '@/ui/shell/header';
 import { QueryScreen } from '@/ui/shell/query-screen';
 

@@ -19,8 +19,8 @@ import { Card, Field, Loading, Notice, SectionTitle } from '@/ui/controls';
 import { EstimateCard, GradePointInput, StandingCard, useFigureField } from '@/ui/planner';
 import { Header } from '@/ui/shell/header';
 import { QueryScreen } from '@/ui/shell/query-screen';
-import { Text } from '@/ui/text';
-import { SPACE, TYPE, useTheme } from '@/ui/theme';
+import { Text } from '@/ui/theme/text';
+import { SPACE, TYPE, useTheme } from '@/ui/theme/theme';
 
 const creditsText = (value: number) => String(value);
 

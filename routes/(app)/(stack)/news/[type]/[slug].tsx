@@ -13,7 +13,7 @@ import { usePost } from '@/data/post/query';
 import { ArticleContent } from '@/ui/article';
 import { ErrorState } from '@/ui/controls';
 import { postMeta } from '@/ui/news';
-import { shareLink } from '@/ui/share';
+import { shareLink } from '@/ui/platform/share';
 import { Header, HeaderButton } from '@/ui/shell/header';
 import { QueryScreen } from '@/ui/shell/query-screen';
 import { Screen } from '@/ui/shell/screen';

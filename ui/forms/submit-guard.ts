@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 
 import { errorText, writeFailureText } from '@/data/wire/errors';
 
-import { showAlert } from './alert';
-import { showFailure } from './failure-alert';
+import { showAlert } from '../feedback/alert';
+import { showFailure } from '../feedback/failure-alert';
 
 /** What a form's check says is wrong, as the alert shows it. */
 export interface SubmitProblem {

@@ -6,7 +6,7 @@ import { SITE_URL } from '@/core/config';
 import { fragmentOf } from '@/test-utils/html-fragment';
 import { nth } from '@/test-utils/nth';
 
-import { openInAppBrowser } from './browser';
+import { openInAppBrowser } from '../platform/browser';
 import { INITIAL_HEIGHT, documentBase, siteBase } from './html-document';
 import { MAX_RESTORES } from './html-page';
 import { HtmlView } from './html-view';
@@ -27,7 +27,7 @@ jest.mock('react-native-webview', () => {
     }),
   };
 });
-jest.mock('./browser', () => ({ openInAppBrowser: jest.fn() }));
+jest.mock('../platform/browser', () => ({ openInAppBrowser: jest.fn() }));
 jest.mock('./html-fonts', () => {
   const fonts = [{ weight: '400', src: 'data:font/woff2;base64,d09GMg==', range: 'U+0-FF' }];
   return { useViewFonts: () => fonts };

@@ -5,8 +5,8 @@ import { Tabs } from 'expo-router/tabs';
 import { useState, useSyncExternalStore } from 'react';
 import { Alert, DeviceEventEmitter, Pressable, type AlertButton } from 'react-native';
 
-import { Field } from './controls/field';
-import { Text } from './text';
+import { Field } from '../controls/field';
+import { Text } from '../theme/text';
 import { isChanged, useLeaveGuard } from './leave-guard';
 
 // The real navigators: leaving is what they do.

@@ -1,7 +1,7 @@
-import { showAlert } from './alert';
+import { showAlert } from '../feedback/alert';
 import { shareLink } from './share.web';
 
-jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../feedback/alert', () => ({ showAlert: jest.fn() }));
 
 const ARTICLE = { title: 'Sports day', url: 'https://kelvanco.test/news/sports-day' };
 const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, processColor } from 'react-native';
 
 import { BrandPanel } from './brand-panel';
-import { Text } from './text';
-import { BRAND_GRADIENT } from './theme';
+import { Text } from '../theme/text';
+import { BRAND_GRADIENT } from '../theme/theme';
 
 const hidden = { includeHiddenElements: true } as const;
 

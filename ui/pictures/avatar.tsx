@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { initials } from '@/data/format/figures';
 
 import { Img } from './img';
-import { Text } from './text';
-import { useTheme } from './theme';
+import { Text } from '../theme/text';
+import { useTheme } from '../theme/theme';
 
 export interface AvatarProps {
   /** Photo address; the initials show beneath it until it arrives, or for good if it fails. */

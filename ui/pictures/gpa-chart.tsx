@@ -3,9 +3,9 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 
 import { chartColumn, chartSummary, type ChartColumn, type ChartPoint } from '@/data/transcript/figures';
 
-import { makeStyles } from './controls/make-styles';
-import { Text } from './text';
-import { HUES, RADIUS, SPACE, TYPE } from './theme';
+import { makeStyles } from '../controls/make-styles';
+import { Text } from '../theme/text';
+import { HUES, RADIUS, SPACE, TYPE } from '../theme/theme';
 
 export interface GpaChartProps {
   points: readonly ChartPoint[];

@@ -24,7 +24,7 @@ import {
 } from './html-document';
 import { EMBED_SOURCES, isEmbedAddress } from './html-embeds';
 import { viewScript } from './html-script';
-import { DARK_ROLES, LIGHT_ROLES } from './theme';
+import { DARK_ROLES, LIGHT_ROLES } from '../theme/theme';
 
 // Jest's stand-in for the native module fills nothing; the platform's source is Node's here.
 jest.mock('expo-crypto', () => ({

@@ -20,7 +20,7 @@ import { getRandomValues } from 'expo-crypto';
 import { EMBED_SOURCES, isEmbedAddress } from './html-embeds';
 import { DATA_ID, viewScript, type Surface } from './html-script';
 import { INITIAL_HEIGHT_DP } from './html-view-size';
-import type { Roles } from './theme';
+import type { Roles } from '../theme/theme';
 
 /** The theme colours written into the page's style rules. */
 /** `background` is the surface the view lies on: the page paints it too, so its contrast is what it seems. */

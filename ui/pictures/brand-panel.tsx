@@ -4,7 +4,7 @@ import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } fro
 
 import { Img } from './img';
 import { ADINKRA, CAMPUS, type CampusPhoto } from './images';
-import { BRAND_PANEL, RADIUS } from './theme';
+import { BRAND_PANEL, RADIUS } from '../theme/theme';
 
 export type GradientColors = readonly [ColorValue, ColorValue, ...ColorValue[]];
 

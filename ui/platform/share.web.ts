@@ -1,4 +1,4 @@
-import { showAlert } from './alert';
+import { showAlert } from '../feedback/alert';
 import { shareMessage, type ShareContent } from './share-message';
 
 export type { ShareContent } from './share-message';

@@ -1,5 +1,5 @@
 // The phone shows its platform splash until the app draws; no page is drawn ahead of the script,
-// so there is nothing to take over. The browser build's twin is ui/first-paint.web.ts.
+// so there is nothing to take over. The browser build's twin is ui/first-paint/first-paint.web.ts.
 
 /** What was typed into the page's own copy of the sign-in screen before the app was ready. */
 export interface EarlySignIn {

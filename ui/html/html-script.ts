@@ -92,7 +92,7 @@ export function viewScript(surface: Surface, keyLiteral: string): string {
 /** The web's script file, as public/html-view.js holds it. */
 export function viewScriptFile(): string {
   return [
-    "/* The HTML view's script (ui/html-script.ts; written by scripts/make-html-script.ts, never by hand). */",
+    "/* The HTML view's script (ui/html/html-script.ts; written by scripts/make-html-script.ts, never by hand). */",
     viewScript('web', 'null'),
     '',
   ].join('\n');

@@ -2,8 +2,8 @@ import { type ReactElement, useEffect, useRef, useSyncExternalStore } from 'reac
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertButton } from './alert-types';
-import { Text } from './text';
-import { HUES, RADIUS, SPACE, TYPE, alpha, useTheme } from './theme';
+import { Text } from '../theme/text';
+import { HUES, RADIUS, SPACE, TYPE, alpha, useTheme } from '../theme/theme';
 
 export type { AlertButton, AlertButtonStyle } from './alert-types';
 

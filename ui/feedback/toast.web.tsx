@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from './text';
-import { RADIUS, SPACE, TYPE, useTheme } from './theme';
+import { Text } from '../theme/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../theme/theme';
 
 // About as long as the phone's short toast, and then some for a reader who is slower.
 const TOAST_MS = 5_000;

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { FACE_FILES } from './fonts.web';
+import { FACE_FILES } from '../theme/fonts.web';
 import type { FontFile } from './html-document';
 
 /**

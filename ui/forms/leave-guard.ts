@@ -7,7 +7,7 @@ import {
 } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 
-import { showAlert } from './alert';
+import { showAlert } from '../feedback/alert';
 import { useUnloadPrompt } from './unload-prompt';
 
 export const DISCARD_TITLE = 'Discard changes?';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { applyThemeMode } from '@/core/appearance';
 
 import { Avatar } from './avatar';
-import { BRAND } from './theme';
+import { BRAND } from '../theme/theme';
 
 const hidden = { includeHiddenElements: true } as const;
 const PHOTO = 'https://portal.kelvanco.test/photos/KC123.jpg';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { openInAppBrowser } from './browser';
+import { openInAppBrowser } from '../platform/browser';
 import type { NavigationDecision } from './html-document';
 
 /** Carries out a decision about an address the page asked for; loading is the view's own business. */

@@ -1,5 +1,5 @@
 // What the page's copy of the first screen (written by scripts/first-paint-page.ts, run by its
-// inline scripts) and the app that takes over from it (ui/first-paint.web.ts) must agree on. A name
+// inline scripts) and the app that takes over from it (ui/first-paint/first-paint.web.ts) must agree on. A name
 // changed on one side only leaves the copy over the app, or a press in it lost, so both import it
 // from here. Plain values only: the build script loads this file outside the app's bundle.
 
