@@ -202,7 +202,7 @@ async function expectNoButtonUnder(page: Page, where: string) {
       toast.x + toast.width <= box.x ||
       box.y + box.height <= toast.y ||
       toast.y + toast.height <= box.y;
-    const name = (await button.getAttribute('aria-label')) ?? (await button.innerText());
+    const name = (await button.getAttribute('aria-label')) ?? (await button.innerText()).trim();
     expect(apart, `${where}: the toast leaves "${name}" clear`).toBe(true);
   }
 }
@@ -258,7 +258,6 @@ test('delivery details from the list: change mode and type, save, and the detail
   await page.waitForURL(/\/services\/5109$/);
   // Said as the form goes back, in a status region (screen readers hear it), with nothing to press.
   await expect(page.getByRole('status').filter({ hasText: 'Delivery details saved.' })).toBeVisible();
-  await expectToastClear(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByText('admissions@knust.edu.gh', { exact: true })).toBeVisible();
   await expect(page.getByText('Recipient / email', { exact: true })).toBeVisible();
@@ -333,6 +332,7 @@ test('the form names its request, and refuses a recipient the document cannot go
   await page.waitForURL(/\/services\/5103$/);
   await expect(page.getByRole('status').filter({ hasText: 'Delivery details saved.' })).toBeVisible();
   await screenshot(page, 'service-saved-light');
+  await expectToastClear(page);
   await expect(page.getByText('The Registrar\nP. O. Box 25, Winneba', { exact: true })).toBeVisible();
   // The detail's rows as stored: the codes, not the form's labels.
   await expect(page.getByText('PICKUP', { exact: true })).toBeVisible();
