@@ -182,7 +182,8 @@ test('the registration card gives a student the portal turns away the registrati
   await registration.click();
   await page.waitForURL(/\/registration$/);
   await expect(heading(page, 'Course Registration')).toBeVisible();
-  await expect(page.getByText(reason, { exact: true })).toBeVisible();
+  // Its notice, not the hub's card kept below it in the stack.
+  await expect(page.getByRole('alert').getByText(reason, { exact: true })).toBeVisible();
 });
 
 test('Academics still renders, without an error, when every portal read fails', async ({ page, context }) => {
