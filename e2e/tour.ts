@@ -56,18 +56,89 @@ const ROUTER_ENTRY = () => {
 
 const routerEntry = (page: Page) => page.evaluate(ROUTER_ENTRY);
 
+interface Where {
+  /** The address's path and query. */
+  path: string;
+  /** The router's id for the entry; null while it has recorded none. */
+  id: string | null;
+  /** A screen of the app is drawn (the page's own copy of the first screen draws none). */
+  drawn: boolean;
+}
+
+const WHERE = (): Where => {
+  const state: unknown = window.history.state;
+  const id = typeof state === 'object' && state !== null ? (state as { id?: unknown }).id : undefined;
+  return {
+    path: window.location.pathname + window.location.search,
+    id: typeof id === 'string' ? id : null,
+    drawn: document.querySelector('[role="main"]') !== null,
+  };
+};
+
+const where = (page: Page) => page.evaluate(WHERE);
+
 /**
- * Opens a path inside the running app without loading the page again, as the browser's own
- * history does: the screens are rebuilt from the path (the stack below is not kept), while the
- * page, its query cache and its module state live on. The step is taken once the router has
- * recorded where it is.
+ * Waits until the router has finished the navigation that brought the page where it is: a screen
+ * is drawn, and the address and the router's entry for it read the same twice running. Right
+ * after a load the router records its first entry before the screens are mounted, and mounting
+ * them writes the entry once more, with the path it started from: a step taken in between is
+ * written over.
  */
-export async function go(page: Page, path: string) {
-  await expect.poll(() => routerEntry(page), { message: 'the router has recorded where it is' }).toBe(true);
-  await page.evaluate((target) => {
+async function atRest(page: Page) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await where(page);
+        const seen = JSON.stringify(now);
+        const still = seen === last;
+        last = seen;
+        return still && now.drawn && now.id !== null;
+      },
+      { message: 'the router has finished its navigation', intervals: [100] },
+    )
+    .toBe(true);
+}
+
+function push(page: Page, path: string) {
+  return page.evaluate((target) => {
     window.history.pushState(null, '', target);
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
   }, path);
+}
+
+/** How many times a step the router wrote over is taken again before `go` gives up. */
+const PUSHES = 3;
+
+/**
+ * Opens a path inside the running app without loading the page again, as the browser's own
+ * history does: the screens are rebuilt from the path (the stack below is not kept), while the
+ * page, its query cache and its module state live on. The step is taken once the router is at
+ * rest, and taken again if the router wrote its own entry back over it. A screen that asks before
+ * it is left (`asks`) holds the step until the question is answered: the caller checks where it
+ * landed.
+ */
+export async function go(page: Page, path: string, { asks = false }: { asks?: boolean } = {}) {
+  await atRest(page);
+  if (asks) {
+    await push(page, path);
+    return;
+  }
+  const from = (await where(page)).path;
+  for (let pushes = 1; pushes <= PUSHES; pushes += 1) {
+    if (pushes > 1) await atRest(page);
+    await push(page, path);
+    // The pushed entry carries no id: the router gives it one when it takes the step, or writes
+    // its own entry back over it.
+    await expect
+      .poll(async () => (await where(page)).id !== null, { message: `the router has recorded the step to ${path}` })
+      .toBe(true);
+    // Recorded at the path it started from: the step was written over (the router may spell the
+    // path its own way once it has taken it).
+    const now = await where(page);
+    if (now.path === path || now.path !== from) return;
+  }
+  throw new Error(`the router wrote its own entry over the step to ${path} ${PUSHES} times`);
 }
 
 /**
@@ -76,7 +147,7 @@ export async function go(page: Page, path: string) {
  * move on does.
  */
 export async function visit(page: Page, stop: Stop, { discard = false }: { discard?: boolean } = {}) {
-  await go(page, stop.path);
+  await go(page, stop.path, { asks: discard });
   if (discard) {
     const ask = page.getByRole('alertdialog', { name: 'Discard changes?' });
     await expect(ask).toBeVisible();

@@ -11,6 +11,7 @@ import type { Circular } from '@/data/circulars/record';
 import type { EvaluationFormSummary } from '@/data/evaluations/record';
 import { isFlagSet, textOf } from '@/data/wire/normalise';
 import type { NoticeTone as Tone } from '@/data/notices/figures';
+import { blockingNotice } from '@/data/registration/figures';
 import type { RegistrationMount, SlipRow } from '@/data/registration/record';
 import type { ServiceRequest } from '@/data/services/record';
 import type { StudentRecord } from '@/data/student/record';
@@ -142,6 +143,9 @@ export function registrationCard(
       badge: { label: 'Registered', tone: 'good' },
     };
   }
+  // A student the registration screen turns away is told its reason, not asked to act.
+  const refusal = blockingNotice(mount);
+  if (session !== '' && refusal) return { caption: refusal.title, badge: null };
   if (session !== '') {
     const closes = formatDate(mount?.registerEnd);
     return {

@@ -22,7 +22,8 @@ const STUDENTS: {
   account: Account;
   subtitle: string;
   year: string;
-  registration: { registered: boolean; badge: string | null };
+  /** `refusal`: the reason the registration screen turns the student away, which the card gives. */
+  registration: { registered: boolean; badge: string | null; refusal?: string };
   evaluations: string;
   services: string | null;
   circulars: string;
@@ -40,7 +41,7 @@ const STUDENTS: {
     account: 'fresher',
     subtitle: 'B.ed. Early Childhood',
     year: '1 · Semester 1',
-    registration: { registered: false, badge: 'Action needed' },
+    registration: { registered: false, badge: null, refusal: "Your index number hasn't been issued yet" },
     evaluations: '2 open',
     services: null,
     circulars: '7 notices',
@@ -131,7 +132,9 @@ for (const student of STUDENTS) {
     }
 
     const registration = card(page, 'Course Registration');
-    await expect(registration.getByText(expected.caption, { exact: true })).toBeVisible();
+    await expect(
+      registration.getByText(student.registration.refusal ?? expected.caption, { exact: true }),
+    ).toBeVisible();
     if (student.registration.badge)
       await expect(registration.getByText(student.registration.badge, { exact: true })).toBeVisible();
     else await expect(registration.getByText(BADGE), 'no registration badge').toHaveCount(0);
@@ -159,6 +162,28 @@ test('Academics cards open their screens', async ({ page, context }) => {
   await card(page, 'Results & Transcript').click();
   await page.waitForURL(/\/results$/);
   await expect(heading(page, 'Results')).toBeVisible();
+});
+
+test('the registration card gives a student the portal turns away the registration screen’s reason', async ({
+  page,
+  context,
+}) => {
+  const session = await signedIn(context, 'fresher');
+  const mount = await portalRead(session, `/ais/registrations/mount/${encodeURIComponent(session.user.tag)}`);
+  expect(mount.condition, 'the stand-in turns the fresher away').toBe(false);
+  expect(mount.session, 'while a period is open').toBeTruthy();
+  await open(page, '/academics');
+
+  const reason = "Your index number hasn't been issued yet";
+  const registration = card(page, 'Course Registration');
+  await expect(registration.getByText(reason, { exact: true })).toBeVisible();
+  await expect(page.getByText('Action needed', { exact: true }), 'no call to act').toHaveCount(0);
+
+  await registration.click();
+  await page.waitForURL(/\/registration$/);
+  await expect(heading(page, 'Course Registration')).toBeVisible();
+  // Its notice, not the hub's card kept below it in the stack.
+  await expect(page.getByRole('alert').getByText(reason, { exact: true })).toBeVisible();
 });
 
 test('Academics still renders, without an error, when every portal read fails', async ({ page, context }) => {

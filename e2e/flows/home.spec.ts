@@ -242,6 +242,48 @@ test("Home's registration notice gives a student the portal turns away its reaso
   await expect(page.getByText("Your index number hasn't been issued yet", { exact: true })).toBeVisible();
 });
 
+/** The two reads the stat tiles stand on. */
+const TILE_READS = /\/api\/ais\/students\/[^/]+\/(transcript|finance)$/;
+
+/** The CGPA tile's height (the row stretches both tiles to the taller one). */
+async function tileHeight(page: Page) {
+  const tile = page.getByText('CGPA', { exact: true }).locator('xpath=..');
+  const box = await tile.boundingBox();
+  expect(box, 'the CGPA tile is drawn').not.toBeNull();
+  return box?.height ?? 0;
+}
+
+test('the stat tiles keep their height from placeholder to figure, and to "Not available"', async ({
+  page,
+  context,
+}) => {
+  await signedIn(context, 'continuing', noPrefs());
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(TILE_READS, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await open(page, '/');
+  const tiles = page.getByText('CGPA', { exact: true }).locator('xpath=../..');
+  // Both reads are held: each tile shows its placeholder figure.
+  await expect(tiles.getByText('…', { exact: true })).toHaveCount(2);
+  const loading = await tileHeight(page);
+
+  release();
+  await expect(tiles.getByText('6 semesters', { exact: true })).toBeVisible();
+  await expect(tiles.getByText('Outstanding', { exact: true })).toBeVisible();
+  expect(await tileHeight(page), 'with their figures').toBeCloseTo(loading, 0);
+
+  await page.unroute(TILE_READS);
+  await page.route(TILE_READS, (route) => route.fulfill({ status: 500, json: { message: 'Down' } }));
+  await open(page, '/');
+  await expect(tiles.getByText('Not available', { exact: true })).toHaveCount(2, { timeout: 30_000 });
+  expect(await tileHeight(page), 'when they cannot be read').toBeCloseTo(loading, 0);
+});
+
 test('Home says so when the news feed fails', async ({ page, context }) => {
   await signedIn(context, 'continuing', noPrefs());
   await setFaults('site', { routes: [{ path: '^/api/public/feed', status: 500, body: { message: 'Site down' } }] });

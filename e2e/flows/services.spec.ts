@@ -187,6 +187,40 @@ test('each request in detail: status, progress, delivery, payment and the edit b
   }
 });
 
+/** The toast's box overlaps no button shown, the header's included. */
+async function expectNoButtonUnder(page: Page, where: string) {
+  const toast = await page.getByTestId('toast-region').boundingBox();
+  expect(toast, 'the toast is drawn').not.toBeNull();
+  if (!toast) return;
+  expect(toast.y, 'the toast is in view').toBeGreaterThanOrEqual(0);
+  expect(toast.y + toast.height, 'the toast is in view').toBeLessThanOrEqual(page.viewportSize()?.height ?? Infinity);
+  for (const button of await page.getByRole('button').filter({ visible: true }).all()) {
+    const box = await button.boundingBox();
+    if (!box) continue;
+    const apart =
+      box.x + box.width <= toast.x ||
+      toast.x + toast.width <= box.x ||
+      box.y + box.height <= toast.y ||
+      toast.y + toast.height <= box.y;
+    const name = (await button.getAttribute('aria-label')) ?? (await button.innerText()).trim();
+    expect(apart, `${where}: the toast leaves "${name}" clear`).toBe(true);
+  }
+}
+
+/**
+ * For the toast's five seconds the student may be reaching for the next control: it hides none,
+ * neither as the detail opens nor with the detail scrolled to its button at the foot of the screen.
+ */
+async function expectToastClear(page: Page) {
+  const update = page.getByRole('button', { name: 'Update delivery details', exact: true });
+  await expect(update).toBeAttached();
+  await expectNoButtonUnder(page, 'at the top');
+  await update.evaluate((node) => node.scrollIntoView({ block: 'end' }));
+  await expect(update).toBeInViewport();
+  await expect(page.getByRole('status').filter({ hasText: 'Delivery details saved.' })).toBeVisible();
+  await expectNoButtonUnder(page, 'scrolled to the button');
+}
+
 test('delivery details from the list: change mode and type, save, and the detail and list show them', async ({
   page,
   context,
@@ -298,6 +332,7 @@ test('the form names its request, and refuses a recipient the document cannot go
   await page.waitForURL(/\/services\/5103$/);
   await expect(page.getByRole('status').filter({ hasText: 'Delivery details saved.' })).toBeVisible();
   await screenshot(page, 'service-saved-light');
+  await expectToastClear(page);
   await expect(page.getByText('The Registrar\nP. O. Box 25, Winneba', { exact: true })).toBeVisible();
   // The detail's rows as stored: the codes, not the form's labels.
   await expect(page.getByText('PICKUP', { exact: true })).toBeVisible();

@@ -82,7 +82,8 @@ const base = StyleSheet.create({
   tile: { flex: 1, flexBasis: 0, padding: SPACE.md },
   label: { fontSize: TYPE.xs.fontSize, textTransform: 'uppercase', letterSpacing: 0.6, marginTop: SPACE.md },
   value: { ...TYPE.xl7, fontWeight: '800', marginTop: 4 },
-  caption: { fontSize: TYPE.sm.fontSize, marginTop: 2 },
-  // As tall as the caption's line, so the tile keeps its height when the caption comes.
-  captionPlaceholder: { marginTop: 4, marginBottom: 3 },
+  // It may wrap, so it is set in its step's line height: one line is then 16 on every platform.
+  caption: { ...TYPE.sm, marginTop: 2 },
+  // As tall as the caption's line with its margin, so the tile keeps its height when the caption comes.
+  captionPlaceholder: { marginTop: 4, marginBottom: 2 },
 });

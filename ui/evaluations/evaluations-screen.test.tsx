@@ -258,6 +258,10 @@ describe('Course evaluation form', () => {
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: /^Lecturer,/ }));
     const search = await screen.findByLabelText('Search lecturer by name');
+    // Headed by what a screen reader calls it, as the choice sheets are.
+    expect(screen.getByLabelText('Choose the lecturer')).toContainElement(
+      screen.getByRole('header', { name: 'Choose the lecturer' }),
+    );
     expect(screen.getByText('Dr. Kwabena Asante-Darko')).toBeOnTheScreen();
     fireEvent.changeText(search, 'number 1');
     // "Lecturer Number 1", 10–19 and 100–197 hold it: more than 80, so the list stops there.

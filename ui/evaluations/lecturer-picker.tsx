@@ -22,6 +22,8 @@ export interface LecturerPickerProps {
 }
 
 const PLACEHOLDER = 'Choose the lecturer who taught this course';
+// The sheet's heading and what a screen reader calls it: one text, so the two never part.
+const SHEET_TITLE = 'Choose the lecturer';
 
 const useStyles = makeStyles((t) => ({
   value: { color: t.roles.foreground },
@@ -29,6 +31,7 @@ const useStyles = makeStyles((t) => ({
   sheet: { backgroundColor: t.roles.background },
   search: { backgroundColor: t.roles.card, borderColor: t.roles.line },
   input: { color: t.roles.foreground },
+  title: { color: t.roles.foreground },
   close: { color: t.roles.link },
   separator: { backgroundColor: t.roles.line },
   chosenRow: { backgroundColor: t.roles.soft },
@@ -71,7 +74,7 @@ export function LecturerPicker({ lecturers, staffNo, onChoose }: LecturerPickerP
       }}
       boxStyle={base.box}
       sheet={
-        <SheetModal visible={open} animationType="slide" onRequestClose={close} label="Choose the lecturer">
+        <SheetModal visible={open} animationType="slide" onRequestClose={close} label={SHEET_TITLE}>
           <LecturerSheet
             lecturers={lecturers}
             staffNo={staffNo}
@@ -116,6 +119,9 @@ function LecturerSheet({ lecturers, staffNo, query, onQuery, onChoose, onClose }
         style={[base.sheet, { paddingTop: (insets?.top ?? 0) + SPACE.md, paddingBottom: insets?.bottom ?? 0 }]}
         accessibilityViewIsModal
       >
+        <Text style={[base.title, styles.title]} accessibilityRole="header">
+          {SHEET_TITLE}
+        </Text>
         <View style={base.head}>
           <View style={[base.search, styles.search]}>
             <Icon name="search" size={18} color={roles.faint} />
@@ -178,6 +184,8 @@ const base = StyleSheet.create({
   // Tighter than running text, so the two-line placeholder grows the box by only a few points.
   value: { flex: 1, fontSize: TYPE.lg.fontSize, lineHeight: 20 },
   sheet: { flex: 1 },
+  // Set as the choice sheet's title.
+  title: { fontSize: TYPE.xl.fontSize, fontWeight: '700', paddingHorizontal: SPACE.lg, marginBottom: SPACE.sm },
   head: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,8 @@
-import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, useContext, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { HEADER_HEIGHT } from '../shell/header';
 import { Text } from '../theme/text';
 import { RADIUS, SPACE, TYPE, useTheme } from '../theme/theme';
 
@@ -40,6 +42,7 @@ export function showToast(message: string): void {
 export function ToastHost(): ReactElement | null {
   const toast = useSyncExternalStore(subscribe, current, current);
   const { roles } = useTheme();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
   useEffect(() => {
     if (!toast) return undefined;
@@ -50,7 +53,15 @@ export function ToastHost(): ReactElement | null {
   }, [toast]);
 
   return (
-    <View role="status" aria-live="polite" pointerEvents="box-none" testID="toast-region" style={styles.region}>
+    // Just under the header, clear of its buttons and of the controls a screen keeps at its foot
+    // (a form's bar, a detail's last button), which the student may be reaching for next.
+    <View
+      role="status"
+      aria-live="polite"
+      pointerEvents="box-none"
+      testID="toast-region"
+      style={[styles.region, { top: top + HEADER_HEIGHT + SPACE.sm }]}
+    >
       {toast ? (
         <View key={toast.id} pointerEvents="none" style={[styles.toast, { backgroundColor: roles.foreground }]}>
           <Text style={[styles.text, { color: roles.background }]}>{toast.message}</Text>
@@ -65,7 +76,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: SPACE.lg,
     right: SPACE.lg,
-    bottom: SPACE.xxxl,
     alignItems: 'center',
   },
   toast: {

@@ -10,6 +10,11 @@ import { Icon, type IconName } from '../theme/icon';
 import { Text } from '../theme/text';
 import { RADIUS, SPACE, TYPE, useTheme } from '../theme/theme';
 
+const BUTTON_SIZE = 40;
+const BAR_TOP = 8;
+/** How far the bar reaches below the top inset: its buttons set its height. */
+export const HEADER_HEIGHT = BAR_TOP + BUTTON_SIZE + SPACE.md;
+
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
 /** Opens the side drawer of the signed-in tree from any screen inside it. */
@@ -62,7 +67,7 @@ export function Header({ title, subtitle, menu = false, right }: HeaderProps) {
   };
 
   return (
-    <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
+    <View style={[styles.row, { paddingTop: insets.top + BAR_TOP }]}>
       {menu ? (
         <HeaderButton icon="menu" label="Open menu" onPress={() => openDrawer(navigation)} />
       ) : (
@@ -96,8 +101,8 @@ const styles = StyleSheet.create({
     gap: SPACE.md,
   },
   button: {
-    width: 40,
-    height: 40,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
     borderRadius: RADIUS.xl2,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
