@@ -46,7 +46,7 @@ export const SAVE_THROTTLE_MS = 1000;
  * Bumped whenever a record's schema changes what it gives the screens: a copy written for other
  * shapes is then not read at all, whatever the app's version says.
  */
-export const RECORD_REVISION = 2;
+export const RECORD_REVISION = 3;
 
 /** The version a copy is written and read under: the app's, and the record shapes'. */
 export function copyVersion(): string {

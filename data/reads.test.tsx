@@ -71,7 +71,7 @@ describe('keys and paths', () => {
       () => useRegistrationSlip(),
       [TAG, 'slip'],
       `${API_URL}/ais/registrations/${ENC}`,
-      [{ id: 1 }],
+      [{ id: '1' }],
     ],
     [
       'useEvaluationStatus',

@@ -129,7 +129,7 @@ export function registrationCard(
   slip: Maybe<readonly SlipRow[]>,
   reads: RegistrationReads = { mount: 'data', slip: 'data' },
 ): RegistrationCard {
-  const session = textOf(mount?.session);
+  const session = mount?.session ?? '';
   const rows = slip?.length ?? 0;
   const waiting: QueryPhase[] = [];
   if (unread(reads.mount, mount)) waiting.push(reads.mount);

@@ -15,7 +15,7 @@ import type { TranscriptGroup } from '@/data/transcript/record';
 import { answered, unavailable, type QueryPhase } from '@/data/query-phase';
 import { blockingNotice } from '@/data/registration/figures';
 import { formatDate, fullName, money, plainText, semesterOf, timeAgo, titleCase, yearOf } from '@/data/format';
-import { asList, isFlagSet, isRecord, textOf } from '@/data/normalise';
+import { asList, isRecord, textOf } from '@/data/normalise';
 import {
   buildNotices,
   registrationWindow,
@@ -166,12 +166,10 @@ export interface HomeStatus {
 function decidedBy(key: NoticeItem['key'], inputs: NoticeInputs): NoticeSource[] {
   switch (key) {
     case 'registration':
-      return textOf(inputs.mount?.session) === '' ? ['mount'] : ['mount', 'slip'];
+      return (inputs.mount?.session ?? '') === '' ? ['mount'] : ['mount', 'slip'];
     case 'fine': {
       const fine = inputs.summary?.fine;
-      return isFlagSet(fine?.charged) || !isFlagSet(fine?.configuredAmount)
-        ? ['summary']
-        : ['summary', 'slip', 'mount'];
+      return fine?.charged || (fine?.configuredAmount ?? null) === null ? ['summary'] : ['summary', 'slip', 'mount'];
     }
     case 'resit':
       return ['summary'];

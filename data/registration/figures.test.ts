@@ -4,8 +4,6 @@ import { financeEntrySchema } from '@/data/finance/record';
 import { formatDate } from '@/data/format';
 import {
   registeredText,
-  revokeConfirmation,
-  blockingNotice,
   codeOf,
   confirmationText,
   courseType,
@@ -13,20 +11,34 @@ import {
   lockedCodes,
   mountCourses,
   owingNotice,
-  pickerKey,
   pickerRows,
-  registrationState,
   selectedCourses,
   showsReset,
-  slipFigures,
   submitFigures,
   toggleCourse,
-  windowBanner,
   withLocked,
 } from './figures';
+import { noticeSummarySchema } from '@/data/notices/record';
 import { readList, readRecord } from '@/data/wire';
 
-import { registrationMountSchema, type MountCourse } from './record';
+import * as figures from './figures';
+import { registrationMountSchema, slipRowSchema, type MountCourse } from './record';
+
+type Answer = Record<string, unknown>;
+
+/** An answer as its read hands it over; none stays none. */
+function read<S extends v.GenericSchema>(schema: S, answer: Answer | null | undefined) {
+  return answer === undefined || answer === null ? answer : v.parse(schema, answer);
+}
+const mountOf = (answer: Answer | null | undefined) => read(registrationMountSchema, answer);
+
+const blockingNotice = (mount: Answer | null | undefined) => figures.blockingNotice(mountOf(mount));
+const windowBanner = (mount: Answer | null | undefined) => figures.windowBanner(mountOf(mount));
+const pickerKey = (mount: Answer | null | undefined) => figures.pickerKey(mountOf(mount));
+const slipFigures = (slip: Answer[] | undefined, mount: Answer | null | undefined) =>
+  figures.slipFigures(slip && readList(slipRowSchema, slip), mountOf(mount));
+const revokeConfirmation = (summary: Answer | undefined) =>
+  figures.revokeConfirmation(read(noticeSummarySchema, summary));
 
 /** A finance list as its read hands it over; none while there is no answer. */
 const financeOf = (value: unknown[] | undefined) =>
@@ -50,7 +62,7 @@ describe('courseType', () => {
     ['R', 'Resit', 'Resit', 'warning'],
     ['X', 'Optional', null, 'neutral'],
     ['c', 'Optional', null, 'neutral'],
-    [undefined, 'Optional', null, 'neutral'],
+    ['', 'Optional', null, 'neutral'],
   ])('%s', (type, label, slipLabel, tone) => {
     expect(courseType(type)).toEqual({ label, slipLabel, tone });
   });
@@ -342,7 +354,9 @@ describe('registrationState', () => {
     ['an empty session and no courses', loaded({ session: '', courses: [] }), loaded([]), loaded({}), 'closed'],
   ])('%s', (_name, mountQuery, slipQuery, studentQuery, state) => {
     const student = { ...studentQuery, data: studentQuery.data && v.parse(studentSchema, studentQuery.data) };
-    expect(registrationState({ mount: mountQuery, slip: slipQuery, student })).toBe(state);
+    const mount = { ...mountQuery, data: mountQuery.data && readRecord(registrationMountSchema, mountQuery.data) };
+    const slip = { ...slipQuery, data: slipQuery.data && readList(slipRowSchema, slipQuery.data) };
+    expect(figures.registrationState({ mount, slip, student })).toBe(state);
   });
 });
 
@@ -395,7 +409,7 @@ describe('what the registration alerts say', () => {
   });
 
   const REVOKE = 'Your current registration will be removed and you will need to register again.';
-  it.each<[string, Parameters<typeof revokeConfirmation>[0], string]>([
+  it.each<[string, Answer | undefined, string]>([
     [
       'a charged fine',
       { fine: { charged: true, amount: 50, currency: 'GHS' } },
