@@ -36,7 +36,7 @@ import { serviceRequestSchema } from './services/record';
 import { studentSchema } from './student/record';
 import { chronological } from './transcript/figures';
 import { readTranscript } from './transcript/record';
-import { readList, readRecord } from './wire';
+import { readFound, readList } from './wire';
 
 export const OFFLINE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** At most one write a second: a screen's reads settle in a burst, and each write seals the whole copy. */
@@ -62,13 +62,13 @@ type Reader = (data: unknown) => unknown;
  * form is opened) and single service requests.
  */
 const PRIVATE_READERS: ReadonlyMap<unknown, Reader> = new Map<string, Reader>([
-  ['student', (data) => readRecord(studentSchema, data)],
+  ['student', (data) => readFound(studentSchema, data)],
   ['transcript', (data) => chronological(readTranscript(data))],
   ['finance', (data) => readList(financeEntrySchema, data)],
-  ['notice-summary', (data) => readRecord(noticeSummarySchema, data)],
-  ['mount', (data) => readRecord(registrationMountSchema, data)],
+  ['notice-summary', (data) => readFound(noticeSummarySchema, data)],
+  ['mount', (data) => readFound(registrationMountSchema, data)],
   ['slip', (data) => readList(slipRowSchema, data)],
-  ['eva-status', (data) => readRecord(evaluationStatusSchema, data)],
+  ['eva-status', (data) => readFound(evaluationStatusSchema, data)],
   ['eva-forms', (data) => readList(evaluationFormSummarySchema, data)],
   ['services', (data) => readList(serviceRequestSchema, data)],
   ['circulars', normaliseCirculars],

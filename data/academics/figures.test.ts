@@ -29,13 +29,14 @@ const registrationCard = (
   reads?: Parameters<typeof figures.registrationCard>[2],
 ) =>
   figures.registrationCard(
-    mount === undefined || mount === null ? mount : v.parse(registrationMountSchema, mount),
+    mount === undefined || mount === null ? undefined : v.parse(registrationMountSchema, mount),
     slip && readList(slipRowSchema, slip),
     reads,
   );
 
 /** A student record as its read hands it over. */
-const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
+const studentOf = (fields: Record<string, unknown> | null) =>
+  fields === null ? undefined : v.parse(studentSchema, fields);
 
 const group = (title: string, summary?: unknown): TranscriptGroup =>
   readTranscript([[title, [], summary]])[0] ?? [title, []];

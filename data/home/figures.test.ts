@@ -30,7 +30,8 @@ import type { QueryPhase } from '@/data/query-phase';
 import { latestCgpa, twoDecimals } from '@/data/transcript/figures';
 
 /** A student record as its read hands it over. */
-const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
+const studentOf = (fields: Record<string, unknown> | null) =>
+  fields === null ? undefined : v.parse(studentSchema, fields);
 
 type Answer = Record<string, unknown>;
 
@@ -43,14 +44,14 @@ interface HomeAnswers {
 }
 
 function read<S extends v.GenericSchema>(schema: S, answer: Answer | null | undefined) {
-  return answer === undefined || answer === null ? answer : v.parse(schema, answer);
+  return answer === undefined || answer === null ? undefined : v.parse(schema, answer);
 }
 
 const homeStatus = ({ mount, slip, summary, evaluation }: HomeAnswers, reads: NoticeReads) =>
   figures.homeStatus(
     {
       mount: read(registrationMountSchema, mount),
-      slip: slip === undefined || slip === null ? slip : readList(slipRowSchema, slip),
+      slip: slip === undefined || slip === null ? undefined : readList(slipRowSchema, slip),
       summary: read(noticeSummarySchema, summary),
       evaluation,
     },
@@ -108,9 +109,9 @@ describe('identity chips', () => {
     ['while the record loads', 'loading', ['KV/21/0042', '…', 'Year', '…']],
     ['when it failed', 'error', ['KV/21/0042', 'Not available', 'Year', 'Not available']],
     ['offline with nothing saved', 'offline', ['KV/21/0042', 'Not available', 'Year', 'Not available']],
-    ['when the answer holds no record', 'data', ['KV/21/0042', 'Pending', 'Year', '—']],
+    ['when the portal holds no record', 'empty', ['KV/21/0042', 'Pending', 'Year', '—']],
   ])('%s: the tag, and no index number stated', (_case, phase, [id, index, yearLabel, yearValue]) => {
-    expect(identityChips(null, user, phase)).toEqual([
+    expect(identityChips(undefined, user, phase)).toEqual([
       { label: 'Student ID', value: id },
       { label: 'Index No.', value: index },
       { label: yearLabel, value: yearValue },

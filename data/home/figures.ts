@@ -31,7 +31,7 @@ import type { SessionUser } from '@/data/wire';
 import type { StudentRecord } from '@/data/student/record';
 import { latestCgpa } from '@/data/transcript/figures';
 
-type Student = StudentRecord | null | undefined;
+type Student = StudentRecord | undefined;
 type User = Pick<SessionUser, 'tag' | 'fname' | 'mname' | 'lname' | 'descriptor'>;
 
 export function firstName(student: Student, user: User): string {
@@ -143,7 +143,7 @@ type NoticeSource = keyof NoticeReads;
 
 /** The notices' records, the mount with what tells whether the student may register. */
 export type HomeInputs = NoticeInputs & {
-  mount?: (NoticeMount & Pick<RegistrationMount, 'condition' | 'message'>) | null;
+  mount?: NoticeMount & Pick<RegistrationMount, 'condition' | 'message'>;
 };
 
 /** A notice as a status card shows it: `pending` while what decides it has not answered. */

@@ -18,15 +18,15 @@ interface NoticeAnswers {
 }
 
 function read<S extends v.GenericSchema>(schema: S, answer: Answer | null | undefined) {
-  return answer === undefined || answer === null ? answer : v.parse(schema, answer);
+  return answer === undefined || answer === null ? undefined : v.parse(schema, answer);
 }
 
 const buildNotices = ({ mount, slip, summary, evaluation }: NoticeAnswers) =>
   figures.buildNotices({
     mount: read(registrationMountSchema, mount),
-    slip: slip === undefined || slip === null ? slip : readList(slipRowSchema, slip),
+    slip: slip === undefined || slip === null ? undefined : readList(slipRowSchema, slip),
     summary: read(noticeSummarySchema, summary),
-    evaluation,
+    evaluation: evaluation ?? undefined,
   });
 const lateRegistrationFine = (mount: Answer | null | undefined, summary: Answer | null | undefined) =>
   figures.lateRegistrationFine(read(registrationMountSchema, mount), read(noticeSummarySchema, summary));

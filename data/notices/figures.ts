@@ -39,15 +39,15 @@ type NoticeResit = NonNullable<NoticeSummary['resit']>;
 type NoticeResitItem = NoticeResit['items'][number];
 
 export interface NoticeInputs {
-  mount?: NoticeMount | null;
-  slip?: readonly SlipRow[] | null;
-  summary?: NoticeSummary | null;
-  evaluation?: EvaluationStatus | null;
+  mount?: NoticeMount;
+  slip?: readonly SlipRow[];
+  summary?: NoticeSummary;
+  evaluation?: EvaluationStatus;
 }
 
 const DAY_MS = 86_400_000;
 
-function registrationNotice(mount: NoticeMount | null | undefined, registered: boolean, now: number): NoticeItem {
+function registrationNotice(mount: NoticeMount | undefined, registered: boolean, now: number): NoticeItem {
   const base = { key: 'registration', href: '/registration', title: 'Registration' } as const;
   const session = mount?.session ?? '';
   const end = toDate(mount?.registerEnd);
@@ -126,7 +126,7 @@ function resitNotice(resit: NoticeResit | null | undefined): NoticeItem {
   };
 }
 
-function evaluationNotice(evaluation: EvaluationStatus | null | undefined): NoticeItem {
+function evaluationNotice(evaluation: EvaluationStatus | undefined): NoticeItem {
   const base = { key: 'evaluation', href: '/evaluations', title: 'Course Evaluation' } as const;
   switch (evaluation?.status) {
     case 'completed':
@@ -176,8 +176,8 @@ export function buildNotices({ mount, slip, summary, evaluation }: NoticeInputs)
  * at any other time. Reads the clock once.
  */
 export function lateRegistrationFine(
-  mount: NoticeMount | null | undefined,
-  summary: NoticeSummary | null | undefined,
+  mount: NoticeMount | undefined,
+  summary: NoticeSummary | undefined,
 ): string | null {
   const now = Date.now();
   const end = toDate(mount?.registerEnd);
@@ -193,10 +193,7 @@ export function lateRegistrationFine(
  * The window is open from registerStart to registerEnd, both instants included, and only
  * for a student not yet registered; null otherwise.
  */
-export function registrationWindow(
-  mount: NoticeMount | null | undefined,
-  registered = false,
-): RegistrationWindowInfo | null {
+export function registrationWindow(mount: NoticeMount | undefined, registered = false): RegistrationWindowInfo | null {
   const start = toDate(mount?.registerStart);
   const end = toDate(mount?.registerEnd);
   if (registered || !start || !end) return null;

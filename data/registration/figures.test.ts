@@ -18,6 +18,7 @@ import {
   toggleCourse,
   withLocked,
 } from './figures';
+import { notFound } from '@/data/errors';
 import { noticeSummarySchema } from '@/data/notices/record';
 import { readList, readRecord } from '@/data/wire';
 
@@ -26,9 +27,9 @@ import { registrationMountSchema, slipRowSchema, type MountCourse } from './reco
 
 type Answer = Record<string, unknown>;
 
-/** An answer as its read hands it over; none stays none. */
+/** An answer as its read hands it over; none (null or absent) is no record. */
 function read<S extends v.GenericSchema>(schema: S, answer: Answer | null | undefined) {
-  return answer === undefined || answer === null ? answer : v.parse(schema, answer);
+  return answer === undefined || answer === null ? undefined : v.parse(schema, answer);
 }
 const mountOf = (answer: Answer | null | undefined) => read(registrationMountSchema, answer);
 
@@ -208,7 +209,7 @@ describe('mountCourses', () => {
     [{ courses: 'none' }, 0],
     [{ courses: [{ code: 'A' }, null, 'B', [1], { code: 'C' }] }, 2],
   ])('%j', (mount, count) => {
-    expect(mountCourses(readRecord(registrationMountSchema, mount))).toHaveLength(count);
+    expect(mountCourses(readRecord(registrationMountSchema, mount) ?? undefined)).toHaveLength(count);
   });
 });
 
@@ -335,6 +336,7 @@ describe('registrationState', () => {
   const loaded = <T>(data: T) => ({ data, isError: false, isPending: false });
   const loading = { data: undefined, isError: false, isPending: true };
   const failed = { data: undefined, isError: true, isPending: false };
+  const absent = { data: undefined, isError: true, isPending: false, error: notFound() };
   const slip = [{ courseId: 'EDU 101' }];
   const mount = { session: 'S', courses: [] };
 
@@ -349,12 +351,14 @@ describe('registrationState', () => {
     ['completed even with a slip', loaded(mount), loaded(slip), loaded({ completeStatus: true }), 'completed'],
     ['registered', loaded(mount), loaded(slip), loaded({ completeStatus: false }), 'slip'],
     ['a session without courses', loaded(mount), loaded([]), loaded({}), 'picker'],
-    ['courses without a session', loaded({ courses: [{ code: 'A' }] }), loaded([]), loaded(null), 'picker'],
-    ['no period (a 202 mount)', loaded(null), loaded([]), loaded({}), 'closed'],
+    ['courses without a session', loaded({ courses: [{ code: 'A' }] }), loaded([]), absent, 'picker'],
+    ['no period (no mount held for the student)', absent, loaded([]), loaded({}), 'closed'],
+    ['no mount held, the slip failed', absent, failed, loaded({}), 'error'],
+    ['no mount held, the slip loading', absent, loading, loaded({}), 'loading'],
     ['an empty session and no courses', loaded({ session: '', courses: [] }), loaded([]), loaded({}), 'closed'],
   ])('%s', (_name, mountQuery, slipQuery, studentQuery, state) => {
     const student = { ...studentQuery, data: studentQuery.data && v.parse(studentSchema, studentQuery.data) };
-    const mount = { ...mountQuery, data: mountQuery.data && readRecord(registrationMountSchema, mountQuery.data) };
+    const mount = { ...mountQuery, data: mountQuery.data && v.parse(registrationMountSchema, mountQuery.data) };
     const slip = { ...slipQuery, data: slipQuery.data && readList(slipRowSchema, slipQuery.data) };
     expect(figures.registrationState({ mount, slip, student })).toBe(state);
   });

@@ -5,6 +5,8 @@
  */
 import { answerMessage } from '@/core/api';
 
+import { isNotFound } from '@/data/errors';
+
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
 import { formatDate, money, titleCase } from '@/data/format';
@@ -16,7 +18,7 @@ import { NO_ITEMS } from '@/data/wire';
 
 import type { MountCourse, RegistrationMount, SlipRow } from './record';
 
-type Maybe<T> = T | null | undefined;
+type Maybe<T> = T | undefined;
 
 export type TypeTone = 'info' | 'neutral' | 'warning';
 
@@ -251,20 +253,22 @@ export type RegistrationState = 'loading' | 'error' | 'completed' | 'slip' | 'pi
 interface QueryLike<T> {
   data: T | undefined;
   isError: boolean;
+  error?: unknown;
 }
 
 export interface RegistrationInputs {
-  mount: QueryLike<RegistrationMount | null>;
+  mount: QueryLike<RegistrationMount>;
   slip: QueryLike<readonly SlipRow[]>;
-  student: QueryLike<StudentRecord | null> & { isPending: boolean };
+  student: QueryLike<StudentRecord> & { isPending: boolean };
 }
 
 /**
  * A failed student record counts as absent (not completed) rather than blocking the screen;
- * only the mount and the slip can fail it.
+ * only the mount and the slip can fail it. No mount held for the student (`isNotFound`) is an
+ * answer: no period.
  */
 export function registrationState({ mount, slip, student }: RegistrationInputs): RegistrationState {
-  const mountMissing = mount.data === undefined;
+  const mountMissing = mount.data === undefined && !isNotFound(mount.error);
   const slipMissing = slip.data === undefined;
   const studentLoading = student.data === undefined && student.isPending && !student.isError;
   if ((mountMissing && !mount.isError) || (slipMissing && !slip.isError) || studentLoading) return 'loading';
