@@ -8,6 +8,7 @@ import type { QueryClient, QueryFunction, QueryKey } from '@tanstack/react-query
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError, setApiToken } from '@/core/api';
+import { isNotFound } from '@/data/wire/errors';
 import { financeQuery } from '@/data/finance/query';
 import { useRevokeRegistration } from '@/data/registration/query';
 import { serviceQuery, servicesQuery, useUpdateServiceRequest } from '@/data/services/query';
@@ -52,12 +53,10 @@ describe.each(DOTS)('the id %p', (id) => {
     expect(sent).toHaveLength(0);
   });
 
-  it('as a service request id from a route: names no request, so the read yields nothing and asks nothing', async () => {
+  it('as a service request id from a route: names no request, so the read finds none and asks nothing', async () => {
     const { sent } = installFetch(() => json(200, { id: 1 }));
-    const options = serviceQuery('KV/21/0042', routeText(id) ?? '');
-    expect(
-      await client.fetchQuery({ queryKey: options.queryKey, queryFn: options.queryFn as QueryFunction }),
-    ).toBeNull();
+    const failure = await readFailure(serviceQuery('KV/21/0042', routeText(id) ?? ''));
+    expect(isNotFound(failure)).toBe(true);
     expect(sent).toHaveLength(0);
   });
 

@@ -7,7 +7,6 @@ import {
   evaluationsBadge,
   hubSections,
   hubSubtitle,
-  registrationCard,
   servicesBadge,
   standingFigures,
   yearLine,
@@ -18,9 +17,26 @@ import { formatDate } from '@/data/format/figures';
 import { serviceRequestSchema } from '@/data/services/record';
 import { readTranscript, type TranscriptGroup } from '@/data/transcript/record';
 import { readList } from '@/data/wire/wire';
+import { registrationMountSchema, slipRowSchema } from '@/data/registration/record';
+import * as figures from './figures';
+
+type Answer = Record<string, unknown>;
+
+/** The card from the mount and the slip as the portal sends them, each as its read hands it over. */
+const registrationCard = (
+  mount: Answer | null | undefined,
+  slip: Answer[] | undefined,
+  reads?: Parameters<typeof figures.registrationCard>[2],
+) =>
+  figures.registrationCard(
+    mount === undefined || mount === null ? undefined : v.parse(registrationMountSchema, mount),
+    slip && readList(slipRowSchema, slip),
+    reads,
+  );
 
 /** A student record as its read hands it over. */
-const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
+const studentOf = (fields: Record<string, unknown> | null) =>
+  fields === null ? undefined : v.parse(studentSchema, fields);
 
 const group = (title: string, summary?: unknown): TranscriptGroup =>
   readTranscript([[title, [], summary]])[0] ?? [title, []];

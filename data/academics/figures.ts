@@ -40,7 +40,7 @@ export function yearLine(semesterNum: unknown): string {
   return line === '' ? '—' : line;
 }
 
-export function hubSubtitle(student: Maybe<StudentRecord>): string | undefined {
+export function hubSubtitle(student: StudentRecord | undefined): string | undefined {
   const program = student?.program;
   const name = titleCase(textOf(program?.shortName)) || titleCase(textOf(program?.longName));
   return name === '' ? undefined : name;
@@ -75,7 +75,7 @@ function unanswered(phase: QueryPhase): string {
 
 export function standingFigures(
   groups: Maybe<readonly TranscriptGroup[]>,
-  student: Maybe<StudentRecord>,
+  student: StudentRecord | undefined,
   reads: StandingReads = { transcript: 'data', student: 'data' },
 ): StandingFigures {
   const year = unread(reads.student, student) ? unanswered(reads.student) : yearLine(student?.semesterNum);
@@ -126,11 +126,11 @@ const REGISTRATION_UNAVAILABLE = 'Could not load your registration status.';
  * waits for both the slip and the mount.
  */
 export function registrationCard(
-  mount: Maybe<RegistrationMount>,
+  mount: RegistrationMount | undefined,
   slip: Maybe<readonly SlipRow[]>,
   reads: RegistrationReads = { mount: 'data', slip: 'data' },
 ): RegistrationCard {
-  const session = textOf(mount?.session);
+  const session = mount?.session ?? '';
   const rows = slip?.length ?? 0;
   const waiting: QueryPhase[] = [];
   if (unread(reads.mount, mount)) waiting.push(reads.mount);
@@ -190,7 +190,7 @@ export interface HubSection {
 }
 
 export interface HubInputs {
-  mount?: Maybe<RegistrationMount>;
+  mount?: RegistrationMount;
   slip?: Maybe<readonly SlipRow[]>;
   forms?: Maybe<readonly EvaluationFormSummary[]>;
   requests?: Maybe<readonly ServiceRequest[]>;

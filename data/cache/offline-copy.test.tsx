@@ -198,6 +198,9 @@ describe('restored entries go through their records', () => {
       ]),
     ],
     ['majors that are no list', ['majors'], { id: 4 }],
+    // A record the portal does not hold is a failed read, never kept: no entry holds none.
+    ['a mount that is none', [A, 'mount'], null],
+    ['a notice summary that is a list', [A, 'notice-summary'], []],
   ])('drops %s and keeps the rest', (_case, key, data) => {
     expect(kept(data, key)).toEqual(['student']);
   });
@@ -209,7 +212,6 @@ describe('restored entries go through their records', () => {
       statementOf([{ id: 3, amount: 10, currency: 'GHS', transaction: { transtag: 'TX-2' } }]),
     ],
     ['an empty statement', [A, 'finance'], []],
-    ['a student nobody has', [A, 'student'], null],
     ['a feed page', ['feed', 'all', ''], feedOf([{ items: [{ id: 1, title: 'Open day' }], page: 1 }], [1])],
     ['the majors', ['majors'], readList(majorSchema, [{ id: 4, longName: 'B.Ed. Mathematics' }])],
     [

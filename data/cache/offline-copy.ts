@@ -36,7 +36,7 @@ import { serviceRequestSchema } from '../services/record';
 import { studentSchema } from '../student/record';
 import { chronological } from '../transcript/figures';
 import { readTranscript } from '../transcript/record';
-import { readList, readRecord } from '../wire/wire';
+import { readFound, readList } from '../wire/wire';
 
 export const OFFLINE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** At most one write a second: a screen's reads settle in a burst, and each write seals the whole copy. */
@@ -46,7 +46,7 @@ export const SAVE_THROTTLE_MS = 1000;
  * Bumped whenever a record's schema changes what it gives the screens: a copy written for other
  * shapes is then not read at all, whatever the app's version says.
  */
-export const RECORD_REVISION = 2;
+export const RECORD_REVISION = 3;
 
 /** The version a copy is written and read under: the app's, and the record shapes'. */
 export function copyVersion(): string {
@@ -62,13 +62,13 @@ type Reader = (data: unknown) => unknown;
  * form is opened) and single service requests.
  */
 const PRIVATE_READERS: ReadonlyMap<unknown, Reader> = new Map<string, Reader>([
-  ['student', (data) => readRecord(studentSchema, data)],
+  ['student', (data) => readFound(studentSchema, data)],
   ['transcript', (data) => chronological(readTranscript(data))],
   ['finance', (data) => readList(financeEntrySchema, data)],
-  ['notice-summary', (data) => readRecord(noticeSummarySchema, data)],
-  ['mount', (data) => readRecord(registrationMountSchema, data)],
+  ['notice-summary', (data) => readFound(noticeSummarySchema, data)],
+  ['mount', (data) => readFound(registrationMountSchema, data)],
   ['slip', (data) => readList(slipRowSchema, data)],
-  ['eva-status', (data) => readRecord(evaluationStatusSchema, data)],
+  ['eva-status', (data) => readFound(evaluationStatusSchema, data)],
   ['eva-forms', (data) => readList(evaluationFormSummarySchema, data)],
   ['services', (data) => readList(serviceRequestSchema, data)],
   ['circulars', normaliseCirculars],

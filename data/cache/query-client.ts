@@ -1,7 +1,17 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { isNotFound } from '../wire/errors';
+
 export const FRESH_MS = 60_000;
 export const MAJORS_FRESH_MS = 3_600_000;
+
+/**
+ * Whether a read that failed is asked once more: a failure may pass, but a record the portal
+ * said it does not hold is not there a moment later either.
+ */
+export function retriesRead(failures: number, error: unknown): boolean {
+  return failures < 1 && !isNotFound(error);
+}
 
 /** The one cache of the app; its freshness and retry rules hold for every screen. */
 export function createQueryClient(): QueryClient {
@@ -9,7 +19,7 @@ export function createQueryClient(): QueryClient {
     defaultOptions: {
       queries: {
         staleTime: FRESH_MS,
-        retry: 1,
+        retry: retriesRead,
         refetchOnWindowFocus: false,
       },
       // A write is sent when asked or not at all: offline it fails at once with the request

@@ -1,6 +1,8 @@
+import { notFound } from '../wire/errors';
 import { queryPhase, type QueryLike, type QueryPhase } from './query-phase';
 
 const failure = new Error('down');
+const missing = notFound();
 const isEmptyList = (list: unknown[]) => list.length === 0;
 
 describe('queryPhase', () => {
@@ -28,6 +30,17 @@ describe('queryPhase', () => {
     ],
     ['shown rows while the connection is gone', { data: [1], error: null, fetchStatus: 'paused' }, 'data'],
     ['a saved empty answer while offline', { data: [], error: null, fetchStatus: 'paused' }, 'empty'],
+    ['a record the portal does not hold', { data: undefined, error: missing, status: 'error', absent: true }, 'empty'],
+    [
+      'asking again for a record the portal does not hold, offline',
+      { data: undefined, error: missing, status: 'error', isFetching: true, fetchStatus: 'paused', absent: true },
+      'empty',
+    ],
+    [
+      'a list the portal does not find',
+      { data: undefined, error: missing, status: 'error', isFetching: false },
+      'error',
+    ],
   ])('%s', (_label, query, phase) => {
     expect(queryPhase(query, isEmptyList)).toBe(phase);
   });

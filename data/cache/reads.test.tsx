@@ -8,6 +8,8 @@ import { createTestQueryClient, FAR_FUTURE_TOKEN, signedInWrapper, storeSession 
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
 
 import { useCirculars } from '../circulars/query';
+import { isNotFound } from '../wire/errors';
+import { queryPhase } from './query-phase';
 import { useEvaluationForms, useEvaluationStatus } from '../evaluations/query';
 import { useFinance } from '../finance/query';
 import { useMajors } from '../majors/query';
@@ -35,7 +37,7 @@ afterEach(() => {
 });
 
 /** Renders a read as a signed-in student and waits for it to settle. */
-async function read<T>(hook: () => UseQueryResult<T>) {
+async function read<R extends UseQueryResult<unknown>>(hook: () => R) {
   const rendered = renderHook(hook, { wrapper: signedInWrapper(client) });
   await waitFor(() => expect(rendered.result.current?.isSuccess || rendered.result.current?.isError).toBe(true));
   return rendered;
@@ -71,7 +73,7 @@ describe('keys and paths', () => {
       () => useRegistrationSlip(),
       [TAG, 'slip'],
       `${API_URL}/ais/registrations/${ENC}`,
-      [{ id: 1 }],
+      [{ id: '1' }],
     ],
     [
       'useEvaluationStatus',
@@ -131,13 +133,67 @@ describe('keys and paths', () => {
   });
 });
 
+describe('a record the portal does not hold', () => {
+  type RecordHook = () => UseQueryResult<unknown> & { absent: boolean };
+  const NOT_FOUND = { kind: 'not-found', asked: 1, absent: true, phase: 'empty' };
+  const FAILURE = { kind: 'server', asked: 2, absent: false, phase: 'error' };
+  it.each<[string, RecordHook, Answer, typeof NOT_FOUND]>([
+    ['a 202 student record', () => useStudent(), json(202, { message: 'x' }), NOT_FOUND],
+    ['an empty student body', () => useStudent(), raw(200, ''), NOT_FOUND],
+    ['a student answer that is no record', () => useStudent(), json(200, [{ id: '9' }]), NOT_FOUND],
+    ['a 404 student record', () => useStudent(), json(404, { message: 'No such student.' }), NOT_FOUND],
+    ['a student record the server failed', () => useStudent(), json(500, {}), FAILURE],
+    ['a 202 notice summary', () => useNoticeSummary(), json(202, {}), NOT_FOUND],
+    ['a 404 notice summary', () => useNoticeSummary(), json(404, {}), NOT_FOUND],
+    ['a notice summary the server failed', () => useNoticeSummary(), json(503, {}), FAILURE],
+    ['a 202 mount', () => useRegistrationMount(), json(202, {}), NOT_FOUND],
+    ['a 404 mount', () => useRegistrationMount(), json(404, {}), NOT_FOUND],
+    ['a mount the server failed', () => useRegistrationMount(), json(500, {}), FAILURE],
+    ['a 202 evaluation status', () => useEvaluationStatus(), json(202, {}), NOT_FOUND],
+    [
+      'a 202 service request',
+      () => useServiceRequest('7'),
+      json(202, { message: 'No such service request.' }),
+      NOT_FOUND,
+    ],
+  ])('%s', async (_label, hook, answer, { kind, asked, absent, phase }) => {
+    const { sent } = answering(() => answer);
+    const { result } = await read(hook);
+    // Not found is an answer, asked once; a failure is asked once more before it stands.
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    expect(sent).toHaveLength(asked);
+    expect(result.current.error).toBeInstanceOf(ApiError);
+    expect(result.current.error).toMatchObject({ kind });
+    expect(isNotFound(result.current.error)).toBe(absent);
+    expect(result.current.data).toBeUndefined();
+    expect(result.current.absent).toBe(absent);
+    expect(queryPhase(result.current)).toBe(phase);
+  });
+
+  it.each<[string, Answer, string, number]>([
+    ['a 404 post keeps the site’s words', json(404, { message: 'Gone.' }), 'Gone.', 1],
+    ['an answer without a post record', json(200, 'none'), 'Post not found.', 1],
+    ['a post the site failed', json(500, {}), 'Request failed (500)', 2],
+  ])('%s', async (_label, answer, message, asked) => {
+    const { sent } = answering(() => answer);
+    const { result } = await read(() => usePost('news', 'gone'));
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    expect(sent).toHaveLength(asked);
+    expect(result.current.error).toMatchObject({ message });
+    expect(queryPhase(result.current)).toBe('error');
+  });
+
+  it('a list the portal does not find is a failure, never an empty list', async () => {
+    const { sent } = answering(() => json(404, {}));
+    const { result } = await read(() => useFinance());
+    expect(sent).toHaveLength(1);
+    expect(isNotFound(result.current.error)).toBe(true);
+    expect(queryPhase(result.current)).toBe('error');
+  });
+});
+
 describe('normalised answers', () => {
   it.each<[string, Hook, Answer, unknown]>([
-    ['a 202 student record is absent', () => useStudent(), json(202, { message: 'x' }), null],
-    ['an empty student body is absent', () => useStudent(), raw(200, ''), null],
-    ['a 202 notice summary is absent', () => useNoticeSummary(), json(202, {}), null],
-    ['a 202 mount is absent', () => useRegistrationMount(), json(202, {}), null],
-    ['a 202 evaluation status is absent', () => useEvaluationStatus(), json(202, {}), null],
     [
       'a 202 circulars answer has no audiences and no items',
       () => useCirculars(),

@@ -203,7 +203,7 @@ describe.each(rows)('$name whose answer is lost', ({ run, after }) => {
 });
 
 describe('a shown screen after a write', () => {
-  const slipRow = { indexno: 'KV/IDX 9', code: 'EDU 101', course: 'Foundations', credit: 3 };
+  const slipRow = { indexno: 'KV/IDX 9', courseId: 'EDU 101', course: { title: 'Foundations', creditHour: '3' } };
   const cases = [
     {
       name: 'a registration',

@@ -5,7 +5,8 @@ import { encodePart } from '@/core/encode';
 
 import { endedSession, outcomeUnknown } from '@/data/wire/errors';
 import { useTag } from '@/data/cache/tag';
-import { readList, readRecord } from '@/data/wire/wire';
+import { recordRead } from '@/data/cache/query-phase';
+import { readFound, readList } from '@/data/wire/wire';
 
 import {
   EvaluationSubmitError,
@@ -32,7 +33,7 @@ export const evaluationFormKey = (tag: string, form: string) => [tag, 'eva-form'
 export const evaluationStatusQuery = (tag: string) =>
   queryOptions({
     queryKey: evaluationStatusKey(tag),
-    queryFn: async () => readRecord(evaluationStatusSchema, await get(`/eva/data/${encodePart(tag)}`)),
+    queryFn: async () => readFound(evaluationStatusSchema, await get(`/eva/data/${encodePart(tag)}`)),
   });
 
 export const evaluationFormsQuery = (tag: string) =>
@@ -67,7 +68,7 @@ export const evaluationFormQuery = (tag: string, form: string) =>
   });
 
 export function useEvaluationStatus() {
-  return useQuery(evaluationStatusQuery(useTag()));
+  return recordRead(useQuery(evaluationStatusQuery(useTag())));
 }
 
 export function useEvaluationForms() {

@@ -173,7 +173,7 @@ export function statement(entries: Maybe<readonly FinanceEntry[]>): Statement {
 }
 
 /** The payment reminder's rule is the debt notice's: while money is owed, unless the debt is pardoned. */
-export function showsPaymentReminder(figures: Pick<Statement, 'owes'>, student: Maybe<StudentRecord>): boolean {
+export function showsPaymentReminder(figures: Pick<Statement, 'owes'>, student: StudentRecord | undefined): boolean {
   return figures.owes && !debtPardoned(student);
 }
 

@@ -12,15 +12,16 @@ import {
   studentFullName,
   firstName,
   hasCirculars,
-  homeStatus,
   identityChips,
   newsPreview,
   photoOf,
   programme,
   registrationStrip,
-  type HomeInputs,
   type NoticeReads,
 } from './figures';
+import * as figures from './figures';
+import { noticeSummarySchema } from '@/data/notices/record';
+import { registrationMountSchema, slipRowSchema } from '@/data/registration/record';
 import type { NoticeItem } from '@/data/notices/figures';
 
 import type { FeedPage } from '@/data/feed/record';
@@ -29,7 +30,33 @@ import type { QueryPhase } from '@/data/cache/query-phase';
 import { latestCgpa, twoDecimals } from '@/data/transcript/figures';
 
 /** A student record as its read hands it over. */
-const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
+const studentOf = (fields: Record<string, unknown> | null) =>
+  fields === null ? undefined : v.parse(studentSchema, fields);
+
+type Answer = Record<string, unknown>;
+
+/** The notices' answers as the portal sends them; the figures get each as its read hands it over. */
+interface HomeAnswers {
+  mount?: Answer | null;
+  slip?: Answer[] | null;
+  summary?: Answer | null;
+  evaluation?: figures.HomeInputs['evaluation'];
+}
+
+function read<S extends v.GenericSchema>(schema: S, answer: Answer | null | undefined) {
+  return answer === undefined || answer === null ? undefined : v.parse(schema, answer);
+}
+
+const homeStatus = ({ mount, slip, summary, evaluation }: HomeAnswers, reads: NoticeReads) =>
+  figures.homeStatus(
+    {
+      mount: read(registrationMountSchema, mount),
+      slip: slip === undefined || slip === null ? undefined : readList(slipRowSchema, slip),
+      summary: read(noticeSummarySchema, summary),
+      evaluation,
+    },
+    reads,
+  );
 
 const ANSWERED: NoticeReads = { mount: 'data', slip: 'data', summary: 'data', evaluation: 'data' };
 
@@ -82,9 +109,9 @@ describe('identity chips', () => {
     ['while the record loads', 'loading', ['KV/21/0042', '…', 'Year', '…']],
     ['when it failed', 'error', ['KV/21/0042', 'Not available', 'Year', 'Not available']],
     ['offline with nothing saved', 'offline', ['KV/21/0042', 'Not available', 'Year', 'Not available']],
-    ['when the answer holds no record', 'data', ['KV/21/0042', 'Pending', 'Year', '—']],
+    ['when the portal holds no record', 'empty', ['KV/21/0042', 'Pending', 'Year', '—']],
   ])('%s: the tag, and no index number stated', (_case, phase, [id, index, yearLabel, yearValue]) => {
-    expect(identityChips(null, user, phase)).toEqual([
+    expect(identityChips(undefined, user, phase)).toEqual([
       { label: 'Student ID', value: id },
       { label: 'Index No.', value: index },
       { label: yearLabel, value: yearValue },
@@ -300,7 +327,7 @@ describe('status and registration strip', () => {
   const fine = { charged: false, configuredAmount: 50, configuredCurrency: 'GHS' };
   const past = { ...mount(-48), registerEndLate: new Date(NOW.getTime() + 100 * HOUR).toISOString() };
 
-  it.each<[string, HomeInputs, Partial<NoticeReads>, NoticeItem['key'], object]>([
+  it.each<[string, HomeAnswers, Partial<NoticeReads>, NoticeItem['key'], object]>([
     ['registration while the slip loads', { mount: mount(72) }, { slip: 'loading' }, 'registration', PENDING],
     ['registration while the mount loads', {}, { mount: 'loading' }, 'registration', PENDING],
     ['registration when the slip failed', { mount: mount(72) }, { slip: 'error' }, 'registration', NOT_AVAILABLE],

@@ -15,7 +15,7 @@ import type { TranscriptGroup } from '@/data/transcript/record';
 import { answered, unavailable, type QueryPhase } from '@/data/cache/query-phase';
 import { blockingNotice } from '@/data/registration/figures';
 import { formatDate, fullName, money, plainText, semesterOf, timeAgo, titleCase, yearOf } from '@/data/format/figures';
-import { asList, isFlagSet, isRecord, textOf } from '@/data/wire/normalise';
+import { asList, isRecord, textOf } from '@/data/wire/normalise';
 import {
   buildNotices,
   registrationWindow,
@@ -31,7 +31,7 @@ import type { SessionUser } from '@/data/wire/wire';
 import type { StudentRecord } from '@/data/student/record';
 import { latestCgpa } from '@/data/transcript/figures';
 
-type Student = StudentRecord | null | undefined;
+type Student = StudentRecord | undefined;
 type User = Pick<SessionUser, 'tag' | 'fname' | 'mname' | 'lname' | 'descriptor'>;
 
 export function firstName(student: Student, user: User): string {
@@ -143,7 +143,7 @@ type NoticeSource = keyof NoticeReads;
 
 /** The notices' records, the mount with what tells whether the student may register. */
 export type HomeInputs = NoticeInputs & {
-  mount?: (NoticeMount & Pick<RegistrationMount, 'condition' | 'message'>) | null;
+  mount?: NoticeMount & Pick<RegistrationMount, 'condition' | 'message'>;
 };
 
 /** A notice as a status card shows it: `pending` while what decides it has not answered. */
@@ -166,12 +166,10 @@ export interface HomeStatus {
 function decidedBy(key: NoticeItem['key'], inputs: NoticeInputs): NoticeSource[] {
   switch (key) {
     case 'registration':
-      return textOf(inputs.mount?.session) === '' ? ['mount'] : ['mount', 'slip'];
+      return (inputs.mount?.session ?? '') === '' ? ['mount'] : ['mount', 'slip'];
     case 'fine': {
       const fine = inputs.summary?.fine;
-      return isFlagSet(fine?.charged) || !isFlagSet(fine?.configuredAmount)
-        ? ['summary']
-        : ['summary', 'slip', 'mount'];
+      return fine?.charged || (fine?.configuredAmount ?? null) === null ? ['summary'] : ['summary', 'slip', 'mount'];
     }
     case 'resit':
       return ['summary'];

@@ -1,7 +1,37 @@
 import { formatDate } from '@/data/format/figures';
 import type { EvaluationStatus } from '@/data/evaluations/record';
-import type { SlipRow } from '@/data/registration/record';
-import { buildNotices, lateRegistrationFine, registrationWindow, type NoticeInputs, type NoticeItem } from './figures';
+import { registrationMountSchema, slipRowSchema } from '@/data/registration/record';
+import * as v from '@/data/wire/schema';
+import { readList } from '@/data/wire/wire';
+import * as figures from './figures';
+import type { NoticeItem } from './figures';
+import { noticeSummarySchema } from './record';
+
+type Answer = Record<string, unknown>;
+
+/** The answers as the portal sends them; the figures get each as its read hands it over. */
+interface NoticeAnswers {
+  mount?: Answer | null;
+  slip?: Answer[] | null;
+  summary?: Answer | null;
+  evaluation?: EvaluationStatus | null;
+}
+
+function read<S extends v.GenericSchema>(schema: S, answer: Answer | null | undefined) {
+  return answer === undefined || answer === null ? undefined : v.parse(schema, answer);
+}
+
+const buildNotices = ({ mount, slip, summary, evaluation }: NoticeAnswers) =>
+  figures.buildNotices({
+    mount: read(registrationMountSchema, mount),
+    slip: slip === undefined || slip === null ? undefined : readList(slipRowSchema, slip),
+    summary: read(noticeSummarySchema, summary),
+    evaluation: evaluation ?? undefined,
+  });
+const lateRegistrationFine = (mount: Answer | null | undefined, summary: Answer | null | undefined) =>
+  figures.lateRegistrationFine(read(registrationMountSchema, mount), read(noticeSummarySchema, summary));
+const registrationWindow = (mount: Answer | null | undefined, registered?: boolean) =>
+  figures.registrationWindow(read(registrationMountSchema, mount), registered);
 
 // Local instants: the test zone (America/St_Johns) is not UTC, so formatted dates would shift if mixed up.
 const HOUR = 3_600_000;
@@ -43,7 +73,7 @@ describe('buildNotices', () => {
     ]);
   });
 
-  it.each<[string, NoticeInputs]>([
+  it.each<[string, NoticeAnswers]>([
     ['an empty record', {}],
     ['explicit nulls', { mount: null, slip: null, summary: null, evaluation: null }],
     ['empty inner records', { mount: {}, slip: [], summary: { fine: null, resit: null }, evaluation: {} }],
@@ -89,7 +119,7 @@ describe('buildNotices', () => {
     const end = new Date(now + 3 * DAY);
     const lateEnd = new Date(now + 5 * DAY);
 
-    it.each<[string, NoticeInputs['mount'], SlipRow[] | undefined, string, string, string]>([
+    it.each<[string, NoticeAnswers['mount'], Answer[] | undefined, string, string, string]>([
       [
         'empty session',
         { session: '', registerEnd: end.toISOString() },
@@ -180,7 +210,7 @@ describe('buildNotices', () => {
   });
 
   describe('late fine', () => {
-    it.each<[string, NoticeInputs, string, string, string]>([
+    it.each<[string, NoticeAnswers, string, string, string]>([
       [
         'a configured fine past the deadline, not registered',
         { mount: lateWindow, summary: { fine: { configuredAmount: 50, configuredCurrency: 'GHS' } } },
@@ -277,7 +307,7 @@ describe('buildNotices', () => {
   });
 
   describe('resits', () => {
-    it.each<[string, NoticeInputs['summary'], string, string, string]>([
+    it.each<[string, NoticeAnswers['summary'], string, string, string]>([
       [
         'count above the listed items, a title missing',
         {
@@ -358,7 +388,7 @@ describe('buildNotices', () => {
 
 describe('lateRegistrationFine', () => {
   const fine = { configuredAmount: 50, configuredCurrency: 'GHS' };
-  it.each<[string, NoticeInputs['mount'], NoticeInputs['summary'], string | null]>([
+  it.each<[string, NoticeAnswers['mount'], NoticeAnswers['summary'], string | null]>([
     [
       'the late period with a configured fine',
       lateWindow,

@@ -4,7 +4,7 @@
  * call and nothing else; the caller recomputes them when its data change.
  */
 import { formatDate, toDate } from '@/data/format/figures';
-import { figureOf, isFlagSet, textOf as text } from '@/data/wire/normalise';
+import { NO_ITEMS } from '@/data/wire/wire';
 import type { EvaluationStatus } from '@/data/evaluations/record';
 import type { RegistrationMount, SlipRow } from '@/data/registration/record';
 
@@ -36,20 +36,20 @@ export interface RegistrationWindowInfo {
 export type NoticeMount = Pick<RegistrationMount, 'session' | 'registerStart' | 'registerEnd' | 'registerEndLate'>;
 type NoticeFine = NonNullable<NoticeSummary['fine']>;
 type NoticeResit = NonNullable<NoticeSummary['resit']>;
-type NoticeResitItem = NonNullable<NoticeResit['items']>[number];
+type NoticeResitItem = NoticeResit['items'][number];
 
 export interface NoticeInputs {
-  mount?: NoticeMount | null;
-  slip?: readonly SlipRow[] | null;
-  summary?: NoticeSummary | null;
-  evaluation?: EvaluationStatus | null;
+  mount?: NoticeMount;
+  slip?: readonly SlipRow[];
+  summary?: NoticeSummary;
+  evaluation?: EvaluationStatus;
 }
 
 const DAY_MS = 86_400_000;
 
-function registrationNotice(mount: NoticeMount | null | undefined, registered: boolean, now: number): NoticeItem {
+function registrationNotice(mount: NoticeMount | undefined, registered: boolean, now: number): NoticeItem {
   const base = { key: 'registration', href: '/registration', title: 'Registration' } as const;
-  const session = text(mount?.session);
+  const session = mount?.session ?? '';
   const end = toDate(mount?.registerEnd);
   const lateEnd = toDate(mount?.registerEndLate);
 
@@ -85,38 +85,38 @@ function registrationNotice(mount: NoticeMount | null | undefined, registered: b
 
 function fineNotice(fine: NoticeFine | null | undefined, registered: boolean, deadlinePassed: boolean): NoticeItem {
   const base = { key: 'fine', href: '/fees', title: 'Late Fine' } as const;
-  if (isFlagSet(fine?.charged)) {
+  if (fine?.charged) {
     return {
       ...base,
       tone: 'urgent',
       badge: 'FINE CHARGED',
-      message: `A late fee of ${text(fine?.amount)} ${text(fine?.currency)} has been added to your account for late registration.`,
+      message: `A late fee of ${fine.amount} ${fine.currency} has been added to your account for late registration.`,
     };
   }
-  if (registered || !deadlinePassed || !isFlagSet(fine?.configuredAmount)) {
+  const amount = fine?.configuredAmount ?? null;
+  if (registered || !deadlinePassed || amount === null) {
     return { ...base, tone: 'good', badge: 'NONE', message: 'No late fees on your account.' };
   }
-  return { ...base, tone: 'warning', badge: 'AT RISK', message: lateFeeRisk(fine) };
+  return { ...base, tone: 'warning', badge: 'AT RISK', message: lateFeeRisk(amount, fine?.configuredCurrency) };
 }
 
 /** The fine late registration would attract, amounts as the server sent them. */
-function lateFeeRisk(fine: NoticeFine | null | undefined): string {
-  return `Registering after the deadline may attract a late fee of ${text(fine?.configuredAmount)} ${text(fine?.configuredCurrency)}.`;
+function lateFeeRisk(amount: string, currency = ''): string {
+  return `Registering after the deadline may attract a late fee of ${amount} ${currency}.`;
 }
 
 function resitEntry({ courseId, trailSessionTitle }: NoticeResitItem): string {
-  const period = text(trailSessionTitle) || 'period unknown';
-  return `${text(courseId)} (${period})`;
+  return `${courseId} (${trailSessionTitle || 'period unknown'})`;
 }
 
 function resitNotice(resit: NoticeResit | null | undefined): NoticeItem {
   const base = { key: 'resit', href: '/results', title: 'Resits' } as const;
-  const count = figureOf(resit?.count) ?? 0;
+  const count = resit?.count ?? 0;
   if (!(count > 0)) {
     return { ...base, tone: 'good', badge: 'CLEAR', message: 'No outstanding resits.' };
   }
   // The count is the server's total; items may list fewer than it counts.
-  const list = (resit?.items ?? []).slice(0, 2).map(resitEntry).join(', ');
+  const list = (resit?.items ?? NO_ITEMS).slice(0, 2).map(resitEntry).join(', ');
   const more = count > 2 ? `, and ${count - 2} more` : '';
   return {
     ...base,
@@ -126,7 +126,7 @@ function resitNotice(resit: NoticeResit | null | undefined): NoticeItem {
   };
 }
 
-function evaluationNotice(evaluation: EvaluationStatus | null | undefined): NoticeItem {
+function evaluationNotice(evaluation: EvaluationStatus | undefined): NoticeItem {
   const base = { key: 'evaluation', href: '/evaluations', title: 'Course Evaluation' } as const;
   switch (evaluation?.status) {
     case 'completed':
@@ -176,26 +176,24 @@ export function buildNotices({ mount, slip, summary, evaluation }: NoticeInputs)
  * at any other time. Reads the clock once.
  */
 export function lateRegistrationFine(
-  mount: NoticeMount | null | undefined,
-  summary: NoticeSummary | null | undefined,
+  mount: NoticeMount | undefined,
+  summary: NoticeSummary | undefined,
 ): string | null {
   const now = Date.now();
   const end = toDate(mount?.registerEnd);
   const lateEnd = toDate(mount?.registerEndLate);
   if (!end || !lateEnd || !(now > end.getTime() && now < lateEnd.getTime())) return null;
   const fine = summary?.fine;
-  if (isFlagSet(fine?.charged) || !isFlagSet(fine?.configuredAmount)) return null;
-  return lateFeeRisk(fine);
+  const amount = fine?.configuredAmount ?? null;
+  if (fine?.charged || amount === null) return null;
+  return lateFeeRisk(amount, fine?.configuredCurrency);
 }
 
 /**
  * The window is open from registerStart to registerEnd, both instants included, and only
  * for a student not yet registered; null otherwise.
  */
-export function registrationWindow(
-  mount: NoticeMount | null | undefined,
-  registered = false,
-): RegistrationWindowInfo | null {
+export function registrationWindow(mount: NoticeMount | undefined, registered = false): RegistrationWindowInfo | null {
   const start = toDate(mount?.registerStart);
   const end = toDate(mount?.registerEnd);
   if (registered || !start || !end) return null;

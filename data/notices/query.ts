@@ -5,7 +5,8 @@ import { get } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
 import { useTag } from '@/data/cache/tag';
-import { readRecord } from '@/data/wire/wire';
+import { recordRead } from '@/data/cache/query-phase';
+import { readFound } from '@/data/wire/wire';
 
 import { noticeSummarySchema, type NoticeSummary } from './record';
 
@@ -14,18 +15,18 @@ export const noticeSummaryKey = (tag: string) => [tag, 'notice-summary'] as cons
 export const noticeSummaryQuery = (tag: string) =>
   queryOptions({
     queryKey: noticeSummaryKey(tag),
-    queryFn: async () => readRecord(noticeSummarySchema, await get(`/ais/students/${encodePart(tag)}/notice-summary`)),
+    queryFn: async () => readFound(noticeSummarySchema, await get(`/ais/students/${encodePart(tag)}/notice-summary`)),
   });
 
 export function useNoticeSummary() {
-  return useQuery(noticeSummaryQuery(useTag()));
+  return recordRead(useQuery(noticeSummaryQuery(useTag())));
 }
 
 /**
  * Keeps the notice summary fetched while the caller is shown, without redrawing it when the answer
  * comes, and reads it when asked: an action (a press) gets the answer in the cache at that moment.
  */
-export function useNoticeSummaryReader(): () => NoticeSummary | null | undefined {
+export function useNoticeSummaryReader(): () => NoticeSummary | undefined {
   const tag = useTag();
   const client = useQueryClient();
   useQuery({ ...noticeSummaryQuery(tag), notifyOnChangeProps: [] });

@@ -158,7 +158,7 @@ describe('what the article shows', () => {
     ['not a list', { a: 1 }, 0],
     ['a list with holes', [{ id: 1 }, null, 'x', { id: 2 }], 2],
   ])('related posts %s', (_case, related, count) => {
-    expect(relatedPosts(readRecord(postAnswerSchema, { related }))).toHaveLength(count);
+    expect(relatedPosts(readRecord(postAnswerSchema, { related }) ?? undefined)).toHaveLength(count);
   });
 
   it('shares the title and the address', () => {

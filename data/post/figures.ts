@@ -53,12 +53,12 @@ export function postWebAddress(siteUrl: string, type: string, slug: string): str
 }
 
 /** The answer's post, when it holds one. */
-export function answerPost(answer: PostAnswer | null | undefined): Post | null {
+export function answerPost(answer: PostAnswer | undefined): Post | null {
   return answer?.post ?? null;
 }
 
 /** The related posts in the order received; anything that is not a record is left out. */
-export function relatedPosts(answer: PostAnswer | null | undefined): PostSummary[] {
+export function relatedPosts(answer: PostAnswer | undefined): PostSummary[] {
   return answer?.related ?? [];
 }
 

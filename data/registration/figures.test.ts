@@ -4,8 +4,6 @@ import { financeEntrySchema } from '@/data/finance/record';
 import { formatDate } from '@/data/format/figures';
 import {
   registeredText,
-  revokeConfirmation,
-  blockingNotice,
   codeOf,
   confirmationText,
   courseType,
@@ -13,20 +11,35 @@ import {
   lockedCodes,
   mountCourses,
   owingNotice,
-  pickerKey,
   pickerRows,
-  registrationState,
   selectedCourses,
   showsReset,
-  slipFigures,
   submitFigures,
   toggleCourse,
-  windowBanner,
   withLocked,
 } from './figures';
+import { notFound } from '@/data/wire/errors';
+import { noticeSummarySchema } from '@/data/notices/record';
 import { readList, readRecord } from '@/data/wire/wire';
 
-import { registrationMountSchema, type MountCourse } from './record';
+import * as figures from './figures';
+import { registrationMountSchema, slipRowSchema, type MountCourse } from './record';
+
+type Answer = Record<string, unknown>;
+
+/** An answer as its read hands it over; none (null or absent) is no record. */
+function read<S extends v.GenericSchema>(schema: S, answer: Answer | null | undefined) {
+  return answer === undefined || answer === null ? undefined : v.parse(schema, answer);
+}
+const mountOf = (answer: Answer | null | undefined) => read(registrationMountSchema, answer);
+
+const blockingNotice = (mount: Answer | null | undefined) => figures.blockingNotice(mountOf(mount));
+const windowBanner = (mount: Answer | null | undefined) => figures.windowBanner(mountOf(mount));
+const pickerKey = (mount: Answer | null | undefined) => figures.pickerKey(mountOf(mount));
+const slipFigures = (slip: Answer[] | undefined, mount: Answer | null | undefined) =>
+  figures.slipFigures(slip && readList(slipRowSchema, slip), mountOf(mount));
+const revokeConfirmation = (summary: Answer | undefined) =>
+  figures.revokeConfirmation(read(noticeSummarySchema, summary));
 
 /** A finance list as its read hands it over; none while there is no answer. */
 const financeOf = (value: unknown[] | undefined) =>
@@ -50,7 +63,7 @@ describe('courseType', () => {
     ['R', 'Resit', 'Resit', 'warning'],
     ['X', 'Optional', null, 'neutral'],
     ['c', 'Optional', null, 'neutral'],
-    [undefined, 'Optional', null, 'neutral'],
+    ['', 'Optional', null, 'neutral'],
   ])('%s', (type, label, slipLabel, tone) => {
     expect(courseType(type)).toEqual({ label, slipLabel, tone });
   });
@@ -196,7 +209,7 @@ describe('mountCourses', () => {
     [{ courses: 'none' }, 0],
     [{ courses: [{ code: 'A' }, null, 'B', [1], { code: 'C' }] }, 2],
   ])('%j', (mount, count) => {
-    expect(mountCourses(readRecord(registrationMountSchema, mount))).toHaveLength(count);
+    expect(mountCourses(readRecord(registrationMountSchema, mount) ?? undefined)).toHaveLength(count);
   });
 });
 
@@ -323,6 +336,7 @@ describe('registrationState', () => {
   const loaded = <T>(data: T) => ({ data, isError: false, isPending: false });
   const loading = { data: undefined, isError: false, isPending: true };
   const failed = { data: undefined, isError: true, isPending: false };
+  const absent = { data: undefined, isError: true, isPending: false, error: notFound() };
   const slip = [{ courseId: 'EDU 101' }];
   const mount = { session: 'S', courses: [] };
 
@@ -337,12 +351,16 @@ describe('registrationState', () => {
     ['completed even with a slip', loaded(mount), loaded(slip), loaded({ completeStatus: true }), 'completed'],
     ['registered', loaded(mount), loaded(slip), loaded({ completeStatus: false }), 'slip'],
     ['a session without courses', loaded(mount), loaded([]), loaded({}), 'picker'],
-    ['courses without a session', loaded({ courses: [{ code: 'A' }] }), loaded([]), loaded(null), 'picker'],
-    ['no period (a 202 mount)', loaded(null), loaded([]), loaded({}), 'closed'],
+    ['courses without a session', loaded({ courses: [{ code: 'A' }] }), loaded([]), absent, 'picker'],
+    ['no period (no mount held for the student)', absent, loaded([]), loaded({}), 'closed'],
+    ['no mount held, the slip failed', absent, failed, loaded({}), 'error'],
+    ['no mount held, the slip loading', absent, loading, loaded({}), 'loading'],
     ['an empty session and no courses', loaded({ session: '', courses: [] }), loaded([]), loaded({}), 'closed'],
   ])('%s', (_name, mountQuery, slipQuery, studentQuery, state) => {
     const student = { ...studentQuery, data: studentQuery.data && v.parse(studentSchema, studentQuery.data) };
-    expect(registrationState({ mount: mountQuery, slip: slipQuery, student })).toBe(state);
+    const mount = { ...mountQuery, data: mountQuery.data && v.parse(registrationMountSchema, mountQuery.data) };
+    const slip = { ...slipQuery, data: slipQuery.data && readList(slipRowSchema, slipQuery.data) };
+    expect(figures.registrationState({ mount, slip, student })).toBe(state);
   });
 });
 
@@ -395,7 +413,7 @@ describe('what the registration alerts say', () => {
   });
 
   const REVOKE = 'Your current registration will be removed and you will need to register again.';
-  it.each<[string, Parameters<typeof revokeConfirmation>[0], string]>([
+  it.each<[string, Answer | undefined, string]>([
     [
       'a charged fine',
       { fine: { charged: true, amount: 50, currency: 'GHS' } },

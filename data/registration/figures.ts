@@ -5,17 +5,20 @@
  */
 import { answerMessage } from '@/core/api';
 
+import { isNotFound } from '@/data/wire/errors';
+
 import { balanceOf, currencyOf } from '@/data/finance/figures';
 import type { FinanceEntry } from '@/data/finance/record';
 import { formatDate, money, titleCase } from '@/data/format/figures';
 import { registrationWindow } from '@/data/notices/figures';
-import { figureOf, isFlagSet, recordOf, textOf } from '@/data/wire/normalise';
+import { figureOf, isFlagSet, textOf } from '@/data/wire/normalise';
 import type { NoticeSummary } from '@/data/notices/record';
 import type { StudentRecord } from '@/data/student/record';
+import { NO_ITEMS } from '@/data/wire/wire';
 
 import type { MountCourse, RegistrationMount, SlipRow } from './record';
 
-type Maybe<T> = T | null | undefined;
+type Maybe<T> = T | undefined;
 
 export type TypeTone = 'info' | 'neutral' | 'warning';
 
@@ -35,9 +38,9 @@ const TYPES: Record<string, CourseType> = {
 
 const OPTIONAL: CourseType = { label: 'Optional', slipLabel: null, tone: 'neutral' };
 
-export function courseType(type: unknown): CourseType {
-  const key = textOf(type);
-  return Object.prototype.hasOwnProperty.call(TYPES, key) ? (TYPES[key] ?? OPTIONAL) : OPTIONAL;
+/** A course's kind by its type letter (the mount's as sent, the slip's as read). */
+export function courseType(type: string): CourseType {
+  return Object.prototype.hasOwnProperty.call(TYPES, type) ? (TYPES[type] ?? OPTIONAL) : OPTIONAL;
 }
 
 /** Compulsory courses always, electives the portal locked; nothing else. */
@@ -47,8 +50,8 @@ export function isLocked(course: MountCourse): boolean {
 }
 
 /** The mount's courses (the read kept only the elements that are records). */
-export function mountCourses(mount: Maybe<RegistrationMount>): MountCourse[] {
-  return mount?.courses ?? [];
+export function mountCourses(mount: Maybe<RegistrationMount>): readonly MountCourse[] {
+  return mount?.courses ?? NO_ITEMS;
 }
 
 export function codeOf(course: MountCourse): string {
@@ -134,8 +137,8 @@ const REVOKE_TEXT = 'Your current registration will be removed and you will need
  */
 export function revokeConfirmation(summary: Maybe<NoticeSummary>): string {
   const fine = summary?.fine;
-  if (!isFlagSet(fine?.charged)) return REVOKE_TEXT;
-  const amount = `${textOf(fine?.amount)} ${textOf(fine?.currency)}`.trim();
+  if (!fine?.charged) return REVOKE_TEXT;
+  const amount = `${fine.amount} ${fine.currency}`.trim();
   return `${REVOKE_TEXT}\n\nThe late fee of ${amount} already charged stays on your account.`;
 }
 
@@ -147,8 +150,8 @@ export interface BlockingNotice {
 
 /** Only a `condition` of exactly false blocks; the message picks the kind, letters in any case. */
 export function blockingNotice(mount: Maybe<Pick<RegistrationMount, 'condition' | 'message'>>): BlockingNotice | null {
-  if (mount?.condition !== false) return null;
-  const message = textOf(mount.message);
+  if (!mount || mount.condition) return null;
+  const { message } = mount;
   const lower = message.toLowerCase();
   if (lower.includes('index')) {
     return {
@@ -195,7 +198,7 @@ export interface WindowBanner {
 
 /** The banner over the picker; null when the mount names no period. Reads the clock. */
 export function windowBanner(mount: Maybe<RegistrationMount>): WindowBanner | null {
-  const session = textOf(mount?.session);
+  const session = mount?.session ?? '';
   if (session === '') return null;
   const end = formatDate(mount?.registerEnd);
   const late = formatDate(mount?.registerEndLate);
@@ -208,14 +211,14 @@ export function windowBanner(mount: Maybe<RegistrationMount>): WindowBanner | nu
 
 /** The header's subtitle: the period's name, none while there is none. */
 export function registrationSubtitle(mount: Maybe<RegistrationMount>): string | undefined {
-  const session = textOf(mount?.session);
+  const session = mount?.session ?? '';
   return session === '' ? undefined : session;
 }
 
 /** The picker is built afresh whenever this changes; a mount without a period has a value of its own. */
 export function pickerKey(mount: Maybe<RegistrationMount>): string {
-  const session = mount?.session;
-  return session === undefined || session === null ? 'no-session' : `session:${textOf(session)}`;
+  const session = mount?.session ?? null;
+  return session === null ? 'no-session' : `session:${session}`;
 }
 
 export interface PickerRow {
@@ -236,7 +239,7 @@ export function pickerRows(courses: readonly MountCourse[]): PickerRow[] {
       key: `${index}-${code}`,
       code,
       title: titleCase(textOf(course.course)),
-      type: courseType(course.type),
+      type: courseType(textOf(course.type)),
       credit: textOf(course.credit),
       locked: isLocked(course),
       course,
@@ -250,27 +253,29 @@ export type RegistrationState = 'loading' | 'error' | 'completed' | 'slip' | 'pi
 interface QueryLike<T> {
   data: T | undefined;
   isError: boolean;
+  error?: unknown;
 }
 
 export interface RegistrationInputs {
-  mount: QueryLike<RegistrationMount | null>;
+  mount: QueryLike<RegistrationMount>;
   slip: QueryLike<readonly SlipRow[]>;
-  student: QueryLike<StudentRecord | null> & { isPending: boolean };
+  student: QueryLike<StudentRecord> & { isPending: boolean };
 }
 
 /**
  * A failed student record counts as absent (not completed) rather than blocking the screen;
- * only the mount and the slip can fail it.
+ * only the mount and the slip can fail it. No mount held for the student (`isNotFound`) is an
+ * answer: no period.
  */
 export function registrationState({ mount, slip, student }: RegistrationInputs): RegistrationState {
-  const mountMissing = mount.data === undefined;
+  const mountMissing = mount.data === undefined && !isNotFound(mount.error);
   const slipMissing = slip.data === undefined;
   const studentLoading = student.data === undefined && student.isPending && !student.isError;
   if ((mountMissing && !mount.isError) || (slipMissing && !slip.isError) || studentLoading) return 'loading';
   if (mountMissing || slipMissing) return 'error';
-  if (isFlagSet(student.data?.completeStatus)) return 'completed';
+  if (student.data?.completeStatus) return 'completed';
   if ((slip.data?.length ?? 0) > 0) return 'slip';
-  if (textOf(mount.data?.session) !== '' || mountCourses(mount.data).length > 0) return 'picker';
+  if ((mount.data?.session ?? '') !== '' || mountCourses(mount.data).length > 0) return 'picker';
   return 'closed';
 }
 
@@ -297,24 +302,22 @@ export const NO_INDEX_MESSAGE =
 
 export function slipFigures(slip: Maybe<readonly SlipRow[]>, mount: Maybe<RegistrationMount>): SlipFigures {
   const rows = slip ?? [];
-  const session = textOf(mount?.session);
-  const lines = rows.map((row, index): SlipLine => {
-    const course = recordOf(row.course);
-    const type = courseType(row.type);
-    const id = textOf(row.id);
+  const session = mount?.session ?? '';
+  const lines = rows.map(({ id, courseId, course, type }, index): SlipLine => {
+    const kind = courseType(type);
     return {
       key: id === '' ? `row-${index}` : `${id}-${index}`,
-      code: textOf(row.courseId),
-      title: titleCase(textOf(course?.title)),
-      badge: type.slipLabel === null ? null : type,
-      credit: textOf(course?.creditHour) || '—',
+      code: courseId,
+      title: titleCase(course?.title ?? ''),
+      badge: kind.slipLabel === null ? null : kind,
+      credit: course?.creditHour || '—',
     };
   });
   return {
     heading: session === '' ? 'Registration slip' : `${session} registration slip`,
     courses: rows.length,
-    credits: creditSum(rows.map((row) => recordOf(row.course)?.creditHour)),
+    credits: creditSum(rows.map((row) => row.course?.creditHour)),
     rows: lines,
-    indexno: textOf(rows[0]?.indexno),
+    indexno: rows[0]?.indexno ?? '',
   };
 }

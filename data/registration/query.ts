@@ -11,12 +11,13 @@ import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
 import { financeKey } from '@/data/finance/query';
-import type { QueryLike } from '@/data/cache/query-phase';
+import { recordRead, type QueryLike } from '@/data/cache/query-phase';
+import { isNotFound } from '@/data/wire/errors';
 import { noticeSummaryKey } from '@/data/notices/query';
 import type { StudentRecord } from '@/data/student/record';
 import { studentQuery } from '@/data/student/query';
 import { useTag } from '@/data/cache/tag';
-import { readList, readRecord } from '@/data/wire/wire';
+import { readFound, readList } from '@/data/wire/wire';
 import { refreshAfterWrite } from '@/data/cache/write-refresh';
 
 import { registrationState, type RegistrationState } from './figures';
@@ -34,7 +35,7 @@ export const slipKey = (tag: string) => [tag, 'slip'] as const;
 export const mountQuery = (tag: string) =>
   queryOptions({
     queryKey: mountKey(tag),
-    queryFn: async () => readRecord(registrationMountSchema, await get(`/ais/registrations/mount/${encodePart(tag)}`)),
+    queryFn: async () => readFound(registrationMountSchema, await get(`/ais/registrations/mount/${encodePart(tag)}`)),
   });
 
 export const slipQuery = (tag: string) =>
@@ -44,7 +45,7 @@ export const slipQuery = (tag: string) =>
   });
 
 export function useRegistrationMount() {
-  return useQuery(mountQuery(useTag()));
+  return recordRead(useQuery(mountQuery(useTag())));
 }
 
 export function useRegistrationSlip() {
@@ -55,7 +56,8 @@ export function useRegistrationSlip() {
 export type RegistrationBody = Exclude<RegistrationState, 'loading' | 'error'>;
 
 export interface RegistrationRead {
-  mount: RegistrationMount | null | undefined;
+  /** None while it has not answered, and when the portal holds no mount for the student. */
+  mount: RegistrationMount | undefined;
   slip: readonly SlipRow[] | undefined;
   /**
    * The mount and the slip stand as one query: the spinner until both have answered (again while
@@ -65,9 +67,9 @@ export interface RegistrationRead {
 }
 
 function registrationRead([mount, slip, student]: [
-  UseQueryResult<RegistrationMount | null>,
+  UseQueryResult<RegistrationMount>,
   UseQueryResult<readonly SlipRow[]>,
-  UseQueryResult<StudentRecord | null>,
+  UseQueryResult<StudentRecord>,
 ]): RegistrationRead {
   const state = registrationState({ mount, slip, student });
   return {
@@ -75,7 +77,7 @@ function registrationRead([mount, slip, student]: [
     slip: slip.data,
     query: {
       data: state === 'loading' || state === 'error' ? undefined : state,
-      error: mount.data === undefined && mount.isError ? mount.error : slip.error,
+      error: mount.data === undefined && mount.isError && !isNotFound(mount.error) ? mount.error : slip.error,
       status: state === 'error' ? 'error' : 'pending',
       isFetching: mount.isFetching || slip.isFetching,
       // Waiting for a connection for any read the screen waits for is the offline state.

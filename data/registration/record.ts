@@ -1,6 +1,6 @@
 import * as v from '../wire/schema';
 
-import { asSent, listOf, text } from '@/data/wire/wire';
+import { asSent, date, label, listOf, nested, sentLabel, word } from '@/data/wire/wire';
 
 /**
  * A mounted course. A registration sends each chosen course back exactly as the mount gave it,
@@ -15,22 +15,30 @@ export const mountCourseSchema = v.looseObject({
 });
 
 export const registrationMountSchema = v.looseObject({
-  session: asSent,
-  registerStart: text,
-  registerEnd: text,
-  registerEndLate: text,
-  condition: asSent,
-  message: text,
+  // Whether a period was sent at all decides when the picker is built afresh.
+  session: sentLabel,
+  registerStart: date,
+  registerEnd: date,
+  registerEndLate: date,
+  // The portal's word on whether the student may register: only an exact false says no.
+  condition: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => value !== false),
+    ),
+    true,
+  ),
+  message: label,
   courses: listOf(mountCourseSchema),
 });
 
 export const slipRowSchema = v.looseObject({
-  id: asSent,
-  courseId: text,
-  // Read only as a record with a title and credit hours; any other value shows as none.
-  course: asSent,
-  type: text,
-  indexno: text,
+  id: label,
+  courseId: label,
+  // Any value that is no record shows as no course.
+  course: nested({ title: label, creditHour: label }),
+  type: word,
+  indexno: label,
 });
 
 export type MountCourse = v.InferOutput<typeof mountCourseSchema>;

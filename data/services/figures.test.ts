@@ -29,7 +29,7 @@ import {
 import { serviceRequestSchema } from './record';
 
 /** A request as the service request read hands it over. */
-const requestOf = (value: unknown) => readRecord(serviceRequestSchema, value);
+const requestOf = (value: unknown) => readRecord(serviceRequestSchema, value) ?? undefined;
 const requestFrom = (fields: Record<string, unknown>) => v.parse(serviceRequestSchema, fields);
 
 const MADE = '2025-03-04T10:00:00';
@@ -195,7 +195,7 @@ describe('detail', () => {
 
   it('titles the request by its paid service, in title case', () => {
     expect(requestTitle(requestOf({ transact: pay }))).toBe('Academic Transcript');
-    expect(requestTitle(null)).toBe('Service request');
+    expect(requestTitle(undefined)).toBe('Service request');
   });
 
   it('shows "Request not found." for a read that yields nothing', () => {

@@ -9,7 +9,7 @@ import type { NoticeTone as Tone } from '@/data/notices/figures';
 
 import type { ServiceRequest } from './record';
 
-type Request = ServiceRequest | null | undefined;
+type Request = ServiceRequest | undefined;
 type Fields = Record<string, unknown>;
 
 const has = (record: Fields | null, key: string): boolean =>

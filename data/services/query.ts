@@ -4,7 +4,9 @@ import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
 import { useTag } from '@/data/cache/tag';
-import { readList, readRecord } from '@/data/wire/wire';
+import { notFound } from '@/data/wire/errors';
+import { recordRead } from '@/data/cache/query-phase';
+import { readFound, readList } from '@/data/wire/wire';
 import { refreshAfterWrite } from '@/data/cache/write-refresh';
 
 import { deliveryBody, type DeliveryChanges } from './figures';
@@ -24,9 +26,9 @@ export const serviceQuery = (tag: string, id: string) =>
     queryKey: serviceKey(tag, id),
     queryFn: async () => {
       // No id (its route's reader refused it) names no request: nothing is asked, and the screens
-      // say "Request not found." as for any read that yields nothing.
-      if (id === '') return null;
-      return readRecord(serviceRequestSchema, await get(`/ais/vellumos/${encodePart(id)}`));
+      // say "Request not found." as for any request the portal does not hold.
+      if (id === '') throw notFound();
+      return readFound(serviceRequestSchema, await get(`/ais/vellumos/${encodePart(id)}`));
     },
   });
 
@@ -35,7 +37,7 @@ export function useServiceRequests() {
 }
 
 export function useServiceRequest(id: string) {
-  return useQuery(serviceQuery(useTag(), id));
+  return recordRead(useQuery(serviceQuery(useTag(), id)));
 }
 
 export function useUpdateServiceRequest(id: string) {

@@ -12,7 +12,8 @@ import {
 } from './figures';
 
 /** A student record as its read hands it over. */
-const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
+const studentOf = (fields: Record<string, unknown> | null) =>
+  fields === null ? undefined : v.parse(studentSchema, fields);
 
 const user = { tag: 'KV/21/0042', fname: 'AMA', lname: 'MENSAH', descriptor: 'B.ED. JHS · YEAR 4' };
 

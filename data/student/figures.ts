@@ -8,7 +8,7 @@ import type { NoticeTone as Tone } from '@/data/notices/figures';
 import type { SessionUser } from '@/data/wire/wire';
 import type { StudentRecord } from './record';
 
-type Student = StudentRecord | null | undefined;
+type Student = StudentRecord | undefined;
 type User = Pick<SessionUser, 'tag' | 'fname' | 'mname' | 'lname' | 'descriptor'>;
 
 export interface Standing {

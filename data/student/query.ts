@@ -3,7 +3,8 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { get, send } from '@/core/api';
 import { encodePart } from '@/core/encode';
 
-import { readRecord } from '@/data/wire/wire';
+import { recordRead } from '@/data/cache/query-phase';
+import { readFound } from '@/data/wire/wire';
 import { studentSchema, type ProfileChanges } from './record';
 import { useTag } from '@/data/cache/tag';
 import { refreshAfterWrite } from '@/data/cache/write-refresh';
@@ -14,11 +15,11 @@ export const studentPath = (tag: string) => `/ais/students/${encodePart(tag)}`;
 export const studentQuery = (tag: string) =>
   queryOptions({
     queryKey: studentKey(tag),
-    queryFn: async () => readRecord(studentSchema, await get(studentPath(tag))),
+    queryFn: async () => readFound(studentSchema, await get(studentPath(tag))),
   });
 
 export function useStudent() {
-  return useQuery(studentQuery(useTag()));
+  return recordRead(useQuery(studentQuery(useTag())));
 }
 
 export function useUpdateProfile() {

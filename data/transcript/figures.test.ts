@@ -18,7 +18,8 @@ import { readTranscript, transcriptRowSchema, type TranscriptGroup, type Transcr
 import { readList, readRecord } from '@/data/wire/wire';
 
 /** A student record as its read hands it over. */
-const studentOf = (fields: Record<string, unknown> | null) => (fields === null ? null : v.parse(studentSchema, fields));
+const studentOf = (fields: Record<string, unknown> | null) =>
+  fields === null ? undefined : v.parse(studentSchema, fields);
 
 /** A finance list as its read hands it over; none while there is no answer. */
 const financeOf = (value: unknown[] | undefined) =>

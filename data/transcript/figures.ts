@@ -132,7 +132,10 @@ export interface DebtNotice {
  * Only for a student who owes and whose debt is not pardoned. A student record that has not
  * arrived (or failed) counts as not pardoned; a finance list that has not arrived owes nothing.
  */
-export function debtNotice(finance: Maybe<readonly FinanceEntry[]>, student: Maybe<StudentRecord>): DebtNotice | null {
+export function debtNotice(
+  finance: Maybe<readonly FinanceEntry[]>,
+  student: StudentRecord | undefined,
+): DebtNotice | null {
   const balance = balanceOf(finance);
   if (!(balance > 0) || debtPardoned(student)) return null;
   return {

@@ -11,7 +11,8 @@ import {
   type TargetAnswer,
 } from './planner';
 import { readTranscript, type TranscriptGroup } from './record';
-import type { SlipRow } from '@/data/registration/record';
+import { slipRowSchema, type SlipRow } from '@/data/registration/record';
+import { readList } from '@/data/wire/wire';
 
 /** A semester as the transcript read hands it over. */
 const group = (summary: Record<string, unknown> | null, semesterNum = 1): TranscriptGroup =>
@@ -20,7 +21,10 @@ const group = (summary: Record<string, unknown> | null, semesterNum = 1): Transc
   ])[0] ?? ['', []];
 
 const slip = (...credits: unknown[]): SlipRow[] =>
-  credits.map((creditHour, index) => ({ id: index, courseId: `EDU ${index}`, course: { title: 'X', creditHour } }));
+  readList(
+    slipRowSchema,
+    credits.map((creditHour, index) => ({ id: index, courseId: `EDU ${index}`, course: { title: 'X', creditHour } })),
+  );
 
 describe('where the plan starts', () => {
   const five = [

@@ -41,7 +41,7 @@ export interface PlanStart {
   lastGpa: number | null;
 }
 
-export function planStart(groups: Maybe<readonly TranscriptGroup[]>, slip: Maybe<readonly SlipRow[]>): PlanStart {
+export function planStart(groups: Maybe<readonly TranscriptGroup[]>, slip: readonly SlipRow[] | undefined): PlanStart {
   const list = groups ?? [];
   let upTo = -1;
   for (let index = list.length - 1; index >= 0 && upTo < 0; index -= 1) {
@@ -56,7 +56,7 @@ export function planStart(groups: Maybe<readonly TranscriptGroup[]>, slip: Maybe
     lastGpa = gpa === null ? null : toStep(gpa);
   }
 
-  const registered = (slip?.length ?? 0) > 0 ? slipFigures(slip, null).credits : 0;
+  const registered = (slip?.length ?? 0) > 0 ? slipFigures(slip, undefined).credits : 0;
   const last = list.length > 0 ? semesterCredits(list[list.length - 1]!) : 0;
   let nextCreditsFrom: PlanStart['nextCreditsFrom'] = 'none';
   if (registered > 0) nextCreditsFrom = 'slip';

@@ -50,7 +50,7 @@ describe('the statement of results', () => {
     );
   });
 
-  it.each<[string, StudentRecord | null, object]>([
+  it.each<[string, StudentRecord | undefined, object]>([
     [
       'the student record',
       STUDENT,
@@ -63,7 +63,7 @@ describe('the statement of results', () => {
     ],
     [
       'the session while the record is not at hand',
-      null,
+      undefined,
       { name: 'Ama Mensah', studentId: 'KV/21/0042', indexNumber: '—', programme: 'B.ed. Jhs' },
     ],
   ])('names the student from %s', (_case, student, expected) => {

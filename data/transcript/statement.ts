@@ -11,8 +11,6 @@ import type { StudentRecord } from '@/data/student/record';
 import { resultsPanel, semesterCard, type SemesterCard } from './figures';
 import type { TranscriptGroup } from './record';
 
-type Maybe<T> = T | null | undefined;
-
 export interface StatementIdentity {
   name: string;
   studentId: string;
@@ -33,7 +31,7 @@ export interface Statement {
  * Who the statement is of: the student record's fields, or while it is not at hand the session's
  * name and tag; a field neither gives is a dash, never a guess.
  */
-export function statementIdentity(student: Maybe<StudentRecord>, user: SessionUser): StatementIdentity {
+export function statementIdentity(student: StudentRecord | undefined, user: SessionUser): StatementIdentity {
   return {
     name: titleCase(fullName(student ?? user)) || textOf(user.tag),
     studentId: textOf(student?.id) || textOf(user.tag),
@@ -48,7 +46,7 @@ export function statementHeading(generated: Date): string {
 
 export function statement(
   groups: readonly TranscriptGroup[],
-  student: Maybe<StudentRecord>,
+  student: StudentRecord | undefined,
   user: SessionUser,
   generated: Date,
 ): Statement {

@@ -46,6 +46,19 @@ export function writeFailureText(
 }
 
 /**
+ * The failure of a read whose record the portal does not hold: it answered 404, or 202 with no
+ * record (its way of saying none). An answer rather than a fault: asking again gets the same.
+ */
+export function notFound(): ApiError {
+  return new ApiError('Request failed (404)', 404, 'not-found');
+}
+
+/** Whether a read failed because the portal holds no such record (`notFound`, a 404). */
+export function isNotFound(failure: unknown): failure is ApiError {
+  return failure instanceof ApiError && failure.kind === 'not-found';
+}
+
+/**
  * Whether a failure is the portal refusing the session: it has signed the student out, and the
  * sign-in screen says so, so the screen that asked has nobody left to tell.
  */

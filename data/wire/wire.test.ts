@@ -81,7 +81,11 @@ describe('the other reads at the edge', () => {
     const course = { code: 7, course: ['odd'], credit: '3', type: 'C', lock: 0, unitId: 77, meta: { room: 'B2' } };
     const mount = readRecord(registrationMountSchema, { session: 'S', courses: [course, 'junk', null] });
     expect(mount?.courses).toEqual([course]);
-    expect(readRecord(registrationMountSchema, { session: 'S' })).toEqual({ session: 'S' });
+    expect(readRecord(registrationMountSchema, { session: 'S' })).toEqual({
+      session: 'S',
+      condition: true,
+      message: '',
+    });
   });
 
   it.each([

@@ -4,6 +4,7 @@
 
 import * as v from './schema';
 
+import { notFound } from './errors';
 import { asList, figureOf, isFlagSet, isRecord, textOf } from './normalise';
 
 /** A field shown as text: a text as sent, a finite number as its digits; anything else, or none, "". */
@@ -78,6 +79,20 @@ export function listOrEmpty<S extends v.GenericSchema>(schema: S) {
 /** A whole answer that should be a record: parsed field by field, or null when it is none. */
 export function readRecord<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | null {
   return isRecord(value) ? v.parse(schema, value) : null;
+}
+
+/**
+ * A whole answer that should be the one record asked for: parsed field by field; anything else
+ * (the empty 202 the portal answers for a record it does not hold) fails as `missing` says,
+ * by default `notFound`.
+ */
+export function readFound<S extends v.GenericSchema>(
+  schema: S,
+  value: unknown,
+  missing: () => Error = notFound,
+): v.InferOutput<S> {
+  if (!isRecord(value)) throw missing();
+  return v.parse(schema, value);
 }
 
 /**

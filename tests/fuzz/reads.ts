@@ -216,8 +216,8 @@ const post = shaped({
   body: null,
 });
 
-const asStudent = (data: unknown) => (data ?? null) as StudentRecord | null;
-const asList = (data: unknown) => (Array.isArray(data) ? data : null);
+const asStudent = (data: unknown) => data as StudentRecord | undefined;
+const asList = (data: unknown) => (Array.isArray(data) ? data : undefined);
 
 export const FUZZED_READS: FuzzedRead[] = [
   {
@@ -285,11 +285,11 @@ export const FUZZED_READS: FuzzedRead[] = [
     query: mountQuery,
     answer: answer(mount),
     figures: (data) => {
-      const status = homeStatus({ mount: (data ?? null) as never }, ANSWERED);
+      const status = homeStatus({ mount: data as never }, ANSWERED);
       return [
         status,
         status.window ? registrationStrip(status.window) : null,
-        registrationCard(data as RegistrationMount | null, null),
+        registrationCard(data as RegistrationMount | undefined, undefined),
       ];
     },
   },
@@ -297,13 +297,13 @@ export const FUZZED_READS: FuzzedRead[] = [
     name: 'registration slip',
     query: slipQuery,
     answer: answer(listOf(slipRow)),
-    figures: (data) => [homeStatus({ slip: asList(data) }, ANSWERED), registrationCard(null, asList(data))],
+    figures: (data) => [homeStatus({ slip: asList(data) }, ANSWERED), registrationCard(undefined, asList(data))],
   },
   {
     name: 'evaluation status',
     query: evaluationStatusQuery,
     answer: answer(shaped({ status: fc.constantFrom('started', 'completed', 'not started', 'closed', '') })),
-    figures: (data) => homeStatus({ evaluation: (data ?? null) as never }, ANSWERED),
+    figures: (data) => homeStatus({ evaluation: data as never }, ANSWERED),
   },
   {
     name: 'evaluation forms',
@@ -327,7 +327,7 @@ export const FUZZED_READS: FuzzedRead[] = [
     query: (tag) => serviceQuery(tag, '7'),
     answer: answer(serviceRequest),
     figures: (answered) => {
-      const data = answered as ServiceRequest | null;
+      const data = answered as ServiceRequest | undefined;
       const values = initialDelivery(data);
       return [
         deliveryRows(data),
@@ -469,7 +469,7 @@ export function academicsFigures(data: Record<string, unknown>): unknown {
   return [
     standingFigures(asList(data.transcript), record),
     hubSections({
-      mount: data.mount as RegistrationMount | null | undefined,
+      mount: data.mount as RegistrationMount | undefined,
       slip: asList(data.slip),
       forms: asList(data.forms),
       requests: asList(data.requests),
@@ -477,10 +477,10 @@ export function academicsFigures(data: Record<string, unknown>): unknown {
     }),
     homeStatus(
       {
-        mount: (data.mount ?? null) as never,
+        mount: data.mount as never,
         slip: asList(data.slip),
-        summary: (data.summary ?? null) as never,
-        evaluation: (data.evaluation ?? null) as never,
+        summary: data.summary as never,
+        evaluation: data.evaluation as never,
       },
       ANSWERED,
     ),

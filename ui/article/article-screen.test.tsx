@@ -151,7 +151,8 @@ it('shows the site’s message when the read fails, and Try again reads it again
   answer = json(200, { post: { ...EVENT, type: 'news', title: 'Back Again' }, related: [] });
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Back Again')).toBeOnTheScreen();
-  expect(sent.length).toBeGreaterThanOrEqual(3);
+  // The site said it has no such post: that is asked once, and again only on Try again.
+  expect(sent.length).toBeGreaterThanOrEqual(2);
 });
 
 it('opens a post of a type it has no label for as news: titled News, filed under the site’s news', async () => {

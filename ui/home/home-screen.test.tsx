@@ -228,6 +228,28 @@ describe('Home', () => {
     expect(screen.getByText('Kwame Boateng')).toBeOnTheScreen();
   });
 
+  it.each<[string, FakeReply, string, string, number]>([
+    ['answers that it holds none', json(202, { message: 'No record.' }), 'Pending', '—', 1],
+    ['is not found', json(404, { message: 'No such student.' }), 'Pending', '—', 1],
+    ['fails', json(500, { message: 'Server down' }), 'Not available', 'Not available', 2],
+  ])('when the student record %s, the chips say so', async (_case, answer, index, year, asked) => {
+    const path = `${API_URL}/ais/students/${ENC}`;
+    const { sent } = routeFetch('', {
+      [`GET ${SITE_API_URL}/feed?type=all&page=1`]: json(200, { items: [] }),
+      [`GET ${path}`]: answer,
+      [`GET ${path}/finance`]: json(200, []),
+      [`GET ${path}/transcript`]: json(200, []),
+    });
+    renderHome();
+
+    await waitFor(() => expect(sent.filter((request) => request.url === path)).toHaveLength(asked));
+    expect(await screen.findByText('No results yet')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getAllByText(index)).toHaveLength(index === year ? 2 : 1));
+    expect(screen.getAllByText(year).length).toBeGreaterThan(0);
+    // The session's tag stands for the ID either way.
+    expect(screen.getByText(TAG)).toBeOnTheScreen();
+  });
+
   it('waits for the slip before it speaks of registering', async () => {
     let answerSlip: (answer: FakeReply) => void = () => undefined;
     const portal = portalFixture();

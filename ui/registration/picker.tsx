@@ -35,7 +35,7 @@ import { WindowBanner } from './window-banner';
 
 export interface PickerProps {
   /** The registration mount; the caller keys the picker by its period, so a new period starts afresh. */
-  mount: RegistrationMount | null | undefined;
+  mount: RegistrationMount | undefined;
 }
 
 const CoursesTitle = memo(function CoursesTitle({

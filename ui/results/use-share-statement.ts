@@ -14,7 +14,7 @@ import { shareStatement } from '../platform/statement';
  */
 export function useShareStatement(
   groups: readonly TranscriptGroup[] | undefined,
-  student: StudentRecord | null | undefined,
+  student: StudentRecord | undefined,
 ): () => void {
   const { user } = useSession();
   const busy = useRef(false);

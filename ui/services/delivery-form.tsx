@@ -28,7 +28,7 @@ import { Select } from '../controls/select';
 export interface DeliveryFormProps {
   id: string;
   /** The record the form starts from; read once, when the form is first shown. */
-  record: ServiceRequest | null | undefined;
+  record: ServiceRequest | undefined;
 }
 
 export function DeliveryForm({ id, record }: DeliveryFormProps) {

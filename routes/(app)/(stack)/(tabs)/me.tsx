@@ -13,7 +13,7 @@ export default function Me() {
   const session = useSession();
   const { signOut } = useAuth();
   const student = useStudent();
-  const record = student.data ?? null;
+  const record = student.data;
   const name = profileFullName(record, session.user);
 
   // The panel stands on the session alone; only the details wait for the record.
@@ -26,12 +26,8 @@ export default function Me() {
         photo={photoOf(session)}
         chips={profileChips(record, session.user)}
       />
-      <QueryPart query={student} isEmpty={(answer) => answer === null}>
-        {(answer) =>
-          answer
-            ? profileSections(answer).map((section) => <DetailsSection key={section.title} section={section} />)
-            : null
-        }
+      <QueryPart query={student}>
+        {(answer) => profileSections(answer).map((section) => <DetailsSection key={section.title} section={section} />)}
       </QueryPart>
       <SettingsSection />
       <Button title="Sign out" variant="danger" icon="log-out-outline" onPress={() => confirmSignOut(signOut)} />

@@ -11,7 +11,8 @@ export default function EditProfile() {
   // A retry after an answer without a record counts as the first load again, as one after a
   // failure does: the form waits for a record, not for any answer.
   const query = {
-    data: student.data === null && student.isFetching ? undefined : student.data,
+    data: student.data,
+    absent: student.absent && !student.isFetching,
     error: student.error,
     status: student.status,
     isFetching: student.isFetching,
@@ -24,10 +25,9 @@ export default function EditProfile() {
       frame={FormScreen}
       header={<Header title="Edit profile" subtitle="Contact details" />}
       refresh={false}
-      isEmpty={(record) => record === null}
       empty={<ErrorState error={PROFILE_NOT_FOUND} onRetry={() => void student.refetch()} />}
     >
-      {(record) => (record ? <ProfileForm student={record} /> : null)}
+      {(record) => <ProfileForm student={record} />}
     </QueryScreen>
   );
 }

@@ -48,9 +48,7 @@ function LoadedArticle({ route, title }: { route: ArticleRoute; title: string })
       isEmpty={(answer) => answerPost(answer) === null}
       empty={<ErrorState error={postNotFound()} onRetry={retry} />}
     >
-      {(answer) =>
-        post && answer ? <ArticleContent type={route.type} post={post} answer={answer} address={address} /> : null
-      }
+      {(answer) => (post ? <ArticleContent type={route.type} post={post} answer={answer} address={address} /> : null)}
     </QueryScreen>
   );
 }

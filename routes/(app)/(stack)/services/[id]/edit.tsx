@@ -21,7 +21,6 @@ export default function EditService() {
       header={<Header title="Delivery details" subtitle="Tell us where to deliver your document" />}
       refresh={false}
       retry={false}
-      isEmpty={(record) => record === null}
       empty={<ErrorState error={REQUEST_NOT_FOUND} />}
     >
       {(record) => <DeliveryForm key={id} id={id} record={record} />}

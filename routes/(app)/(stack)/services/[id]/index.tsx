@@ -25,7 +25,6 @@ export default function ServiceDetail() {
     <QueryScreen
       query={request}
       header={<Header title="Request details" />}
-      isEmpty={(record) => record === null}
       empty={<ErrorState error={REQUEST_NOT_FOUND} onRetry={() => void request.refetch()} />}
     >
       {(record) => {
@@ -33,7 +32,7 @@ export default function ServiceDetail() {
         return (
           <>
             <StatusPanel
-              caption={statusCaption(record?.status)}
+              caption={statusCaption(record.status)}
               title={requestTitle(record)}
               reference={requestReference(record)}
               steps={progressSteps(record)}
