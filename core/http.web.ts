@@ -8,8 +8,8 @@ export function httpFetch(url: string, init: HttpInit): Promise<HttpAnswer> {
       ? takeEarlyRead(url, init.headers['x-access-token'] ?? null)
       : null;
   if (!early) return fetch(url, { ...init, redirect: 'error' });
-  // The page's head asked this already, to the letter; its answer stands in for this request. One
-  // that never came (no connection, a refused redirect) is asked for again, as the app's own.
+  // The page's head sent this very request already; its outcome, an answer or no connection, is
+  // this request's, and the read's own rule of asking again applies to it as to any other.
   return new Promise<HttpAnswer>((resolve, reject) => {
     const { signal } = init;
     const stop = () => reject(new DOMException('The request timed out.', 'AbortError'));
@@ -18,15 +18,6 @@ export function httpFetch(url: string, init: HttpInit): Promise<HttpAnswer> {
       return;
     }
     signal?.addEventListener('abort', stop, { once: true });
-    early.then(
-      (answer) => {
-        signal?.removeEventListener('abort', stop);
-        resolve(answer);
-      },
-      () => {
-        signal?.removeEventListener('abort', stop);
-        fetch(url, { ...init, redirect: 'error' }).then(resolve, reject);
-      },
-    );
+    early.then(resolve, reject).finally(() => signal?.removeEventListener('abort', stop));
   });
 }

@@ -136,13 +136,12 @@ describe('the request layer', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it('asks itself when the early read never got an answer', async () => {
+  it("takes the early read's failure as its own, so that a lost connection is one attempt, not two", async () => {
     fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')));
     start({ stored: session(LIVE) });
     fetchMock.mockClear();
-    const answer = await httpFetch(STUDENT, GET(LIVE));
-    expect(answer.status).toBe(200);
-    expect(fetchMock).toHaveBeenCalledWith(STUDENT, expect.objectContaining({ redirect: 'error' }));
+    await expect(httpFetch(STUDENT, GET(LIVE))).rejects.toThrow('Failed to fetch');
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('gives up with its own time limit while the early read hangs', async () => {
