@@ -1,5 +1,5 @@
 // Expo's defaults, plus WOFF2 (the web build's fonts, ui/theme/fonts.web.ts), plus tree shaking for
-// production web exports.
+// production exports and inline requires for web ones.
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -30,6 +30,20 @@ if (platforms.length > 0 && platforms.every((p) => p === 'web' || p === 'android
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// A web export also requires each import where it is first used rather than at the top of its
+// module, so that at start only the modules the first screen runs are evaluated, not every
+// screen's: the page's first drawing of Home came 0.1× of the template's paint sooner on a cold
+// start (CPU 1×, 1.20× → 1.09×). Modules imported for their effects alone stay where they are.
+// Android keeps Expo's default: the same change made its bytecode 69 KB larger (1.23× → 1.25×
+// the template's), and the phone's start has not been measured on a device.
+if (platforms.length > 0 && platforms.every((p) => p === 'web')) {
+  const getTransformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = await getTransformOptions(...args);
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  };
+}
 
 // Code the Android bundle would carry and never run gets an empty module in its place:
 //  - React Native's iOS-only modules, offered behind getters Android never calls (Share reaches

@@ -17,7 +17,8 @@ export const HOME_RESOURCES = [
 /**
  * Runs in the page every frame and answers the page's clock once the asked-for state holds:
  * "greeting" when the greeting is drawn; "filled" when every resource Home reads has answered,
- * no block shows its placeholder, and the tiles, circulars and news show real values.
+ * no block shows its placeholder, and the tiles, circulars and news show real values; "both"
+ * the two at once, `{ greeting, filled }`.
  */
 export function homeProbe({ stage, resources, circular, post, cgpa }) {
   const body = document.body;
@@ -25,7 +26,12 @@ export function homeProbe({ stage, resources, circular, post, cgpa }) {
   const squash = (el) => (el?.textContent ?? '').replace(/\s+/g, ' ');
   const text = squash(body);
   if (!/Good (morning|afternoon|evening)/.test(text)) return false;
-  if (stage === 'greeting') return performance.now();
+  const now = performance.now();
+  if (stage === 'greeting') return now;
+  // Both moments from the same frames: the greeting's when first seen, then the filled Home's.
+  // Waiting for the second with a probe of its own would start it only once the first had been
+  // reported back, a round trip that a slowed page makes longer than the gap it measures.
+  const seen = (window.__benchGreetingAt ??= now);
 
   const answered = performance.getEntriesByType('resource').map((e) => {
     const u = new URL(e.name);
@@ -42,7 +48,7 @@ export function homeProbe({ stage, resources, circular, post, cgpa }) {
   if (!(cgpa ? /CGPA\s*\d+\.\d\d/ : /CGPA\s*—/).test(text)) return false;
   if (!/(Owing|Balance)\s*[A-Z]{3} [\d,]+\.\d\d/.test(text)) return false;
   if (!text.includes('Your status')) return false;
-  return performance.now();
+  return stage === 'both' ? { greeting: seen, filled: now } : now;
 }
 
 /** The Fees tab shows the balance panel and its newest row. */

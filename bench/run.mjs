@@ -190,11 +190,8 @@ async function homeRun(browser, session, expect, profile, { url = appUrl, dir = 
   });
   try {
     await page.goto(`${url}/`, { waitUntil: 'commit' });
-    const greeting = await (
-      await page.waitForFunction(homeProbe, homeArgs(expect, 'greeting'), { polling: 'raf' })
-    ).jsonValue();
-    const filled = await (
-      await page.waitForFunction(homeProbe, homeArgs(expect, 'filled'), { polling: 'raf' })
+    const { greeting, filled } = await (
+      await page.waitForFunction(homeProbe, homeArgs(expect, 'both'), { polling: 'raf' })
     ).jsonValue();
     const origin = await timeOrigin(page);
     const jsGzip = [...scripts].reduce((sum, p) => {
@@ -326,11 +323,8 @@ async function secondStart(browser, profile, { session = null, expect = null } =
     await again.goto(`${url}/`, { waitUntil: 'commit' });
     if (template)
       return { paint: await (await again.waitForFunction(templateProbe, undefined, { polling: 'raf' })).jsonValue() };
-    const greeting = await (
-      await again.waitForFunction(homeProbe, homeArgs(expect, 'greeting'), { polling: 'raf' })
-    ).jsonValue();
-    const filled = await (
-      await again.waitForFunction(homeProbe, homeArgs(expect, 'filled'), { polling: 'raf' })
+    const { greeting, filled } = await (
+      await again.waitForFunction(homeProbe, homeArgs(expect, 'both'), { polling: 'raf' })
     ).jsonValue();
     const fromWorker = await again.evaluate(() => navigator.serviceWorker.controller !== null);
     return { greeting, filled, fromWorker };

@@ -173,7 +173,7 @@ export async function buildWeb(arg, env = process.env) {
   const began = Date.now();
   log(`exporting into ${path.relative(root, dir) || dir}/ against ${asked.api} and ${asked.site}`);
   await exportWeb(dir, env);
-  const { background } = await addFirstPaint(dir);
+  const { background } = await addFirstPaint(dir, asked);
   const worker = await addWebApp(dir, { background, siteUrl: asked.site, apiUrl: asked.api });
   log(`precached ${worker.precached} files, ${(worker.bytes / 1024).toFixed(0)} KB`);
   const policy = writePolicy(dir, { EXPO_PUBLIC_API_URL: asked.api, EXPO_PUBLIC_SITE_URL: asked.site });

@@ -22,6 +22,22 @@ export interface HeadSettings {
   themeAttribute: string;
   splash: [string, string][];
   signIn: [string, string][];
+  /** Home's reads, started from here with a stored session (`startEarlyReads`); null: none. */
+  reads: EarlyReadSettings | null;
+}
+
+export interface EarlyReadSettings {
+  /** The window property for the hand-over function. */
+  global: string;
+  giveUpMs: number;
+  /** The path at which they start, and the stand-in for the tag in each read's path. */
+  home: string;
+  slot: string;
+  /** The Portal API's base, and the Site API's. */
+  portal: string;
+  site: string;
+  /** `[with the token, path]` for each read. */
+  list: [boolean, string][];
 }
 
 /**
@@ -37,6 +53,7 @@ export function pickFirstScreen(settings: HeadSettings): void {
   const root = document.documentElement;
   let screen = 'sign-in';
   let theme = 'light';
+  let later: [EarlyReadSettings, unknown] | null = null;
   try {
     theme = matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
   } catch {
@@ -66,6 +83,10 @@ export function pickFirstScreen(settings: HeadSettings): void {
         : new RegExp(settings.pattern).test(location.pathname)
           ? 'sign-in'
           : 'none';
+    // With a copy kept Home is drawn from it, and only what is older than its freshness is asked
+    // for once it is in: reads started here might never be taken.
+    const keepsCopy = typeof prefs === 'object' && prefs !== null && (prefs as { offline?: unknown }).offline === true;
+    if (screen === 'splash' && settings.reads && !keepsCopy) later = [settings.reads, session];
   } catch {
     // No storage (a locked-down browser): signed out, at any address.
   }
@@ -80,6 +101,67 @@ export function pickFirstScreen(settings: HeadSettings): void {
     if (pair[0] === 'image') link.setAttribute('fetchpriority', 'high');
     document.head.appendChild(link);
   });
+  if (!later) return;
+
+  /**
+   * Home's reads, as the app would ask for them, for the session the app is about to restore: a
+   * text token that has not expired (the app starts signed out otherwise), and a user with a text
+   * tag, at Home's path. Each request is the app's to the letter (its headers, no redirect), so the
+   * server sees no difference; the answers wait, unread, behind one function on the window that
+   * gives each only once, and only to a request with the same address and token. The token stays
+   * in that function's scope, as it stays in the app's: nothing of it is written anywhere.
+   */
+  const startEarlyReads = (reads: EarlyReadSettings, record: unknown): void => {
+    if (location.pathname !== reads.home || typeof fetch !== 'function' || typeof Promise !== 'function') return;
+    const stored = record as { token?: unknown; user?: unknown };
+    const token = stored.token;
+    const user = stored.user as { tag?: unknown } | null | undefined;
+    const tag = typeof user === 'object' && user !== null ? user.tag : undefined;
+    if (typeof token !== 'string' || token === '' || typeof tag !== 'string') return;
+    try {
+      const part = token.split('.')[1];
+      if (part) {
+        const claims = JSON.parse(atob(part.replace(/-/g, '+').replace(/_/g, '/'))) as { exp?: unknown } | null;
+        const exp = typeof claims === 'object' && claims !== null ? claims.exp : undefined;
+        if (typeof exp === 'number' && exp * 1000 <= Date.now()) return;
+      }
+    } catch {
+      // An unreadable expiry: the app reads none either, and keeps the session.
+    }
+    let segment: string;
+    try {
+      segment = encodeURIComponent(tag);
+    } catch {
+      // A tag the app would write otherwise (a lone surrogate): it asks for itself.
+      return;
+    }
+    let waiting: Record<string, { answer: Promise<Response>; token: string | null }> = {};
+    reads.list.forEach((read) => {
+      const url = (read[0] ? reads.portal : reads.site) + read[1].split(reads.slot).join(segment);
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (read[0]) headers['x-access-token'] = token;
+      const init: RequestInit = { method: 'GET', headers, redirect: 'error' };
+      if (typeof AbortController === 'function') {
+        const controller = new AbortController();
+        setTimeout(() => controller.abort(), reads.giveUpMs);
+        init.signal = controller.signal;
+      }
+      const answer = fetch(url, init);
+      // Never taken, a failure would be reported as unhandled.
+      answer.catch(() => undefined);
+      waiting[url] = { answer, token: read[0] ? token : null };
+    });
+    setTimeout(() => {
+      waiting = {};
+    }, reads.giveUpMs);
+    (window as unknown as Record<string, unknown>)[reads.global] = (url: string, sent: string | null) => {
+      const held = Object.prototype.hasOwnProperty.call(waiting, url) ? waiting[url] : undefined;
+      if (!held || held.token !== sent) return null;
+      delete waiting[url];
+      return held.answer;
+    };
+  };
+  startEarlyReads(later[0], later[1]);
 }
 
 /** The ids, attributes, keys, words and times the body script works with. */
@@ -343,14 +425,19 @@ export function startFirstScreen(settings: BodySettings): void {
 
 /** The browser's own names the inline scripts may use; any other name from outside is a fault. */
 const BROWSER_GLOBALS = new Set([
+  'AbortController',
+  'Date',
   'Error',
+  'Object',
   'JSON',
   'Math',
   'PerformanceObserver',
   'Promise',
   'RegExp',
   'addEventListener',
+  'atob',
   'document',
+  'encodeURIComponent',
   'fetch',
   'innerHeight',
   'innerWidth',

@@ -22,8 +22,10 @@ import {
   TEMPLATE_PREFIX,
   THEME_ATTRIBUTE,
 } from '../ui/first-paint/first-paint-contract';
+import { EARLY_READS_GIVE_UP_MS, EARLY_READS_GLOBAL } from '../core/early-reads';
+import { HOME_PATH, HOME_READS, TAG_SLOT } from '../data/home/early-reads';
 import { ROOT_ELEMENT, SCRIPT_TAGS } from './expo-web';
-import { inlineScript, pickFirstScreen, startFirstScreen } from './first-paint-inline';
+import { inlineScript, pickFirstScreen, startFirstScreen, type EarlyReadSettings } from './first-paint-inline';
 
 /** One drawing of the sign-in screen, as the export itself made it in the browser. */
 export interface Capture {
@@ -89,8 +91,30 @@ const asked = (pictures: string[], scripts: string[] = []): [string, string][] =
   ...scripts.map((href): [string, string] => ['script', href]),
 ];
 
-/** The head script (`pickFirstScreen`), for these addresses and what each screen asks for. */
-export function headScript(pattern: string, fetches: Fetches = NO_FETCHES): string {
+/** The two services a build calls: the Portal API's base (ending in /api) and the site's root. */
+export interface Services {
+  api: string;
+  site: string;
+}
+
+/** Home's reads as the head starts them, against a build's services. */
+export function earlyReads({ api, site }: Services): EarlyReadSettings {
+  return {
+    global: EARLY_READS_GLOBAL,
+    giveUpMs: EARLY_READS_GIVE_UP_MS,
+    home: HOME_PATH,
+    slot: TAG_SLOT,
+    portal: api,
+    site: `${site}/api/public`,
+    list: HOME_READS.map((read): [boolean, string] => [read.api === 'portal', read.path]),
+  };
+}
+
+/**
+ * The head script (`pickFirstScreen`), for these addresses and what each screen asks for; with
+ * the build's services, it starts Home's reads for a stored session.
+ */
+export function headScript(pattern: string, fetches: Fetches = NO_FETCHES, services: Services | null = null): string {
   return inlineScript(pickFirstScreen, {
     prefsKey: PREFS_KEY,
     sessionKey: SESSION_KEY,
@@ -99,6 +123,7 @@ export function headScript(pattern: string, fetches: Fetches = NO_FETCHES): stri
     themeAttribute: THEME_ATTRIBUTE,
     splash: asked(fetches.splash.pictures, fetches.splash.scripts),
     signIn: asked(fetches.signIn.pictures),
+    reads: services ? earlyReads(services) : null,
   });
 }
 
@@ -153,7 +178,12 @@ const escapeText = (text: string) => text.replace(/</g, '\\3c ');
 /** The page with the first screen in it, from the export's index.html and the two captures. */
 export function compose(
   html: string,
-  { light, dark, pattern }: { light: Capture; dark: Capture; pattern: string },
+  {
+    light,
+    dark,
+    pattern,
+    services = null,
+  }: { light: Capture; dark: Capture; pattern: string; services?: Services | null },
 ): string {
   if (html.includes(MARK)) throw new Error('index.html already carries the first screen');
   const rules = [...new Set([...light.rules, ...dark.rules])];
@@ -202,7 +232,7 @@ export function compose(
     signIn: { pictures: light.images },
   };
   const head = [
-    `<script ${MARK}="1">${headScript(pattern, fetches)}</script>`,
+    `<script ${MARK}="1">${headScript(pattern, fetches, services)}</script>`,
     ...preloads,
     `<style id="${STYLE_ID}">\n${escapeText(css)}\n</style>`,
   ].join('\n');

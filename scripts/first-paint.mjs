@@ -139,9 +139,10 @@ function chromiumPath() {
 
 /**
  * Rewrites `<dir>/index.html` with the first screen in it, its script in parts that compile early.
- * Returns the screen's background in each theme, as drawn.
+ * With the build's services (`{ api, site }`), the page's head also starts Home's reads for a
+ * stored session. Returns the screen's background in each theme, as drawn.
  */
-export async function addFirstPaint(dir) {
+export async function addFirstPaint(dir, services = null) {
   // First, so that the screen is captured from the scripts the page will load.
   prepareScripts(dir);
   const indexPath = path.join(dir, 'index.html');
@@ -165,7 +166,10 @@ export async function addFirstPaint(dir) {
   try {
     const light = await captured(browser, baseUrl, 'light');
     const dark = await captured(browser, baseUrl, 'dark');
-    writeFileSync(indexPath, compose(html, { light, dark, pattern: routePattern(path.join(root, 'routes')) }));
+    writeFileSync(
+      indexPath,
+      compose(html, { light, dark, pattern: routePattern(path.join(root, 'routes')), services }),
+    );
     return { background: { light: light.background, dark: dark.background } };
   } finally {
     await browser.close();

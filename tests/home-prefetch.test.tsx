@@ -6,7 +6,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { API_URL, SITE_API_URL } from '@/core/config';
+import { API_URL, SITE_API_URL, SITE_URL } from '@/core/config';
 import { useAuth } from '@/core/session';
 import { useHomePrefetch } from '@/data/cache/prefetch';
 import Home from '@/routes/(app)/(stack)/(tabs)/index';
@@ -14,6 +14,7 @@ import { json, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';
 import { renderRoute } from '@/test-utils/render';
 import { resetSecureStore } from '@/test-utils/secure-store-mock';
+import { earlyReads } from '@/scripts/first-paint-page';
 
 const TAG = 'KV/21/0042';
 const ENC = 'KV%2F21%2F0042';
@@ -107,5 +108,13 @@ describe('Home prefetch', () => {
     await openFonts();
     expect(await screen.findByText('Kwame Boateng')).toBeOnTheScreen();
     expect(urls(sent)).toEqual([...READS].sort());
+  });
+
+  // The web page's head starts these same reads before the app's script is in, and the app takes
+  // each answer over only for the very address it asks: one that differs would be asked twice.
+  it("asks for the addresses the page's head starts", () => {
+    const { portal, site, slot, list } = earlyReads({ api: API_URL, site: SITE_URL });
+    const head = list.map(([withToken, path]) => (withToken ? portal : site) + path.split(slot).join(ENC));
+    expect(head.sort()).toEqual([...READS].sort());
   });
 });

@@ -4,7 +4,7 @@
 // there, and load the page with no script at all.
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
-import { ACCOUNTS, SESSION_KEY, expect, open, signedIn, test } from '../fixtures';
+import { ACCOUNTS, PORTAL_API, SESSION_KEY, SITE_API, expect, open, signedIn, test } from '../fixtures';
 
 interface Frame {
   screen: string | null;
@@ -287,4 +287,52 @@ test('typed before the script arrives, the text and the focus carry over and not
   expect(sent.filter((url) => url.includes('/auth/'))).toEqual([]);
   const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
   expect(shift - shiftBefore, 'layout shift when the app took over').toBeLessThanOrEqual(0.02);
+});
+
+test("with a stored session the page's head asks for each of Home's reads once, before the app's script is in", async ({
+  page,
+  context,
+}) => {
+  const session = await signedIn(context, 'continuing');
+  const tag = encodeURIComponent(session.user.tag);
+  const reads = [
+    ...[
+      `/ais/students/${tag}`,
+      `/ais/students/${tag}/finance`,
+      `/ais/students/${tag}/transcript`,
+      `/ais/students/${tag}/notice-summary`,
+      `/ais/students/${tag}/circulars`,
+      `/ais/registrations/mount/${tag}`,
+      `/ais/registrations/${tag}`,
+      `/eva/data/${tag}`,
+    ].map((path) => PORTAL_API + path),
+    `${SITE_API}/feed?type=all&page=1`,
+  ];
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && /\/api\//.test(request.url())) asked.push(request.url());
+  });
+  await open(page, '/');
+  await expect(page.getByText(greeting)).toBeVisible();
+  await expect(page.getByText('Your status')).toBeVisible();
+  await expect.poll(() => reads.filter((url) => asked.includes(url)).length).toBe(reads.length);
+
+  const timing = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      fetches: entries.filter((e) => e.initiatorType === 'fetch').map((e) => ({ url: e.name, start: e.startTime })),
+      scriptsIn: Math.max(...entries.filter((e) => /\/_expo\/static\/js\//.test(e.name)).map((e) => e.responseEnd)),
+    };
+  });
+  for (const url of reads) {
+    expect(
+      asked.filter((sent) => sent === url),
+      url,
+    ).toHaveLength(1);
+    const started = timing.fetches.find((fetch) => fetch.url === url)?.start;
+    expect(started, `${url} started before the app's script was in`).toBeLessThan(timing.scriptsIn);
+  }
+  // Home shows what those answers said: the balance, from the finance read.
+  await expect(page.locator('body')).toContainText(/(Owing|Balance)\s*[A-Z]{3} [\d,]+\.\d\d/);
+  expect(await page.content()).not.toContain(session.token);
 });
