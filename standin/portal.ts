@@ -6,7 +6,12 @@ import { avatarPng, png } from './media';
 import { readJson } from './http';
 import { checkPassword, hashPassword, signToken, verifyToken } from './token';
 import type { MountCourse } from './wire';
-import type { CircularsAnswer, EvaluationCourseList, EvaluationFormSummary, SignInAnswer } from '../data/wire/records';
+import type {
+  CircularsAnswer,
+  EvaluationCourseList,
+  EvaluationFormSummary,
+  SignInAnswer,
+} from '../data/contract/records';
 
 export type PortalOptions = { secret: string; tokenTtlS: number };
 

@@ -4,7 +4,7 @@ import type { Store } from './store';
 import { coverPng, png } from './media';
 import { readJson } from './http';
 import type { PostSummary, PostType } from './wire';
-import type { FeedPage, PostAnswer } from '../data/wire/records';
+import type { FeedPage, PostAnswer } from '../data/contract/records';
 
 const TYPES = ['all', 'news', 'announcement', 'event'] as const;
 

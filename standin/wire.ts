@@ -1,5 +1,5 @@
 /** The records as the stand-in stores and sends them; field names are the portal's own (including `receipient`). */
-import type * as App from '../data/wire/records';
+import type * as App from '../data/contract/records';
 
 export type Named = { title: string };
 
@@ -203,7 +203,7 @@ export type DeviceRecord = {
   receivedAt: string;
 };
 
-// ---- The app reads these records through the types of data/wire/records.ts. Each line fails to compile
+// ---- The app reads these records through the types of data/contract/records.ts. Each line fails to compile
 // when a stand-in record stops fitting the app's type, so the two cannot drift apart unnoticed.
 type Fits<T extends U, U> = T;
 /** the named fields of U, leaving out an index signature */

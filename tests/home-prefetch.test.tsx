@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 import { API_URL, SITE_API_URL, SITE_URL } from '@/core/config';
 import { useAuth } from '@/core/session';
-import { useHomePrefetch } from '@/data/cache/prefetch';
+import { useHomePrefetch } from '@/data/home/query';
 import Home from '@/routes/(app)/(stack)/(tabs)/index';
 import { json, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
 import { storeSession } from '@/test-utils/query';

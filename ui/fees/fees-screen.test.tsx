@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { API_URL } from '@/core/config';
 import { allowOfflineCopy, saveOfflineCopy } from '@/core/offline-store';
 import { financeKey } from '@/data/finance/query';
-import { copyVersion, restoreOfflineCopy } from '@/data/cache/offline-copy';
+import { copyVersion, restoreOfflineCopy } from '@/data/offline/query';
 import Fees from '@/routes/(app)/(stack)/(tabs)/fees';
 import { json, networkDown, routeFetch, type FakeReply } from '@/test-utils/fake-fetch';
 import { createTestQueryClient, storeSession } from '@/test-utils/query';

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { allowOfflineCopy, saveOfflineCopy, wipeOfflineCopies } from '@/core/offline-store';
 import { resetPrefsForTests, updatePrefs } from '@/core/prefs';
 import { formatDateTime } from '@/data/format/figures';
-import { copyVersion, resetOfflineCopyForTests, restoreOfflineCopy, setOfflineCopy } from '@/data/cache/offline-copy';
+import { copyVersion, resetOfflineCopyForTests, restoreOfflineCopy, setOfflineCopy } from '@/data/offline/query';
 import { resetFileSystem } from '@/test-utils/file-system-mock';
 import { storeSession } from '@/test-utils/query';
 import { createTestQueryClient } from '@/test-utils/query-client';

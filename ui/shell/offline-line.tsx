@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useOfflineLine } from '@/data/cache/offline-copy';
+import { useOfflineLine } from '@/data/offline/query';
 
 import { Text } from '../theme/text';
 import { SPACE, TYPE, useTheme } from '../theme/theme';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { configuredVersion } from '@/core/config';
 import { getPrefs, keepsOfflineCopy, PUSH_TOPICS, updatePrefs, usePrefs } from '@/core/prefs';
 import { useCirculars } from '@/data/circulars/query';
-import { setOfflineCopy } from '@/data/cache/offline-copy';
+import { setOfflineCopy } from '@/data/offline/query';
 import { toggleTopic, versionLine } from '@/data/settings/figures';
 import { useTag } from '@/data/cache/tag';
 import { SectionTitle } from '@/ui/controls';

@@ -19,7 +19,7 @@ import type { majorSchema } from '../majors/record';
 import type { noticeSummarySchema } from '../notices/record';
 import type { postAnswerSchema, postSchema } from '../post/record';
 import type { mountCourseSchema, registrationMountSchema, slipRowSchema } from '../registration/record';
-import type { InferInput } from './schema';
+import type { InferInput } from '../wire/schema';
 import type { serviceRequestSchema } from '../services/record';
 import type { programmeSchema, studentSchema } from '../student/record';
 import type { semesterSummarySchema, transcriptRowSchema } from '../transcript/record';
@@ -52,4 +52,4 @@ export type SemesterSummary = InferInput<typeof semesterSummarySchema>;
 export type TranscriptRow = InferInput<typeof transcriptRowSchema>;
 /** A semester group is a three-element list: title, rows, summary. */
 export type TranscriptGroup = [string, TranscriptRow[], (SemesterSummary | null)?];
-export type { DeviceRecord, SessionUser, SignInAnswer } from './wire';
+export type { DeviceRecord, SessionUser, SignInAnswer } from '../wire/wire';

@@ -18,7 +18,7 @@ import {
   restoreOfflineCopy,
   setOfflineCopy,
   useOfflineCopy,
-} from '@/data/cache/offline-copy';
+} from '@/data/offline/query';
 import { type FakeReply, json, routeFetch, type Routes } from '@/test-utils/fake-fetch';
 import { files, folders, resetFileSystem } from '@/test-utils/file-system-mock';
 import { createTestQueryClient, FAR_FUTURE_TOKEN, storeSession } from '@/test-utils/query';
