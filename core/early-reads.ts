@@ -3,6 +3,8 @@
 // the request layer takes each answer over, in place of asking again. Plain values and one
 // function of its own: the build loads this file outside the app's bundle.
 
+import type { HttpAnswer } from './http-types';
+
 /** The window property that holds the head's hand-over function. */
 export const EARLY_READS_GLOBAL = '__kelvancoEarlyReads';
 
@@ -17,16 +19,16 @@ export const EARLY_READS_GIVE_UP_MS = 30_000;
  * The head's function: the answer to the read of `url` that it started, given to the first caller
  * only and only when `token` is the one it was sent with (null for a read without one), else null.
  */
-export type EarlyReads = (url: string, token: string | null) => Promise<Response> | null;
+export type EarlyReads = (url: string, token: string | null) => Promise<HttpAnswer> | null;
 
 /** The head's answer to this read, or null when it started none (or not with this token). */
-export function takeEarlyRead(url: string, token: string | null): Promise<Response> | null {
+export function takeEarlyRead(url: string, token: string | null): Promise<HttpAnswer> | null {
   if (typeof window === 'undefined') return null;
   const take = (window as unknown as Record<string, unknown>)[EARLY_READS_GLOBAL];
   if (typeof take !== 'function') return null;
   try {
     const answer: unknown = (take as EarlyReads)(url, token);
-    return answer instanceof Promise ? (answer as Promise<Response>) : null;
+    return answer instanceof Promise ? (answer as Promise<HttpAnswer>) : null;
   } catch {
     return null;
   }

@@ -26,6 +26,14 @@ export interface HeadSettings {
   reads: EarlyReadSettings | null;
 }
 
+/** What the request layer reads of an answer: the status, the address, and the body as text. */
+interface EarlyAnswer {
+  status: number;
+  url: string;
+  redirected: boolean;
+  text(): Promise<string>;
+}
+
 export interface EarlyReadSettings {
   /** The window property for the hand-over function. */
   global: string;
@@ -135,7 +143,7 @@ export function pickFirstScreen(settings: HeadSettings): void {
       // A tag the app would write otherwise (a lone surrogate): it asks for itself.
       return;
     }
-    let waiting: Record<string, { answer: Promise<Response>; token: string | null }> = {};
+    let waiting: Record<string, { answer: Promise<EarlyAnswer>; token: string | null }> = {};
     reads.list.forEach((read) => {
       const url = (read[0] ? reads.portal : reads.site) + read[1].split(reads.slot).join(segment);
       const headers: Record<string, string> = { Accept: 'application/json' };
@@ -146,7 +154,24 @@ export function pickFirstScreen(settings: HeadSettings): void {
         setTimeout(() => controller.abort(), reads.giveUpMs);
         init.signal = controller.signal;
       }
-      const answer = fetch(url, init);
+      // The body is read here too, and the answer handed over only once it is in: the app's
+      // reads then settle in the task that asks for them, all before its first drawing of Home,
+      // instead of one by one as each body is read after it asked. A body that broke off is a
+      // failed read of the text, as it would have been in the app.
+      const answer = fetch(url, init).then((response) => {
+        const text = response.text();
+        return text
+          .then(
+            () => undefined,
+            () => undefined,
+          )
+          .then(() => ({
+            status: response.status,
+            url: response.url,
+            redirected: response.redirected,
+            text: () => text,
+          }));
+      });
       // Never taken, a failure would be reported as unhandled.
       answer.catch(() => undefined);
       waiting[url] = { answer, token: read[0] ? token : null };

@@ -105,6 +105,30 @@ it('gives each answer once, to the same address with the same token', async () =
   expect(takeEarlyRead(`${SITE}/api/public/feed?type=all&page=1`, null)).not.toBeNull();
 });
 
+it('reads each body before handing the answer over, and a body that broke off fails as its text', async () => {
+  const read = jest.fn(() => Promise.resolve('{"ok":true}'));
+  fetchMock.mockImplementationOnce((url) =>
+    Promise.resolve({ status: 200, url, redirected: false, text: read } as unknown as Response),
+  );
+  fetchMock.mockImplementationOnce((url) =>
+    Promise.resolve({
+      status: 200,
+      url,
+      redirected: false,
+      text: () => Promise.reject(new TypeError('network error')),
+    } as unknown as Response),
+  );
+  start({ stored: session(LIVE) });
+  await Promise.resolve();
+  await Promise.resolve();
+  // Read once, by the head, before anyone asked.
+  expect(read).toHaveBeenCalledTimes(1);
+  const first = await takeEarlyRead(STUDENT, LIVE);
+  await expect(first?.text()).resolves.toBe('{"ok":true}');
+  const second = await takeEarlyRead(`${STUDENT}/finance`, LIVE);
+  await expect(second?.text()).rejects.toThrow('network error');
+});
+
 it('drops what was not taken in time, and aborts what had not answered', () => {
   jest.useFakeTimers();
   try {

@@ -14,10 +14,27 @@ import { tap } from '../feedback/haptics';
 import { Icon } from '../theme/icon';
 import { Text } from '../theme/text';
 import { RADIUS, SPACE, TYPE, WHITE, useTheme } from '../theme/theme';
+import { useAfterFirstPaint } from './after-paint';
 import { DRAWER_MENU, type DrawerRoute, isCurrentEntry } from './drawer-menu';
 import { confirmSignOut } from './sign-out';
 
-export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+type DrawerProps = Pick<DrawerContentComponentProps, 'navigation'>;
+
+/**
+ * The drawer's panel. It is closed at start, so its contents (the brand photo, the student's
+ * picture, the menu) are drawn just after Home's first frame rather than before it; opened
+ * sooner, it draws them at once.
+ */
+export function DrawerContent({ navigation }: DrawerProps) {
+  const { roles } = useTheme();
+  const closed = useDrawerStatus() === 'closed';
+  const painted = useAfterFirstPaint();
+  if (closed && !painted)
+    return <View style={[styles.frame, { backgroundColor: roles.card }]} {...hiddenWhile(true)} />;
+  return <DrawerPanel navigation={navigation} />;
+}
+
+function DrawerPanel({ navigation }: DrawerProps) {
   const { roles } = useTheme();
   const insets = useSafeAreaInsets();
   const path = usePathname();
