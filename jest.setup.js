@@ -12,12 +12,13 @@ jest.mock('expo/fetch', () => ({
 
 // The app's native edges, each with its stand-in in test-utils: the secure store in memory, the
 // router as spies (a test drawing real navigators says `jest.unmock('expo-router')`), the haptic
-// tick, and the push layer. A test that needs another answer changes it on the spies, e.g.
+// tick, the push layer and the device-lock prompt. A test that needs another answer changes it on the spies, e.g.
 // `jest.mocked(router.canGoBack).mockReturnValue(false)`.
 jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/core/push', () => jest.requireActual('@/test-utils/push-mock'));
+jest.mock('expo-local-authentication', () => jest.requireActual('@/test-utils/local-auth-mock'));
 
 // Icon fonts load asynchronously and redraw afterwards; in tests they count as loaded so
 // that redraw does not land outside act().

@@ -2,14 +2,6 @@ import * as LocalAuthentication from 'expo-local-authentication';
 
 import { lockCapability, unlockOutcome, unlockWithDevice, type UnlockOutcome } from './app-lock';
 
-jest.mock('expo-local-authentication', () => ({
-  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
-  getEnrolledLevelAsync: jest.fn(),
-  hasHardwareAsync: jest.fn(),
-  isEnrolledAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-}));
-
 const auth = jest.mocked(LocalAuthentication);
 
 beforeEach(() => jest.resetAllMocks());

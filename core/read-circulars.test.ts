@@ -13,9 +13,6 @@ import {
 } from './read-circulars';
 import { useAuth } from './session';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test-utils/secure-store-mock'));
-jest.mock('./push', () => ({ detachDevice: jest.fn() }));
-
 const A = 'KV/21/0042';
 const B = 'KV/25/0311';
 
