@@ -220,6 +220,14 @@ const medianBytes = (runs, pick) => {
   };
 };
 
+/** Each start `RUNS` times, one after the other, who goes first swapping every run. */
+async function interleaved(starts) {
+  for (let i = 0; i < RUNS; i += 1) {
+    const order = i % 2 ? [...starts].reverse() : starts;
+    for (const run of order) await run();
+  }
+}
+
 /** The medians both start-up tables give: the template's paint, our greeting and filled Home, and their ratios. */
 function paintFigures(profile, template, ours) {
   const paint = median(template.map((r) => r.paint));
@@ -242,17 +250,13 @@ async function startupTimings(browser, session, expect, withTemplate) {
     const ours = [];
     const template = [];
     const compared = COMPARE.map(() => []);
-    for (let i = 0; i < RUNS; i += 1) {
-      const pair = [
-        async () => ours.push(await homeRun(browser, session, expect, profile)),
-        async () => withTemplate && template.push(await templateRun(browser, profile)),
-        ...COMPARE.map(
-          (other, j) => async () => compared[j].push(await homeRun(browser, session, expect, profile, other)),
-        ),
-      ];
-      if (i % 2) pair.reverse();
-      for (const run of pair) await run();
-    }
+    await interleaved([
+      async () => ours.push(await homeRun(browser, session, expect, profile)),
+      async () => withTemplate && template.push(await templateRun(browser, profile)),
+      ...COMPARE.map(
+        (other, j) => async () => compared[j].push(await homeRun(browser, session, expect, profile, other)),
+      ),
+    ]);
     const figures = paintFigures(profile, template, ours);
     const { templatePaintMs: paint, greetingMs: greeting, filledMs: filled } = figures;
     out[profile.key] = {
@@ -339,14 +343,10 @@ async function secondStarts(browser, session, expect, withTemplate) {
   for (const profile of PROFILES) {
     const ours = [];
     const template = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const pair = [
-        async () => ours.push(await secondStart(browser, profile, { session, expect })),
-        async () => withTemplate && template.push(await secondStart(browser, profile)),
-      ];
-      if (i % 2) pair.reverse();
-      for (const run of pair) await run();
-    }
+    await interleaved([
+      async () => ours.push(await secondStart(browser, profile, { session, expect })),
+      async () => withTemplate && template.push(await secondStart(browser, profile)),
+    ]);
     const figures = paintFigures(profile, template, ours);
     const { templatePaintMs: paint, greetingMs: greeting, filledMs: filled } = figures;
     out[profile.key] = {

@@ -1,6 +1,7 @@
 import { API_URL, SITE_API_URL } from './config';
 import { climbsOut, encodePart } from './encode';
 import { httpFetch } from './http';
+import { REQUEST_TIMEOUT_MS } from './http-types';
 
 export const NETWORK_MESSAGE = 'Unable to reach the server. Check your internet connection.';
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
@@ -8,8 +9,7 @@ export const INVALID_CREDENTIALS_MESSAGE = 'Invalid username or password.';
 export const NOT_ACCEPTED_MESSAGE = 'Request was not accepted.';
 export const NO_PHONE_RECORD_MESSAGE = 'No record found for that phone number.';
 
-/** A request that has not answered after this long fails like a lost connection. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+export { REQUEST_TIMEOUT_MS };
 
 /**
  * What went wrong, for code that must tell failures apart (a refusal from a lost connection, a

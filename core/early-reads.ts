@@ -1,9 +1,9 @@
 // The page's head starts Home's reads with the stored session before the app's script has even
 // arrived (scripts/first-paint-inline.ts), and leaves one function on the window through which
-// the request layer takes each answer over, in place of asking again. Plain values and one
-// function of its own: the build loads this file outside the app's bundle.
+// the request layer takes each answer over, in place of asking again. Plain values, one function
+// of its own and the plain request types: the build loads this file outside the app's bundle.
 
-import type { HttpAnswer } from './http-types';
+import { REQUEST_TIMEOUT_MS, type HttpAnswer } from './http-types';
 
 /** The window property that holds the head's hand-over function. */
 export const EARLY_READS_GLOBAL = '__kelvancoEarlyReads';
@@ -13,7 +13,7 @@ export const EARLY_READS_GLOBAL = '__kelvancoEarlyReads';
  * longer what a read started now would say. The request layer's own time limit, so that a read
  * the head started never runs longer than one the app would have.
  */
-export const EARLY_READS_GIVE_UP_MS = 30_000;
+export const EARLY_READS_GIVE_UP_MS = REQUEST_TIMEOUT_MS;
 
 /**
  * The head's function: the answer to the read of `url` that it started, given to the first caller

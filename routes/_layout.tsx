@@ -12,6 +12,7 @@ import { startWebApp } from '@/core/web-app';
 import { AuthProvider, useAuth } from '@/core/session';
 import { watchConnectivity } from '@/data/cache/connectivity';
 import { useOfflineCopy } from '@/data/offline/query';
+import { HOME_PATH } from '@/data/home/early-reads';
 import { useHomePrefetch } from '@/data/home/query';
 import { createQueryClient } from '@/data/cache/query-client';
 import { AlertHost } from '@/ui/feedback/alert';
@@ -64,7 +65,7 @@ function RootNavigator() {
     fontsSettled,
     picturesIn,
   });
-  useHomePrefetch(gate.prefetchHome ? tag : null, usePathname() === '/');
+  useHomePrefetch(gate.prefetchHome ? tag : null, usePathname() === HOME_PATH);
   useUpdatePrompt();
 
   useEffect(() => {

@@ -61,7 +61,8 @@ export function pickFirstScreen(settings: HeadSettings): void {
   const root = document.documentElement;
   let screen = 'sign-in';
   let theme = 'light';
-  let later: [EarlyReadSettings, unknown] | null = null;
+  // The stored session, when Home's reads are to start with it.
+  let readsFor: unknown = null;
   try {
     theme = matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
   } catch {
@@ -94,7 +95,7 @@ export function pickFirstScreen(settings: HeadSettings): void {
     // With a copy kept Home is drawn from it, and only what is older than its freshness is asked
     // for once it is in: reads started here might never be taken.
     const keepsCopy = typeof prefs === 'object' && prefs !== null && (prefs as { offline?: unknown }).offline === true;
-    if (screen === 'splash' && settings.reads && !keepsCopy) later = [settings.reads, session];
+    if (screen === 'splash' && !keepsCopy) readsFor = session;
   } catch {
     // No storage (a locked-down browser): signed out, at any address.
   }
@@ -109,17 +110,18 @@ export function pickFirstScreen(settings: HeadSettings): void {
     if (pair[0] === 'image') link.setAttribute('fetchpriority', 'high');
     document.head.appendChild(link);
   });
-  if (!later) return;
+  const reads = settings.reads;
+  if (!reads || readsFor === null) return;
 
   /**
    * Home's reads, as the app would ask for them, for the session the app is about to restore: a
    * text token that has not expired (the app starts signed out otherwise), and a user with a text
    * tag, at Home's path. Each request is the app's to the letter (its headers, no redirect), so the
-   * server sees no difference; the answers wait, unread, behind one function on the window that
+   * server sees no difference; the answers wait behind one function on the window that
    * gives each only once, and only to a request with the same address and token. The token stays
    * in that function's scope, as it stays in the app's: nothing of it is written anywhere.
    */
-  const startEarlyReads = (reads: EarlyReadSettings, record: unknown): void => {
+  const startEarlyReads = (record: unknown): void => {
     if (location.pathname !== reads.home || typeof fetch !== 'function' || typeof Promise !== 'function') return;
     const stored = record as { token?: unknown; user?: unknown };
     const token = stored.token;
@@ -186,7 +188,7 @@ export function pickFirstScreen(settings: HeadSettings): void {
       return held.answer;
     };
   };
-  startEarlyReads(later[0], later[1]);
+  startEarlyReads(readsFor);
 }
 
 /** The ids, attributes, keys, words and times the body script works with. */

@@ -24,5 +24,5 @@ export const HOME_READS: readonly EarlyRead[] = [
   { api: 'site', path: '/feed?type=all&page=1' },
 ];
 
-/** Home's path: the only one at which the head starts them, as the app's own prefetch does. */
+/** Home's path: the only one at which the head starts them, and the app its own prefetch. */
 export const HOME_PATH = '/';
